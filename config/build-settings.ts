@@ -1,0 +1,53 @@
+// Reads the app's built-in settings from TOVARO_* environment variables when the app is built.
+// Every setting has a default that points the app at the sandbox, so a plain build runs offline.
+
+export type PositionSource = "device" | "sandbox";
+
+export interface BuiltSettings {
+  /** Scheme and host of the booking server; empty means the page's own origin (the sandbox). */
+  ServerBaseUrl: string;
+  /** Google Maps key; empty selects the sandbox maps. */
+  MapsApiKey: string;
+  /** OneSignal app id; empty selects the sandbox push service. */
+  PushAppId: string;
+  PushSenderNumber: string;
+  /** Facebook app id; empty selects the sandbox Facebook. */
+  FacebookAppId: string;
+  FacebookMailDomain: string;
+  FacebookPermissions: string;
+  carIcon: string;
+  youIcon: string;
+  destIcon: string;
+  initialLatitude: number;
+  initialLongitude: number;
+  position: PositionSource;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export function buildTimeSettings(env: Env): BuiltSettings {
+  const position = text(env, "TOVARO_POSITION", "sandbox");
+  if (position !== "device" && position !== "sandbox") {
+    throw new Error(`TOVARO_POSITION must be "device" or "sandbox", not "${position}"`);
+  }
+  return {
+    ServerBaseUrl: text(env, "TOVARO_SERVER_BASE_URL", ""),
+    MapsApiKey: text(env, "TOVARO_MAPS_API_KEY", ""),
+    PushAppId: text(env, "TOVARO_PUSH_APP_ID", ""),
+    PushSenderNumber: text(env, "TOVARO_PUSH_SENDER_NUMBER", ""),
+    FacebookAppId: text(env, "TOVARO_FACEBOOK_APP_ID", ""),
+    FacebookMailDomain: text(env, "TOVARO_FACEBOOK_MAIL_DOMAIN", "facebook.tovaro.example"),
+    FacebookPermissions: text(env, "TOVARO_FACEBOOK_PERMISSIONS", "email,read_stream,publish_actions"),
+    carIcon: text(env, "TOVARO_CAR_ICON", "/icons/car.svg"),
+    youIcon: text(env, "TOVARO_YOU_ICON", "/icons/you.svg"),
+    destIcon: text(env, "TOVARO_DEST_ICON", "/icons/dest.svg"),
+    initialLatitude: 31,
+    initialLongitude: 29,
+    position,
+  };
+}

@@ -1,0 +1,74 @@
+// The sandbox server: one Hono app that serves the built rider app at "/" and mounts every
+// stand-in service (booking server, maps, push, Facebook, SMS, the control room) beside it.
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import type { SandboxContext, SandboxOptions } from "./context.ts";
+import { appContentSecurityPolicy } from "./csp.ts";
+import { buildRoadNetwork } from "./maps/network.ts";
+import type { RoadNetwork } from "./maps/road-network.ts";
+import { SandboxPositionHub } from "./position/hub.ts";
+import { SandboxPushHub } from "./push/hub.ts";
+import type { MountedService } from "./service.ts";
+import { sandboxServices } from "./services.ts";
+
+export interface Sandbox {
+  app: Hono;
+  context: SandboxContext;
+  banner(): string[];
+  stop(): Promise<void>;
+}
+
+export function createSandbox(options: SandboxOptions): Sandbox {
+  const position = new SandboxPositionHub();
+  let roads: RoadNetwork | undefined;
+  const context: SandboxContext = {
+    options,
+    push: new SandboxPushHub(),
+    position,
+    roads: () => {
+      roads ??= buildRoadNetwork();
+      return roads;
+    },
+  };
+
+  const app = new Hono();
+  app.onError((error, c) => {
+    console.error("sandbox: unexpected error", error);
+    return c.text("Internal error", 500);
+  });
+
+  const mounted: MountedService[] = [];
+  for (const service of sandboxServices) {
+    const running = service(app, context);
+    if (running) mounted.push(running);
+  }
+
+  if (options.appDir) mountApp(app, options.appDir);
+  app.notFound((c) => c.text("Not found", 404));
+
+  return {
+    app,
+    context,
+    banner: () => mounted.flatMap((service) => service.banner?.() ?? []),
+    async stop() {
+      position.stop();
+      for (const service of mounted.reverse()) await service.stop?.();
+    },
+  };
+}
+
+function mountApp(app: Hono, appDir: string): void {
+  app.use("*", async (c, next) => {
+    await next();
+    if (!c.req.path.startsWith("/beta/") && !c.req.path.startsWith("/sandbox/api/")) {
+      c.header("Content-Security-Policy", appContentSecurityPolicy);
+      c.header("X-Content-Type-Options", "nosniff");
+      c.header("Referrer-Policy", "no-referrer");
+    }
+  });
+  app.use("/assets/*", async (c, next) => {
+    await next();
+    if (c.res.status === 200) c.header("Cache-Control", "public, max-age=31536000, immutable");
+  });
+  app.get("*", serveStatic({ root: appDir }));
+}

@@ -1,0 +1,66 @@
+// The sandbox push service's devices and deliveries. The app registers a device and gets a push
+// user id; notifications go to one id or to all, over whatever listeners the device has open.
+import { randomUUID } from "node:crypto";
+import type { PushHub, PushLogEntry } from "../context.ts";
+
+export interface PushDevice {
+  userId: string;
+  tags: Map<string, string>;
+}
+
+export interface PushMessage {
+  id: string;
+  text: string;
+}
+
+type Listener = (message: PushMessage) => void;
+
+export class SandboxPushHub implements PushHub {
+  readonly #devices = new Map<string, PushDevice>();
+  readonly #listeners = new Map<string, Set<Listener>>();
+  readonly #log: PushLogEntry[] = [];
+  static readonly logLimit = 200;
+
+  register(): PushDevice {
+    const device: PushDevice = { userId: randomUUID(), tags: new Map() };
+    this.#devices.set(device.userId, device);
+    return device;
+  }
+
+  device(userId: string): PushDevice | undefined {
+    return this.#devices.get(userId);
+  }
+
+  /** Listens for the device's notifications; returns the unsubscribe. */
+  listen(userId: string, listener: Listener): () => void {
+    let set = this.#listeners.get(userId);
+    if (!set) {
+      set = new Set();
+      this.#listeners.set(userId, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.#listeners.delete(userId);
+    };
+  }
+
+  send(to: string | null, text: string): number {
+    const message: PushMessage = { id: randomUUID(), text };
+    const targets = to === null ? [...this.#listeners.keys()] : [to];
+    let delivered = 0;
+    for (const userId of targets) {
+      for (const listener of this.#listeners.get(userId) ?? []) {
+        listener(message);
+        delivered++;
+      }
+    }
+    this.#log.push({ at: new Date().toISOString(), to, text, delivered });
+    if (this.#log.length > SandboxPushHub.logLimit) this.#log.shift();
+    return delivered;
+  }
+
+  log(): readonly PushLogEntry[] {
+    return this.#log;
+  }
+}

@@ -1,0 +1,19 @@
+// The push service: registration, the tag, the device's ids and the opened-notification callback.
+export interface PushIds {
+  /** The push user id; null when the service has none for this device. */
+  userId: string | null;
+}
+
+export interface PushStartOptions {
+  appId: string;
+  senderNumber: string;
+  onOpened: (notification: { text: string }) => void;
+}
+
+export interface PushService {
+  start(options: PushStartOptions): void;
+  sendTag(key: string, value: string): void;
+  /** No in-app alert, and no notification shown, while the app is open and active. */
+  silenceWhileOpen(): void;
+  getIds(callback: (ids: PushIds) => void): void;
+}

@@ -1,0 +1,113 @@
+// The UI layer the app needs: dialogs, pop-ups, the log-in screen, the side panel, the page stack,
+// collapsible entries and the wheel pickers. Feature code calls these operations and never reaches
+// into the widgets' own markup.
+
+export interface ModalButton {
+  text: string;
+  /** Runs after the modal has closed (every button closes it). */
+  onClick?: () => void;
+}
+
+export interface ModalOptions {
+  title: string;
+  text: string;
+  buttons: readonly ModalButton[];
+}
+
+/** A secondary page loaded into the main view on top of page `main`. */
+export interface PageDefinition {
+  name: string;
+  /** Navigation-bar title, and the id its element carries (for relabelling), if any. */
+  title: string;
+  titleId?: string;
+  /** Fixed markup of the page's content: no data goes in here. */
+  template: string;
+  /** Runs every time the page is loaded into the view, after its content is in the document. */
+  init?: (content: HTMLElement) => void;
+}
+
+export interface WheelColumn {
+  /** Values the column can take, in order. */
+  values: readonly (string | number)[];
+  /** Display text per value; the value itself when absent. */
+  displayValues?: readonly string[];
+  /** A column that only shows text between others (":" or spaces). */
+  divider?: boolean;
+  align?: "start" | "center" | "end";
+}
+
+export interface WheelPickerOptions {
+  columns: readonly WheelColumn[];
+  /** Selected value of every non-divider column, in column order. */
+  value: readonly (string | number)[];
+  onChange: (value: (string | number)[]) => void;
+}
+
+export interface WheelPicker {
+  readonly element: HTMLElement;
+  value(): (string | number)[];
+  setValue(value: readonly (string | number)[]): void;
+  destroy(): void;
+}
+
+export interface DateTimePickerOptions {
+  /** Text written into the field when the rider confirms. */
+  format: (date: Date) => string;
+  /** Earliest selectable date and time. */
+  minDate: Date;
+  /** A 12-hour clock with an AM/PM column. */
+  twelveHour: boolean;
+  onConfirm: (date: Date) => void;
+  onCancel?: () => void;
+}
+
+export interface DateTimePicker {
+  open(): void;
+  close(): void;
+  destroy(): void;
+}
+
+export interface CollapsibleEntry {
+  /** The whole entry, ready to be appended to a list. */
+  readonly element: HTMLElement;
+  /** The always-shown title line. */
+  readonly title: HTMLElement;
+  /** The content shown while the entry is open. */
+  readonly body: HTMLElement;
+}
+
+export interface UiLayer {
+  /** A modal alert; the title "Title" when none is given. */
+  alert(text: string, title?: string, onClose?: () => void): void;
+  modal(options: ModalOptions): void;
+  /** A prompt with one text field, OK and Cancel. */
+  prompt(text: string, title: string, onOk: (value: string) => void, onCancel?: () => void): void;
+  /** Closes every open alert, modal and prompt without running their buttons. */
+  closeModals(): void;
+
+  showBusy(): void;
+  hideBusy(): void;
+
+  openPopup(name: string): void;
+  /** Closes the named pop-up, or every open pop-up when no name is given. */
+  closePopup(name?: string): void;
+  isPopupOpen(name: string): boolean;
+  openLoginScreen(): void;
+  closeLoginScreen(): void;
+  isLoginScreenOpen(): boolean;
+
+  openSidePanel(): void;
+  closeSidePanel(): void;
+  isSidePanelOpen(): boolean;
+
+  registerPage(page: PageDefinition): void;
+  /** Puts a registered page on top of the current one and runs its init hook. */
+  loadPage(name: string): void;
+  /** Sends the main view back to a page already in its history (page `main` at least). */
+  backToPage(name: string): void;
+  currentPage(): string;
+
+  collapsible(titleText: string): CollapsibleEntry;
+  wheelPicker(container: HTMLElement, options: WheelPickerOptions): WheelPicker;
+  dateTimePicker(field: HTMLInputElement, options: DateTimePickerOptions): DateTimePicker;
+}
