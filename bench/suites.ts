@@ -1,4 +1,5 @@
 // Every benchmark `npm run bench` runs, in order.
+import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import type { Benchmark } from "./types.ts";
 
-export const benchmarks: readonly Benchmark[] = [];
+export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark];

@@ -1,0 +1,43 @@
+// One browser journey's world: a sandbox serving the built app on a free port with a throw-away
+// database, and a phone-sized Chromium page on it.
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { SandboxOptions } from "../../sandbox/context.ts";
+import { type RunningSandbox, startSandboxServer } from "../../test/support/server.ts";
+import { launchChromium } from "./browser.ts";
+
+export interface AppSession {
+  server: RunningSandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page threw or logged; a journey ends by checking there are none. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export async function openAppSession(options: Partial<SandboxOptions> = {}): Promise<AppSession> {
+  const server = await startSandboxServer({ appDir: resolve("dist"), runFleet: true, speed: 20, ...options });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") pageErrors.push(message.text());
+  });
+  await page.goto(server.url);
+  return {
+    server,
+    browser,
+    context,
+    page,
+    pageErrors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

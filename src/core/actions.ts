@@ -1,0 +1,39 @@
+// The action table: every control names its action with a `js-…` class, and one delegated
+// listener on the document runs the handler of the nearest such control. Controls created later
+// (restored panels, loaded pages, list entries) need no binding of their own.
+
+export type ActionHandler = (control: HTMLElement, event: Event) => void;
+export type ActionTable = Readonly<Record<string, ActionHandler>>;
+
+const actionPrefix = "js-";
+
+/** The action of the nearest control at or above the target, if the table knows it. */
+export function findAction(
+  target: EventTarget | null,
+  table: ActionTable,
+): { name: string; control: HTMLElement } | undefined {
+  if (!(target instanceof Element)) return undefined;
+  let node: Element | null = target.closest('[class*="js-"]');
+  while (node) {
+    if (node instanceof HTMLElement) {
+      for (const name of node.classList) {
+        if (name.startsWith(actionPrefix) && Object.hasOwn(table, name)) return { name, control: node };
+      }
+    }
+    node = node.parentElement?.closest('[class*="js-"]') ?? null;
+  }
+  return undefined;
+}
+
+/** Binds the whole table with one listener on the root; returns the unbinding. */
+export function bindActions(root: Document | HTMLElement, table: ActionTable): () => void {
+  const onClick = (event: Event) => {
+    const found = findAction(event.target, table);
+    if (!found) return;
+    if (found.control instanceof HTMLButtonElement && found.control.disabled) return;
+    if (found.control instanceof HTMLAnchorElement) event.preventDefault();
+    table[found.name]?.(found.control, event);
+  };
+  root.addEventListener("click", onClick);
+  return () => root.removeEventListener("click", onClick);
+}

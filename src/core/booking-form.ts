@@ -1,0 +1,42 @@
+// The panel under the map. The booking form it holds at load is saved once; every return to the
+// booking form (a cancel, a trip's end, a rating, "Exit Trip") goes through putBookingFormBack.
+import { coreHooks } from "./hooks.ts";
+import { currentDictionary } from "./i18n/language.ts";
+import { updateTranslations } from "./i18n/relabel.ts";
+import { appState } from "./state.ts";
+
+export const panelId = "belowMap";
+
+/** The main screen's panel (not the long-distance page's region of the same id). */
+export function mainPanel(root: Document = document): HTMLElement | null {
+  return (
+    root.querySelector<HTMLElement>(`section.page[data-page="main"] #${panelId}`) ??
+    root.getElementById(panelId)
+  );
+}
+
+/** Takes the booking form's markup as the page holds it now: English texts, empty fields. */
+export function saveBookingForm(root: Document = document): string {
+  return mainPanel(root)?.innerHTML ?? "";
+}
+
+/** Replaces the panel's content with the saved booking form, re-attaches place search and relabels. */
+export function putBookingFormBack(root: Document = document): void {
+  const panel = mainPanel(root);
+  if (!panel) return;
+  // The saved markup is the page's own fixed form, taken at load: no data from outside is in it.
+  panel.innerHTML = appState.oldBelowMap;
+  coreHooks().attachPlaceSearch?.();
+  updateTranslations(currentDictionary(), root);
+}
+
+/** Replaces the panel's content with another view built from a template (values set as text later). */
+export function showPanelView(
+  view: DocumentFragment | HTMLElement,
+  root: Document = document,
+): HTMLElement | null {
+  const panel = mainPanel(root);
+  if (!panel) return null;
+  panel.replaceChildren(view);
+  return panel;
+}

@@ -1,0 +1,31 @@
+// The calls the app core makes into the feature modules (map, fare, log-in, request check, the
+// pages' init hooks). The app's entry fills them with the real features; tests fill them with spies.
+import type { MapsService } from "../platform/maps/types.ts";
+
+export interface CoreHooks {
+  /** Builds the map, its markers, the directions service and the place search. */
+  initMap(maps: MapsService): void;
+  /** Fetches the fare constants. */
+  loadConstants(): void;
+  /** Success and failure of the high-accuracy location request that starts a log-in. */
+  onRequestSuccess(): void;
+  onRequestFailure(error: unknown): void;
+  /** Called before the remembered log-in runs, with the remembered values. */
+  prepareRememberedLogIn(userName: string, password: string): void;
+  /** One check of the open ride-now request (a push notification was opened). */
+  checkCurrentRequest(): void;
+  /** Attaches the place search to the booking form's From and To fields. */
+  attachPlaceSearch(): void;
+  /** Init hooks of the secondary pages, by page name. */
+  pageInit: Readonly<Record<string, (content: HTMLElement) => void>>;
+}
+
+let current: Partial<CoreHooks> = {};
+
+export function setCoreHooks(hooks: Partial<CoreHooks>): void {
+  current = hooks;
+}
+
+export function coreHooks(): Partial<CoreHooks> {
+  return current;
+}

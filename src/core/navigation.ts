@@ -1,0 +1,70 @@
+// The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
+// service's web site, "Exit Trip", quitting, and the hardware back button.
+import { serverBaseUrl } from "../settings.ts";
+import type { ActionTable } from "./actions.ts";
+import { putBookingFormBack } from "./booking-form.ts";
+import { chooseLanguage } from "./i18n/language.ts";
+import { platform } from "./platform-access.ts";
+import { appState } from "./state.ts";
+
+export const mainPageName = "main";
+
+/** An address on the service's web site, which has the booking server's scheme and host. */
+export function webSiteAddress(path: string): string {
+  return new URL(path, serverBaseUrl()).href;
+}
+
+function loadFromSidePanel(page: string): void {
+  const { ui } = platform();
+  ui.closeSidePanel();
+  ui.loadPage(page);
+}
+
+export function backToMain(): void {
+  platform().ui.backToPage(mainPageName);
+}
+
+/** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
+export function exitTrip(): void {
+  putBookingFormBack();
+  appState.tripStarted = false;
+  appState.currentReqID = 0;
+}
+
+export const navigationActions: ActionTable = {
+  "js-local": () => {
+    const { ui } = platform();
+    if (!appState.mapLoaded) ui.openPopup("popup-loading");
+    ui.closePopup("popup-choice");
+  },
+  "js-long": () => {
+    const { ui } = platform();
+    appState.inLongHttp = true;
+    ui.closePopup("popup-choice");
+    ui.loadPage("map");
+  },
+  "js-back-local": () => {
+    appState.inLongHttp = false;
+    platform().ui.closeSidePanel();
+    backToMain();
+  },
+  "js-fav": () => loadFromSidePanel("favorites"),
+  "js-hist": () => loadFromSidePanel("history"),
+  "js-profile": () => loadFromSidePanel("dashboard-1"),
+  "js-edit-profile": () => loadFromSidePanel("settings"),
+  "js-exit-trip": () => exitTrip(),
+  "js-support": () => {
+    platform().ui.closeSidePanel();
+    platform().browser.open(webSiteAddress("/en/contact-us/"));
+  },
+  "js-about": () => {
+    platform().ui.closeSidePanel();
+    platform().browser.open(webSiteAddress("/"));
+  },
+  "js-exit": () => {
+    platform().ui.closeSidePanel();
+    platform().device.quit();
+  },
+  "js-set-english": () => chooseLanguage("EN", platform().storage),
+  "js-set-arabic": () => chooseLanguage("AR", platform().storage),
+};

@@ -1,0 +1,160 @@
+// Start-up: the load of the main page, the platform's ready event, the start-up routine `initAll`
+// and the handling of every position fix (`onSuccessMap`).
+import type { MapsService } from "../platform/maps/types.ts";
+import type { PositionFix } from "../platform/position/types.ts";
+import type { Platform } from "../platform/types.ts";
+import { settings } from "../settings.ts";
+import { type ActionTable, bindActions } from "./actions.ts";
+import { saveBookingForm } from "./booking-form.ts";
+import { coreHooks } from "./hooks.ts";
+import { backToMain } from "./navigation.ts";
+import { readField, writeField } from "./page-fields.ts";
+import { platform, setPlatform } from "./platform-access.ts";
+import { appState, resetAppState } from "./state.ts";
+
+export const rememberedLogInDelayMs = 2000;
+export const cachedFixMaxAgeMs = 3000;
+
+let mapsService: MapsService | undefined;
+
+/** The maps service once loaded; features that need a geocoder or markers create them from it. */
+export function loadedMaps(): MapsService | undefined {
+  return mapsService;
+}
+
+/** Load of the main page, in order: save the booking form, set up the UI, initial values, actions. */
+export function loadMainPage(services: Platform, actions: ActionTable, root: Document = document): void {
+  const savedForm = saveBookingForm(root);
+  setPlatform(services);
+  resetAppState(new Date());
+  appState.oldBelowMap = savedForm;
+  bindActions(root, actions);
+  bindFieldClearing(root);
+}
+
+/** Focusing the From or the To field empties it, whatever it held (also on restored forms). */
+function bindFieldClearing(root: Document): void {
+  root.addEventListener("focusin", (event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement && (target.id === "pickup" || target.id === "to"))
+      target.value = "";
+  });
+}
+
+/** The platform reports ready: system links, the back button, push registration and its ids. */
+export function onPlatformReady(root: Document = document): void {
+  const { browser, device, push } = platform();
+  root.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[target='_system']") : null;
+    if (link instanceof HTMLAnchorElement) {
+      event.preventDefault();
+      browser.open(link.href);
+    }
+  });
+  device.onBackButton(() => backToMain());
+  push.start({
+    appId: settings.PushAppId,
+    senderNumber: settings.PushSenderNumber,
+    onOpened: () => coreHooks().checkCurrentRequest?.(),
+  });
+  push.sendTag("type", "client");
+  push.silenceWhileOpen();
+  push.getIds((ids) => {
+    if (ids.userId) writeField("notification", JSON.stringify(ids.userId), root);
+  });
+}
+
+/** Builds the map once the maps service has loaded, then runs the start-up routine. */
+export function onMapsLoaded(maps: MapsService): void {
+  mapsService = maps;
+  coreHooks().initMap?.(maps);
+  initAll();
+}
+
+let initAllRan = false;
+
+/** The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms. */
+export function initAll(): void {
+  if (initAllRan) return;
+  initAllRan = true;
+  const { position, credentials, ui } = platform();
+  coreHooks().loadConstants?.();
+  appState.watchID = position.watch(onSuccessMap, onErrorMap, {
+    enableHighAccuracy: true,
+    maximumAge: cachedFixMaxAgeMs,
+  });
+  setTimeout(async () => {
+    const [userName, userPass] = await Promise.all([
+      credentials.read("userName"),
+      credentials.read("userPass"),
+    ]);
+    if (userName === "" || userPass === "") return;
+    coreHooks().prepareRememberedLogIn?.(userName, userPass);
+    ui.showBusy();
+    position.requestHighAccuracy(
+      () => coreHooks().onRequestSuccess?.(),
+      (error) => coreHooks().onRequestFailure?.(error),
+    );
+  }, rememberedLogInDelayMs);
+}
+
+/** Lets a test run the start-up routine again in a fresh run. */
+export function resetStartupForTests(): void {
+  initAllRan = false;
+  mapsService = undefined;
+}
+
+export function onErrorMap(_error: unknown): void {}
+
+/** One position fix. Only the first one sets the origin, the map's centre and the From field. */
+export function onSuccessMap(fix: PositionFix): void {
+  const { ui } = platform();
+  ui.hideBusy();
+  ui.closePopup("popup-loading");
+  appState.mapLoaded = true;
+  appState.x = fix.latitude;
+  appState.y = fix.longitude;
+  const here = { lat: fix.latitude, lng: fix.longitude };
+
+  // The From field waits for both answers of the first fix, which may come in either order.
+  let directionsIn = false;
+  let geocodeIn = false;
+  const writePickupWhenBothIn = () => {
+    if (directionsIn && geocodeIn) writeField("pickup", appState.initLongName ?? "");
+  };
+
+  appState.directionsService?.route(
+    { origin: here, destination: here, travelMode: "DRIVING", avoidTolls: true },
+    (result) => {
+      const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
+      if (leg) appState.initLongName = leg.start_address;
+      directionsIn = true;
+      writePickupWhenBothIn();
+    },
+  );
+  appState.mapStarted = true;
+
+  if (!appState.first) return;
+  appState.first = false;
+  appState.fromPlace = here;
+  appState.map?.setCenter(here);
+  mapsService?.createGeocoder().reverse(here, (answer) => {
+    const first = answer.results[0];
+    if (answer.status !== "OK" || answer.results.length < 2 || !first) return;
+    writeField("fromLat", String(here.lat));
+    writeField("fromLng", String(here.lng));
+    if (document.getElementById("fromLong")) {
+      writeField("fromLong", first.formatted_address);
+      writeField("fromLongLat", String(here.lat));
+      writeField("fromLongLng", String(here.lng));
+    }
+    geocodeIn = true;
+    writePickupWhenBothIn();
+  });
+  appState.geolocateMarker?.setPosition(here);
+}
+
+/** The push user id as log-in sends it: the holder's JSON text, unchanged. */
+export function pushUserIdText(): string {
+  return readField("notification");
+}
