@@ -1,6 +1,7 @@
 // What the sandbox's services share: their settings and the few hubs one service offers another
 // (the push hub, the rider's simulated position, the road network).
 import type { RoadNetwork } from "./maps/road-network.ts";
+import type { SandboxPushHub } from "./push/hub.ts";
 
 export interface SandboxOptions {
   /** SQLite file of the booking server. */
@@ -45,7 +46,8 @@ export interface PositionHub {
 
 export interface SandboxContext {
   options: SandboxOptions;
-  push: PushHub;
+  /** Senders use its `PushHub` side; the push service also registers devices and listens on them. */
+  push: SandboxPushHub;
   position: PositionHub;
   /** Built on first use: the simulated streets and roads of Egypt's main cities. */
   roads(): RoadNetwork;

@@ -1,4 +1,7 @@
 // Every stand-in service the sandbox mounts, in mounting order.
+import { facebookService } from "./facebook/service.ts";
+import { positionService } from "./position/service.ts";
+import { pushService } from "./push/service.ts";
 import type { SandboxService } from "./service.ts";
 
-export const sandboxServices: readonly SandboxService[] = [];
+export const sandboxServices: readonly SandboxService[] = [pushService, positionService, facebookService];

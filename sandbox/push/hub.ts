@@ -20,11 +20,23 @@ export class SandboxPushHub implements PushHub {
   readonly #listeners = new Map<string, Set<Listener>>();
   readonly #log: PushLogEntry[] = [];
   static readonly logLimit = 200;
+  /** Every page load registers anew; past this many, the oldest devices no app listens on go. */
+  static readonly deviceLimit = 10_000;
 
   register(): PushDevice {
     const device: PushDevice = { userId: randomUUID(), tags: new Map() };
     this.#devices.set(device.userId, device);
+    if (this.#devices.size > SandboxPushHub.deviceLimit) this.#forgetOneIdleDevice();
     return device;
+  }
+
+  #forgetOneIdleDevice(): void {
+    for (const userId of this.#devices.keys()) {
+      if (!this.#listeners.has(userId)) {
+        this.#devices.delete(userId);
+        return;
+      }
+    }
   }
 
   device(userId: string): PushDevice | undefined {
