@@ -1,0 +1,257 @@
+import { describe, expect, it, vi } from "vitest";
+import { type FakeReplyBody, fakeHttpClient } from "../../src/platform/http/fake.ts";
+import type { HttpClient } from "../../src/platform/http/types.ts";
+import { BookingClient, type ReplyKind, type ReplyKinds } from "../../src/server/booking-client.ts";
+import { readDriverAccount, readEndedTrip } from "../../src/server/records.ts";
+
+const base = "http://booking.test";
+
+function setUp() {
+  const http = fakeHttpClient();
+  return { http, client: new BookingClient(http, () => base) };
+}
+
+/** Posts once and answers with the given reply; reports what the handlers saw. */
+async function exchange<K extends ReplyKind>(kind: K, status: number, body?: FakeReplyBody) {
+  const { http, client } = setUp();
+  const successes: ReplyKinds[K][] = [];
+  const failures: number[] = [];
+  client.post("some_endpoint", [], kind, {
+    onSuccess: (reply) => successes.push(reply),
+    onFailure: (failure) => failures.push(failure.status),
+  });
+  await http.last().reply(status, body);
+  return { successes, failures, request: http.last() };
+}
+
+const record = (model: string, pk: number | string, fields: object) => ({ model, pk, fields });
+
+describe("the request", () => {
+  it("goes to the endpoint's address with the fields as text parts in the caller's order", () => {
+    const { http, client } = setUp();
+    client.post(
+      "user_post_request",
+      [
+        ["initial_name", "Smouha"],
+        ["initial_latitude", 31.2001],
+        ["initial_time", 0],
+        ["promo_code", ""],
+        ["request_type", "later"],
+        ["fare_estimation", 27.15],
+        ["trip_over", true],
+        ["initial_name", "again"],
+      ],
+      "status",
+      { onSuccess: () => {} },
+    );
+    expect(http.last().url).toBe("http://booking.test/beta/user_post_request/");
+    expect(http.last().fields).toEqual([
+      ["initial_name", "Smouha"],
+      ["initial_latitude", "31.2001"],
+      ["initial_time", "0"],
+      ["promo_code", ""],
+      ["request_type", "later"],
+      ["fare_estimation", "27.15"],
+      ["trip_over", "true"],
+      ["initial_name", "again"],
+    ]);
+  });
+
+  it("may carry no field at all", () => {
+    const { http, client } = setUp();
+    client.post("fare_constants", [], "recordList", { onSuccess: () => {} });
+    expect(http.last()).toMatchObject({ url: "http://booking.test/beta/fare_constants/", fields: [] });
+  });
+
+  it("is not sent when a number has no decimal text", () => {
+    const { http, client } = setUp();
+    expect(() =>
+      client.post("user_post_direct_request", [["fare_estimation", Number.NaN]], "record", {
+        onSuccess: () => {},
+      }),
+    ).toThrow(RangeError);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it("returns before the reply and completes once, when the reply comes", async () => {
+    const { http, client } = setUp();
+    const onSuccess = vi.fn();
+    client.post("user_submit_phone_number", [["phone_number", "01001234567"]], "textValue", { onSuccess });
+    expect(onSuccess).not.toHaveBeenCalled();
+    await http.last().reply(200, "4821");
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith("4821");
+  });
+
+  it("hands each reply to its own call's handler, in the order the replies arrive", async () => {
+    const { http, client } = setUp();
+    const handled: string[] = [];
+    client.post("client_checks_request", [["request_id", 1]], "textToken", {
+      onSuccess: (t) => handled.push(`1:${t}`),
+    });
+    client.post("client_checks_request", [["request_id", 2]], "textToken", {
+      onSuccess: (t) => handled.push(`2:${t}`),
+    });
+    const [first, second] = http.requests;
+    await second?.reply(200, "b");
+    await first?.reply(200, "a");
+    expect(handled).toEqual(["2:b", "1:a"]);
+  });
+});
+
+describe("the status", () => {
+  it.each([201, 204, 302, 400, 404, 500])("%i is failure, and the body is left unread", async (status) => {
+    const { successes, failures, request } = await exchange("textToken", status, "Found");
+    expect(successes).toEqual([]);
+    expect(failures).toEqual([status]);
+    expect(request.bodyRead).toBe(false);
+  });
+
+  it("200 is success", async () => {
+    const { successes, failures } = await exchange("status", 200, "<html>ignored</html>");
+    expect(successes).toEqual([undefined]);
+    expect(failures).toEqual([]);
+  });
+
+  it("gives a failure's body as text to the caller that asks for it", async () => {
+    const { http, client } = setUp();
+    const bodies: string[] = [];
+    client.post("add_user_favorite", [], "status", {
+      onSuccess: () => {},
+      onFailure: (failure) => failure.readText((text) => bodies.push(text)),
+    });
+    await http.last().reply(400, "Label too long");
+    expect(bodies).toEqual(["Label too long"]);
+  });
+});
+
+describe("reply kinds", () => {
+  const trip = record("main.trip", 7, { paid_amount: "27.15", discount_amount: 0 });
+  it.each<[ReplyKind, string, unknown]>([
+    ["status", "anything", undefined],
+    ["textToken", "request not picked yet", "request not picked yet"],
+    ["textValue", " 0042\n", " 0042\n"],
+    ["record", JSON.stringify(trip), trip],
+    [
+      "recordList",
+      JSON.stringify([trip, record("main.customer", "d@x.eg", {})]),
+      [trip, record("main.customer", "d@x.eg", {})],
+    ],
+    ["recordList", "[]", []],
+    ["jsonObject", '{"total_trips":3,"paid_amount__sum":null}', { total_trips: 3, paid_amount__sum: null }],
+    ["jsonList", '[{"pk":1},{"pk":2}]', [{ pk: 1 }, { pk: 2 }]],
+    ["jsonList", "[]", []],
+  ])("%s reads %j", async (kind, body, expected) => {
+    const { successes } = await exchange(kind, 200, body);
+    expect(successes).toEqual([expected]);
+  });
+
+  it.each(["Found ", "found", "Found\n", " Found", "FOUND"])(
+    "a text token %j comes back exactly as sent",
+    async (body) => {
+      const { successes } = await exchange("textToken", 200, body);
+      expect(successes).toEqual([body]);
+      expect(successes[0]).not.toBe("Found");
+    },
+  );
+
+  it("reads a picture as an address an image can show, whatever type the server labels it with", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff]);
+    const { successes } = await exchange("image", 200, {
+      data: png,
+      contentType: "text/html; charset=utf-8",
+    });
+    expect(successes).toEqual([{ src: "data:image/png;base64,iVBORw0KGgr/", contentType: "image/png" }]);
+  });
+
+  it("keeps the declared type of a picture", async () => {
+    const svg = new TextEncoder().encode("<svg xmlns='http://www.w3.org/2000/svg'/>");
+    const { successes } = await exchange("image", 200, { data: svg, contentType: "image/svg+xml" });
+    expect(successes[0]?.src).toMatch(/^data:image\/svg\+xml;base64,/);
+  });
+});
+
+describe("an unreadable reply ends its handling silently", () => {
+  it.each<[ReplyKind, string]>([
+    ["record", "<html><body>Server Error</body></html>"],
+    ["record", ""],
+    ["record", "[]"],
+    ["record", '{"pk":1,"fields":{}}'],
+    ["record", '{"model":"main.request","fields":{}}'],
+    ["record", '{"model":"main.request","pk":null,"fields":{}}'],
+    ["record", '{"model":"main.request","pk":1}'],
+    ["record", '{"model":"main.request","pk":1,"fields":[]}'],
+    ["recordList", "request not picked yet"],
+    ["recordList", '{"model":"main.trip","pk":1,"fields":{}}'],
+    ["recordList", '[{"model":"main.trip","pk":1,"fields":{}}, 3]'],
+    ["jsonObject", "[]"],
+    ["jsonObject", "null"],
+    ["jsonObject", "<!DOCTYPE html>"],
+    ["jsonList", '{"pk":1}'],
+    ["jsonList", "[1, 2]"],
+    ["jsonList", "[null]"],
+  ])("%s from %j", async (kind, body) => {
+    const { successes, failures } = await exchange(kind, 200, body);
+    expect(successes).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ["empty", { data: new Uint8Array(), contentType: "image/png" }],
+    ["a web page", { data: new TextEncoder().encode("<html></html>"), contentType: "text/html" }],
+  ])("image from %s", async (_, body) => {
+    const { successes } = await exchange("image", 200, body);
+    expect(successes).toEqual([]);
+  });
+
+  it("also when the body cannot be read at all", async () => {
+    const http: HttpClient = {
+      postForm: async () => ({
+        status: 200,
+        text: () => Promise.reject(new TypeError("network lost mid-body")),
+        bytes: () => Promise.reject(new TypeError("network lost mid-body")),
+      }),
+    };
+    const onSuccess = vi.fn();
+    new BookingClient(http, () => base).post("get_user_favorites", [], "recordList", { onSuccess });
+    new BookingClient(http, () => base).post("get_profile_picture", [], "image", { onSuccess });
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it("when the handler reads a value that is missing, it stops there and nothing after it runs", async () => {
+    const { http, client } = setUp();
+    const steps: string[] = [];
+    client.post("client_checks_request", [], "recordList", {
+      onSuccess: (records) => {
+        steps.push("read the list");
+        const [first] = records;
+        if (first) readEndedTrip(first);
+        steps.push("showed the trip end");
+      },
+    });
+    await http.last().reply(200, JSON.stringify([record("main.trip", 7, { paid_amount: 20 })]));
+    expect(steps).toEqual(["read the list"]);
+  });
+
+  it("other faults of the handler are not swallowed", async () => {
+    const { http, client } = setUp();
+    const faults: unknown[] = [];
+    const onRejection = (reason: unknown) => faults.push(reason);
+    process.prependListener("unhandledRejection", onRejection);
+    try {
+      client.post("client_checks_request", [], "record", {
+        onSuccess: (driver) => {
+          readDriverAccount(driver);
+          throw new TypeError("a fault in the handler");
+        },
+      });
+      await http
+        .last()
+        .reply(200, JSON.stringify(record("main.customer", "d@x.eg", { username: "A", phone_number: "2" })));
+      await new Promise((settled) => setTimeout(settled, 0));
+    } finally {
+      process.removeListener("unhandledRejection", onRejection);
+    }
+    expect(faults).toEqual([new TypeError("a fault in the handler")]);
+  });
+});
