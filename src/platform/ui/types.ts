@@ -33,6 +33,8 @@ export interface WheelColumn {
   displayValues?: readonly string[];
   /** A column that only shows text between others (":" or spaces). */
   divider?: boolean;
+  /** What the column sets ("Day", "Hour"), for screen readers; dividers need none. */
+  label?: string;
   align?: "start" | "center" | "end";
 }
 

@@ -1,0 +1,25 @@
+// The device life-cycle in a browser: ready is the document's DOMContentLoaded, the hardware back
+// button is the browser's back (which never leaves the app, see history.ts), and quitting closes
+// the window where the browser allows it and otherwise leaves for a blank page.
+
+import { appHistory } from "./history.ts";
+import type { Device } from "./types.ts";
+
+export function webDevice(win: Window = window): Device {
+  const history = appHistory(win);
+  return {
+    onReady(handler) {
+      if (win.document.readyState === "loading") {
+        win.document.addEventListener("DOMContentLoaded", () => handler(), { once: true });
+      } else handler();
+    },
+    onBackButton(handler) {
+      history.onBack(handler);
+    },
+    quit() {
+      win.close();
+      // Only windows a script opened may close themselves; elsewhere the call does nothing.
+      if (!win.closed) win.location.replace("about:blank");
+    },
+  } satisfies Device;
+}

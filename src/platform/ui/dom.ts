@@ -1,0 +1,57 @@
+// Small DOM helpers shared by the UI layer's widgets. Texts always go in as textContent.
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** An element the page's markup must hold; its absence is a fault of the markup. */
+export function required(doc: Document, selector: string): HTMLElement {
+  const node = doc.querySelector<HTMLElement>(selector);
+  if (!node) throw new Error(`The page has no ${selector}`);
+  return node;
+}
+
+let lastId = 0;
+
+/** An id no other widget of the page uses, for aria-labelledby and the like. */
+export function uniqueId(prefix: string): string {
+  lastId += 1;
+  return `${prefix}-${lastId}`;
+}
+
+/** Hidden from pointer, keyboard and assistive technology alike. */
+export function setInert(node: HTMLElement, inert: boolean): void {
+  node.toggleAttribute("inert", inert);
+  if (inert) node.setAttribute("aria-hidden", "true");
+  else node.removeAttribute("aria-hidden");
+}
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Moves the focus to the first control inside the container, or to the container itself. */
+export function focusInside(container: HTMLElement): void {
+  const first = container.querySelector<HTMLElement>(focusable);
+  if (first) {
+    first.focus();
+    return;
+  }
+  if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
+  container.focus();
+}
+
+/** Remembers where the focus is now; the returned function puts it back there if it still can. */
+export function rememberFocus(doc: Document): () => void {
+  const previous = doc.activeElement;
+  return () => {
+    if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+  };
+}

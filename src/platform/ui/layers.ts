@@ -1,0 +1,27 @@
+// Which of the main view and the side panel take input: a full-screen pop-up covers both, and of
+// the two only the one in front (the side panel while it is open) is live.
+import { setInert } from "./dom.ts";
+
+export interface Layers {
+  setCovered(covered: boolean): void;
+  setSidePanelOpen(open: boolean): void;
+}
+
+export function createLayers(mainView: HTMLElement | null, sidePanel: HTMLElement | null): Layers {
+  let covered = false;
+  let panelOpen = false;
+  const apply = () => {
+    if (mainView) setInert(mainView, covered || panelOpen);
+    if (sidePanel) setInert(sidePanel, covered || !panelOpen);
+  };
+  return {
+    setCovered(value) {
+      covered = value;
+      apply();
+    },
+    setSidePanelOpen(value) {
+      panelOpen = value;
+      apply();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// Full-screen pop-ups (`.popup`, opened by their id) and the log-in screen (`#login-screen`). An
+// open screen covers everything below it: the latest one opened is on top, and whatever lies
+// underneath (screens opened earlier, and through `onCovered` the main view) is inert until it
+// closes.
+import { focusInside, rememberFocus, setInert } from "./dom.ts";
+
+export const openClass = "is-open";
+export const loginScreenId = "login-screen";
+
+export function popupNamed(doc: Document, name: string): HTMLElement {
+  const node = doc.getElementById(name);
+  if (!node?.classList.contains("popup")) throw new Error(`The page has no pop-up named ${name}`);
+  return node;
+}
+
+export interface Screens {
+  open(node: HTMLElement): void;
+  close(node: HTMLElement): void;
+  isOpen(node: HTMLElement): boolean;
+  /** The open pop-ups, the log-in screen not among them. */
+  openPopups(): HTMLElement[];
+}
+
+/** `onCovered` learns whether any screen covers the main view now. */
+export function createScreens(doc: Document, onCovered: (covered: boolean) => void): Screens {
+  // Open screens, bottom first, each with the way back to the focus it took over.
+  const stack: { node: HTMLElement; restoreFocus: () => void }[] = [];
+
+  function layOut(): void {
+    onCovered(stack.length > 0);
+    stack.forEach(({ node }, index) => {
+      node.style.setProperty("--ui-stack", String(index));
+      setInert(node, index < stack.length - 1);
+    });
+  }
+
+  for (const node of doc.querySelectorAll<HTMLElement>(`.popup, #${loginScreenId}`)) {
+    node.setAttribute("role", "dialog");
+    node.setAttribute("aria-modal", "true");
+    if (node.classList.contains(openClass)) stack.push({ node, restoreFocus: () => {} });
+    else setInert(node, true);
+  }
+  layOut();
+
+  const indexOf = (node: HTMLElement) => stack.findIndex((entry) => entry.node === node);
+
+  return {
+    open(node) {
+      const index = indexOf(node);
+      const restoreFocus = index >= 0 ? (stack[index]?.restoreFocus ?? (() => {})) : rememberFocus(doc);
+      if (index >= 0) stack.splice(index, 1);
+      stack.push({ node, restoreFocus });
+      node.classList.add(openClass);
+      layOut();
+      focusInside(node);
+    },
+    close(node) {
+      const index = indexOf(node);
+      if (index < 0) return;
+      const [entry] = stack.splice(index, 1);
+      node.classList.remove(openClass);
+      setInert(node, true);
+      layOut();
+      entry?.restoreFocus();
+    },
+    isOpen: (node) => indexOf(node) >= 0,
+    openPopups: () => stack.map(({ node }) => node).filter((node) => node.id !== loginScreenId),
+  };
+}

@@ -1,0 +1,60 @@
+// The side panel `#sidePanel`: it slides in from the inline end (the right in English, the left in
+// Arabic) while the main view slides aside and dims. Only the navigation bar's `.menu-button` opens
+// it (no swipe does); a tap on the dimmed main view or Escape closes it.
+import { element, focusInside, rememberFocus, required } from "./dom.ts";
+import type { Layers } from "./layers.ts";
+
+export const sidePanelId = "sidePanel";
+export const sidePanelOpenClass = "ui-side-panel-open";
+const menuButtonSelector = ".menu-button";
+
+export interface SidePanel {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+export function createSidePanel(doc: Document, layers: Layers): SidePanel {
+  let restoreFocus: (() => void) | undefined;
+  const scrim = element(doc, "div", "ui-scrim");
+  doc.body.append(scrim);
+
+  const setExpanded = (expanded: boolean) => {
+    for (const button of doc.querySelectorAll(menuButtonSelector)) {
+      button.setAttribute("aria-controls", sidePanelId);
+      button.setAttribute("aria-expanded", String(expanded));
+    }
+  };
+
+  const panel: SidePanel = {
+    open() {
+      const node = required(doc, `#${sidePanelId}`);
+      if (panel.isOpen()) return;
+      restoreFocus = rememberFocus(doc);
+      doc.body.classList.add(sidePanelOpenClass);
+      setExpanded(true);
+      layers.setSidePanelOpen(true);
+      focusInside(node);
+    },
+    close() {
+      if (!panel.isOpen()) return;
+      doc.body.classList.remove(sidePanelOpenClass);
+      setExpanded(false);
+      layers.setSidePanelOpen(false);
+      restoreFocus?.();
+      restoreFocus = undefined;
+    },
+    isOpen: () => doc.body.classList.contains(sidePanelOpenClass),
+  };
+
+  setExpanded(false);
+  doc.addEventListener("click", (event) => {
+    if (event.target instanceof Element && event.target.closest(menuButtonSelector)) panel.open();
+  });
+  scrim.addEventListener("click", () => panel.close());
+  doc.addEventListener("keydown", (event) => {
+    const inPanel = event.target instanceof Node && doc.getElementById(sidePanelId)?.contains(event.target);
+    if (event.key === "Escape" && inPanel) panel.close();
+  });
+  return panel;
+}
