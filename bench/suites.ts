@@ -1,5 +1,6 @@
 // Every benchmark `npm run bench` runs, in order.
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { relabelBenchmark } from "./relabel.bench.ts";
 import type { Benchmark } from "./types.ts";
 
-export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark];
+export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, relabelBenchmark];

@@ -127,11 +127,19 @@ export const labelRows: readonly LabelRow[] = [
   { by: "name", target: "modelYearLongText", property: "text", key: "modelYearText" },
 ];
 
-// The targets are the fixed names above (letters, digits, hyphens), so they go into the selector as is.
-function elementsOf(row: LabelRow, root: ParentNode): Iterable<Element> {
-  if (row.by === "name") return root.querySelectorAll(`[name="${row.target}"]`);
-  const element = root.querySelector(`[id="${row.target}"]`);
-  return element ? [element] : [];
+const namedRows = new Map<string, LabelRow[]>();
+for (const row of labelRows) {
+  if (row.by !== "name") continue;
+  const rows = namedRows.get(row.target);
+  if (rows) rows.push(row);
+  else namedRows.set(row.target, [row]);
+}
+
+// A document root (the usual case) takes the indexed look-up; an element root falls back to a
+// selector. The ids are the fixed names above (letters, digits, hyphens), so they go in as is.
+function elementById(root: ParentNode, id: string): Element | null {
+  const { getElementById } = root as Partial<NonElementParentNode>;
+  return getElementById ? getElementById.call(root, id) : root.querySelector(`#${id}`);
 }
 
 function write(element: Element, property: LabelProperty, value: string): void {
@@ -150,7 +158,7 @@ function write(element: Element, property: LabelProperty, value: string): void {
 
 /** The greeting with an empty name slot, then the logged-in rider's name in it as plain text. */
 function writeGreeting(dictionary: Dictionary, root: ParentNode): void {
-  const greeting = root.querySelector(`[id="${greetingId}"]`);
+  const greeting = elementById(root, greetingId);
   if (!greeting) return;
   const [before, after] = splitAtNameSlot(dictionary.hello);
   const slot = greeting.ownerDocument.createElement("span");
@@ -163,7 +171,14 @@ function writeGreeting(dictionary: Dictionary, root: ParentNode): void {
 export function updateTranslations(dictionary: Dictionary, root: ParentNode = document): void {
   writeGreeting(dictionary, root);
   for (const row of labelRows) {
-    const value = dictionary[row.key];
-    for (const element of elementsOf(row, root)) write(element, row.property, value);
+    if (row.by !== "id") continue;
+    const element = elementById(root, row.target);
+    if (element) write(element, row.property, dictionary[row.key]);
+  }
+  // One sweep over the named elements serves every by-name row: the booked-ride lists can be long,
+  // and a look-up per name would walk the page once per row.
+  for (const element of root.querySelectorAll("[name]")) {
+    const rows = namedRows.get(element.getAttribute("name") ?? "") ?? [];
+    for (const row of rows) write(element, row.property, dictionary[row.key]);
   }
 }

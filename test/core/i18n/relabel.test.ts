@@ -231,12 +231,13 @@ describe("booked-ride entries, by name", () => {
     expect(texts(name)).toEqual([translationsArabic[key], translationsArabic[key]]);
   });
 
-  it("keeps the values written beside the labels", () => {
-    document.body.innerHTML = entry("", 7);
+  it("keeps the values written beside the labels, and named fields of other kinds", () => {
+    document.body.innerHTML = `${entry("", 7)}<textarea name="comments">nice driver</textarea>`;
     updateTranslations(translationsArabic);
     const text = document.querySelector(".entry")?.textContent ?? "";
     expect(text).toContain("7");
     expect(text).toContain("Giza");
     expect(text).toContain("Hany");
+    expect(document.getElementsByName("comments")[0]?.textContent).toBe("nice driver");
   });
 });
