@@ -1,0 +1,134 @@
+// Fixed layouts the main screen's panel shows besides the booking form (the waiting view, the
+// driver view, the rating form) and the parts of a booked-ride entry. They hold no data: the
+// features put values into the elements marked `data-slot` as text, and the relabelling finds
+// the labels by id (views) or by name (entries, which repeat).
+
+/** While a request waits for a driver: slot `fare` takes the saved fare block. */
+export const waitingViewTemplate = `<div class="panel-view waiting-view">
+  <div data-slot="fare" class="fare-block"></div>
+  <button type="button" id="cancelRideButtonText" class="btn btn-danger btn-big js-cancel-ride">Cancel Ride</button>
+</div>`;
+
+/** The assigned driver and car; slot `call` is the button that dials the driver. */
+export const driverViewTemplate = `<div class="panel-view driver-view">
+  <h2 id="driverDetailsText" class="block-title">Driver Details</h2>
+  <img id="driverPic" class="avatar" src="/images/portrait.svg" alt="" width="150" height="150">
+  <dl class="details">
+    <div><dt id="driverNameText">Name: </dt><dd data-slot="username"></dd></div>
+    <div><dt id="driverPhoneText">Phone Number: </dt><dd data-slot="phone"></dd></div>
+    <div><dt id="driverMailText">Driver Email: </dt><dd data-slot="email"></dd></div>
+  </dl>
+  <button type="button" id="driverCallText" data-slot="call" class="btn btn-fill btn-big"> Call Driver </button>
+  <h2 id="carDetailsText" class="block-title">Car Details</h2>
+  <dl class="details">
+    <div><dt id="plateNumberText">Plate Number: </dt><dd data-slot="plate"></dd></div>
+    <div><dt id="modelText">Model: </dt><dd data-slot="model"></dd></div>
+    <div><dt id="modelYearText">Model Year: </dt><dd data-slot="year"></dd></div>
+  </dl>
+  <button type="button" id="exitTripText" class="btn btn-ink btn-big js-exit-trip"> Exit Trip </button>
+</div>`;
+
+/** The six rating choices, best first. */
+export const ratingValues = ["5", "4", "3", "2", "1", "0"] as const;
+
+const ratingChoices = ratingValues
+  .map(
+    (value) =>
+      `<label class="rating-choice"><input type="radio" name="carRating" value="${value}"><span>${value}</span></label>`,
+  )
+  .join("");
+
+/** After a trip: the choices (radio `carRating`), the comments field and slot `submit`, the submit button. */
+export const ratingFormTemplate = `<div class="panel-view rating-form">
+  <h2 id="rateTripText" class="block-title">Rate Trip</h2>
+  <fieldset class="rating-choices"><legend class="sr-only">Rating</legend>${ratingChoices}</fieldset>
+  <label id="commentsText" for="comments">Comments</label>
+  <textarea id="comments" rows="3"></textarea>
+  <button type="button" id="submitReviewText" data-slot="submit" class="btn btn-fill btn-big"> Submit Review </button>
+</div>`;
+
+/** The label names of one kind of booked-ride list. */
+interface BookedRideLabels {
+  rideNumber: string;
+  driverFound: string;
+  from: string;
+  to: string;
+  driverName: string;
+  driverPhone: string;
+  driverMail: string;
+  driverCall: string;
+  plateNumber: string;
+  model: string;
+  modelYear: string;
+}
+
+export interface BookedRideTemplates {
+  /** Title content: "Ride#" and slot `pk` right after it. */
+  title: string;
+  /** Title content once a driver has accepted: "Ride#", slot `pk`, "Driver Found". */
+  titleWithDriver: string;
+  /** Entry body; slot `details` is the element that takes the ride's id-based id. */
+  body: string;
+  /** Details lines of the request record: slots `from` and `to`, and for later rides slot `cancel`. */
+  requestLines: string;
+  /** Details lines of the driver record: slots `username`, `phone`, `email` and the button slot `call`. */
+  driverLines: string;
+  /** Details lines of the car record: slots `plate`, `model`, `year`. */
+  carLines: string;
+}
+
+// Booked rides are cancelled with an Arabic label in both languages.
+const cancelRideButton = `<button type="button" data-slot="cancel" class="btn btn-danger btn-big" lang="ar" dir="rtl">إلغاء الرحلة</button>`;
+
+const line = (name: string, label: string, slot: string) =>
+  `<p class="entry-line"><span name="${name}">${label}</span><span data-slot="${slot}"></span></p>`;
+
+function bookedRideTemplates(labels: BookedRideLabels, cancellable: boolean): BookedRideTemplates {
+  const rideNumber = `<span name="${labels.rideNumber}">Ride#</span>`;
+  return {
+    title: `${rideNumber}<span data-slot="pk"></span>`,
+    titleWithDriver: `${rideNumber} <span data-slot="pk"></span> <span name="${labels.driverFound}">Driver Found</span>`,
+    body: cancellable
+      ? `${cancelRideButton}<div data-slot="details" class="ride-details"> Refreshing Data</div>`
+      : `<div data-slot="details" class="ride-details"></div>`,
+    requestLines: `${line(labels.from, "From: ", "from")}${line(labels.to, "To: ", "to")}${cancellable ? cancelRideButton : ""}`,
+    driverLines: `${line(labels.driverName, "Name: ", "username")}${line(labels.driverPhone, "Phone Number: ", "phone")}${line(labels.driverMail, "Driver Email: ", "email")}<button type="button" name="${labels.driverCall}" data-slot="call" class="btn btn-fill btn-big"> Call Driver </button>`,
+    carLines: `${line(labels.plateNumber, "Plate Number: ", "plate")}${line(labels.model, "Model: ", "model")}${line(labels.modelYear, "Model Year: ", "year")}`,
+  };
+}
+
+/** Entries of the booked-later list on the booking form; ids `laterTitle` + pk and `later` + pk. */
+export const laterRideTemplates = bookedRideTemplates(
+  {
+    rideNumber: "rideNumberText",
+    driverFound: "driverFoundText",
+    from: "fromLaterText",
+    to: "ToLaterText",
+    driverName: "driverNameText",
+    driverPhone: "driverPhoneText",
+    driverMail: "driverMailText",
+    driverCall: "driverCallText",
+    plateNumber: "plateNumberText",
+    model: "modelText",
+    modelYear: "modelYearText",
+  },
+  true,
+);
+
+/** Entries of the long-distance list; ids `longTitle` + pk and `long` + pk; no cancel button. */
+export const longRideTemplates = bookedRideTemplates(
+  {
+    rideNumber: "rideNumberLongText",
+    driverFound: "driverFoundLongText",
+    from: "fromLongText",
+    to: "ToLongText",
+    driverName: "driverNameLongText",
+    driverPhone: "driverPhoneLongText",
+    driverMail: "driverMailLongText",
+    driverCall: "driverCallLongText",
+    plateNumber: "plateNumberLongText",
+    model: "modelLongText",
+    modelYear: "modelYearLongText",
+  },
+  false,
+);
