@@ -1,0 +1,58 @@
+// The fare constants and the one fare formula, with every use of it: the band on the main page and
+// the `fare_estimation` sent for a ride now, a scheduled ride and a long-distance ride.
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { decimalText } from "../server/field-text.ts";
+import { firstRecord, readFareConstants } from "../server/records.ts";
+import type { RouteLength } from "./route-figures.ts";
+
+export const minimumCharge = 8;
+
+/** Fetches the six constants; a failed or unreadable answer leaves the ones held before. */
+export function loadConstants(): void {
+  bookingClient().post("fare_constants", [], "recordList", {
+    onSuccess: (records) => Object.assign(appState, readFareConstants(firstRecord(records))),
+  });
+}
+
+/**
+ * F = (T − D / 1700) × timeMult / 60 + D / 1000 × distMult + baseFare, unrounded; undefined while
+ * the constants have not arrived, so that no caller ever computes with unset values.
+ */
+export function fareFor({ metres, seconds }: RouteLength): number | undefined {
+  const { timeMult, distMult, baseFare } = appState;
+  if (timeMult === undefined || distMult === undefined || baseFare === undefined) return undefined;
+  return ((seconds - metres / 1700) * timeMult) / 60 + (metres / 1000) * distMult + baseFare;
+}
+
+/**
+ * The band shown on the main page: "lower - upper" from F − 1 (at least the minimum charge) and
+ * F + 2, each without its fraction; "-" while no fare can be computed. Below F = 6 the upper bound
+ * would fall under the raised lower one ("8 - 7"), so it is raised to it ("8 - 8").
+ */
+export function fareBandText(fare: number | undefined): string {
+  if (fare === undefined) return "-";
+  const lower = Math.trunc(Math.max(fare - 1, minimumCharge));
+  const upper = Math.max(Math.trunc(fare + 2), lower);
+  return `${decimalText(lower)} - ${decimalText(upper)}`;
+}
+
+export type RideKind = "normal" | "later" | "far";
+
+/**
+ * The `fare_estimation` of a ride request: F for a ride now, F × laterMult for a scheduled ride,
+ * the integer part of F × longMult for a long-distance ride. Without a route (no destination) or
+ * before the constants have arrived it is 0, never NaN.
+ */
+export function fareEstimation(kind: RideKind, route: RouteLength | undefined): number {
+  const fare = route === undefined ? undefined : fareFor(route);
+  if (fare === undefined) return 0;
+  switch (kind) {
+    case "normal":
+      return fare;
+    case "later":
+      return appState.laterMult === undefined ? 0 : fare * appState.laterMult;
+    case "far":
+      return appState.longMult === undefined ? 0 : Math.trunc(fare) * appState.longMult;
+  }
+}

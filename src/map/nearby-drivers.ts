@@ -1,0 +1,70 @@
+// The taxis near the rider: every 5000 ms, while the rider is logged in, located and not on a trip,
+// the booking server is asked where the drivers around the rider's latest position are, and each
+// driver keeps one car marker, created when first seen and only moved after that. The registry
+// (`driverIDs` with `driverMarkers` at the same index) is only ever appended to.
+import { appState } from "../core/state.ts";
+import type { LatLngLiteral } from "../platform/maps/types.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { type DriverPosition, readDriverPosition, type ServerRecord } from "../server/records.ts";
+import { UnreadableReply } from "../server/unreadable-reply.ts";
+import { settings } from "../settings.ts";
+import { mapsService } from "./maps-service.ts";
+
+export const driversRefreshMs = 5000;
+
+/** One turn of the loop; the next is armed at once, so turns keep their pace whatever the server does. */
+export function updateMapDrivers(): void {
+  if (appState.loggedIn && appState.mapStarted && !appState.tripStarted) updateForCustomer();
+  setTimeout(updateMapDrivers, driversRefreshMs);
+}
+
+export function updateForCustomer(): void {
+  bookingClient().post(
+    "client_gets_drivers_locations",
+    [
+      ["customer_latitude", appState.x],
+      ["customer_longitude", appState.y],
+    ],
+    "recordList",
+    {
+      onSuccess: (records) => {
+        appState.refreshInterval = true;
+        placeDrivers(records);
+      },
+      onFailure: () => {
+        appState.refreshInterval = false;
+      },
+    },
+  );
+}
+
+/** Applies one reply whole, in list order; a later record of the same driver wins. */
+export function placeDrivers(records: readonly ServerRecord[]): void {
+  for (const record of records) {
+    const driver = driverPosition(record);
+    if (driver) placeDriver(driver.driverId, driver.position);
+  }
+}
+
+/** A record without both coordinates leaves that driver's marker where it is, or makes none. */
+function driverPosition(record: ServerRecord): DriverPosition | undefined {
+  try {
+    return readDriverPosition(record);
+  } catch (error) {
+    if (error instanceof UnreadableReply) return undefined;
+    throw error;
+  }
+}
+
+function placeDriver(driverId: unknown, position: LatLngLiteral): void {
+  // Strict equality: the id "7" and the id 7 are two drivers.
+  const index = appState.driverIDs.indexOf(driverId);
+  if (index !== -1) {
+    appState.driverMarkers[index]?.setPosition(position);
+    return;
+  }
+  appState.driverIDs.push(driverId);
+  appState.driverMarkers.push(
+    mapsService().createMarker({ position, icon: settings.carIcon, map: appState.map ?? null }),
+  );
+}
