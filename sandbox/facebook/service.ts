@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { html } from "hono/html";
+import { appContentSecurityPolicy } from "../csp.ts";
 import type { SandboxService } from "../service.ts";
 import { avatarSvg, pictureSizes } from "./avatar.ts";
 import { testProfile, testProfiles } from "./profiles.ts";
@@ -34,7 +35,7 @@ export const facebookService: SandboxService = (app: Hono) => {
       .split(",")
       .map((permission) => permission.trim())
       .filter((permission) => permission.length > 0);
-    noStore(c);
+    keepPrivate(c);
     return c.html(consentPage(state, scope));
   });
 
@@ -43,7 +44,7 @@ export const facebookService: SandboxService = (app: Hono) => {
     if (!form) return c.text("the consent form could not be read", 400);
     const state = typeof form.state === "string" ? form.state : "";
     if (!statePattern.test(state)) return c.text("state must be 16 to 128 letters, digits, - or _", 400);
-    noStore(c);
+    keepPrivate(c);
     if (form.cancel !== undefined) return c.html(answerPage(state, "unknown", ""));
     const profile = typeof form.profile === "string" ? testProfile(form.profile) : undefined;
     if (!profile) return c.text("choose one of the test people", 400);
@@ -61,7 +62,7 @@ export const facebookService: SandboxService = (app: Hono) => {
       .filter((field) => field.length > 0);
     const unknown = fields.find((field) => !profileFields.has(field));
     if (unknown !== undefined) return graphError(c, 400, 100, "Tried accessing nonexisting field");
-    noStore(c);
+    keepPrivate(c);
     return c.json({
       id: profile.id,
       ...(fields.includes("name") ? { name: profile.name } : {}),
@@ -80,8 +81,10 @@ export const facebookService: SandboxService = (app: Hono) => {
   return undefined;
 };
 
-function noStore(c: Context): void {
+/** The consent and answer pages carry a token or lead to one: never cached, and held to the app's policy. */
+function keepPrivate(c: Context): void {
   c.header("Cache-Control", "no-store");
+  c.header("Content-Security-Policy", appContentSecurityPolicy);
 }
 
 function graphError(c: Context, status: 400 | 401, code: number, message: string): Response {

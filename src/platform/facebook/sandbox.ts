@@ -52,7 +52,12 @@ export function sandboxFacebook(options: SandboxFacebookOptions = {}): Facebook 
           if (answer?.kind !== answerMessageKind || answer.state !== state) return;
           const token = typeof answer.token === "string" ? answer.token : "";
           if (answer.status === "connected" && token !== "") finish("connected", token);
-          else finish(typeof answer.status === "string" ? answer.status : "unknown", "");
+          // A log-in the profile query could not use is no log-in.
+          else
+            finish(
+              answer.status === "connected" || typeof answer.status !== "string" ? "unknown" : answer.status,
+              "",
+            );
         };
         // A closed window is taken as a cancel one check later, so that an answer posted just
         // before the window closed is still heard.

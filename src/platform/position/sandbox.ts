@@ -5,7 +5,10 @@ import type { PositionFix, PositionService, WatchHandle } from "./types.ts";
 export interface SandboxPositionOptions {
   /** Where the sandbox runs; the page's own origin by default. */
   baseUrl?: string;
-  EventSource?: typeof EventSource;
+  /** Opens the event stream; the browser's EventSource by default. */
+  EventSource?: new (
+    url: string,
+  ) => EventTarget;
 }
 
 export function sandboxPosition(options: SandboxPositionOptions = {}): PositionService {

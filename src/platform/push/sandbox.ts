@@ -10,7 +10,10 @@ export interface SandboxPushOptions {
   baseUrl?: string;
   doc?: Document;
   fetch?: typeof fetch;
-  EventSource?: typeof EventSource;
+  /** Opens the event stream; the browser's EventSource by default. */
+  EventSource?: new (
+    url: string,
+  ) => EventTarget;
 }
 
 export function sandboxPush(options: SandboxPushOptions = {}): PushService {
