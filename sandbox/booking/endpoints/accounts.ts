@@ -1,0 +1,124 @@
+// Accounts: log-in with a password or through Facebook, phone verification, sign-up, the rider's
+// picture, dashboard and profile editing.
+import type { EndpointTable } from "../http/dispatch.ts";
+import { Refusal } from "../http/fields.ts";
+import { type BookingParts, knownRider, nowIso } from "../parts.ts";
+import { hashPassword, verifyPassword } from "../passwords.ts";
+import { profilePicture } from "../pictures.ts";
+import { riderAccount, riderTotals } from "../records.ts";
+import type { ProfileChange } from "../store/accounts.ts";
+
+const username = { max: 100, min: 1 };
+const password = { max: 256 };
+/** The app asks for more than 8 characters; the server holds new passwords to the same rule. */
+const newPassword = { max: 256, min: 9 };
+const pushId = { max: 200 };
+
+export function accountEndpoints(parts: BookingParts): EndpointTable {
+  const { accounts, rides, codes } = parts;
+
+  /** A number may be tied to an account only while a code sent to it is still valid. */
+  const verifiedPhone = (phone: string): string => {
+    if (!codes.recentlySent(phone)) throw new Refusal(403, "Phone number not verified");
+    return phone;
+  };
+
+  return {
+    user_log_in: async (form, c) => {
+      const email = form.email();
+      const typed = form.text("password", password);
+      const notificationId = form.text("notification_id", pushId);
+      const rider = accounts.rider(email);
+      // Unknown account and wrong password get the same answer, after the same work.
+      const matches = await verifyPassword(typed, rider?.password_hash ?? null);
+      if (!rider || !matches) throw new Refusal(401, "Wrong e-mail or password");
+      if (notificationId !== "") accounts.setPushId(email, notificationId);
+      return c.json(riderAccount(rider, typed));
+    },
+
+    user_log_in_using_fb: (form, c) => {
+      const email = form.email();
+      const name = form.text("username", username);
+      const notificationId = form.text("notification_id", pushId);
+      const created = accounts.addRider({
+        email,
+        username: name,
+        password_hash: null,
+        phone_number: null,
+        date_of_birth: null,
+        gender: null,
+        facebook: 1,
+        notification_id: null,
+        created_at: nowIso(),
+      });
+      if (notificationId !== "") accounts.setPushId(email, notificationId);
+      return c.text(created ? "Created" : "Found");
+    },
+
+    fb_user_phone_number: (form, c) => {
+      const email = form.email();
+      const phone = verifiedPhone(form.phone());
+      knownRider(parts, email);
+      accounts.setPhone(email, phone);
+      return c.text("Phone number saved");
+    },
+
+    user_submit_phone_number: (form, c) => c.text(codes.send(form.phone()).code),
+
+    user_sign_up: async (form, c) => {
+      const phone = verifiedPhone(form.phone());
+      const name = form.text("username", username);
+      const email = form.email();
+      const dateOfBirth = form.birthDate("date_of_birth");
+      const hash = await hashPassword(form.text("password", newPassword));
+      const gender = form.boolean("gender");
+      const added = accounts.addRider({
+        email,
+        username: name,
+        password_hash: hash,
+        phone_number: phone,
+        date_of_birth: dateOfBirth,
+        gender: gender ? 1 : 0,
+        facebook: 0,
+        notification_id: null,
+        created_at: nowIso(),
+      });
+      if (!added) throw new Refusal(409, "An account with this e-mail exists already");
+      return c.text("Account created");
+    },
+
+    get_profile_picture: async (form, c) => {
+      const email = form.email();
+      const person = accounts.rider(email) ?? accounts.driverByEmail(email);
+      if (!person) throw new Refusal(404, "Unknown account");
+      return c.body(await profilePicture(email, person.username), 200, {
+        "Content-Type": "image/svg+xml",
+        "Content-Security-Policy": "default-src 'none'",
+      });
+    },
+
+    user_dashboard: (form, c) => {
+      const email = form.email();
+      knownRider(parts, email);
+      return c.json(riderTotals(rides.totals(email)));
+    },
+
+    edit_profile: async (form, c) => {
+      const email = form.email();
+      const rider = knownRider(parts, email);
+      const change: ProfileChange = { username: form.text("username", username) };
+      const phone = form.optionalPhone();
+      if (phone !== undefined) change.phone_number = phone;
+      const dateOfBirth = form.optionalBirthDate("date_of_birth");
+      if (dateOfBirth !== undefined) change.date_of_birth = dateOfBirth;
+      const gender = form.optionalBoolean("gender");
+      if (gender !== undefined) change.gender = gender ? 1 : 0;
+      // An empty password, or none, keeps the password; so does sending the current one back.
+      const sent = form.optionalText("password", password);
+      if (sent !== undefined && !(await verifyPassword(sent, rider.password_hash)))
+        change.password_hash = await hashPassword(form.text("password", newPassword));
+      accounts.changeProfile(email, change);
+      return c.text("Profile changed");
+    },
+  };
+}

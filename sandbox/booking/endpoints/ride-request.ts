@@ -1,0 +1,58 @@
+// Reading a posted ride request: the same fields for every kind, with the time and the destination
+// checked by kind.
+import { type Form, isCalendarDate, Refusal } from "../http/fields.ts";
+import { hundredths } from "../money.ts";
+import type { NewRequest, RequestType } from "../store/rides.ts";
+
+const placeName = { max: 300 };
+const fullAddress = { max: 500 };
+const laterTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
+const months = "January|February|March|April|May|June|July|August|September|October|November|December";
+/** The date wheel lets any day from 1 to 31 go with any month, so the day is not checked against it. */
+const farTime = new RegExp(`^([1-9]|[12]\\d|3[01]) (${months}), ([01]?\\d|2[0-3]): ([0-5]\\d)$`);
+
+export function readRideRequest(form: Form, kinds: readonly RequestType[], createdAt: string): NewRequest {
+  const type = form.oneOf("request_type", kinds);
+  const request: NewRequest = {
+    rider_email: form.email(),
+    request_type: type,
+    initial_name: form.text("initial_name", placeName),
+    initial_full_name: form.text("initial_full_name", fullAddress),
+    initial_latitude: form.latitude("initial_latitude"),
+    initial_longitude: form.longitude("initial_longitude"),
+    final_name: form.text("final_name", placeName),
+    final_full_name: form.text("final_full_name", fullAddress),
+    final_latitude: form.latitude("final_latitude"),
+    final_longitude: form.longitude("final_longitude"),
+    initial_time: form.text("initial_time", { max: 40, min: 1 }),
+    promo_code: type === "normal" ? (form.optionalText("promo_code", { max: 32 })?.trim() ?? null) : null,
+    fare_estimation: hundredths(form.number("fare_estimation", 0, 1_000_000)),
+    created_at: createdAt,
+  };
+  checkTime(request);
+  if (type !== "normal" && request.final_latitude === 0 && request.final_longitude === 0)
+    throw new Refusal(400, "A booked ride needs a destination");
+  return request;
+}
+
+function checkTime({ request_type: type, initial_time: time }: NewRequest): void {
+  if (type === "normal") {
+    if (time !== "0") throw new Refusal(400, "Field initial_time must be 0 for a ride now");
+    return;
+  }
+  if (type === "far") {
+    if (!farTime.test(time)) throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
+    return;
+  }
+  const [day, month, year, hour, minute] = (laterTime.exec(time)?.slice(1) ?? []).map(Number);
+  const valid =
+    day !== undefined &&
+    month !== undefined &&
+    year !== undefined &&
+    hour !== undefined &&
+    minute !== undefined &&
+    isCalendarDate(year, month, day) &&
+    hour <= 23 &&
+    minute <= 59;
+  if (!valid) throw new Refusal(400, "Field initial_time must be a time as DD/MM/YYYY HH:mm");
+}

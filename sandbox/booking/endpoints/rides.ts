@@ -1,0 +1,138 @@
+// Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
+// withdrawing it, the booked lists and the rating of a trip.
+import type { EndpointTable } from "../http/dispatch.ts";
+import { type Form, Refusal } from "../http/fields.ts";
+import { type BookingParts, knownRider, nowIso } from "../parts.ts";
+import {
+  driverLocationRecord,
+  driverRecords,
+  fareConstantsRecord,
+  requestRecord,
+  type ServerRecord,
+  tripRecord,
+} from "../records.ts";
+import type { RequestRow } from "../store/rides.ts";
+import { readRideRequest } from "./ride-request.ts";
+
+/** How far around the rider free taxis are shown, and how many at most. */
+export const nearbyRadiusM = 6000;
+export const nearbyLimit = 25;
+
+const requestId = (form: Form) => form.integer("request_id", 0, Number.MAX_SAFE_INTEGER);
+
+export function rideEndpoints(parts: BookingParts): EndpointTable {
+  const { accounts, rides, fares, fleet } = parts;
+
+  const knownRequest = (id: number): RequestRow => {
+    const request = rides.request(id);
+    if (!request) throw new Refusal(404, "Unknown request");
+    return request;
+  };
+
+  const driverEmail = (request: RequestRow): string | null =>
+    request.driver_id === null ? null : (accounts.driver(request.driver_id)?.email ?? null);
+
+  const post = (form: Form, kinds: Parameters<typeof readRideRequest>[1]) => {
+    const fields = readRideRequest(form, kinds, nowIso());
+    knownRider(parts, fields.rider_email);
+    const request = knownRequest(rides.addRequest(fields));
+    fleet.posted(request);
+    return requestRecord(request, null);
+  };
+
+  const booked = (form: Form, type: "later" | "far"): ServerRecord[] => {
+    const email = form.email();
+    knownRider(parts, email);
+    return rides.booked(email, type).map((request) => requestRecord(request, driverEmail(request)));
+  };
+
+  return {
+    fare_constants: (_form, c) => c.json([fareConstantsRecord(fares.constants())]),
+
+    client_gets_drivers_locations: (form, c) => {
+      const point = { lat: form.latitude("customer_latitude"), lng: form.longitude("customer_longitude") };
+      const taxis = fleet.freeNear(point, nearbyRadiusM, nearbyLimit);
+      return c.json(
+        taxis.map((taxi) => driverLocationRecord(taxi.driver.driverId, taxi.driver.email, taxi.position)),
+      );
+    },
+
+    user_post_direct_request: (form, c) => c.json(post(form, ["normal"])),
+
+    user_post_request: (form, c) => c.json(post(form, ["later", "far"])),
+
+    client_cancels_request: (form, c) => {
+      const id = requestId(form);
+      const outcome = rides.cancel(id, nowIso());
+      switch (outcome) {
+        case "unknown":
+          throw new Refusal(404, "Unknown request");
+        case "under way":
+          throw new Refusal(409, "The trip is under way");
+        case "ended":
+          throw new Refusal(409, "The trip has ended");
+        case "cancelled":
+        case "already cancelled":
+          fleet.cancelled(id);
+          return c.text("Request cancelled");
+      }
+    },
+
+    client_checks_request: (form, c) => {
+      const email = form.email();
+      const request = knownRequest(requestId(form));
+      // A rider follows only their own requests.
+      if (request.rider_email !== email) throw new Refusal(404, "Unknown request");
+      switch (request.status) {
+        case "open":
+          return c.text("request not picked yet");
+        case "accepted":
+        case "picked_up":
+          return c.json(driverRecords(assignedDriver(request)));
+        case "ended": {
+          const trip = rides.tripOf(request.id);
+          if (!trip) throw new Error(`request ${request.id} ended without a trip`);
+          return c.json([tripRecord(trip, driverEmail(request))]);
+        }
+        case "cancelled":
+          throw new Refusal(410, "The request was cancelled");
+      }
+    },
+
+    client_posts_survey: (form, c) => {
+      const carEvaluation = form.integer("car_evaluation", 0, 5);
+      const driverEvaluation = form.integer("driver_evaluation", 0, 5);
+      const comments = form.raw("comments") === undefined ? "" : form.text("comments", { max: 2000 });
+      const tripId = form.integer("trip_id", 0, Number.MAX_SAFE_INTEGER);
+      const trip = rides.trip(tripId);
+      if (!trip) throw new Refusal(404, "Unknown trip");
+      if (trip.trip_over !== 1) throw new Refusal(409, "Only a completed trip can be rated");
+      rides.rate({
+        trip_id: tripId,
+        car_evaluation: carEvaluation,
+        driver_evaluation: driverEvaluation,
+        comments,
+        created_at: nowIso(),
+      });
+      return c.text("Thank you for your feedback");
+    },
+
+    client_views_later_requests: (form, c) => c.json(booked(form, "later")),
+
+    client_views_far_requests: (form, c) => c.json(booked(form, "far")),
+
+    client_gets_trip_details: (form, c) => {
+      const request = knownRequest(requestId(form));
+      const records = [requestRecord(request, driverEmail(request))];
+      if (request.driver_id !== null && request.status !== "cancelled")
+        records.push(...driverRecords(assignedDriver(request)));
+      return c.json(records);
+    },
+  };
+
+  function assignedDriver(request: RequestRow) {
+    const driver = request.driver_id === null ? undefined : accounts.driver(request.driver_id);
+    if (!driver) throw new Error(`request ${request.id} is ${request.status} without a driver`);
+    return driver;
+  }
+}

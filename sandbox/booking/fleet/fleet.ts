@@ -1,0 +1,357 @@
+// The simulated fleet: taxis cruise the roads of their city, take ride-now requests, drive to the
+// pick-up and on to the destination, and end the trip with a fare; drivers also accept booked
+// (later and long-distance) rides. Every change of a request is written to the database before the
+// rider is told by push. The clock is simulated: it runs by itself at `speed` times real time, or
+// tests move it on with `advance`.
+import type { LatLng, PushHub } from "../../context.ts";
+import { distanceM, offsetM } from "../../maps/geo.ts";
+import type { RoadNetwork } from "../../maps/road-network.ts";
+import { charge, fareEstimate } from "../fare.ts";
+import { decimalText } from "../money.ts";
+import { between, type Random, seededRandom } from "../random.ts";
+import type { AccountStore, DriverRow } from "../store/accounts.ts";
+import type { FareStore } from "../store/fares.ts";
+import type { RequestRow, RideStore } from "../store/rides.ts";
+import { Taxi, type TripMeter } from "./taxi.ts";
+
+export interface FleetParts {
+  roads: () => RoadNetwork;
+  accounts: AccountStore;
+  rides: RideStore;
+  fares: FareStore;
+  push: PushHub;
+  seed: number;
+  /** Wall-clock time for the timestamps written (ms since the epoch). */
+  now?: () => number;
+}
+
+/** How far from its home a cruising taxi wanders, and how far from the pick-up a trip without destination goes. */
+const cruiseRadiusM = 3000;
+const openEndedTripM = 3000;
+/** Ride-now requests go to the nearest free taxi within this distance. */
+const dispatchRadiusM = 25000;
+const stepMs = 1000;
+/** Speed where the roads give no route, straight across (about 30 km/h). */
+const offRoadMps = 8;
+
+interface Pending {
+  requestId: number;
+  dueMs: number;
+}
+
+export type AcceptResult = { ok: true; driver: DriverRow } | { ok: false; reason: string };
+
+export class Fleet {
+  readonly #parts: FleetParts;
+  readonly #random: Random;
+  readonly #taxis: Taxi[];
+  readonly #byDriver = new Map<number, Taxi>();
+  /** Where a taxi has been sent; routed at the next step, so no request handler waits for the road network. */
+  readonly #routeTo = new Map<Taxi, LatLng>();
+  #pending: Pending[] = [];
+  #clockMs = 0;
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(parts: FleetParts) {
+    this.#parts = parts;
+    this.#random = seededRandom(parts.seed ^ 0x5eed);
+    this.#taxis = parts.accounts.drivers().map((driver) => {
+      const home = { lat: driver.home_latitude, lng: driver.home_longitude };
+      const start = aside(home, this.#random() * 1200, this.#random());
+      const taxi = new Taxi(
+        { driverId: driver.id, email: driver.email, username: driver.username, city: driver.city, home },
+        start,
+      );
+      this.#byDriver.set(driver.id, taxi);
+      return taxi;
+    });
+    this.#resume();
+  }
+
+  /** Simulated milliseconds since the fleet started. */
+  get clockMs(): number {
+    return this.#clockMs;
+  }
+
+  taxis(): readonly Taxi[] {
+    return this.#taxis;
+  }
+
+  /** Free taxis within `radiusM` of a point, nearest first. */
+  freeNear(point: LatLng, radiusM: number, limit: number): Taxi[] {
+    return this.#taxis
+      .filter((taxi) => taxi.free)
+      .map((taxi) => ({ taxi, gap: distanceM(point, taxi.position) }))
+      .filter(({ gap }) => gap <= radiusM)
+      .sort((a, b) => a.gap - b.gap)
+      .slice(0, limit)
+      .map(({ taxi }) => taxi);
+  }
+
+  /** A new request: a driver takes it after a short wait (ride now) or a longer one (booked rides). */
+  posted(request: RequestRow): void {
+    this.#pending.push({ requestId: request.id, dueMs: this.#clockMs + this.#acceptDelayMs(request) });
+  }
+
+  /** A withdrawn request: its taxi, if it had one, is free again. */
+  cancelled(requestId: number): void {
+    this.#pending = this.#pending.filter((entry) => entry.requestId !== requestId);
+    const taxi = this.#serving(requestId);
+    if (taxi) this.#release(taxi);
+  }
+
+  /** Has a driver take an open request now: the one named, or the nearest suitable. */
+  accept(requestId: number, driverId?: number): AcceptResult {
+    const request = this.#parts.rides.request(requestId);
+    if (!request) return { ok: false, reason: "Unknown request" };
+    if (request.status !== "open") return { ok: false, reason: `The request is ${request.status}` };
+    const rideNow = request.request_type === "normal";
+    let taxi: Taxi | undefined;
+    if (driverId === undefined) taxi = this.#nearest(pickUpOf(request), rideNow, Number.POSITIVE_INFINITY);
+    else {
+      taxi = this.#byDriver.get(driverId);
+      if (!taxi) return { ok: false, reason: "Unknown driver" };
+      if (rideNow && !taxi.free) return { ok: false, reason: "That taxi is not free" };
+    }
+    if (!taxi) return { ok: false, reason: "No free taxi" };
+    this.#pending = this.#pending.filter((entry) => entry.requestId !== requestId);
+    const driver = this.#assign(request, taxi);
+    return driver ? { ok: true, driver } : { ok: false, reason: "The request is no longer open" };
+  }
+
+  /** Ends a ride-now trip at once, where the taxi is, with the fare of what was driven so far. */
+  finish(requestId: number): { ok: true } | { ok: false; reason: string } {
+    const taxi = this.#serving(requestId);
+    if (!taxi) return { ok: false, reason: "No taxi is serving that request" };
+    const meter = "trip" in taxi.state ? taxi.state.trip : this.#meter();
+    this.#endTrip(taxi, requestId, meter);
+    return { ok: true };
+  }
+
+  /** Moves the simulation on by `ms` simulated milliseconds. */
+  advance(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const dt = Math.min(stepMs, left);
+      left -= dt;
+      this.#clockMs += dt;
+      this.#step(dt);
+    }
+  }
+
+  /** Runs the clock by itself, `speed` simulated seconds per real second. */
+  start(speed: number): void {
+    if (this.#timer !== undefined) return;
+    let last = performance.now();
+    this.#timer = setInterval(() => {
+      const now = performance.now();
+      this.advance((now - last) * speed);
+      last = now;
+    }, 500);
+    this.#timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #step(dt: number): void {
+    for (const [taxi, target] of this.#routeTo) this.#drive(taxi, target);
+    this.#routeTo.clear();
+    for (const taxi of this.#taxis) {
+      const moved = taxi.move(dt);
+      if ("trip" in taxi.state) {
+        taxi.state.trip.metres += moved.metres;
+        taxi.state.trip.idleMs += moved.idleMs;
+      }
+      if (moved.metres > 0 && this.#random() < (0.008 * dt) / 1000)
+        taxi.stand(between(this.#random, 8, 30) * 1000);
+      if (taxi.arrived) this.#arrive(taxi);
+    }
+    this.#dispatch();
+  }
+
+  #arrive(taxi: Taxi): void {
+    const state = taxi.state;
+    switch (state.kind) {
+      case "cruising":
+        this.#cruise(taxi);
+        return;
+      case "to_pickup": {
+        if (this.#parts.rides.pickUp(state.requestId, this.#wallTime())) {
+          taxi.state = { kind: "boarding", requestId: state.requestId, trip: this.#meter() };
+          taxi.stand(between(this.#random, 20, 60) * 1000);
+        } else this.#cruise(taxi);
+        return;
+      }
+      case "boarding": {
+        const request = this.#parts.rides.request(state.requestId);
+        if (request) {
+          taxi.state = { kind: "on_trip", requestId: state.requestId, trip: state.trip };
+          this.#routeTo.set(taxi, this.#destinationOf(request));
+        } else this.#cruise(taxi);
+        return;
+      }
+      case "on_trip":
+        this.#endTrip(taxi, state.requestId, state.trip);
+        return;
+    }
+  }
+
+  #dispatch(): void {
+    const due = this.#pending.filter((entry) => entry.dueMs <= this.#clockMs);
+    if (due.length === 0) return;
+    this.#pending = this.#pending.filter((entry) => entry.dueMs > this.#clockMs);
+    for (const { requestId } of due) {
+      const request = this.#parts.rides.request(requestId);
+      if (request?.status !== "open") continue;
+      const rideNow = request.request_type === "normal";
+      const taxi = this.#nearest(
+        pickUpOf(request),
+        rideNow,
+        rideNow ? dispatchRadiusM : Number.POSITIVE_INFINITY,
+      );
+      if (taxi) this.#assign(request, taxi);
+      else this.#pending.push({ requestId, dueMs: this.#clockMs + 10_000 });
+    }
+  }
+
+  #assign(request: RequestRow, taxi: Taxi): DriverRow | undefined {
+    const { rides, accounts } = this.#parts;
+    const driver = accounts.driver(taxi.driver.driverId);
+    if (!driver || !rides.accept(request.id, driver.id, this.#wallTime())) return undefined;
+    if (request.request_type === "normal") {
+      taxi.state = { kind: "to_pickup", requestId: request.id };
+      this.#routeTo.set(taxi, pickUpOf(request));
+      this.#notify(
+        request.rider_email,
+        `Your taxi is on its way: ${driver.username}, ${driver.car_model} ${driver.plate_number}`,
+      );
+    } else {
+      this.#notify(
+        request.rider_email,
+        `A driver accepted your ride #${request.id} (${request.initial_time}): ${driver.username}, ${driver.car_model}`,
+      );
+    }
+    return driver;
+  }
+
+  #endTrip(taxi: Taxi, requestId: number, meter: TripMeter): void {
+    const { rides, fares } = this.#parts;
+    const request = rides.request(requestId);
+    this.#release(taxi);
+    if (!request) return;
+    const durationS = (this.#clockMs - meter.startedMs) / 1000;
+    const promo = request.promo_code ? fares.validPromo(request.promo_code, request.created_at) : undefined;
+    const amounts = charge(fareEstimate(meter.metres, durationS, fares.constants()), promo);
+    const ended = rides.end({
+      request_id: requestId,
+      driver_id: taxi.driver.driverId,
+      start_time: request.picked_up_at ?? this.#wallTime(),
+      ending_time: this.#wallTime(),
+      distance_traveled: Math.round(meter.metres / 10),
+      time_taken: Math.round(meter.idleMs / 1000),
+      fare_calculation: amounts.fare,
+      discount_amount: amounts.discount,
+      paid_amount: amounts.paid,
+      cancelled: 0,
+      trip_over: 1,
+    });
+    if (ended)
+      this.#notify(request.rider_email, `Your trip has ended. Fare: ${decimalText(amounts.paid)} L.E`);
+  }
+
+  /** Frees a taxi; it sets off cruising at the next step. */
+  #release(taxi: Taxi): void {
+    taxi.state = { kind: "cruising" };
+    taxi.follow([], 0);
+    this.#routeTo.delete(taxi);
+  }
+
+  #cruise(taxi: Taxi): void {
+    taxi.state = { kind: "cruising" };
+    const target = this.#parts.roads().randomPointNear(taxi.driver.home, cruiseRadiusM, this.#random);
+    if (target) this.#routeTo.set(taxi, target);
+    else taxi.stand(20_000);
+  }
+
+  #drive(taxi: Taxi, target: LatLng): void {
+    const plan = this.#parts.roads().route(taxi.position, target);
+    if (plan && plan.path.length > 0)
+      taxi.follow(plan.path, plan.durationS > 0 ? plan.distanceM / plan.durationS : offRoadMps);
+    else taxi.follow([target], offRoadMps);
+  }
+
+  #destinationOf(request: RequestRow): LatLng {
+    if (hasDestination(request)) return { lat: request.final_latitude, lng: request.final_longitude };
+    const pickUp = pickUpOf(request);
+    return (
+      this.#parts.roads().randomPointNear(pickUp, openEndedTripM, this.#random) ??
+      aside(pickUp, openEndedTripM, this.#random())
+    );
+  }
+
+  #nearest(point: LatLng, freeOnly: boolean, radiusM: number): Taxi | undefined {
+    if (freeOnly) return this.freeNear(point, radiusM, 1)[0];
+    return this.#taxis
+      .map((taxi) => ({ taxi, gap: distanceM(point, taxi.position) }))
+      .sort((a, b) => a.gap - b.gap)[0]?.taxi;
+  }
+
+  #serving(requestId: number): Taxi | undefined {
+    return this.#taxis.find((taxi) => "requestId" in taxi.state && taxi.state.requestId === requestId);
+  }
+
+  #acceptDelayMs(request: RequestRow): number {
+    return request.request_type === "normal"
+      ? between(this.#random, 5, 12) * 1000
+      : between(this.#random, 40, 120) * 1000;
+  }
+
+  #meter(): TripMeter {
+    return { startedMs: this.#clockMs, metres: 0, idleMs: 0 };
+  }
+
+  #notify(email: string, text: string): void {
+    const pushId = this.#parts.accounts.rider(email)?.notification_id;
+    if (pushId) this.#parts.push.send(pushId, text);
+  }
+
+  #wallTime(): string {
+    return new Date((this.#parts.now ?? Date.now)()).toISOString();
+  }
+
+  /** Picks up where a previous run of the sandbox left off: open requests wait again, taxis go back to theirs. */
+  #resume(): void {
+    const { rides } = this.#parts;
+    for (const request of rides.requestsIn(["open"])) this.posted(request);
+    for (const request of rides.requestsIn(["accepted", "picked_up"])) {
+      const taxi = request.driver_id === null ? undefined : this.#byDriver.get(request.driver_id);
+      if (!taxi || request.request_type !== "normal") continue;
+      if (request.status === "accepted") {
+        taxi.state = { kind: "to_pickup", requestId: request.id };
+        this.#routeTo.set(taxi, pickUpOf(request));
+      } else {
+        taxi.position = pickUpOf(request);
+        taxi.state = { kind: "boarding", requestId: request.id, trip: this.#meter() };
+        taxi.stand(30_000);
+      }
+    }
+  }
+}
+
+/** The point `metres` from `from` in the direction given by `turn` (0 to 1 of a full circle). */
+function aside(from: LatLng, metres: number, turn: number): LatLng {
+  const angle = turn * 2 * Math.PI;
+  return offsetM(from, metres * Math.cos(angle), metres * Math.sin(angle));
+}
+
+export function pickUpOf(request: RequestRow): LatLng {
+  return { lat: request.initial_latitude, lng: request.initial_longitude };
+}
+
+/** A ride-now request without a destination is posted with both final coordinates 0. */
+export function hasDestination(request: RequestRow): boolean {
+  return request.final_latitude !== 0 || request.final_longitude !== 0;
+}

@@ -1,0 +1,46 @@
+// The booking server's one entrance: POST /beta/<endpoint>/ with a multipart or url-encoded form.
+// It bounds the body, reads the form, runs the endpoint and turns a refusal into a 4xx reply, so
+// that no input, however malformed, reaches the sandbox's 500 handler.
+import type { Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { Form, type FormBody, Refusal } from "./fields.ts";
+
+export type Endpoint = (form: Form, c: Context) => Response | Promise<Response>;
+
+export type EndpointTable = Readonly<Record<string, Endpoint>>;
+
+/** Larger than any honest post (the longest fields are a few hundred characters). */
+export const maxBodyBytes = 64 * 1024;
+
+const endpointPath = /^\/beta\/([a-z_]+)\/$/;
+
+export function mountEndpoints(app: Hono, table: EndpointTable): void {
+  const endpoints = new Map(Object.entries(table));
+  app.use("/beta/*", async (c, next) => {
+    await next();
+    c.header("Cache-Control", "no-store");
+    c.header("X-Content-Type-Options", "nosniff");
+  });
+  app.use(
+    "/beta/*",
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.text("Request body too large", 413) }),
+  );
+  app.all("/beta/*", async (c) => {
+    const name = endpointPath.exec(c.req.path)?.[1];
+    const endpoint = name === undefined ? undefined : endpoints.get(name);
+    if (!endpoint) return c.text("Unknown endpoint", 404);
+    if (c.req.method !== "POST") return c.text("Only POST is accepted", 405, { Allow: "POST" });
+    let body: FormBody;
+    try {
+      body = await c.req.parseBody({ all: true });
+    } catch {
+      return c.text("Malformed form body", 400);
+    }
+    try {
+      return await endpoint(new Form(body), c);
+    } catch (error) {
+      if (error instanceof Refusal) return c.text(error.message, error.status);
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,171 @@
+// Reading and checking the fields of a booking-server form post. Every check that fails throws a
+// `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason.
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+export class Refusal extends Error {
+  readonly status: ContentfulStatusCode;
+
+  constructor(status: ContentfulStatusCode, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export type FormBody = Record<string, string | File | (string | File)[]>;
+
+interface TextRule {
+  /** Longest text accepted, in UTF-16 code units. */
+  max: number;
+  /** Shortest text accepted; 0 allows an empty value. */
+  min?: number;
+}
+
+const numberText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
+const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+const phoneShape = /^\+\d{8,15}$/;
+
+/** Lower case, every white-space character removed: the way the app writes e-mails, so both sides agree. */
+export function normaliseEmail(raw: string): string {
+  return raw.toLowerCase().replace(/\s/gu, "");
+}
+
+/** Whether the year, month and day name a day of the calendar. */
+export function isCalendarDate(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The fields of one post. A field sent more than once counts by its last value. */
+export class Form {
+  readonly #body: FormBody;
+
+  constructor(body: FormBody) {
+    this.#body = body;
+  }
+
+  /** The field's text, or undefined when it was not sent. */
+  raw(name: string): string | undefined {
+    const value = Object.hasOwn(this.#body, name) ? this.#body[name] : undefined;
+    const last = Array.isArray(value) ? value.at(-1) : value;
+    if (last === undefined) return undefined;
+    if (typeof last !== "string") throw new Refusal(400, `Field ${name} must be text, not a file`);
+    return last;
+  }
+
+  text(name: string, rule: TextRule): string {
+    const value = this.raw(name);
+    if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
+    return checkLength(name, value, rule);
+  }
+
+  /** A text that may be left out; an empty one counts as left out. */
+  optionalText(name: string, rule: TextRule): string | undefined {
+    const value = this.raw(name);
+    if (value === undefined || value === "") return undefined;
+    return checkLength(name, value, rule);
+  }
+
+  email(name = "email"): string {
+    const value = normaliseEmail(this.text(name, { max: 254, min: 1 }));
+    if (!emailShape.test(value) || value.length > 254)
+      throw new Refusal(400, `Field ${name} is not an e-mail address`);
+    return value;
+  }
+
+  number(name: string, min: number, max: number): number {
+    const text = this.text(name, { max: 40, min: 1 }).trim();
+    const value = Number(text);
+    if (!numberText.test(text) || !Number.isFinite(value))
+      throw new Refusal(400, `Field ${name} must be a number`);
+    if (value < min || value > max) throw new Refusal(400, `Field ${name} must be from ${min} to ${max}`);
+    return value;
+  }
+
+  integer(name: string, min: number, max: number): number {
+    const value = this.number(name, min, max);
+    if (!Number.isInteger(value)) throw new Refusal(400, `Field ${name} must be a whole number`);
+    return value;
+  }
+
+  latitude(name: string): number {
+    return this.number(name, -90, 90);
+  }
+
+  longitude(name: string): number {
+    return this.number(name, -180, 180);
+  }
+
+  /** "true" or "false"; undefined when left out or empty. */
+  optionalBoolean(name: string): boolean | undefined {
+    const value = this.raw(name);
+    if (value === undefined || value === "") return undefined;
+    if (value === "true") return true;
+    if (value === "false") return false;
+    throw new Refusal(400, `Field ${name} must be true or false`);
+  }
+
+  boolean(name: string): boolean {
+    const value = this.optionalBoolean(name);
+    if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
+    return value;
+  }
+
+  /** A birth date as year-month-day, from 1900 to today; undefined when left out or empty. */
+  optionalBirthDate(name: string): string | undefined {
+    const value = this.optionalText(name, { max: 10 });
+    if (value === undefined) return undefined;
+    const parts = isoDate.exec(value);
+    const [year, month, day] = (parts?.slice(1) ?? []).map(Number);
+    if (year === undefined || month === undefined || day === undefined || !isCalendarDate(year, month, day))
+      throw new Refusal(400, `Field ${name} must be a date as YYYY-MM-DD`);
+    if (year < 1900 || value > new Date().toISOString().slice(0, 10))
+      throw new Refusal(400, `Field ${name} is not a possible birth date`);
+    return value;
+  }
+
+  birthDate(name: string): string {
+    const value = this.optionalBirthDate(name);
+    if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
+    return value;
+  }
+
+  /** A phone number, kept in international form ("+201001234567"); undefined when left out or empty. */
+  optionalPhone(name = "phone_number"): string | undefined {
+    const value = this.optionalText(name, { max: 24 });
+    if (value === undefined) return undefined;
+    const international = internationalPhone(value);
+    if (!phoneShape.test(international)) throw new Refusal(400, `Field ${name} is not a phone number`);
+    return international;
+  }
+
+  phone(name = "phone_number"): string {
+    const value = this.optionalPhone(name);
+    if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
+    return value;
+  }
+
+  oneOf<T extends string>(name: string, choices: readonly T[]): T {
+    const value = this.text(name, { max: 40 });
+    const choice = choices.find((candidate) => candidate === value);
+    if (choice === undefined) throw new Refusal(400, `Field ${name} must be one of ${choices.join(", ")}`);
+    return choice;
+  }
+}
+
+/** Egyptian numbers may come in national form ("01001234567") or with the country code; all become "+20…". */
+function internationalPhone(typed: string): string {
+  const digits = typed.replace(/[\s()-]/g, "");
+  if (digits.startsWith("+")) return digits;
+  if (digits.startsWith("00")) return `+${digits.slice(2)}`;
+  if (digits.startsWith("0")) return `+20${digits.slice(1)}`;
+  if (digits.startsWith("20")) return `+${digits}`;
+  return `+20${digits}`;
+}
+
+function checkLength(name: string, value: string, rule: TextRule): string {
+  if (value.length > rule.max) throw new Refusal(400, `Field ${name} is longer than ${rule.max} characters`);
+  if (value.length < (rule.min ?? 0))
+    throw new Refusal(400, rule.min === 1 ? `Empty field: ${name}` : `Field ${name} is too short`);
+  return value;
+}

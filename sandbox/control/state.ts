@@ -1,0 +1,60 @@
+// What the control room shows, as one JSON snapshot: riders, open requests, recent trips, the
+// taxis with their positions, the SMS inbox and the push log.
+
+import { decimalText } from "../booking/money.ts";
+import type { BookingParts } from "../booking/parts.ts";
+import type { SandboxContext } from "../context.ts";
+
+const recentTrips = 20;
+const recentPushes = 50;
+
+export function controlRoomState(parts: BookingParts, context: SandboxContext) {
+  const { accounts, rides, fleet, codes } = parts;
+  const drivers = new Map(accounts.drivers().map((driver) => [driver.id, driver]));
+  const driverOf = (id: number | null) => (id === null ? null : (drivers.get(id)?.email ?? null));
+  return {
+    clock: { simulatedMs: fleet.clockMs, speed: context.options.speed, running: context.options.runFleet },
+    riderPosition: context.position.current(),
+    riders: accounts.riders().map((rider) => ({
+      email: rider.email,
+      username: rider.username,
+      phone_number: rider.phone_number,
+      facebook: rider.facebook === 1,
+      reachable: rider.notification_id !== null,
+    })),
+    requests: rides.requestsIn(["open", "accepted", "picked_up"]).map((request) => ({
+      id: request.id,
+      rider: request.rider_email,
+      type: request.request_type,
+      status: request.status,
+      from: request.initial_full_name || request.initial_name,
+      to: request.final_full_name || request.final_name,
+      pickUp: { lat: request.initial_latitude, lng: request.initial_longitude },
+      initial_time: request.initial_time,
+      fare_estimation: decimalText(request.fare_estimation),
+      driver: driverOf(request.driver_id),
+    })),
+    trips: rides.recentTrips(recentTrips).map((trip) => ({
+      id: trip.id,
+      request: trip.request_id,
+      driver: driverOf(trip.driver_id),
+      paid_amount: decimalText(trip.paid_amount),
+      discount_amount: decimalText(trip.discount_amount),
+      distance_traveled: decimalText(trip.distance_traveled),
+      ending_time: trip.ending_time,
+      cancelled: trip.cancelled === 1,
+      trip_over: trip.trip_over === 1,
+    })),
+    taxis: fleet.taxis().map((taxi) => ({
+      driverId: taxi.driver.driverId,
+      name: taxi.driver.username,
+      email: taxi.driver.email,
+      city: taxi.driver.city,
+      state: taxi.state.kind,
+      request: "requestId" in taxi.state ? taxi.state.requestId : null,
+      position: taxi.position,
+    })),
+    sms: codes.inbox(),
+    pushes: context.push.log().slice(-recentPushes).reverse(),
+  };
+}

@@ -1,0 +1,66 @@
+// Verification codes "sent" by SMS: a random four-digit code per request, kept for ten minutes.
+// The inbox page shows them as if they had reached the phone.
+import { randomInt } from "node:crypto";
+import type { BookingDatabase } from "../booking/db/open.ts";
+
+export const codeLifetimeMs = 10 * 60 * 1000;
+
+export interface SentCode {
+  id: number;
+  phone_number: string;
+  code: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export class VerificationCodes {
+  readonly #db: BookingDatabase;
+  readonly #now: () => number;
+
+  constructor(db: BookingDatabase, now: () => number = Date.now) {
+    this.#db = db;
+    this.#now = now;
+  }
+
+  /** Makes and keeps a new code for the number; codes not yet used stay valid beside it until they expire. */
+  send(phoneNumber: string): SentCode {
+    const now = this.#now();
+    const code = String(randomInt(1000, 10000));
+    const createdAt = new Date(now).toISOString();
+    const expiresAt = new Date(now + codeLifetimeMs).toISOString();
+    const db = this.#db;
+    return db.transaction(() => {
+      db.prepare("DELETE FROM verification_codes WHERE expires_at <= ?").run(createdAt);
+      const id = Number(
+        db
+          .prepare(
+            "INSERT INTO verification_codes (phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?)",
+          )
+          .run(phoneNumber, code, createdAt, expiresAt).lastInsertRowid,
+      );
+      return { id, phone_number: phoneNumber, code, created_at: createdAt, expires_at: expiresAt };
+    })();
+  }
+
+  /** Whether a code was sent to the number within its lifetime: the number counts as verified. */
+  recentlySent(phoneNumber: string): boolean {
+    const now = new Date(this.#now()).toISOString();
+    return (
+      this.#db
+        .prepare<[string, string], { id: number }>(
+          "SELECT id FROM verification_codes WHERE phone_number = ? AND expires_at > ? LIMIT 1",
+        )
+        .get(phoneNumber, now) !== undefined
+    );
+  }
+
+  /** Codes still valid, newest first. */
+  inbox(limit = 50): SentCode[] {
+    const now = new Date(this.#now()).toISOString();
+    return this.#db
+      .prepare<[string, number], SentCode>(
+        "SELECT * FROM verification_codes WHERE expires_at > ? ORDER BY id DESC LIMIT ?",
+      )
+      .all(now, limit);
+  }
+}
