@@ -6,7 +6,6 @@ import { appHistory } from "./history.ts";
 import type { Device } from "./types.ts";
 
 export function webDevice(win: Window = window): Device {
-  const history = appHistory(win);
   return {
     onReady(handler) {
       if (win.document.readyState === "loading") {
@@ -14,7 +13,7 @@ export function webDevice(win: Window = window): Device {
       } else handler();
     },
     onBackButton(handler) {
-      history.onBack(handler);
+      appHistory(win).onBack(handler);
     },
     quit() {
       win.close();

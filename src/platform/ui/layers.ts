@@ -1,19 +1,23 @@
 // Which of the main view and the side panel take input: a full-screen pop-up covers both, and of
 // the two only the one in front (the side panel while it is open) is live.
 import { setInert } from "./dom.ts";
+import { sidePanelId } from "./side-panel.ts";
 
 export interface Layers {
   setCovered(covered: boolean): void;
   setSidePanelOpen(open: boolean): void;
 }
 
-export function createLayers(mainView: HTMLElement | null, sidePanel: HTMLElement | null): Layers {
+export function createLayers(doc: Document): Layers {
   let covered = false;
   let panelOpen = false;
   const apply = () => {
+    const mainView = doc.getElementById("mainView");
+    const sidePanel = doc.getElementById(sidePanelId);
     if (mainView) setInert(mainView, covered || panelOpen);
     if (sidePanel) setInert(sidePanel, covered || !panelOpen);
   };
+  apply();
   return {
     setCovered(value) {
       covered = value;

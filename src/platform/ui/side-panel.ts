@@ -17,7 +17,7 @@ export interface SidePanel {
 export function createSidePanel(doc: Document, layers: Layers): SidePanel {
   let restoreFocus: (() => void) | undefined;
   const scrim = element(doc, "div", "ui-scrim");
-  doc.body.append(scrim);
+  scrim.addEventListener("click", () => panel.close());
 
   const setExpanded = (expanded: boolean) => {
     for (const button of doc.querySelectorAll(menuButtonSelector)) {
@@ -31,6 +31,7 @@ export function createSidePanel(doc: Document, layers: Layers): SidePanel {
       const node = required(doc, `#${sidePanelId}`);
       if (panel.isOpen()) return;
       restoreFocus = rememberFocus(doc);
+      if (!scrim.isConnected) doc.body.append(scrim);
       doc.body.classList.add(sidePanelOpenClass);
       setExpanded(true);
       layers.setSidePanelOpen(true);
@@ -51,7 +52,6 @@ export function createSidePanel(doc: Document, layers: Layers): SidePanel {
   doc.addEventListener("click", (event) => {
     if (event.target instanceof Element && event.target.closest(menuButtonSelector)) panel.open();
   });
-  scrim.addEventListener("click", () => panel.close());
   doc.addEventListener("keydown", (event) => {
     const inPanel = event.target instanceof Node && doc.getElementById(sidePanelId)?.contains(event.target);
     if (event.key === "Escape" && inPanel) panel.close();

@@ -18,12 +18,12 @@ import { required } from "./dom.ts";
 import { createLayers } from "./layers.ts";
 import { createPageStack } from "./page-stack.ts";
 import { createScreens, loginScreenId, popupNamed } from "./screens.ts";
-import { createSidePanel, sidePanelId } from "./side-panel.ts";
+import { createSidePanel } from "./side-panel.ts";
 import type { UiLayer } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
 
 export function createWebUi(doc: Document = document): UiLayer {
-  const layers = createLayers(doc.getElementById("mainView"), doc.getElementById(sidePanelId));
+  const layers = createLayers(doc);
   const dialogs = createDialogs(doc);
   const busy = createBusyIndicator(doc);
   const screens = createScreens(doc, (covered) => layers.setCovered(covered));

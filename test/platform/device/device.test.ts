@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from "vitest";
+import { createFakeDevice } from "../../../src/platform/device/fake.ts";
+import { webDevice } from "../../../src/platform/device/web.ts";
+import { freshWindow } from "./jsdom-window.ts";
+
+describe("web device", () => {
+  it("is ready after DOMContentLoaded, and at once when the document already is", async () => {
+    const window = freshWindow();
+    const device = webDevice(window);
+    const early = vi.fn();
+    device.onReady(early);
+    expect(window.document.readyState).toBe("loading");
+    expect(early).not.toHaveBeenCalled();
+    await new Promise((resolve) => window.document.addEventListener("DOMContentLoaded", resolve));
+    expect(early).toHaveBeenCalledOnce();
+    const late = vi.fn();
+    device.onReady(late);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the window closes when the browser allows it", true, []],
+    ["otherwise it leaves for a blank page", false, ["about:blank"]],
+  ])("quits: %s", (_, closes, navigations) => {
+    const replace = vi.fn();
+    const win = { closed: false, location: { replace } } as unknown as Window & { closed: boolean };
+    win.close = () => {
+      if (closes) win.closed = true;
+    };
+    webDevice(win).quit();
+    expect(replace.mock.calls.map(([address]) => address)).toEqual(navigations);
+  });
+});
+
+describe("fake device", () => {
+  it("runs ready handlers when the test says, and hands back presses to the latest handler", () => {
+    const device = createFakeDevice();
+    const ready = vi.fn();
+    device.onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    device.ready();
+    device.onReady(ready);
+    expect(ready).toHaveBeenCalledTimes(2);
+    const first = vi.fn();
+    const latest = vi.fn();
+    device.onBackButton(first);
+    device.onBackButton(latest);
+    device.pressBack();
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    device.quit();
+    expect(device.quits).toBe(1);
+  });
+});

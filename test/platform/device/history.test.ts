@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from "vitest";
+import { appHistory } from "../../../src/platform/device/history.ts";
+import { freshWindow } from "./jsdom-window.ts";
+
+/** Traverses the history and waits until the app has handled the step. */
+const step = (win: Window, move: "back" | "forward") =>
+  new Promise<void>((resolve) => {
+    win.addEventListener("popstate", () => setTimeout(resolve), { once: true });
+    win.history[move]();
+  });
+
+const depth = (win: Window) => (win.history.state as { tovaro?: number } | null)?.tovaro;
+
+describe("app history", () => {
+  it("arms a guard under the first entry, once per window", () => {
+    const win = freshWindow();
+    appHistory(win);
+    appHistory(win);
+    expect(win.history.length).toBe(2);
+    expect(depth(win)).toBe(1);
+  });
+
+  it("turns a back step on the first entry into a back press and stays in the app", async () => {
+    const win = freshWindow();
+    const onBack = vi.fn();
+    appHistory(win).onBack(onBack);
+    for (let press = 1; press <= 4; press += 1) {
+      await step(win, "back");
+      expect(onBack).toHaveBeenCalledTimes(press);
+      expect(depth(win)).toBe(1);
+    }
+    expect(win.history.length).toBe(2);
+  });
+
+  it("reports a back step from a recorded page once, and a step forward not at all", async () => {
+    const win = freshWindow();
+    const onBack = vi.fn();
+    const history = appHistory(win);
+    history.onBack(onBack);
+    history.push("favorites");
+    expect(win.history.state).toEqual({ tovaro: 2, page: "favorites" });
+    await step(win, "back");
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(depth(win)).toBe(1);
+    await step(win, "forward");
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(depth(win)).toBe(2);
+  });
+
+  it("records a return to a page in the current entry", () => {
+    const win = freshWindow();
+    const history = appHistory(win);
+    history.push("favorites");
+    const entries = win.history.length;
+    history.replace("main");
+    expect(win.history.length).toBe(entries);
+    expect(win.history.state).toEqual({ tovaro: 2, page: "main" });
+  });
+
+  it("hands the steps back to the latest handler only", async () => {
+    const win = freshWindow();
+    const first = vi.fn();
+    const latest = vi.fn();
+    appHistory(win).onBack(first);
+    appHistory(win).onBack(latest);
+    await step(win, "back");
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledOnce();
+  });
+
+  it("after a reload reuses the entries of the earlier visit", () => {
+    const win = freshWindow();
+    win.history.replaceState({ tovaro: 1, page: "main" }, "");
+    appHistory(win);
+    expect(win.history.length).toBe(1);
+    expect(depth(win)).toBe(1);
+  });
+});
