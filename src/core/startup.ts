@@ -3,6 +3,7 @@
 import type { MapsService } from "../platform/maps/types.ts";
 import type { PositionFix } from "../platform/position/types.ts";
 import type { Platform } from "../platform/types.ts";
+import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { type ActionTable, bindActions } from "./actions.ts";
 import { saveBookingForm } from "./booking-form.ts";
@@ -28,17 +29,38 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   setPlatform(services);
   resetAppState(new Date());
   appState.oldBelowMap = savedForm;
-  bindActions(root, actions);
-  bindFieldClearing(root);
+  // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
+  unbindPage?.();
+  const unbindActions = bindActions(root, actions);
+  const unbindClearing = bindFieldClearing(root);
+  unbindPage = () => {
+    unbindActions();
+    unbindClearing();
+  };
 }
 
+let unbindPage: (() => void) | undefined;
+
 /** Focusing the From or the To field empties it, whatever it held (also on restored forms). */
-function bindFieldClearing(root: Document): void {
-  root.addEventListener("focusin", (event) => {
+function bindFieldClearing(root: Document): () => void {
+  const onFocus = (event: Event) => {
     const target = event.target;
     if (target instanceof HTMLInputElement && (target.id === "pickup" || target.id === "to"))
       target.value = "";
-  });
+  };
+  root.addEventListener("focusin", onFocus);
+  return () => root.removeEventListener("focusin", onFocus);
+}
+
+/** The log-in screen covers the main screen at start, unless a remembered log-in is about to run. */
+export async function showStartScreen(): Promise<void> {
+  const { credentials, ui } = platform();
+  const [userName, userPass] = await Promise.all([
+    credentials.read("userName"),
+    credentials.read("userPass"),
+  ]);
+  if (userName !== "" && userPass !== "") ui.closeLoginScreen();
+  else ui.openLoginScreen();
 }
 
 /** The platform reports ready: system links, the back button, push registration and its ids. */
@@ -141,12 +163,12 @@ export function onSuccessMap(fix: PositionFix): void {
   mapsService?.createGeocoder().reverse(here, (answer) => {
     const first = answer.results[0];
     if (answer.status !== "OK" || answer.results.length < 2 || !first) return;
-    writeField("fromLat", String(here.lat));
-    writeField("fromLng", String(here.lng));
+    writeField("fromLat", fieldText(here.lat));
+    writeField("fromLng", fieldText(here.lng));
     if (document.getElementById("fromLong")) {
       writeField("fromLong", first.formatted_address);
-      writeField("fromLongLat", String(here.lat));
-      writeField("fromLongLng", String(here.lng));
+      writeField("fromLongLat", fieldText(here.lat));
+      writeField("fromLongLng", fieldText(here.lng));
     }
     geocodeIn = true;
     writePickupWhenBothIn();

@@ -1,0 +1,53 @@
+// The page object: every selector the browser journeys use, and the rider's steps in words.
+import type { Locator, Page } from "playwright-core";
+
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  // --- the frame: navigation bar, side panel, pages -------------------------------------------
+  get navbarTitle(): Locator {
+    return this.page.locator("#mainView .navbar .navbar-title");
+  }
+  get menuButton(): Locator {
+    return this.page.locator("#mainView .navbar .menu-button");
+  }
+  get sidePanel(): Locator {
+    return this.page.locator("#sidePanel");
+  }
+  sideItem(id: string): Locator {
+    return this.page.locator(`#${id}`);
+  }
+  page_(name: string): Locator {
+    return this.page.locator(`section.page[data-page="${name}"]`);
+  }
+  get loginScreen(): Locator {
+    return this.page.locator("#login-screen");
+  }
+  popup(name: string): Locator {
+    return this.page.locator(`#${name}`);
+  }
+  dialog(name: string): Locator {
+    return this.page.getByRole("dialog", { name });
+  }
+
+  async openSidePanel(): Promise<void> {
+    await this.menuButton.first().click();
+    await this.sidePanel.waitFor({ state: "visible" });
+  }
+
+  /** Taps a side-panel item by its id (opening the panel first). */
+  async chooseSideItem(id: string): Promise<void> {
+    await this.openSidePanel();
+    await this.sideItem(id).click();
+  }
+
+  async chooseLanguage(language: "English" | "العربية"): Promise<void> {
+    await this.openSidePanel();
+    await this.sidePanel.getByRole("button", { name: language, exact: true }).click();
+  }
+
+  // --- the booking form -------------------------------------------------------------------------
+  field(id: string): Locator {
+    return this.page.locator(`#${id}`);
+  }
+}

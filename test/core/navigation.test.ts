@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bindActions, findAction } from "../../src/core/actions.ts";
+import { putBookingFormBack } from "../../src/core/booking-form.ts";
+import { setCoreHooks } from "../../src/core/hooks.ts";
+import { navigationActions } from "../../src/core/navigation.ts";
+import { readField, writeField } from "../../src/core/page-fields.ts";
+import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
+import { appState } from "../../src/core/state.ts";
+import { secondaryPages } from "../../src/pages/index.ts";
+import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
+import { loadMainPageMarkup } from "../support/main-page.ts";
+
+let platform: FakePlatform;
+const attachPlaceSearch = vi.fn();
+const pageInits = { favorites: vi.fn(), history: vi.fn() };
+
+function tap(selector: string): void {
+  const control = document.querySelector<HTMLElement>(selector);
+  if (!control) throw new Error(`No control ${selector}`);
+  control.click();
+}
+
+beforeEach(() => {
+  loadMainPageMarkup();
+  platform = fakePlatform();
+  resetStartupForTests();
+  attachPlaceSearch.mockClear();
+  pageInits.favorites.mockClear();
+  setCoreHooks({ attachPlaceSearch, pageInit: pageInits });
+  loadMainPage(platform, navigationActions);
+  for (const page of secondaryPages) {
+    const init = pageInits[page.name as keyof typeof pageInits];
+    platform.ui.registerPage(init ? { ...page, init } : page);
+  }
+});
+
+describe("the action table", () => {
+  it("finds the action of the nearest control, also for a tap on an icon inside it", () => {
+    const button = document.createElement("button");
+    button.className = "btn js-fav";
+    const icon = document.createElement("span");
+    button.append(icon);
+    expect(findAction(icon, navigationActions)?.name).toBe("js-fav");
+    expect(findAction(document.body, navigationActions)).toBeUndefined();
+  });
+
+  it("runs the actions of controls created after binding, and ignores unknown js- classes", () => {
+    const run = vi.fn();
+    const root = document.createElement("div");
+    document.body.append(root);
+    bindActions(root, { "js-known": run });
+    const later = document.createElement("button");
+    later.className = "js-unknown js-known";
+    root.append(later);
+    later.click();
+    const unknown = document.createElement("button");
+    unknown.className = "js-unknown";
+    root.append(unknown);
+    unknown.click();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("navigation", () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])("Local with a fix handled %s opens the loading pop-up: %s", (mapLoaded, loadingOpens) => {
+    appState.mapLoaded = mapLoaded;
+    platform.ui.openPopup("popup-choice");
+    tap(".js-local");
+    expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
+    expect(platform.ui.isPopupOpen("popup-loading")).toBe(loadingOpens);
+  });
+
+  it("Long Distance in the choice pop-up does nothing", () => {
+    platform.ui.openPopup("popup-choice");
+    tap("#longText");
+    expect(platform.ui.isPopupOpen("popup-choice")).toBe(true);
+    expect(platform.ui.pages).toEqual(["main"]);
+  });
+
+  it("goes to Favorites, then History, then Home, running each init hook every time", () => {
+    platform.ui.openSidePanel();
+    tap(".js-fav");
+    expect(platform.ui.isSidePanelOpen()).toBe(false);
+    tap(".js-fav");
+    tap(".js-hist");
+    expect(platform.ui.pages).toEqual(["main", "favorites", "history"]);
+    expect(pageInits.favorites).toHaveBeenCalledTimes(2);
+    tap(".js-back-local");
+    expect(platform.ui.currentPage()).toBe("main");
+  });
+
+  it("Home leaves long-distance mode; the long-distance action enters it", () => {
+    navigationActions["js-long"]?.(document.body, new Event("click"));
+    expect([appState.inLongHttp, platform.ui.currentPage()]).toEqual([true, "map"]);
+    tap(".js-back-local");
+    expect([appState.inLongHttp, platform.ui.currentPage()]).toEqual([false, "main"]);
+  });
+
+  it("opens Support and About on the service's web site and quits on Exit", () => {
+    tap(".js-support");
+    tap(".js-about");
+    expect(platform.browser.opened).toEqual([`${location.origin}/en/contact-us/`, `${location.origin}/`]);
+    tap(".js-exit");
+    expect(platform.device.quits).toBe(1);
+  });
+
+  it("keeps the side panel open when a language is chosen, and notes the choice", () => {
+    platform.ui.openSidePanel();
+    tap(".js-set-arabic");
+    expect(platform.ui.isSidePanelOpen()).toBe(true);
+    expect(appState.deviceLanguage).toBe("AR");
+    expect(platform.storage.get("languageSetting")).toBe("AR");
+    expect(document.documentElement.dir).toBe("rtl");
+  });
+});
+
+describe("the From and To fields", () => {
+  it.each(["pickup", "to"])("focusing %s empties it, also after the form was put back", (id) => {
+    for (const round of [1, 2]) {
+      writeField(id, `Typed ${round}`);
+      document.getElementById(id)?.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+      expect(readField(id)).toBe("");
+      putBookingFormBack();
+    }
+  });
+});
+
+describe("putting the booking form back", () => {
+  it("restores an empty form in the current language, re-attaches place search, keeps the state", () => {
+    writeField("pickup", "Raml Station");
+    writeField("fromLat", "31.2");
+    (document.getElementById("promo") as HTMLInputElement).checked = true;
+    appState.fareEstGlobal = "Fare Estimate: 26 - 29";
+    appState.currentReqID = 41;
+    const panel = document.getElementById("belowMap") as HTMLElement;
+    panel.textContent = "Waiting for a driver";
+
+    putBookingFormBack();
+
+    expect(readField("pickup")).toBe("");
+    expect(readField("fromLat")).toBe("");
+    expect((document.getElementById("promo") as HTMLInputElement).checked).toBe(false);
+    expect((document.getElementById("pickup") as HTMLInputElement).placeholder).toBe("From");
+    expect(document.getElementById("checkingLaterText")?.textContent).toBe("Checking Later Requests");
+    expect(document.getElementById("minChargMessage")?.textContent).toBe(
+      "*Please Note that the minimum charge is: 8 L.E",
+    );
+    expect(attachPlaceSearch).toHaveBeenCalledTimes(1);
+    expect([appState.fareEstGlobal, appState.currentReqID]).toEqual(["Fare Estimate: 26 - 29", 41]);
+  });
+
+  it("relabels the restored form in Arabic when Arabic is chosen", () => {
+    appState.deviceLanguage = "AR";
+    putBookingFormBack();
+    expect((document.getElementById("pickup") as HTMLInputElement).placeholder).toBe("من");
+    expect(document.getElementById("minChargMessage")?.textContent).toContain("٨");
+  });
+
+  it("Exit Trip ends the trip on the phone only", () => {
+    appState.tripStarted = true;
+    appState.currentReqID = 7;
+    (document.getElementById("belowMap") as HTMLElement).textContent = "Driver view";
+    navigationActions["js-exit-trip"]?.(document.body, new Event("click"));
+    expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);
+    expect(document.getElementById("pickup")).not.toBeNull();
+    expect(platform.http.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,58 @@
+// A whole platform of fakes for unit tests, each reachable by its own type so a test can answer
+// the app as the platform would.
+import { setPlatform } from "../../src/core/platform-access.ts";
+import { type FakeSystemBrowser, fakeSystemBrowser } from "../../src/platform/browser/fake.ts";
+import { FakeCredentials } from "../../src/platform/credentials/fake.ts";
+import { createFakeDevice, type FakeDevice } from "../../src/platform/device/fake.ts";
+import { type FakeDialler, fakeDialler } from "../../src/platform/dialler/fake.ts";
+import { FakeFacebook } from "../../src/platform/facebook/fake.ts";
+import { type FakeHttpClient, fakeHttpClient } from "../../src/platform/http/fake.ts";
+import { FakeMapsService } from "../../src/platform/maps/fake.ts";
+import { type FakePositionService, fakePositionService } from "../../src/platform/position/fake.ts";
+import { FakePush, type FakePushOptions } from "../../src/platform/push/fake.ts";
+import { type FakeKeyValueStorage, fakeKeyValueStorage } from "../../src/platform/storage/fake.ts";
+import type { Platform } from "../../src/platform/types.ts";
+import { createFakeUi, type FakeUi } from "../../src/platform/ui/fake.ts";
+
+export interface FakePlatform extends Platform {
+  ui: FakeUi;
+  maps: FakeMapsService;
+  position: FakePositionService;
+  push: FakePush;
+  facebook: FakeFacebook;
+  credentials: FakeCredentials;
+  storage: FakeKeyValueStorage;
+  dialler: FakeDialler;
+  browser: FakeSystemBrowser;
+  device: FakeDevice;
+  http: FakeHttpClient;
+}
+
+export interface FakePlatformOptions {
+  push?: FakePushOptions;
+}
+
+export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const maps = new FakeMapsService();
+  return {
+    ui: createFakeUi(),
+    maps,
+    loadMaps: async () => maps,
+    position: fakePositionService(),
+    push: new FakePush(options.push),
+    facebook: new FakeFacebook(),
+    credentials: new FakeCredentials(),
+    storage: fakeKeyValueStorage(),
+    dialler: fakeDialler(),
+    browser: fakeSystemBrowser(),
+    device: createFakeDevice(),
+    http: fakeHttpClient(),
+  };
+}
+
+/** A fake platform made current for the app's modules. */
+export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const platform = fakePlatform(options);
+  setPlatform(platform);
+  return platform;
+}
