@@ -1,6 +1,7 @@
 // Every benchmark `npm run bench` runs, in order.
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
 import type { Benchmark } from "./types.ts";
 
-export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, relabelBenchmark];
+export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, mapEngineBenchmark, relabelBenchmark];

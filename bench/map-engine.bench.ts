@@ -1,0 +1,80 @@
+// The map engine's size (the sandbox maps adapter with Leaflet, its styles and what they pull in),
+// compressed with brotli as the server sends it, and the first screen with the engine together.
+// The engine is whatever the app's lazy import of the sandbox adapter fetches: the adapter's chunk
+// with the files the bundler preloads beside it, and everything those chunks import in turn,
+// minus what the first screen has already loaded.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliBytes, distDir, measureFirstScreen } from "./bundle.ts";
+import type { Benchmark } from "./types.ts";
+
+const kB = (bytes: number) => bytes / 1000;
+const adapterChunk = /^sandbox-[\w-]+\.js$/;
+
+/** The files a chunk names in its preload table (`__vite__mapDeps`), relative to the assets folder. */
+function preloadTable(code: string): string[] {
+  const table = /m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? "";
+  return [...table.matchAll(/["'`]assets\/([^"'`]+)["'`]/g)].flatMap((m) => (m[1] ? [m[1]] : []));
+}
+
+/** Chunks a chunk imports, statically or on demand. */
+function importedChunks(code: string): string[] {
+  const found = [...code.matchAll(/(?:from\s*|import\s*\(?\s*)["'`]\.\/([^"'`]+\.js)["'`]/g)];
+  return found.flatMap((m) => (m[1] ? [m[1]] : []));
+}
+
+/** The adapter's chunk and the files preloaded with its lazy import, as the first screen asks for it. */
+function adapterLoad(firstScreen: readonly string[]): string[] {
+  for (const file of firstScreen) {
+    if (!file.endsWith(".js")) continue;
+    const code = readFileSync(join(distDir, file), "utf8");
+    const table = preloadTable(code);
+    for (const match of code.matchAll(/import\s*\(\s*["'`]\.\/([^"'`]+)["'`]\s*\)/g)) {
+      const chunk = match[1];
+      if (!chunk || !adapterChunk.test(chunk)) continue;
+      const rest = code.slice((match.index ?? 0) + match[0].length);
+      const next = rest.search(/import\s*\(/);
+      const deps = /__vite__mapDeps\(\[([\d,\s]*)\]\)/.exec(next < 0 ? rest : rest.slice(0, next));
+      const indices = (deps?.[1] ?? "").split(",").filter((n) => n.trim() !== "");
+      return [chunk, ...indices.flatMap((n) => table[Number(n)] ?? [])];
+    }
+  }
+  throw new Error(`No lazy import of a ${adapterChunk} chunk in the first screen's scripts`);
+}
+
+export function mapEngineFiles(): string[] {
+  const assets = join(distDir, "assets");
+  const firstScreen = measureFirstScreen().files.map((file) => file.path);
+  const loaded = new Set(firstScreen.map((path) => path.replace(/^assets\//, "")));
+  const engine = new Set<string>();
+  const pending = adapterLoad(firstScreen);
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (loaded.has(file) || engine.has(file)) continue;
+    engine.add(file);
+    if (!file.endsWith(".js")) continue;
+    const code = readFileSync(join(assets, file), "utf8");
+    pending.push(...importedChunks(code), ...preloadTable(code));
+  }
+  return [...engine].sort();
+}
+
+export const mapEngineBenchmark: Benchmark = {
+  name: "map engine (brotli)",
+  async run() {
+    const files = mapEngineFiles().map((file) => ({
+      file,
+      bytes: brotliBytes(readFileSync(join(distDir, "assets", file))),
+    }));
+    const engine = files.reduce((sum, file) => sum + file.bytes, 0);
+    const firstScreen = measureFirstScreen().totalBytes;
+    return [
+      {
+        name: "map engine, loaded after the first paint",
+        value: kB(engine),
+        unit: "kB",
+        note: files.map((f) => `${f.file} ${kB(f.bytes).toFixed(1)} kB`).join(", "),
+      },
+      { name: "first screen + map engine", value: kB(firstScreen + engine), unit: "kB", budget: 120 },
+    ];
+  },
+};
