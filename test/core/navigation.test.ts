@@ -30,7 +30,9 @@ beforeEach(() => {
   setCoreHooks({ attachPlaceSearch, pageInit: pageInits });
   loadMainPage(platform, navigationActions);
   for (const page of secondaryPages) {
-    const init = pageInits[page.name as keyof typeof pageInits];
+    const init = Object.hasOwn(pageInits, page.name)
+      ? pageInits[page.name as keyof typeof pageInits]
+      : undefined;
     platform.ui.registerPage(init ? { ...page, init } : page);
   }
 });
