@@ -18,7 +18,7 @@ import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
 
 let platform: FakePlatform;
-const hooks = {
+const hookSpies = {
   initMap: vi.fn(),
   loadConstants: vi.fn(),
   onRequestSuccess: vi.fn(),
@@ -26,8 +26,8 @@ const hooks = {
   prepareRememberedLogIn: vi.fn(),
   checkCurrentRequest: vi.fn(),
   attachPlaceSearch: vi.fn(),
-  pageInit: {},
 };
+const hooks = { ...hookSpies, pageInit: {} };
 
 /** A started app whose map parts are the fake maps service's (what initMap would have made). */
 function startWithMap(): void {
@@ -43,7 +43,7 @@ function startWithMap(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  for (const hook of Object.values(hooks)) if (typeof hook === "function") hook.mockClear();
+  for (const spy of Object.values(hookSpies)) spy.mockClear();
   loadMainPageMarkup();
   platform = fakePlatform();
   resetStartupForTests();
