@@ -1,0 +1,35 @@
+// What every successful log-in shows, by password or through Facebook: the rider's name and
+// picture in the side panel, then the choice pop-up over the main screen with the log-in screen
+// gone. Also the way back to the log-in screen when a log-in does not go through.
+import { writeText } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
+
+export const riderPictureSize = 150;
+
+/** The name goes in as plain text, whatever the server or Facebook sent. */
+export function showRiderName(name: string): void {
+  writeText("loggedInName", name);
+}
+
+export function showRiderPicture(src: string): void {
+  const picture = document.getElementById("profilePic");
+  if (!(picture instanceof HTMLImageElement)) return;
+  picture.width = riderPictureSize;
+  picture.height = riderPictureSize;
+  picture.src = src;
+}
+
+export function openLandingChoice(): void {
+  const { ui } = platform();
+  ui.openPopup("popup-choice");
+  ui.closeLoginScreen();
+}
+
+/**
+ * Makes sure the rider is on the log-in screen. The remembered log-in runs with the screen closed,
+ * so a refusal must bring it back; where it is open already it keeps its place among the screens.
+ */
+export function showLogInScreen(): void {
+  const { ui } = platform();
+  if (!ui.isLoginScreenOpen()) ui.openLoginScreen();
+}

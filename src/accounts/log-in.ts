@@ -1,0 +1,120 @@
+// Log-in with e-mail and password: the high-accuracy location request first, then the log-in post,
+// landing with the rider's picture and name, the remembering of the log-in in protected storage,
+// and log-out. The remembered log-in at start-up runs the same action over the fields it filled.
+import { readField, writeField } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { readRiderAccount } from "../server/records.ts";
+import { shownText } from "../server/reply-values.ts";
+import { normaliseEmail } from "./email.ts";
+import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
+import { showMessage, wrongCombinationMessage } from "./messages.ts";
+import { pushUserIdForLogIn } from "./push-id.ts";
+
+/** Shows the busy indicator and asks for high-accuracy location; refusal ends in `onRequestFailure`. */
+export function locateThen(onSuccess: () => void): void {
+  const { ui, position } = platform();
+  ui.showBusy();
+  position.requestHighAccuracy(onSuccess, onRequestFailure);
+}
+
+/** Login button (`js-form-submit`). */
+export function submitLogIn(): void {
+  locateThen(onRequestSuccess);
+}
+
+/** The log-in action: reads what the log-in screen's fields hold now, never the remembered values. */
+export function onRequestSuccess(): void {
+  platform().ui.hideBusy();
+  const userName = normaliseEmail(readField("login"));
+  const password = readField("password");
+  postLogIn(userName, password, isTicked("remember"));
+}
+
+export function onRequestFailure(_error: unknown): void {
+  platform().ui.hideBusy();
+  showLogInScreen();
+}
+
+/** Before the remembered log-in runs: the log-in action posts what the fields hold. */
+export function prepareRememberedLogIn(userName: string, password: string): void {
+  writeField("login", userName);
+  writeField("password", password);
+}
+
+export function postLogIn(userName: string, password: string, remember: boolean): void {
+  const notificationId = pushUserIdForLogIn(() => {
+    platform().ui.closePopup("popup-loading");
+    showLogInScreen();
+  });
+  if (notificationId === undefined) return;
+  bookingClient().post(
+    "user_log_in",
+    [
+      ["email", userName],
+      ["password", password],
+      ["notification_id", notificationId],
+    ],
+    "record",
+    {
+      onSuccess: (record) => {
+        const account = readRiderAccount(record);
+        appState.loggedUserName = account.username;
+        appState.loggedPassword = account.password;
+        appState.loggedGender = account.gender;
+        passwordLogInEmail = userName;
+        proceedToLanding(userName, password, remember);
+      },
+      onFailure: () => {
+        showLogInScreen();
+        showMessage(wrongCombinationMessage);
+      },
+    },
+  );
+}
+
+export function proceedToLanding(userName: string, password: string, remember: boolean): void {
+  const { ui, credentials } = platform();
+  ui.closePopup("popup-loading");
+  appState.globlaEmail = userName;
+  appState.loggedIn = true;
+  setUserImage();
+  showRiderName(shownText(appState.loggedUserName));
+  void credentials.write("userName", remember ? userName : "");
+  void credentials.write("userPass", remember ? password : "");
+  openLandingChoice();
+}
+
+/** The logged-in rider's picture from the booking server; a failure keeps the picture shown. */
+export function setUserImage(): void {
+  bookingClient().post("get_profile_picture", [["email", appState.globlaEmail]], "image", {
+    onSuccess: (image) => showRiderPicture(image.src),
+  });
+}
+
+/** Logout (`js-user-logout`): forgets the remembered log-in; the run's log-in state stays. */
+export function logOut(): void {
+  const { ui, credentials } = platform();
+  ui.closeSidePanel();
+  ui.openLoginScreen();
+  void credentials.write("userName", "");
+  void credentials.write("userPass", "");
+}
+
+let passwordLogInEmail: string | undefined;
+
+/**
+ * The password and gender of the latest password log-in, while its account is the one in use. A
+ * later Facebook log-in into another account keeps those fields as they were, and they must not be
+ * sent back for that account.
+ */
+export function passwordLogInOfAccountInUse(): { password: unknown; gender: unknown } | undefined {
+  if (passwordLogInEmail === undefined || passwordLogInEmail !== appState.globlaEmail) return undefined;
+  return { password: appState.loggedPassword, gender: appState.loggedGender };
+}
+
+function isTicked(id: string): boolean {
+  const box = document.getElementById(id);
+  return box instanceof HTMLInputElement && box.checked;
+}

@@ -1,0 +1,16 @@
+// Log-in, by password or through Facebook, needs the push user id the booking server sends its
+// notifications to; without one the rider is asked to check the connection and nothing is posted.
+import { pushUserIdText } from "../core/startup.ts";
+import { noInternetMessage, showMessage } from "./messages.ts";
+
+/**
+ * The push user id to send. Without one, `beforeMessage` runs, the rider is told, and the result
+ * is undefined.
+ */
+export function pushUserIdForLogIn(beforeMessage: () => void = () => {}): string | undefined {
+  const id = pushUserIdText();
+  if (id !== "") return id;
+  beforeMessage();
+  showMessage(noInternetMessage);
+  return undefined;
+}
