@@ -1,0 +1,91 @@
+// Sign-up from the log-in screen in two pop-ups: the phone verification, then the account details,
+// which are tested in a fixed order and posted. Sign-up does not log the rider in, and the pop-ups
+// keep what was typed for the rest of the run.
+import { readField } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { normaliseEmail } from "./email.ts";
+import { showMessage, signedUpMessage } from "./messages.ts";
+import { longEnough } from "./password-length.ts";
+import { typedCodeAccepted } from "./verification.ts";
+
+export interface SignUpDetails {
+  name: string;
+  /** Already normalised. */
+  email: string;
+  password: string;
+  retypedPassword: string;
+}
+
+const signUpTests: readonly (readonly [fails: (details: SignUpDetails) => boolean, message: string])[] = [
+  [({ name }) => name === "", "Name must be filled out"],
+  [({ email }) => email === "", "E-Mail must be filled out"],
+  [({ password }) => password === "", "Password must be filled out"],
+  [({ password }) => !longEnough(password), "Password must be longer than 8 characters"],
+  [({ retypedPassword }) => retypedPassword === "", "Please Retype your password"],
+  [({ password, retypedPassword }) => password !== retypedPassword, "Passwords don't match"],
+  [({ email }) => !email.includes("@"), "E-Mail is invalid, no @"],
+  // The domain must hold a dot. A dot before the "@" (as in "amr.hassan@") is no reason to refuse.
+  [({ email }) => !email.includes(".", email.indexOf("@") + 1), "E-Mail is invalid, no ."],
+];
+
+/** The message of the first test the details fail, in order, or undefined when all pass. */
+export function signUpRefusal(details: SignUpDetails): string | undefined {
+  return signUpTests.find(([fails]) => fails(details))?.[1];
+}
+
+/** The link "I do not have a Tovaro account." */
+export function openSignUp(): void {
+  platform().ui.openPopup("popup-splash");
+}
+
+/** Submit Code in the verification pop-up. */
+export function submitSignUpCode(): void {
+  if (!typedCodeAccepted("verifyCode")) return;
+  const { ui } = platform();
+  ui.closePopup("popup-splash");
+  ui.openPopup("popup-signup");
+}
+
+/** Upload Photo & Sign Up: despite its label, no photo is sent. */
+export function submitSignUp(): void {
+  const details: SignUpDetails = {
+    name: readField("signUp-name"),
+    email: normaliseEmail(readField("signUp-email")),
+    password: readField("signUp-password"),
+    retypedPassword: readField("signUp-repassword"),
+  };
+  const refusal = signUpRefusal(details);
+  const { ui } = platform();
+  if (refusal !== undefined) {
+    ui.alert(refusal, "Error");
+    return;
+  }
+  const record = appState.signup_Data;
+  record.set("username", details.name);
+  record.set("email", details.email);
+  record.set("date_of_birth", readField("signUp-birthday"));
+  record.set("password", details.password);
+  record.set("gender", firstGenderChosen() ? "true" : "false");
+  postSignUp(record);
+  ui.closePopup();
+}
+
+/** Male is the first option, in whichever language the options read. */
+function firstGenderChosen(): boolean {
+  const choice = document.getElementById("signUp-gender");
+  return choice instanceof HTMLSelectElement && choice.selectedIndex === 0;
+}
+
+/** Posts every entry of the record in the order its entries were first written. */
+export function postSignUp(record: ReadonlyMap<string, string>): void {
+  bookingClient().post("user_sign_up", [...record], "status", {
+    onSuccess: () => showMessage(signedUpMessage),
+  });
+}
+
+/** Cancel Sign Up: the pop-ups close over the log-in screen; nothing is sent or cleared. */
+export function cancelSignUp(): void {
+  platform().ui.closePopup();
+}

@@ -1,0 +1,51 @@
+// The phone verification shared by sign-up and the Facebook phone completion: the booking server
+// texts a code to the number and returns the same code, which the rider then types. The latest
+// code received, from either pop-up, is the one accepted, and the number of the latest request is
+// the one the account gets.
+import { readField } from "../core/page-fields.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { codeNotSentMessage, codeSentMessage, showMessage, wrongCodeMessage } from "./messages.ts";
+
+export const egyptCallingCode = "+20";
+
+/**
+ * "+20" and the typed number read as a whole number, so leading zeros drop ("01001234567" and
+ * "1001234567" both give "+201001234567"). Undefined when the field holds no whole number. The
+ * digits are kept as text: an eleven-digit number read into a float would be safe, a longer one not.
+ */
+export function phoneText(typed: string): string | undefined {
+  const digits = typed.trim();
+  if (!/^\d+$/.test(digits)) return undefined;
+  return egyptCallingCode + digits.replace(/^0+(?=\d)/, "");
+}
+
+/** Send Verification Code, with the number typed in the given field. */
+export function requestVerification(phoneFieldId: string): void {
+  const phone = phoneText(readField(phoneFieldId));
+  if (phone === undefined) {
+    showMessage(codeNotSentMessage);
+    return;
+  }
+  appState.signup_Data.set("phone_number", phone);
+  bookingClient().post("user_submit_phone_number", [["phone_number", phone]], "textValue", {
+    onSuccess: (code) => {
+      appState.verifyExpectedCode = code;
+      showMessage(codeSentMessage);
+    },
+    onFailure: () => showMessage(codeNotSentMessage),
+  });
+}
+
+/**
+ * Submit Code: before any code has come nothing happens; a typed code that is empty or not the
+ * expected one, whole text against whole text, is refused with a message. True when accepted.
+ */
+export function typedCodeAccepted(codeFieldId: string): boolean {
+  const expected = appState.verifyExpectedCode;
+  if (expected === undefined) return false;
+  const typed = readField(codeFieldId);
+  if (typed !== "" && typed === expected) return true;
+  showMessage(wrongCodeMessage);
+  return false;
+}
