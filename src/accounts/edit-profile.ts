@@ -1,0 +1,80 @@
+// The profile editor, page `settings`: Submit Changes tests what was typed and sends the changed
+// name, phone number, birth date or password. A successful change alters nothing on the phone: the
+// values of the log-in stay as they were.
+import { readField } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient, type PostFields } from "../server/booking-client.ts";
+import { type FieldValue, fieldText } from "../server/field-text.ts";
+import { passwordLogInOfAccountInUse } from "./log-in.ts";
+import { longEnough } from "./password-length.ts";
+
+/** What the rider typed on the page, each exactly as typed. */
+export interface TypedProfile {
+  name: string;
+  birthday: string;
+  oldPassword: string;
+  newPassword: string;
+  retypedNewPassword: string;
+  phone: string;
+}
+
+/** The account's values from its password log-in; both absent after a Facebook log-in. */
+export interface HeldAccount {
+  email: string;
+  password: FieldValue | undefined;
+  gender: FieldValue | undefined;
+}
+
+export type ProfileChange = { refusal: string } | { fields: PostFields };
+
+/** The tests of Submit Changes, in order, and the fields the post carries when they pass. */
+export function profileChange(typed: TypedProfile, held: HeldAccount): ProfileChange {
+  const fields: [string, FieldValue][] = [["email", held.email]];
+  if (typed.name === "") return { refusal: "Name must be filled out" };
+  // Without a password log-in there is no password to send back unchanged.
+  if (typed.oldPassword === "" && held.password !== undefined) fields.push(["password", held.password]);
+  if (typed.newPassword !== "") {
+    if (!longEnough(typed.newPassword)) return { refusal: "Password has to be more than 8 Characters" };
+    if (typed.newPassword !== typed.retypedNewPassword) return { refusal: "Passwords have to match" };
+    if (held.password === undefined || typed.oldPassword !== fieldText(held.password))
+      return { refusal: "Old Password Not Correct" };
+    fields.push(["password", typed.newPassword]);
+  }
+  fields.push(["phone_number", typed.phone], ["username", typed.name], ["date_of_birth", typed.birthday]);
+  if (held.gender !== undefined) fields.push(["gender", held.gender]);
+  return { fields };
+}
+
+/** Submit Changes (`js-submit-edit`). */
+export function submitProfileChanges(): void {
+  const typed: TypedProfile = {
+    name: readField("edit-name"),
+    birthday: readField("edit-birthday"),
+    oldPassword: readField("edit-oldpassword"),
+    newPassword: readField("edit-newpassword"),
+    retypedNewPassword: readField("edit-newrepassword"),
+    phone: readField("edit-phone"),
+  };
+  const logIn = passwordLogInOfAccountInUse();
+  const change = profileChange(typed, {
+    email: appState.globlaEmail,
+    password: sendable(logIn?.password),
+    gender: sendable(logIn?.gender),
+  });
+  const { ui } = platform();
+  if ("refusal" in change) {
+    ui.alert(change.refusal, "Error");
+    return;
+  }
+  bookingClient().post("edit_profile", change.fields, "status", {
+    onSuccess: () => ui.alert("Your profile has been changed successfully", "Congrats"),
+  });
+}
+
+/** A value from the log-in reply as it goes back to the server; one that has no form text counts as not held. */
+function sendable(value: unknown): FieldValue | undefined {
+  if (typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  return undefined;
+}
