@@ -6,11 +6,12 @@ import { mergeFeatures } from "./core/feature.ts";
 import { setCoreHooks } from "./core/hooks.ts";
 import { navigationActions } from "./core/navigation.ts";
 import { loadMainPage, onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
+import { mapFeature } from "./map/index.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { settings } from "./settings.ts";
 
-const features = mergeFeatures([{ actions: navigationActions, hooks: {}, pageInit: {} }]);
+const features = mergeFeatures([{ actions: navigationActions, hooks: {}, pageInit: {} }, mapFeature]);
 setCoreHooks(features.hooks);
 
 const platform = selectPlatform(settings);
