@@ -2,6 +2,7 @@
 // hooks, and once the first screen has painted, loads the map engine and starts up.
 import "./styles/tokens.css";
 import "./styles/app.css";
+import { accountsFeature } from "./accounts/index.ts";
 import { mergeFeatures } from "./core/feature.ts";
 import { setCoreHooks } from "./core/hooks.ts";
 import { navigationActions } from "./core/navigation.ts";
