@@ -12,7 +12,11 @@ import { secondaryPages } from "./pages/index.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { settings } from "./settings.ts";
 
-const features = mergeFeatures([{ actions: navigationActions, hooks: {}, pageInit: {} }, mapFeature]);
+const features = mergeFeatures([
+  { actions: navigationActions, hooks: {}, pageInit: {} },
+  mapFeature,
+  accountsFeature,
+]);
 setCoreHooks(features.hooks);
 
 const platform = selectPlatform(settings);
