@@ -12,10 +12,16 @@ import { mapsService } from "./maps-service.ts";
 
 export const driversRefreshMs = 5000;
 
-/** One turn of the loop; the next is armed at once, so turns keep their pace whatever the server does. */
+/**
+ * One turn of the loop. The next is armed as soon as the query is out, whatever becomes of it, so
+ * turns keep their pace however the server answers (or fails to), and the loop never stops.
+ */
 export function updateMapDrivers(): void {
-  if (appState.loggedIn && appState.mapStarted && !appState.tripStarted) updateForCustomer();
-  setTimeout(updateMapDrivers, driversRefreshMs);
+  try {
+    if (appState.loggedIn && appState.mapStarted && !appState.tripStarted) updateForCustomer();
+  } finally {
+    setTimeout(updateMapDrivers, driversRefreshMs);
+  }
 }
 
 export function updateForCustomer(): void {
@@ -46,14 +52,20 @@ export function placeDrivers(records: readonly ServerRecord[]): void {
   }
 }
 
-/** A record without both coordinates leaves that driver's marker where it is, or makes none. */
+/**
+ * A record without both coordinates (or with one no map can place, such as "1e999") leaves that
+ * driver's marker where it is, or makes none.
+ */
 function driverPosition(record: ServerRecord): DriverPosition | undefined {
+  let driver: DriverPosition;
   try {
-    return readDriverPosition(record);
+    driver = readDriverPosition(record);
   } catch (error) {
     if (error instanceof UnreadableReply) return undefined;
     throw error;
   }
+  const { lat, lng } = driver.position;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? driver : undefined;
 }
 
 function placeDriver(driverId: unknown, position: LatLngLiteral): void {
