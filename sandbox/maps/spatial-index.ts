@@ -1,0 +1,62 @@
+// A bucket grid over latitude and longitude: items go into every cell their bounds touch, and
+// nearest-item searches widen a square window until they find something inside it.
+import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { LatLng } from "../context.ts";
+import { boundsAround } from "./geo.ts";
+
+export class GridIndex<T> {
+  readonly #cells = new Map<number, T[]>();
+  readonly #cellDegrees: number;
+
+  constructor(cellDegrees: number) {
+    this.#cellDegrees = cellDegrees;
+  }
+
+  insert(item: T, bounds: Bounds): void {
+    this.#forEachCell(bounds, (key) => {
+      const cell = this.#cells.get(key);
+      if (cell) cell.push(item);
+      else this.#cells.set(key, [item]);
+    });
+  }
+
+  insertPoint(item: T, point: LatLng): void {
+    this.insert(item, { south: point.lat, west: point.lng, north: point.lat, east: point.lng });
+  }
+
+  /** Every item in the cells `bounds` touches (a superset of those inside it), each once. */
+  search(bounds: Bounds): T[] {
+    const found = new Set<T>();
+    this.#forEachCell(bounds, (key) => {
+      for (const item of this.#cells.get(key) ?? []) found.add(item);
+    });
+    return [...found];
+  }
+
+  /** The item nearest to `point` by `distanceOf` (metres; Infinity to pass an item over) within `maxM`. */
+  nearest(
+    point: LatLng,
+    maxM: number,
+    distanceOf: (item: T) => number,
+  ): { item: T; distanceM: number } | null {
+    for (let radiusM = Math.min(250, maxM); ; radiusM = Math.min(radiusM * 2, maxM)) {
+      let best: { item: T; distanceM: number } | null = null;
+      for (const item of this.search(boundsAround(point, radiusM))) {
+        const distance = distanceOf(item);
+        if (distance <= radiusM && (!best || distance < best.distanceM)) best = { item, distanceM: distance };
+      }
+      // Anything nearer than the best would lie inside this window too, so the best is final.
+      if (best || radiusM >= maxM) return best;
+    }
+  }
+
+  #forEachCell(bounds: Bounds, visit: (key: number) => void): void {
+    const size = this.#cellDegrees;
+    const x0 = Math.floor(bounds.west / size);
+    const x1 = Math.floor(bounds.east / size);
+    const y0 = Math.floor(bounds.south / size);
+    const y1 = Math.floor(bounds.north / size);
+    // Keys stay distinct while |x| < 2^15 cells, which holds for every longitude of Egypt.
+    for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) visit(y * 65536 + x);
+  }
+}
