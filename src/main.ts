@@ -10,12 +10,14 @@ import { loadMainPage, onMapsLoaded, onPlatformReady, showStartScreen } from "./
 import { mapFeature } from "./map/index.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { selectPlatform } from "./platform/select.ts";
+import { ridesFeature } from "./rides/index.ts";
 import { settings } from "./settings.ts";
 
 const features = mergeFeatures([
   { actions: navigationActions, hooks: {}, pageInit: {} },
   mapFeature,
   accountsFeature,
+  ridesFeature,
 ]);
 setCoreHooks(features.hooks);
 

@@ -44,6 +44,15 @@ export function displayRoute(
   });
 }
 
+/**
+ * Takes the drawn route and the destination marker off the map; the rider's marker stays. The
+ * renderer is bound again by the next route.
+ */
+export function takeRouteOff(): void {
+  appState.directionsDisplay?.setMap(null);
+  appState.destMarker?.setMap(null);
+}
+
 /** The origin's answer: the From field takes the route's start address as it stands by now. */
 function placeOrigin(origin: LatLng): void {
   appState.geolocateMarker?.setMap(null);

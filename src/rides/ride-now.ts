@@ -1,0 +1,51 @@
+// Ride now (`js-request-submit`): asks for the promo code when the rider ticked the promo box,
+// posts the request, keeps its id in `currentReqID` and opens the wait modal, whose buttons
+// withdraw the request or turn the panel into the waiting view. A failed post shows nothing.
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { cancelFromWaitModal } from "./cancel-request.ts";
+import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
+import { forgetRideStatus } from "./ride-status.ts";
+import { waitModalTexts } from "./ride-texts.ts";
+import { showWaitingView } from "./waiting-view.ts";
+
+export const promoBoxId = "promo";
+
+export function requestRideNow(): void {
+  if (!promoTicked()) {
+    postRequestClient(rideNowRequest());
+    return;
+  }
+  // The form is read when the rider answers, not when the prompt opens; Cancel posts nothing.
+  platform().ui.prompt("Please Enter your promo code", "Promo Code", (promoCode) =>
+    postRequestClient(rideNowRequest(promoCode)),
+  );
+}
+
+function promoTicked(): boolean {
+  const box = document.getElementById(promoBoxId);
+  return box instanceof HTMLInputElement && box.checked;
+}
+
+export function postRequestClient(request: RideRequest): void {
+  bookingClient().post("user_post_direct_request", rideNowFields(request), "record", {
+    onSuccess: (posted) => {
+      appState.currentReqID = posted.pk;
+      openWaitModal();
+    },
+  });
+}
+
+function openWaitModal(): void {
+  const texts = waitModalTexts();
+  forgetRideStatus();
+  platform().ui.modal({
+    title: texts.title,
+    text: texts.text,
+    buttons: [
+      { text: texts.cancel, onClick: cancelFromWaitModal },
+      { text: texts.keepWaiting, onClick: showWaitingView },
+    ],
+  });
+}

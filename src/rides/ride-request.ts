@@ -1,0 +1,75 @@
+// `RideRequest`: the fields of one ride request, and the ride-now request gathered from the
+// booking form (the place fields, the last route's fare) in the order the server reads them.
+import { readField } from "../core/page-fields.ts";
+import { appState } from "../core/state.ts";
+import { fareEstimation, type RideKind } from "../map/fare.ts";
+import { heldRoute } from "../map/route-figures.ts";
+import type { PostFields } from "../server/booking-client.ts";
+import type { FieldValue } from "../server/field-text.ts";
+
+export interface RideRequest {
+  initial_name: string;
+  initial_full_name: string;
+  /** A hidden field's text as it stands, or the rider's position as a number. */
+  initial_latitude: FieldValue;
+  initial_longitude: FieldValue;
+  final_name: string;
+  final_full_name: string;
+  final_latitude: FieldValue;
+  final_longitude: FieldValue;
+  initial_time: FieldValue;
+  /** Only when the rider ticked the promo box: what was typed, possibly nothing. */
+  promo_code?: string;
+  request_type: RideKind;
+  fare_estimation: number;
+  email: string;
+}
+
+/**
+ * The ride-now request from the booking form as it stands. An empty From field means the rider's
+ * position; an empty To field means no destination, which is posted all the same with fare 0.
+ */
+export function rideNowRequest(promoCode?: string): RideRequest {
+  const pickup = readField("pickup");
+  const destination = readField("to");
+  const hasDestination = destination !== "";
+  return {
+    initial_name: pickup,
+    // Before any route or position query has named the start, there is no address to send.
+    initial_full_name: appState.initLongName ?? "",
+    initial_latitude: pickup === "" ? appState.x : readField("fromLat"),
+    initial_longitude: pickup === "" ? appState.y : readField("fromLng"),
+    final_name: destination,
+    final_full_name: hasDestination ? (appState.finaLongName ?? "") : "",
+    final_latitude: hasDestination ? readField("toLat") : 0,
+    final_longitude: hasDestination ? readField("toLng") : 0,
+    initial_time: 0,
+    ...(promoCode === undefined ? {} : { promo_code: promoCode }),
+    request_type: "normal",
+    // A destination typed without a route for it has no distance to price: fare 0.
+    fare_estimation: hasDestination ? fareEstimation("normal", heldRoute()) : 0,
+    email: appState.globlaEmail,
+  };
+}
+
+/** The fields of a ride-now post, in order; `promo_code` only when the request has one. */
+export function rideNowFields(request: RideRequest): PostFields {
+  const fields: [string, FieldValue][] = [
+    ["initial_name", request.initial_name],
+    ["initial_full_name", request.initial_full_name],
+    ["initial_latitude", request.initial_latitude],
+    ["initial_longitude", request.initial_longitude],
+    ["final_name", request.final_name],
+    ["final_full_name", request.final_full_name],
+    ["final_latitude", request.final_latitude],
+    ["final_longitude", request.final_longitude],
+    ["initial_time", request.initial_time],
+  ];
+  if (request.promo_code !== undefined) fields.push(["promo_code", request.promo_code]);
+  fields.push(
+    ["request_type", request.request_type],
+    ["fare_estimation", request.fare_estimation],
+    ["email", request.email],
+  );
+  return fields;
+}

@@ -1,0 +1,36 @@
+// The end of a trip: the fare text, the request no longer followed, the "Trip Ended" modal over
+// the booking form put back, and its two ways on: "Rate Experience" or "Ok". Texts are English in
+// both languages.
+import { putBookingFormBack } from "../core/booking-form.ts";
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import type { EndedTrip } from "../server/records.ts";
+import { shownText } from "../server/reply-values.ts";
+import { showRatingForm } from "./rating.ts";
+import { forgetRideStatus } from "./ride-status.ts";
+
+/** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
+export function discountText(trip: EndedTrip): string {
+  const paid = shownText(trip.paidAmount);
+  return trip.hasDiscount
+    ? `Fare is: ${paid}, you saved: ${shownText(trip.discountAmount)} L.E`
+    : `Fare is: ${paid} L.E`;
+}
+
+export function endTrip(trip: EndedTrip): void {
+  const fareText = discountText(trip);
+  appState.discountString = fareText;
+  appState.currentReqID = 0;
+  appState.tripIdvar = trip.tripId;
+  appState.tripStarted = false;
+  forgetRideStatus();
+  platform().ui.modal({
+    title: "Trip Ended",
+    text: fareText,
+    buttons: [
+      { text: "Rate Experience", onClick: showRatingForm },
+      { text: "Ok", onClick: () => putBookingFormBack() },
+    ],
+  });
+  putBookingFormBack();
+}
