@@ -1,0 +1,62 @@
+// A booking server on its own Hono app with a throw-away database, the straight-line road network
+// and a real push hub, for tests that step the fleet by hand. Unexpected errors answer 500, as on
+// the sandbox server, so that tests can tell a refusal from a crash.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Hono } from "hono";
+import { type BookingServer, mountBooking } from "../../../../sandbox/booking/service.ts";
+import type { SandboxContext, SandboxOptions } from "../../../../sandbox/context.ts";
+import type { RoadNetwork } from "../../../../sandbox/maps/road-network.ts";
+import { SandboxPositionHub } from "../../../../sandbox/position/hub.ts";
+import { SandboxPushHub } from "../../../../sandbox/push/hub.ts";
+import { straightRoads } from "./straight-roads.ts";
+
+export interface BookingHarness {
+  app: Hono;
+  server: BookingServer;
+  push: SandboxPushHub;
+  position: SandboxPositionHub;
+  dbPath: string;
+  /** Stops the server; the database file stays until `close`. */
+  stop(): void;
+  close(): void;
+}
+
+export function bookingHarness(
+  options: Partial<SandboxOptions> = {},
+  roads: RoadNetwork = straightRoads,
+): BookingHarness {
+  const dir = mkdtempSync(join(tmpdir(), "tovaro-booking-"));
+  const dbPath = options.dbPath ?? join(dir, "tovaro.db");
+  const push = new SandboxPushHub();
+  const position = new SandboxPositionHub();
+  const context: SandboxContext = {
+    options: { speed: 1, seed: 7, runFleet: false, ...options, dbPath },
+    push,
+    position,
+    roads: () => roads,
+  };
+  const app = new Hono();
+  app.onError((_error, c) => c.text("Internal error", 500));
+  const server = mountBooking(app, context);
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    server.stop?.();
+  };
+  return {
+    app,
+    server,
+    push,
+    position,
+    dbPath,
+    stop,
+    close() {
+      stop();
+      position.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
