@@ -2,6 +2,7 @@
 // state snapshot, notifying a rider, having a taxi accept a request, ending a trip and stepping
 // the fleet's clock. Bodies are JSON only, so other pages cannot post here with a plain form.
 import type { Hono } from "hono";
+import { normaliseEmail } from "../booking/http/fields.ts";
 import type { BookingParts } from "../booking/parts.ts";
 import { tripRecord } from "../booking/records.ts";
 import type { SandboxContext } from "../context.ts";
@@ -25,7 +26,7 @@ export function mountControlApi(app: Hono, parts: BookingParts, context: Sandbox
     if (typeof email !== "string") return c.json({ error: "email must be a rider's e-mail" }, 400);
     if (typeof text !== "string" || text.length === 0 || text.length > maxNoticeLength)
       return c.json({ error: `text must be a text of 1 to ${maxNoticeLength} characters` }, 400);
-    const rider = accounts.rider(email.toLowerCase());
+    const rider = accounts.rider(normaliseEmail(email));
     if (!rider) return c.json({ error: "unknown rider" }, 404);
     if (rider.notification_id === null)
       return c.json({ error: "the rider has not logged in on a device" }, 409);
@@ -47,9 +48,13 @@ export function mountControlApi(app: Hono, parts: BookingParts, context: Sandbox
     return c.json({ driver: { id: driver.id, email: driver.email, username: driver.username } });
   });
 
-  app.post("/sandbox/api/requests/:id/end", (c) => {
+  app.post("/sandbox/api/requests/:id/end", async (c) => {
     const id = c.req.param("id");
-    if (!idPattern.test(id) || !rides.request(Number(id))) return c.json({ error: "unknown request" }, 404);
+    if (!idPattern.test(id)) return c.json({ error: "unknown request" }, 404);
+    // No field is read, but the body must be JSON all the same: a plain form from another page must not end trips.
+    const read = await readJsonObject(c);
+    if (!read.ok) return read.response;
+    if (!rides.request(Number(id))) return c.json({ error: "unknown request" }, 404);
     const result = fleet.finish(Number(id));
     if (!result.ok) return c.json({ error: result.reason }, 409);
     const trip = rides.tripOf(Number(id));
