@@ -1,107 +1,25 @@
-// Browser journey: the remembered log-in is kept encrypted. After a canary password is stored, no
+// The remembered log-in in Chromium: kept encrypted, so that after a canary password is stored no
 // browser store (localStorage, sessionStorage, cookies, any IndexedDB record) holds it in clear,
-// base64 or hex; it reads back, also after a reload; the key cannot be exported; every write takes
-// a fresh IV; a ciphertext moved to the other key or altered reads as nothing; "" clears it.
-import assert from "node:assert/strict";
+// base64 or hex, and neither do the page's logs or what the app hands the push service; it reads
+// back, also after a reload; the key cannot be exported; a ciphertext moved or altered reads as
+// nothing; "" clears it.
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { credentialDatabaseName } from "../src/platform/credentials/webcrypto.ts";
-import type { CredentialsFixture } from "./fixtures/credentials.ts";
-import { openFixturePage } from "./fixtures/fixture-page.ts";
+import type { BrowserStores } from "./fixtures/credentials.ts";
+import type { AppSession } from "./support/app-session.ts";
+import { openFixturePage, openFixtureSession } from "./support/fixture-page.ts";
+import { CredentialsPart } from "./support/pages/credentials.ts";
+import { PushPart } from "./support/pages/push.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/credentials.ts", import.meta.url));
 
-type Operation = { [K in keyof CredentialsFixture]: CredentialsFixture[K] };
-
-export async function credentialsJourney(page: Page, baseUrl: string): Promise<void> {
-  await openFixturePage(page, baseUrl, fixtureEntry);
-  const store = onPage(page);
-
-  assert.equal(await store("read", "userName"), "", "a key never written reads as empty");
-  assert.equal(await store("read", "userPass"), "", "a key never written reads as empty");
-
-  const canary = `Canary-${randomBytes(8).toString("hex")}-pässwörd`;
-  const userName = `rider-${randomBytes(4).toString("hex")}@example.com`;
-  await store("write", "userName", userName);
-  await store("write", "userPass", canary);
-  assert.equal(await store("read", "userPass"), canary, "the password reads back");
-  assert.equal(await store("read", "userName"), userName, "the log-in name reads back");
-
-  const dump = await store("dump");
-  const everything = JSON.stringify(dump);
-  for (const secret of [canary, userName])
-    for (const trace of tracesOf(secret))
-      assert.ok(
-        !everything.includes(trace),
-        `the browser's stores hold "${trace}", a readable form of a secret`,
-      );
-
-  const vault = dump.indexedDB.find((db) => db.name === credentialDatabaseName);
-  assert.ok(vault, "the credentials live in IndexedDB");
-  assert.deepEqual(
-    (vault.stores.keys ?? []).map((record) => record.value),
-    [
-      {
-        cryptoKey: {
-          type: "secret",
-          extractable: false,
-          algorithm: { name: "AES-GCM", length: 256 },
-          usages: ["encrypt", "decrypt"],
-        },
-      },
-    ],
-    "one device key, a non-extractable AES-GCM key",
-  );
-  assert.deepEqual(
-    (vault.stores.values ?? []).map((record) => record.key).sort(),
-    ["userName", "userPass"],
-    "both values are kept, as ciphertexts",
-  );
-  assert.equal(await store("exportRefused"), true, "the device key cannot be exported");
-
-  const before = await store("sealed", "userPass");
-  await store("write", "userPass", canary);
-  const after = await store("sealed", "userPass");
-  assert.notEqual(after.iv, before.iv, "every write takes a fresh IV");
-  assert.notEqual(after.data, before.data, "the same password encrypts differently each time");
-
-  await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === "true");
-  assert.equal(await store("read", "userPass"), canary, "the password reads back after a reload");
-
-  await store("move", "userPass", "userName");
-  assert.equal(await store("read", "userName"), "", "a ciphertext moved to another key reads as nothing");
-  await store("alter", "userPass");
-  assert.equal(await store("read", "userPass"), "", "an altered ciphertext reads as nothing");
-
-  await store("write", "userPass", canary);
-  await store("write", "userPass", "");
-  assert.equal(await store("read", "userPass"), "", "writing empty clears the password");
-  const cleared = (await store("dump")).indexedDB.find((db) => db.name === credentialDatabaseName);
-  assert.ok(
-    !(cleared?.stores.values ?? []).some((record) => record.key === "userPass"),
-    "a cleared password leaves no ciphertext behind",
-  );
-}
-
-/** Calls one of the fixture page's operations with the given arguments. */
-function onPage(page: Page) {
-  return <K extends keyof Operation>(
-    name: K,
-    ...args: Parameters<Operation[K]>
-  ): Promise<Awaited<ReturnType<Operation[K]>>> =>
-    page.evaluate(
-      ([name, args]) => {
-        const fixture = (window as unknown as { credentialsFixture: CredentialsFixture }).credentialsFixture;
-        return (fixture[name] as (...values: unknown[]) => Promise<unknown>)(...args);
-      },
-      [name, args] as const,
-    ) as Promise<Awaited<ReturnType<Operation[K]>>>;
-}
+const canaryPassword = () => `Canary-${randomBytes(8).toString("hex")}-pässwörd`;
+const canaryUserName = () => `rider-${randomBytes(4).toString("hex")}@example.com`;
 
 /**
- * The secret as it would show if stored readably: in clear, URL-encoded, or its bytes (UTF-8,
+ * The secret as it would show if kept readably: in clear, URL-encoded, or its bytes (UTF-8,
  * Latin-1 or UTF-16) in hex or in base64 at any alignment.
  */
 function tracesOf(secret: string): string[] {
@@ -120,3 +38,141 @@ function tracesOf(secret: string): string[] {
   }
   return traces;
 }
+
+/** The readable forms of the secrets found in the text; none is what a test expects. */
+function tracesIn(text: string, secrets: readonly string[]): string[] {
+  return secrets.flatMap(tracesOf).filter((trace) => text.includes(trace));
+}
+
+const vaultOf = (stores: BrowserStores) => stores.indexedDB.find((db) => db.name === credentialDatabaseName);
+
+describe("the protected credential store in Chromium", () => {
+  let session: AppSession;
+  let store: CredentialsPart;
+  const logged: string[] = [];
+
+  beforeAll(async () => {
+    session = await openFixtureSession(fixtureEntry);
+    session.page.on("console", (message) => logged.push(message.text()));
+    store = new CredentialsPart(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("reads a key never written as empty", async () => {
+    await expect(store.run("read", "userName")).resolves.toBe("");
+    await expect(store.run("read", "userPass")).resolves.toBe("");
+  });
+
+  it("keeps the log-in where no browser store or log shows it readably, and reads it back", async () => {
+    const [userName, password] = [canaryUserName(), canaryPassword()];
+    await store.run("write", "userName", userName);
+    await store.run("write", "userPass", password);
+    await expect(store.run("read", "userPass")).resolves.toBe(password);
+    await expect(store.run("read", "userName")).resolves.toBe(userName);
+
+    const stores = await store.run("dump");
+    expect(tracesIn(JSON.stringify(stores), [userName, password])).toEqual([]);
+    expect(tracesIn(logged.join("\n"), [userName, password])).toEqual([]);
+    // The dump did reach the ciphertexts: both are there, in IndexedDB.
+    expect((vaultOf(stores)?.stores.values ?? []).map((record) => record.key).sort()).toEqual([
+      "userName",
+      "userPass",
+    ]);
+  });
+
+  it("encrypts under one device key that is AES-GCM and cannot be exported", async () => {
+    await store.run("write", "userPass", canaryPassword());
+    const vault = vaultOf(await store.run("dump"));
+    expect((vault?.stores.keys ?? []).map((record) => record.value)).toEqual([
+      {
+        cryptoKey: {
+          type: "secret",
+          extractable: false,
+          algorithm: { name: "AES-GCM", length: 256 },
+          usages: ["encrypt", "decrypt"],
+        },
+      },
+    ]);
+    await expect(store.run("exportRefused")).resolves.toBe(true);
+  });
+
+  it("takes a fresh IV for every write, so the same password never encrypts the same twice", async () => {
+    const password = canaryPassword();
+    await store.run("write", "userPass", password);
+    const before = await store.run("sealed", "userPass");
+    await store.run("write", "userPass", password);
+    const after = await store.run("sealed", "userPass");
+    expect(after.iv).not.toBe(before.iv);
+    expect(after.data).not.toBe(before.data);
+  });
+
+  it("reads the log-in back after the page is loaded again", async () => {
+    const [userName, password] = [canaryUserName(), canaryPassword()];
+    await store.run("write", "userName", userName);
+    await store.run("write", "userPass", password);
+    await store.reload();
+    await expect(store.run("read", "userName")).resolves.toBe(userName);
+    await expect(store.run("read", "userPass")).resolves.toBe(password);
+  });
+
+  it("reads a ciphertext moved to the other key, or altered, as nothing", async () => {
+    await store.run("write", "userName", canaryUserName());
+    await store.run("write", "userPass", canaryPassword());
+    await store.run("move", "userPass", "userName");
+    await expect(store.run("read", "userName")).resolves.toBe("");
+    await store.run("alter", "userPass");
+    await expect(store.run("read", "userPass")).resolves.toBe("");
+  });
+
+  it("clears a key written empty, leaving no ciphertext behind", async () => {
+    await store.run("write", "userPass", canaryPassword());
+    await store.run("write", "userPass", "");
+    await expect(store.run("read", "userPass")).resolves.toBe("");
+    const values = vaultOf(await store.run("dump"))?.stores.values ?? [];
+    expect(values.map((record) => record.key)).not.toContain("userPass");
+  });
+});
+
+describe("a remembered log-in in the running app", () => {
+  let session: AppSession;
+  const logged: string[] = [];
+
+  beforeAll(async () => {
+    session = await openFixtureSession(fixtureEntry);
+    session.page.on("console", (message) => logged.push(message.text()));
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("leaves no readable trace in the browser's stores, the page's logs or the push service", async () => {
+    const { page, server } = session;
+    const store = new CredentialsPart(page);
+    const [userName, password] = [canaryUserName(), canaryPassword()];
+    await store.run("write", "userName", userName);
+    await store.run("write", "userPass", password);
+
+    // The app starts, registers for push and, the log-in being remembered, runs it 2000 ms after
+    // start-up: the checks come once that has had time to happen.
+    await page.goto(server.url);
+    const pushUserId = await new PushPart(page).appPushUserId();
+    await page.waitForTimeout(3000);
+
+    const device = server.sandbox.context.push.device(pushUserId);
+    expect(device?.tags.get("type")).toBe("client");
+    const pushed = JSON.stringify({
+      tags: [...(device?.tags ?? [])],
+      log: server.sandbox.context.push.log(),
+    });
+    expect(tracesIn(pushed, [password])).toEqual([]);
+    expect(tracesIn(logged.join("\n"), [password])).toEqual([]);
+
+    await openFixturePage(page, server.url, fixtureEntry);
+    expect(tracesIn(JSON.stringify(await store.run("dump")), [userName, password])).toEqual([]);
+  });
+});

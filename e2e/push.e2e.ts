@@ -1,42 +1,98 @@
-// Browser journey: a notification sent with `POST /sandbox/api/push` shows in the open app as a
-// banner named by its text (markup in it stays text), and tapping the banner runs the opened
-// handler once and removes the banner.
-import assert from "node:assert/strict";
+// Push notifications in Chromium: a notification sent with `POST /sandbox/api/push` shows in the
+// open app as a banner named by its text (markup in it stays text), and tapping the banner runs
+// the opened handler once and takes the banner away.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { openFixturePage } from "./fixtures/fixture-page.ts";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { PushFixture } from "./fixtures/push.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { openFixtureSession } from "./support/fixture-page.ts";
+import { PushPart, sendNotification } from "./support/pages/push.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/push.ts", import.meta.url));
+const markupText = '<img src=x onerror="document.body.dataset.hacked = 1">Your taxi is here';
 
 const pushFixture = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { pushFixture: PushFixture }).pushFixture }));
 
-export async function pushJourney(page: Page, baseUrl: string): Promise<void> {
-  await openFixturePage(page, baseUrl, fixtureEntry);
-  await page.waitForFunction(() => {
-    const fixture = (window as unknown as { pushFixture: PushFixture }).pushFixture;
-    return typeof fixture.userId === "string" && fixture.listening;
+describe("a notification in the open app", () => {
+  let session: AppSession;
+  let push: PushPart;
+
+  beforeAll(async () => {
+    session = await openAppSession();
+    push = new PushPart(session.page);
   });
-  const { userId } = await pushFixture(page);
+  afterAll(async () => {
+    await session?.close();
+  });
 
-  const text = '<img src=x onerror="document.body.dataset.hacked = 1">Your taxi is here';
-  const response = await page.request.post(`${baseUrl}/sandbox/api/push`, { data: { to: userId, text } });
-  assert.equal(response.status(), 200);
-  assert.deepEqual(await response.json(), { delivered: 1 });
+  it("shows as a banner at the top, named by its text, that a tap takes away", async () => {
+    const to = await push.appPushUserId();
+    await expect(sendNotification(session.server.url, { to, text: markupText })).resolves.toEqual({
+      status: 200,
+      delivered: 1,
+    });
 
-  const banner = page.getByRole("button", { name: text, exact: true });
-  await banner.waitFor({ state: "visible" });
-  const box = await banner.boundingBox();
-  assert.ok(box && box.y < 50, "the banner shows at the top of the screen");
-  assert.equal(await page.locator("img").count(), 0, "markup in the notification stays text");
+    const banner = push.banner(markupText);
+    await banner.waitFor({ state: "visible" });
+    const box = await banner.boundingBox();
+    expect(box?.y).toBeLessThan(50);
+    await expect(push.markupInBanners.count()).resolves.toBe(0);
 
-  await banner.click();
-  await banner.waitFor({ state: "detached" });
-  assert.deepEqual(
-    (await pushFixture(page)).opened,
-    [text],
-    "tapping the banner runs the opened handler once",
-  );
-  assert.equal(await page.evaluate(() => document.body.dataset.hacked), undefined);
-}
+    await banner.tap();
+    await banner.waitFor({ state: "detached" });
+    await expect(session.page.evaluate(() => document.body.dataset.hacked)).resolves.toBeUndefined();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("opening a notification", () => {
+  let session: AppSession;
+  let push: PushPart;
+  let userId: string;
+
+  beforeAll(async () => {
+    session = await openFixtureSession(fixtureEntry);
+    push = new PushPart(session.page);
+    await session.page.waitForFunction(
+      () => typeof (window as unknown as { pushFixture: PushFixture }).pushFixture.userId === "string",
+    );
+    userId = (await pushFixture(session.page)).userId as string;
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["sent to this device", (id: string) => ({ to: id })],
+    ["sent to every device", () => ({})],
+  ])("runs the opened handler once with the text, when %s", async (_case, address) => {
+    const text = `Your driver is on the way (${_case})`;
+    const before = (await pushFixture(session.page)).opened.length;
+    await expect(sendNotification(session.server.url, { ...address(userId), text })).resolves.toEqual({
+      status: 200,
+      delivered: 1,
+    });
+    const banner = push.banner(text);
+    await banner.tap();
+    await banner.waitFor({ state: "detached" });
+    expect((await pushFixture(session.page)).opened.slice(before)).toEqual([text]);
+  });
+
+  it("keeps each of several notifications until it is opened", async () => {
+    const texts = ["First notification", "Second notification"];
+    for (const text of texts) await sendNotification(session.server.url, { to: userId, text });
+    await push.banner(texts[1] as string).waitFor({ state: "visible" });
+    await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
+    const before = (await pushFixture(session.page)).opened.length;
+
+    await push.banner(texts[1] as string).tap();
+    await push.banner(texts[1] as string).waitFor({ state: "detached" });
+    await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
+    expect((await pushFixture(session.page)).opened.slice(before)).toEqual([texts[1]]);
+  });
+});
