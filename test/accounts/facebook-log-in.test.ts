@@ -91,6 +91,14 @@ describe("the Facebook log-in", () => {
     expect(postsTo(platform, "get_profile_picture")).toHaveLength(0);
   });
 
+  it("keeps the profile's name in the greeting through a change of language", async () => {
+    appState.loggedUserName = "Earlier Password Log-in";
+    await facebookLogIn();
+    tap("js-set-arabic");
+    expect(sideName()).toBe("Test Rider");
+    expect(document.getElementById("hello")?.textContent).toContain("Test Rider");
+  });
+
   it("keeps an odd Facebook id inside its picture path", async () => {
     platform.facebook.profile = { id: "../../me?x=", name: "N", email: "n@example.com" };
     await facebookLogIn();

@@ -156,15 +156,21 @@ function write(element: Element, property: LabelProperty, value: string): void {
   }
 }
 
-/** The greeting with an empty name slot, then the logged-in rider's name in it as plain text. */
+/**
+ * The greeting with an empty name slot, then the logged-in rider's name in it as plain text. A name
+ * the slot shows already stays: a Facebook log-in writes the profile's name there and leaves
+ * `loggedUserName` as an earlier log-in left it, and the greeting must go on naming the account in use.
+ */
 function writeGreeting(dictionary: Dictionary, root: ParentNode): void {
   const greeting = elementById(root, greetingId);
   if (!greeting) return;
   const [before, after] = splitAtNameSlot(dictionary.hello);
+  const shown = elementById(root, greetingNameSlotId)?.textContent ?? "";
   const slot = greeting.ownerDocument.createElement("span");
   slot.id = greetingNameSlotId;
   const name = appState.loggedUserName;
-  if (typeof name === "string" && name !== "") slot.textContent = name;
+  if (shown !== "") slot.textContent = shown;
+  else if (typeof name === "string" && name !== "") slot.textContent = name;
   greeting.replaceChildren(before, slot, after);
 }
 

@@ -176,6 +176,15 @@ describe("the greeting", () => {
     expect(greeting()?.textContent).toBe("Hello! Sara!");
   });
 
+  it("keeps a name the slot shows already over the log-in reply's name", () => {
+    appState.loggedUserName = "Sara";
+    updateTranslations(translationsEnglish);
+    const slot = document.getElementById("loggedInName") as HTMLElement;
+    slot.textContent = "Nour";
+    updateTranslations(translationsArabic);
+    expect(greeting()?.textContent).toBe("مرحباً Nour!");
+  });
+
   it("takes a name that came after the last pass", () => {
     updateTranslations(translationsEnglish);
     appState.loggedUserName = "Omar";
