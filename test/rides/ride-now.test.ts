@@ -1,0 +1,235 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appState } from "../../src/core/state.ts";
+import {
+  fieldsOf,
+  fillField,
+  postedRequest,
+  type RideWorld,
+  riderEmail,
+  startRideWorld,
+} from "./ride-world.ts";
+
+let world: RideWorld;
+
+beforeEach(() => {
+  world = startRideWorld();
+  Object.assign(appState, { timeMult: 1, distMult: 2, baseFare: 5, x: 31.2005, y: 29.9191 });
+});
+afterEach(() => world.close());
+
+const pressRideNow = () => world.element("#tovaroNowText").click();
+
+/** The booking form after a route from Raml Station to the Bibliotheca: 5100 m, 720 s. */
+function routedForm(): void {
+  appState.initLongName = "Raml Station, Alexandria";
+  appState.finaLongName = "Bibliotheca Alexandrina, Alexandria";
+  fillField("pickup", "Raml Station");
+  fillField("fromLat", "31.2001");
+  fillField("fromLng", "29.9035");
+  fillField("to", "Bibliotheca Alexandrina");
+  fillField("toLat", "31.2089");
+  fillField("toLng", "29.9092");
+  fillField("distance", "5100");
+  fillField("duration", "720");
+}
+
+const routedFields: [string, string][] = [
+  ["initial_name", "Raml Station"],
+  ["initial_full_name", "Raml Station, Alexandria"],
+  ["initial_latitude", "31.2001"],
+  ["initial_longitude", "29.9035"],
+  ["final_name", "Bibliotheca Alexandrina"],
+  ["final_full_name", "Bibliotheca Alexandrina, Alexandria"],
+  ["final_latitude", "31.2089"],
+  ["final_longitude", "29.9092"],
+  ["initial_time", "0"],
+  ["request_type", "normal"],
+  ["fare_estimation", "27.15"],
+  ["email", riderEmail],
+];
+
+const withFields = (changes: Record<string, string>) =>
+  routedFields.map(([name, value]): [string, string] => [name, changes[name] ?? value]);
+
+describe("the ride-now request", () => {
+  it.each([
+    ["both ends set and a route held", () => {}, routedFields],
+    [
+      "an empty From field: the rider's position",
+      () => fillField("pickup", ""),
+      withFields({ initial_name: "", initial_latitude: "31.2005", initial_longitude: "29.9191" }),
+    ],
+    [
+      "an empty To field: no destination, fare 0",
+      () => fillField("to", ""),
+      withFields({
+        final_name: "",
+        final_full_name: "",
+        final_latitude: "0",
+        final_longitude: "0",
+        fare_estimation: "0",
+      }),
+    ],
+    [
+      "a destination typed with no route for it: fare 0",
+      () => {
+        fillField("distance", "");
+        fillField("duration", "");
+      },
+      withFields({ fare_estimation: "0" }),
+    ],
+    [
+      "no start address known yet: an empty full origin",
+      () => {
+        appState.initLongName = undefined;
+      },
+      withFields({ initial_full_name: "" }),
+    ],
+    [
+      "fare constants not arrived yet: fare 0",
+      () => {
+        appState.timeMult = undefined;
+      },
+      withFields({ fare_estimation: "0" }),
+    ],
+  ])("%s", (_case, change, expected) => {
+    routedForm();
+    change();
+    pressRideNow();
+    const [post] = world.posts("user_post_direct_request");
+    expect(post && fieldsOf(post)).toEqual(expected);
+  });
+
+  describe("with the promo box ticked", () => {
+    beforeEach(() => {
+      routedForm();
+      (world.element("#promo") as HTMLInputElement).checked = true;
+      pressRideNow();
+    });
+
+    it("asks for the code first and posts nothing yet", () => {
+      expect(world.platform.ui.dialogs).toEqual([
+        {
+          kind: "prompt",
+          title: "Promo Code",
+          text: "Please Enter your promo code",
+          buttons: ["Cancel", "OK"],
+        },
+      ]);
+      expect(world.posts("user_post_direct_request")).toHaveLength(0);
+    });
+
+    it.each([
+      ["a typed code", "NILE10"],
+      ["nothing typed", ""],
+    ])("sends %s as promo_code after initial_time", (_case, code) => {
+      world.platform.ui.answerPrompt(code);
+      const [post] = world.posts("user_post_direct_request");
+      const expected = [...routedFields];
+      expected.splice(9, 0, ["promo_code", code]);
+      expect(post && fieldsOf(post)).toEqual(expected);
+    });
+
+    it("reads the form when the rider answers, not when the prompt opened", () => {
+      fillField("to", "");
+      world.platform.ui.answerPrompt("NILE10");
+      const [post] = world.posts("user_post_direct_request");
+      expect(post?.fields).toContainEqual(["final_name", ""]);
+    });
+
+    it("posts nothing when the prompt is cancelled", () => {
+      world.platform.ui.press("Cancel");
+      expect(world.posts("user_post_direct_request")).toHaveLength(0);
+      expect(world.platform.ui.dialogs).toEqual([]);
+    });
+  });
+});
+
+describe("the reply to the request", () => {
+  beforeEach(() => routedForm());
+
+  it("keeps the new request's id and opens the wait modal; a second press overwrites the id", async () => {
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    expect(appState.currentReqID).toBe(41);
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(42));
+    expect(appState.currentReqID).toBe(42);
+    const waitModal = {
+      kind: "modal",
+      title: "Please Wait",
+      text: "Finding nearby Taxis...",
+      buttons: ["Cancel Ride", "Ok"],
+    };
+    expect(world.platform.ui.dialogs).toEqual([waitModal, waitModal]);
+  });
+
+  it("opens the wait modal in Arabic", async () => {
+    appState.deviceLanguage = "AR";
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    expect(world.platform.ui.dialogs).toEqual([
+      {
+        kind: "modal",
+        title: "برجاء الانتظار",
+        text: "يتم البحث عن تاكسي قريب...",
+        buttons: ["إلغاء الرحلة", "إستمرار"],
+      },
+    ]);
+  });
+
+  it.each([
+    ["a failure", 500, postedRequest(41)],
+    ["an unreadable reply", 200, "<html>Server Error</html>"],
+  ])("%s shows nothing and keeps the id held before", async (_case, status, body) => {
+    appState.currentReqID = 7;
+    pressRideNow();
+    await world.answer("user_post_direct_request", status, body);
+    expect(appState.currentReqID).toBe(7);
+    expect(world.platform.ui.dialogs).toEqual([]);
+  });
+});
+
+describe("the waiting view", () => {
+  const cancelButton = () => world.element("#cancelRideButtonText");
+  const fareLines = () =>
+    [...world.panel().querySelectorAll(".fare-block > *")].map((line) => line.textContent);
+
+  async function continueWaiting(): Promise<void> {
+    routedForm();
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    world.platform.ui.press(appState.deviceLanguage === "AR" ? "إستمرار" : "Ok");
+  }
+
+  it("shows the saved fare block and the cancel button instead of the booking form", async () => {
+    appState.fareEstGlobal = "Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12";
+    await continueWaiting();
+    expect(fareLines()).toEqual(["Fare Estimate: 26 - 29", "Distance: 5.1", "Duration: 12"]);
+    expect(cancelButton().textContent).toBe("Cancel Ride");
+    expect(cancelButton().classList).toContain("js-cancel-ride");
+    expect(document.getElementById("tovaroNowText")).toBeNull();
+    expect(world.element("#liveRegion").textContent).toBe("Finding nearby Taxis...");
+  });
+
+  it("labels the button in Arabic, and shows the saved block as saved", async () => {
+    appState.deviceLanguage = "AR";
+    appState.fareEstGlobal = "Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12";
+    await continueWaiting();
+    expect(cancelButton().textContent).toBe("إلغاء الرحلة");
+    expect(fareLines()[0]).toBe("Fare Estimate: 26 - 29");
+  });
+
+  it("has an empty fare block before any estimate", async () => {
+    await continueWaiting();
+    expect(fareLines()).toEqual([]);
+  });
+
+  it("shows a saved block that holds markup as text", async () => {
+    appState.fareEstGlobal = "Fare Estimate: <img src=x>";
+    await continueWaiting();
+    expect(world.panel().querySelector("img")).toBeNull();
+    expect(fareLines()).toEqual(["Fare Estimate: <img src=x>"]);
+  });
+});

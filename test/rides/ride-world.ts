@@ -1,0 +1,136 @@
+// The world of the ride tests: the main page as the browser holds it, the app's fake platform, the
+// navigation and ride actions bound the way the app binds them, push started (so a test can open
+// a notification), and a route on the map. Timers are fake for the whole of a world's life.
+import { type Mock, vi } from "vitest";
+import { mainPanel } from "../../src/core/booking-form.ts";
+import { mergeFeatures } from "../../src/core/feature.ts";
+import { setCoreHooks } from "../../src/core/hooks.ts";
+import { navigationActions } from "../../src/core/navigation.ts";
+import { loadMainPage, onPlatformReady } from "../../src/core/startup.ts";
+import { appState } from "../../src/core/state.ts";
+import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
+import { ridesFeature } from "../../src/rides/index.ts";
+import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
+import { loadMainPageMarkup } from "../support/main-page.ts";
+
+export const riderEmail = "karim@tovaro.test";
+
+export interface RideWorld {
+  platform: FakePlatform;
+  /** The place search the core re-attaches each time the booking form is put back. */
+  attachPlaceSearch: Mock<() => void>;
+  route: FakeRouteRenderer;
+  destMarker: FakeMarker;
+  riderMarker: FakeMarker;
+  /** Posts to one endpoint, oldest first. */
+  posts(endpoint: string): FakeHttpRequest[];
+  /** Answers the latest post to the endpoint that has no answer yet. */
+  answer(endpoint: string, status: number, body?: FakeReplyBody): Promise<void>;
+  panel(): HTMLElement;
+  element(selector: string): HTMLElement;
+  close(): void;
+}
+
+export function startRideWorld(): RideWorld {
+  vi.useFakeTimers();
+  loadMainPageMarkup();
+  const platform = fakePlatform();
+  const features = mergeFeatures([{ actions: navigationActions, hooks: {}, pageInit: {} }, ridesFeature]);
+  const attachPlaceSearch = vi.fn<() => void>();
+  setCoreHooks({ ...features.hooks, attachPlaceSearch });
+  loadMainPage(platform, features.actions);
+  onPlatformReady();
+  appState.globlaEmail = riderEmail;
+
+  const here = { lat: 31.2001, lng: 29.9187 };
+  const route = new FakeRouteRenderer();
+  const destMarker = new FakeMarker({ position: { lat: 31.2089, lng: 29.9092 } });
+  const riderMarker = new FakeMarker({ position: here });
+  appState.directionsDisplay = route;
+  appState.destMarker = destMarker;
+  appState.geolocateMarker = riderMarker;
+  // Drawn on a map: any map object will do, the tests only look at whether one is set.
+  const map = {} as NonNullable<typeof appState.map>;
+  for (const onMap of [route, destMarker, riderMarker]) onMap.setMap(map);
+
+  const posts = (endpoint: string) =>
+    platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
+  return {
+    platform,
+    attachPlaceSearch,
+    route,
+    destMarker,
+    riderMarker,
+    posts,
+    answer(endpoint, status, body) {
+      const open = posts(endpoint).filter((request) => !request.answered);
+      const request = open.at(-1);
+      if (!request) throw new Error(`No post to ${endpoint} waits for an answer`);
+      return request.reply(status, body);
+    },
+    panel() {
+      const panel = mainPanel();
+      if (!panel) throw new Error("The page has no panel");
+      return panel;
+    },
+    element(selector) {
+      const found = document.querySelector<HTMLElement>(selector);
+      if (!found) throw new Error(`The page has no ${selector}`);
+      return found;
+    },
+    close() {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    },
+  };
+}
+
+/** Sets a value of the booking form as the route and the rider would have left it. */
+export function fillField(id: string, value: string): void {
+  const field = document.getElementById(id);
+  if (!(field instanceof HTMLInputElement)) throw new Error(`The page has no field ${id}`);
+  field.value = value;
+}
+
+export const fieldsOf = (request: FakeHttpRequest) => request.fields.map(([name, value]) => [name, value]);
+
+// --- replies of the booking server -------------------------------------------------------------
+
+export const driver = {
+  email: "ahmed.driver@tovaro.test",
+  username: "Ahmed Samir",
+  phone: "01001234567",
+  plate: "ط ن ر 1234",
+  model: "Hyundai Elantra",
+  year: 2019,
+};
+
+export function driverReply(fields: Partial<typeof driver> = {}, records = 3): string {
+  const d = { ...driver, ...fields };
+  const all = [
+    { model: "main.customer", pk: d.email, fields: { username: d.username, phone_number: d.phone } },
+    { model: "main.driver_document", pk: 3, fields: { driver: d.email } },
+    {
+      model: "main.car_document",
+      pk: 4,
+      fields: { plate_number: d.plate, car_model: d.model, model_year: d.year },
+    },
+  ];
+  return JSON.stringify(all.slice(0, records));
+}
+
+export function tripReply(pk: number, paid: unknown, discount: unknown): string {
+  return JSON.stringify([
+    { model: "main.trip", pk, fields: { paid_amount: paid, discount_amount: discount, trip_over: true } },
+  ]);
+}
+
+export const postedRequest = (pk: number) =>
+  JSON.stringify({ model: "main.request", pk, fields: { request_type: "normal" } });
+
+/** A tiny PNG's first bytes: enough for the booking client to take the reply as a picture. */
+export const pictureReply: FakeReplyBody = {
+  data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  contentType: "image/png",
+};
