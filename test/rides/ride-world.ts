@@ -11,6 +11,7 @@ import { appState } from "../../src/core/state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { ridesFeature } from "../../src/rides/index.ts";
+import { settings } from "../../src/settings.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
 
@@ -45,8 +46,8 @@ export function startRideWorld(): RideWorld {
 
   const here = { lat: 31.2001, lng: 29.9187 };
   const route = new FakeRouteRenderer();
-  const destMarker = new FakeMarker({ position: { lat: 31.2089, lng: 29.9092 } });
-  const riderMarker = new FakeMarker({ position: here });
+  const destMarker = new FakeMarker({ position: { lat: 31.2089, lng: 29.9092 }, icon: settings.destIcon });
+  const riderMarker = new FakeMarker({ position: here, icon: settings.youIcon });
   appState.directionsDisplay = route;
   appState.destMarker = destMarker;
   appState.geolocateMarker = riderMarker;
