@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+// Which implementation each platform slot gets from the built-in settings: the sandbox's for every
+// kind when none is set, the real service's for each kind whose setting names one.
+import { describe, expect, it, vi } from "vitest";
+import { buildTimeSettings } from "../../config/build-settings.ts";
+import { selectPlatform } from "../../src/platform/select.ts";
+
+vi.mock("../../src/platform/maps/sandbox.ts", () => ({
+  loadSandboxMaps: async () => ({ kind: "sandbox maps" }),
+}));
+vi.mock("../../src/platform/maps/google.ts", () => ({
+  loadGoogleMaps: (key: string) => async () => ({ kind: `Google Maps with key ${key}` }),
+}));
+vi.mock("../../src/platform/position/sandbox.ts", () => ({
+  sandboxPosition: () => ({ kind: "sandbox position" }),
+}));
+vi.mock("../../src/platform/position/device.ts", () => ({
+  devicePosition: () => ({ kind: "device position" }),
+}));
+vi.mock("../../src/platform/push/sandbox.ts", () => ({ sandboxPush: () => ({ kind: "sandbox push" }) }));
+vi.mock("../../src/platform/push/onesignal.ts", () => ({ oneSignalPush: () => ({ kind: "OneSignal" }) }));
+vi.mock("../../src/platform/facebook/sandbox.ts", () => ({
+  sandboxFacebook: () => ({ kind: "sandbox Facebook" }),
+}));
+vi.mock("../../src/platform/facebook/sdk.ts", () => ({
+  facebookSdk: (appId: string) => ({ kind: `Facebook SDK for app ${appId}` }),
+}));
+
+const kind = (service: unknown) => (service as { kind: string }).kind;
+
+async function chosen(env: Record<string, string>) {
+  const platform = selectPlatform(buildTimeSettings(env));
+  return {
+    maps: kind(await platform.loadMaps()),
+    position: kind(platform.position),
+    push: kind(platform.push),
+    facebook: kind(platform.facebook),
+  };
+}
+
+const sandboxEverywhere = {
+  maps: "sandbox maps",
+  position: "sandbox position",
+  push: "sandbox push",
+  facebook: "sandbox Facebook",
+};
+
+describe("platform selection from the settings", () => {
+  it.each([
+    ["no settings", {}, sandboxEverywhere],
+    [
+      "a maps key",
+      { TOVARO_MAPS_API_KEY: "maps-key" },
+      { ...sandboxEverywhere, maps: "Google Maps with key maps-key" },
+    ],
+    [
+      "a push app id",
+      { TOVARO_PUSH_APP_ID: "0f7b1b0e-4c6a-4f0e-9d1e-2b3c4d5e6f70" },
+      { ...sandboxEverywhere, push: "OneSignal" },
+    ],
+    ["a push sender number alone", { TOVARO_PUSH_SENDER_NUMBER: "123456789012" }, sandboxEverywhere],
+    [
+      "a Facebook app id",
+      { TOVARO_FACEBOOK_APP_ID: "1234567890" },
+      { ...sandboxEverywhere, facebook: "Facebook SDK for app 1234567890" },
+    ],
+    [
+      "the device's position",
+      { TOVARO_POSITION: "device" },
+      { ...sandboxEverywhere, position: "device position" },
+    ],
+    ["the sandbox's position named", { TOVARO_POSITION: "sandbox" }, sandboxEverywhere],
+    [
+      "every real service",
+      {
+        TOVARO_MAPS_API_KEY: "maps-key",
+        TOVARO_PUSH_APP_ID: "0f7b1b0e-4c6a-4f0e-9d1e-2b3c4d5e6f70",
+        TOVARO_FACEBOOK_APP_ID: "1234567890",
+        TOVARO_POSITION: "device",
+      },
+      {
+        maps: "Google Maps with key maps-key",
+        position: "device position",
+        push: "OneSignal",
+        facebook: "Facebook SDK for app 1234567890",
+      },
+    ],
+  ])("with %s", async (_case, env, expected) => {
+    await expect(chosen(env)).resolves.toEqual(expected);
+  });
+
+  it("refuses a position source other than device or sandbox", () => {
+    expect(() => buildTimeSettings({ TOVARO_POSITION: "gps" })).toThrow(/TOVARO_POSITION/);
+  });
+
+  it("defaults the Facebook permissions to the log-in's list", () => {
+    expect(buildTimeSettings({}).FacebookPermissions).toBe("email,read_stream,publish_actions");
+  });
+});
