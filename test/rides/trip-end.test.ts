@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translationsArabic } from "../../src/core/i18n/arabic.ts";
+import { appState } from "../../src/core/state.ts";
+import { checkCurrentRequest } from "../../src/rides/request-check.ts";
+import { fieldsOf, fillField, type RideWorld, startRideWorld, tripReply } from "./ride-world.ts";
+
+let world: RideWorld;
+
+beforeEach(() => {
+  world = startRideWorld();
+  appState.tripStarted = true;
+});
+afterEach(() => world.close());
+
+async function tripEnds(paid: unknown = "27.15", discount: unknown = "0.00"): Promise<void> {
+  appState.currentReqID = 41;
+  checkCurrentRequest();
+  await world.answer("client_checks_request", 200, tripReply(77, paid, discount));
+}
+
+describe("the end of a trip", () => {
+  it.each([
+    ["the text 0", "27.15", "0", "Fare is: 27.15 L.E"],
+    ["the number 0", "27.15", 0, "Fare is: 27.15 L.E"],
+    ["the text 0.00", "27.15", "0.00", "Fare is: 27.15 L.E"],
+    ["the text 5.50", "21.65", "5.50", "Fare is: 21.65, you saved: 5.50 L.E"],
+    ["the number 2.5 with a paid number", 30, 2.5, "Fare is: 30, you saved: 2.5 L.E"],
+  ])("with a discount of %s reads the fare as the reply wrote it", async (_case, paid, discount, fare) => {
+    await tripEnds(paid, discount);
+    expect(appState.discountString).toBe(fare);
+    expect(world.platform.ui.dialogs).toEqual([
+      { kind: "modal", title: "Trip Ended", text: fare, buttons: ["Rate Experience", "Ok"] },
+    ]);
+  });
+
+  it("forgets the request, keeps the trip to rate and ends the sequence, behind the modal the booking form", async () => {
+    appState.deviceLanguage = "AR";
+    fillField("pickup", "Raml Station");
+    await tripEnds();
+    expect([appState.currentReqID, appState.tripIdvar, appState.tripStarted]).toEqual([0, 77, false]);
+    expect((world.element("#pickup") as HTMLInputElement).value).toBe("");
+    expect(world.attachPlaceSearch).toHaveBeenCalledOnce();
+    expect(world.platform.ui.dialogs[0]?.title).toBe("Trip Ended");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('"Ok" puts the booking form back once more', async () => {
+    await tripEnds();
+    world.platform.ui.press("Ok");
+    expect(world.attachPlaceSearch).toHaveBeenCalledTimes(2);
+    expect(document.getElementById("tovaroNowText")).not.toBeNull();
+  });
+});
+
+describe("the rating form", () => {
+  const choices = () =>
+    [...world.panel().querySelectorAll<HTMLInputElement>('input[name="carRating"]')].map(
+      (choice) => choice.value,
+    );
+  const choose = (value: string) => {
+    const choice = world.element(`input[name="carRating"][value="${value}"]`) as HTMLInputElement;
+    choice.click();
+  };
+  const submit = () => world.element("#submitReviewText").click();
+  const surveys = () => world.posts("client_posts_survey");
+
+  beforeEach(async () => {
+    await tripEnds();
+    world.platform.ui.press("Rate Experience");
+  });
+
+  it("offers the six choices, best first, and the comments field", () => {
+    expect(choices()).toEqual(["5", "4", "3", "2", "1", "0"]);
+    expect(world.element("#comments")).toBeInstanceOf(HTMLTextAreaElement);
+    expect(world.element("#submitReviewText").textContent).toBe(" Submit Review ");
+  });
+
+  it("is relabelled in Arabic", async () => {
+    appState.deviceLanguage = "AR";
+    await tripEnds();
+    world.platform.ui.press("Rate Experience");
+    expect(world.element("#rateTripText").textContent).toBe(translationsArabic.rateTripText);
+    expect(world.element("#submitReviewText").textContent).toBe(translationsArabic.submitReviewText);
+  });
+
+  it("sends the choice for car and driver, the comments and the trip, and puts the form back at once", () => {
+    choose("4");
+    fillFieldArea("comments", "Clean car, <b>kind</b> driver");
+    submit();
+    expect(appState.carRating).toBe("4");
+    expect(appState.commentGlobal).toBe("Clean car, <b>kind</b> driver");
+    expect(surveys().map(fieldsOf)).toEqual([
+      [
+        ["car_evaluation", "4"],
+        ["driver_evaluation", "4"],
+        ["comments", "Clean car, <b>kind</b> driver"],
+        ["trip_id", "77"],
+      ],
+    ]);
+    expect(document.getElementById("tovaroNowText")).not.toBeNull();
+  });
+
+  it.each([
+    [
+      200,
+      [{ kind: "alert", title: "Thank you for your feedback", text: "Posted Rating: 5", buttons: ["OK"] }],
+    ],
+    [500, []],
+  ])("after status %i shows %j", async (status, dialogs) => {
+    choose("5");
+    submit();
+    await world.answer("client_posts_survey", status);
+    expect(world.platform.ui.dialogs).toEqual(dialogs);
+  });
+
+  it.each([
+    ["the choice made in an earlier form", "3", "3"],
+    ["an empty rating before any choice", undefined, ""],
+  ])("without a choice in this form sends %s", (_case, earlier, sent) => {
+    appState.carRating = earlier;
+    submit();
+    expect(surveys()[0]?.fields.slice(0, 2)).toEqual([
+      ["car_evaluation", sent],
+      ["driver_evaluation", sent],
+    ]);
+  });
+});
+
+function fillFieldArea(id: string, value: string): void {
+  (world.element(`#${id}`) as HTMLTextAreaElement).value = value;
+}
