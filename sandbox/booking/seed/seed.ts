@@ -57,12 +57,12 @@ export function seedOnce(db: BookingDatabase, stores: SeedStores, seed: number, 
     const driverIds = Array.from({ length: driverCount }, (_, index) =>
       stores.accounts.addDriver(makeDriver(random, index, stores.accounts)),
     );
-    const password = hashPasswordSync(seededRiderPassword());
     for (const rider of seededRiders)
       stores.accounts.addRider({
         email: rider.email,
         username: rider.username,
-        password_hash: password,
+        // Each hash with its own salt, so that one account's hash tells nothing about another's.
+        password_hash: hashPasswordSync(seededRiderPassword()),
         phone_number: rider.phone_number,
         date_of_birth: rider.date_of_birth,
         gender: rider.gender,
