@@ -20,6 +20,7 @@ export interface BookingHarness {
   dbPath: string;
   /** Stops the server; the database file stays until `close`. */
   stop(): void;
+  /** Stops the server and removes the database, unless the caller named the file. */
   close(): void;
 }
 
@@ -27,8 +28,9 @@ export function bookingHarness(
   options: Partial<SandboxOptions> = {},
   roads: RoadNetwork = straightRoads,
 ): BookingHarness {
-  const dir = mkdtempSync(join(tmpdir(), "tovaro-booking-"));
-  const dbPath = options.dbPath ?? join(dir, "tovaro.db");
+  // A throw-away folder only when the caller names no file of its own.
+  const dir = options.dbPath === undefined ? mkdtempSync(join(tmpdir(), "tovaro-booking-")) : undefined;
+  const dbPath = options.dbPath ?? join(dir ?? "", "tovaro.db");
   const push = new SandboxPushHub();
   const position = new SandboxPositionHub();
   const context: SandboxContext = {
@@ -56,7 +58,7 @@ export function bookingHarness(
     close() {
       stop();
       position.stop();
-      rmSync(dir, { recursive: true, force: true });
+      if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
