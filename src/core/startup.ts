@@ -110,7 +110,9 @@ export function initAll(): void {
       credentials.read("userName"),
       credentials.read("userPass"),
     ]);
-    if (userName === "" || userPass === "") return;
+    // A rider who logged in by hand meanwhile has just been remembered: logging in again would
+    // land them a second time.
+    if (userName === "" || userPass === "" || appState.loggedIn) return;
     coreHooks().prepareRememberedLogIn?.(userName, userPass);
     ui.showBusy();
     position.requestHighAccuracy(

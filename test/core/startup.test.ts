@@ -134,6 +134,17 @@ describe("initAll", () => {
     expect(hooks.onRequestSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it("does not log in again when the rider logged in by hand before the 2000 ms were up", async () => {
+    startWithMap();
+    // A log-in by hand with "Remember Me" stores both values and lands the rider.
+    await platform.credentials.write("userName", "amr@example.com");
+    await platform.credentials.write("userPass", "secret");
+    appState.loggedIn = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(hooks.prepareRememberedLogIn).not.toHaveBeenCalled();
+    expect(platform.position.pendingRequests).toBe(0);
+  });
+
   it("does nothing after 2000 ms when a remembered value is empty", async () => {
     await platform.credentials.write("userName", "amr@example.com");
     startWithMap();
