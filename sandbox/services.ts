@@ -1,6 +1,7 @@
 // Every stand-in service the sandbox mounts, in mounting order.
 import { bookingService } from "./booking/service.ts";
 import { facebookService } from "./facebook/service.ts";
+import { mapsService } from "./maps/service.ts";
 import { positionService } from "./position/service.ts";
 import { pushService } from "./push/service.ts";
 import type { SandboxService } from "./service.ts";
@@ -9,5 +10,6 @@ export const sandboxServices: readonly SandboxService[] = [
   pushService,
   positionService,
   facebookService,
+  mapsService,
   bookingService,
 ];

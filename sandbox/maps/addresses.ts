@@ -3,6 +3,7 @@
 // in, and the governorate of any point of Egypt (that of the nearest GeoNames place).
 import type { LatLng } from "../context.ts";
 import type { AreaPlan, District } from "./areas/area.ts";
+import { areaPlans } from "./areas/index.ts";
 import { distanceM } from "./geo.ts";
 import { type GeoNamesPlace, geodata } from "./geodata.ts";
 import { governorateTitle } from "./governorates.ts";
@@ -79,4 +80,20 @@ export function nearestPlace(point: LatLng): { place: GeoNamesPlace; distanceM: 
 /** GeoNames code of the governorate `point` lies in, taken from the nearest place. */
 export function governorateAt(point: LatLng): string {
   return nearestPlace(point).place.governorate;
+}
+
+/** "Alexandria, Alexandria Governorate, Egypt": how a city or town is written. */
+export function cityAddress(name: string, governorate: string): string {
+  return joinAddress(name, governorateTitle(governorate), countryName);
+}
+
+/** Where a governorate's result lies: its most populous place (its seat, in practice). */
+export function governorateSeat(governorate: string): LatLng | undefined {
+  // The places are sorted by population, largest first.
+  return geodata().places.find((place) => place.governorate === governorate)?.location;
+}
+
+/** A town's name: the common English name of a simulated city, GeoNames' own for the rest. */
+export function townName(place: GeoNamesPlace): string {
+  return areaPlans().find((area) => area.geonameId === place.geonameId)?.name ?? place.name;
 }

@@ -74,12 +74,16 @@ export class SimulatedRoads implements RoadNetwork {
     });
   }
 
-  /** The street point nearest to `point` within `maxM`. */
-  nearestStreet(point: LatLng, maxM = maxSnapM): StreetPoint | null {
-    const found = this.#segments.nearest(
-      point,
-      maxM,
-      (edge) => projectOnSegment(point, this.#at(edge.from), this.#at(edge.to)).distanceM,
+  /** The point of the streets `accept` takes that is nearest to `point`, within `maxM`. */
+  nearestStreet(
+    point: LatLng,
+    maxM = maxSnapM,
+    accept: (edge: Edge) => boolean = () => true,
+  ): StreetPoint | null {
+    const found = this.#segments.nearest(point, maxM, (edge) =>
+      accept(edge)
+        ? projectOnSegment(point, this.#at(edge.from), this.#at(edge.to)).distanceM
+        : Number.POSITIVE_INFINITY,
     );
     return (
       found && {

@@ -33,7 +33,7 @@ export interface StreetGraph {
   nodes: LatLng[];
   edges: Edge[];
   streets: Street[];
-  areas: AreaPlan[];
+  areas: readonly AreaPlan[];
 }
 
 /** How close a city's street must be for a point to count as inside the city. */
