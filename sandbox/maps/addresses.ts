@@ -87,7 +87,7 @@ export function cityAddress(name: string, governorate: string): string {
   return joinAddress(name, governorateTitle(governorate), countryName);
 }
 
-/** Where a governorate's result lies: its most populous place (its seat, in practice). */
+/** Where a governorate's result lies: at its most populous place. */
 export function governorateSeat(governorate: string): LatLng | undefined {
   // The places are sorted by population, largest first.
   return geodata().places.find((place) => place.governorate === governorate)?.location;
