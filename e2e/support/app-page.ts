@@ -31,6 +31,8 @@ export class AppPage {
   }
 
   async openSidePanel(): Promise<void> {
+    // The panel stays open after a language choice, and the view behind it takes no taps.
+    if (await this.page.locator("body.ui-side-panel-open").count()) return;
     await this.menuButton.first().click();
     await this.sidePanel.waitFor({ state: "visible" });
   }
@@ -44,6 +46,18 @@ export class AppPage {
   async chooseLanguage(language: "English" | "العربية"): Promise<void> {
     await this.openSidePanel();
     await this.sidePanel.getByRole("button", { name: language, exact: true }).click();
+  }
+
+  /** Logs in from the log-in screen as a rider would, then takes "Local" to the main screen. */
+  async logIn(email: string, password: string): Promise<void> {
+    await this.field("login").fill(email);
+    await this.field("password").fill(password);
+    await this.page.locator("#loginText").click();
+    await this.popup("popup-choice").waitFor({ state: "visible" });
+    await this.page.locator("#localText").click();
+    await this.loginScreen.waitFor({ state: "hidden" });
+    await this.popup("popup-choice").waitFor({ state: "hidden" });
+    await this.popup("popup-loading").waitFor({ state: "hidden" });
   }
 
   // --- the booking form -------------------------------------------------------------------------
