@@ -2,6 +2,12 @@
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
+import { taxiMarkersBenchmark } from "./taxi-markers.bench.ts";
 import type { Benchmark } from "./types.ts";
 
-export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, mapEngineBenchmark, relabelBenchmark];
+export const benchmarks: readonly Benchmark[] = [
+  firstScreenBenchmark,
+  mapEngineBenchmark,
+  relabelBenchmark,
+  taxiMarkersBenchmark,
+];
