@@ -1,0 +1,153 @@
+// The map in Chromium against the sandbox maps service. In the open app: the basemap is drawn, says
+// that its streets are simulated, and the rider's marker stands where the rider's simulated position
+// is, whose address fills the From field. With the sandbox maps adapter on a page of its own:
+// typing "Bibliotheca" in a To field offers the Bibliotheca Alexandrina, and a tap (or the keyboard)
+// chooses it with its location; taps on the map give their coordinates; routes are drawn, and a
+// point at sea or in the deep desert has none; the traffic lines are fetched when shown.
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { MapsFixture } from "./fixtures/maps.ts";
+import { ramlStation } from "./fixtures/maps-places.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { openFixtureSession } from "./support/fixture-page.ts";
+import { MapsPart } from "./support/pages/maps.ts";
+import { setSimulatedPosition } from "./support/pages/position.ts";
+
+const fixtureEntry = fileURLToPath(new URL("./fixtures/maps.ts", import.meta.url));
+
+const bibliotheca = { lat: 31.2089, lng: 29.9092 };
+const offAlexandriaAtSea = { lat: 31.45, lng: 29.85 };
+const westernDesert = { lat: 23.5, lng: 27.0 };
+const tahrirSquare = { lat: 30.0444, lng: 31.2357 };
+
+const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }, degrees: number) =>
+  Math.abs(a.lat - b.lat) < degrees && Math.abs(a.lng - b.lng) < degrees;
+
+describe("the map in the open app", () => {
+  let session: AppSession;
+  let maps: MapsPart;
+
+  beforeAll(async () => {
+    session = await openAppSession();
+    maps = new MapsPart(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["in central Alexandria, where the sandbox starts", undefined, /Alexandria/],
+    ["moved to Tahrir Square in Cairo", tahrirSquare, /Cairo/],
+  ])("shows the basemap and the rider's marker, the rider %s", async (_case, position, city) => {
+    if (position) await setSimulatedPosition(session.server.url, position);
+    await session.page.reload();
+    // The From field takes the address of the first fix, once the map has moved there.
+    await expect.poll(() => maps.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(city);
+    await maps.waitForBasemap();
+    await maps.simulatedStreetsCredit.waitFor({ state: "visible" });
+    await maps.riderMarker.waitFor({ state: "visible" });
+    const centre = await maps.mapCentre();
+    const foot = await maps.markerPoint(maps.riderMarker);
+    expect(Math.abs(foot.x - centre.x)).toBeLessThan(3);
+    expect(Math.abs(foot.y - centre.y)).toBeLessThan(3);
+  });
+});
+
+describe("the sandbox maps adapter on a page of its own", () => {
+  let session: AppSession;
+  let maps: MapsPart;
+
+  const fixture = (page: Page) =>
+    page.evaluate(() => {
+      const { taps, chosen } = (window as unknown as { mapsFixture: MapsFixture }).mapsFixture;
+      return structuredClone({ taps, chosen });
+    });
+
+  beforeAll(async () => {
+    session = await openFixtureSession(fixtureEntry);
+    maps = new MapsPart(session.page);
+    await maps.waitForBasemap();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("offers the Bibliotheca Alexandrina for what is typed, and a tap on it gives its location", async () => {
+    const before = await fixture(session.page);
+    await maps.typeInto("to", "Bibliotheca");
+    const option = maps.suggestion(/Bibliotheca Alexandrina/).first();
+    await option.waitFor({ state: "visible" });
+    await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("true");
+
+    await option.tap();
+    await option.waitFor({ state: "hidden" });
+    await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("false");
+    await expect(maps.field("to").inputValue()).resolves.toMatch(/^Bibliotheca Alexandrina/);
+    await expect.poll(async () => (await fixture(session.page)).chosen.length).toBe(before.chosen.length + 1);
+    const after = await fixture(session.page);
+    const place = after.chosen.at(-1);
+    expect(place?.name).toBe("Bibliotheca Alexandrina");
+    expect(place?.geometry && near(place.geometry.location, bibliotheca, 0.01)).toBe(true);
+    // The list lay over the map: the tap that chose went no further.
+    expect(after.taps).toEqual(before.taps);
+  });
+
+  it("chooses with the keyboard as well", async () => {
+    const before = await fixture(session.page);
+    await maps.typeInto("to", "Bibliotheca");
+    await maps
+      .suggestion(/Bibliotheca Alexandrina/)
+      .first()
+      .waitFor({ state: "visible" });
+    await session.page.keyboard.press("ArrowDown");
+    await session.page.keyboard.press("Enter");
+    await expect.poll(async () => (await fixture(session.page)).chosen.length).toBe(before.chosen.length + 1);
+    expect((await fixture(session.page)).chosen.at(-1)?.geometry?.location).toBeDefined();
+  });
+
+  it("gives the coordinates of a point tapped on the map", async () => {
+    const before = await fixture(session.page);
+    const box = await maps.mapArea.boundingBox();
+    if (!box) throw new Error("The map area is not shown");
+    // Straight below the centre (where the rider's marker stands), so the point is south of it.
+    await maps.mapArea.tap({ position: { x: box.width / 2, y: box.height * 0.75 } });
+    await expect.poll(async () => (await fixture(session.page)).taps.length).toBe(before.taps.length + 1);
+    const centre = await session.page.evaluate(() =>
+      (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.center(),
+    );
+    const tapped = (await fixture(session.page)).taps.at(-1);
+    expect(tapped && Math.abs(tapped.lng - centre.lng)).toBeLessThan(0.0002);
+    expect(tapped && centre.lat - tapped.lat).toBeGreaterThan(0.001);
+    expect(tapped && near(tapped, centre, 0.05)).toBe(true);
+  });
+
+  it.each([
+    ["to the Bibliotheca Alexandrina", bibliotheca, "OK"],
+    ["to a point at sea, which no road reaches", offAlexandriaAtSea, "NOT_FOUND"],
+    ["into the deep desert, far from every road", westernDesert, "ZERO_RESULTS"],
+  ])("asks for a driving route %s", async (_case, destination, status) => {
+    const answer = await session.page.evaluate(
+      ([from, to]) => (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.route(from, to),
+      [ramlStation, destination] as const,
+    );
+    expect(answer).toBe(status);
+    if (status === "OK") await maps.routeLayer.first().waitFor({ state: "attached" });
+  });
+
+  it("fetches the simulated traffic lines for the view when the overlay is shown", async () => {
+    const [response] = await Promise.all([
+      session.page.waitForResponse((answer) => answer.url().includes("/sandbox/maps/traffic?bounds=")),
+      session.page.evaluate(() =>
+        (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.showTraffic(true),
+      ),
+    ]);
+    expect(response.status()).toBe(200);
+  });
+});
