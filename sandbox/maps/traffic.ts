@@ -36,7 +36,12 @@ export function trafficIn(roads: SimulatedRoads, view: Bounds, nowMs: number): T
     else stretches.set(key, { level: levelOf(edge.street.id, stretch, slot), edges: [edge] });
   }
   const features = [...stretches.values()].flatMap(({ level, edges: stretchEdges }) =>
-    streetFeatures(roads, stretchEdges, (street) => ({ kind: "traffic", name: street.name, level })),
+    streetFeatures(roads, stretchEdges, (street) => ({
+      kind: "traffic",
+      name: street.name,
+      class: street.class,
+      level,
+    })),
   );
   return { type: "FeatureCollection", updatedAt: new Date(slot * trafficSlotMs).toISOString(), features };
 }
