@@ -1,4 +1,5 @@
 // Every benchmark `npm run bench` runs, in order.
+import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
