@@ -11,4 +11,5 @@ export const benchmarks: readonly Benchmark[] = [
   mapEngineBenchmark,
   relabelBenchmark,
   taxiMarkersBenchmark,
+  bookingLoadBenchmark,
 ];
