@@ -1,14 +1,18 @@
 // The map in Chromium against the sandbox maps service. In the open app: the basemap is drawn, says
 // that its streets are simulated, and the rider's marker stands where the rider's simulated position
-// is, whose address fills the From field. With the sandbox maps adapter on a page of its own:
-// typing "Bibliotheca" in a To field offers the Bibliotheca Alexandrina, and a tap (or the keyboard)
-// chooses it with its location; taps on the map give their coordinates; routes are drawn, and a
-// point at sea or in the deep desert has none; the traffic lines are fetched when shown.
+// is, whose address fills the From field; once logged in, a suggestion chosen in the To field
+// becomes the destination with its location, and a place without geometry is reported. With the
+// sandbox maps adapter on a page of its own: typing "Bibliotheca" in a To field laid over the map
+// offers the Bibliotheca Alexandrina, and a tap (or the keyboard) chooses it with its location;
+// taps on the map give their coordinates; routes are drawn, and a point at sea or in the deep
+// desert has none; the traffic lines are fetched when shown.
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import type { MapsFixture } from "./fixtures/maps.ts";
 import { ramlStation } from "./fixtures/maps-places.ts";
+import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
 import { MapsPart } from "./support/pages/maps.ts";
@@ -18,6 +22,7 @@ const fixtureEntry = fileURLToPath(new URL("./fixtures/maps.ts", import.meta.url
 
 const bibliotheca = { lat: 31.2089, lng: 29.9092 };
 const offAlexandriaAtSea = { lat: 31.45, lng: 29.85 };
+const noGeometryMessage = "Autocomplete's returned place contains no geometry";
 const westernDesert = { lat: 23.5, lng: 27.0 };
 const tahrirSquare = { lat: 30.0444, lng: 31.2357 };
 
@@ -54,6 +59,53 @@ describe("the map in the open app", () => {
     const foot = await maps.markerPoint(maps.riderMarker);
     expect(Math.abs(foot.x - centre.x)).toBeLessThan(3);
     expect(Math.abs(foot.y - centre.y)).toBeLessThan(3);
+  });
+});
+
+describe("place search in the app, for a rider who has logged in", () => {
+  let session: AppSession;
+  let maps: MapsPart;
+
+  beforeAll(async () => {
+    session = await openAppSession();
+    maps = new MapsPart(session.page);
+    await new AppPage(session.page).logIn(riderWithTrips.email, seededRiderPassword());
+    await maps.waitForBasemap();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("takes a suggestion chosen in the To field as the destination, with its location", async () => {
+    await maps.typeInto("to", "Bibliotheca");
+    await maps
+      .suggestion(/Bibliotheca Alexandrina/)
+      .first()
+      .tap();
+    await expect.poll(() => maps.destinationCoordinates(), { timeout: 20_000 }).toBeDefined();
+    const destination = await maps.destinationCoordinates();
+    expect(destination && near(destination, bibliotheca, 0.01)).toBe(true);
+    await maps.destinationMarker.first().waitFor({ state: "visible" });
+    await maps.routeLayer.first().waitFor({ state: "attached" });
+    await expect(maps.fareBlock.textContent()).resolves.not.toBe("");
+    await expect(maps.field("to").inputValue()).resolves.toMatch(/Alexandria/);
+  });
+
+  it("says so when the place chosen has no geometry, as a governorate has", async () => {
+    const before = await maps.destinationCoordinates();
+    const alert = session.page.waitForEvent("dialog");
+    await maps.typeInto("to", "Alexandria Gover");
+    await maps
+      .suggestion(/Alexandria Governorate/)
+      .first()
+      .tap();
+    const dialog = await alert;
+    expect(dialog.message()).toBe(noGeometryMessage);
+    await dialog.accept();
+    await expect(maps.destinationCoordinates()).resolves.toEqual(before);
   });
 });
 

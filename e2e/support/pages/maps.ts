@@ -29,6 +29,25 @@ export class MapsPart {
     return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
   }
 
+  /** The destination's marker, once a route has placed it. */
+  get destinationMarker(): Locator {
+    return this.mapArea.locator('img[src$="dest.svg"]');
+  }
+
+  /** The fare estimate under the booking form. */
+  get fareBlock(): Locator {
+    return this.page.locator("#fareEst");
+  }
+
+  /** The destination's coordinates, as the booking form keeps them (empty before a route). */
+  async destinationCoordinates(): Promise<{ lat: number; lng: number } | undefined> {
+    const [lat, lng] = await Promise.all([
+      this.page.locator("#toLat").inputValue(),
+      this.page.locator("#toLng").inputValue(),
+    ]);
+    return lat === "" || lng === "" ? undefined : { lat: Number(lat), lng: Number(lng) };
+  }
+
   field(id: "pickup" | "to"): Locator {
     return this.page.locator(`#${id}`);
   }
