@@ -2,6 +2,7 @@
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
+import { mapsBenchmark } from "./maps.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
 import { taxiMarkersBenchmark } from "./taxi-markers.bench.ts";
 import type { Benchmark } from "./types.ts";
@@ -10,6 +11,7 @@ export const benchmarks: readonly Benchmark[] = [
   firstScreenBenchmark,
   mapEngineBenchmark,
   relabelBenchmark,
+  mapsBenchmark,
   taxiMarkersBenchmark,
   bookingLoadBenchmark,
 ];
