@@ -245,11 +245,14 @@ export class Fleet {
     const durationS = (this.#clockMs - meter.startedMs) / 1000;
     const promo = request.promo_code ? fares.validPromo(request.promo_code, request.created_at) : undefined;
     const amounts = charge(fareEstimate(meter.metres, durationS, fares.constants()), promo);
+    // The trip ends now; its start is dated back by the simulated time it took, so that the two
+    // times agree with the fare's duration also when the fleet runs faster than real time.
+    const endedAt = (this.#parts.now ?? Date.now)();
     const ended = rides.end({
       request_id: requestId,
       driver_id: taxi.driver.driverId,
-      start_time: request.picked_up_at ?? this.#wallTime(),
-      ending_time: this.#wallTime(),
+      start_time: new Date(endedAt - durationS * 1000).toISOString(),
+      ending_time: new Date(endedAt).toISOString(),
       distance_traveled: Math.round(meter.metres / 10),
       time_taken: Math.round(meter.idleMs / 1000),
       fare_calculation: amounts.fare,

@@ -117,6 +117,9 @@ describe("a ride now", () => {
     expect(trip.fare_calculation).toBeGreaterThanOrEqual(cheapest);
     expect(trip.fare_calculation).toBeLessThanOrEqual(dearest);
     expect(trip.paid_amount).toBe(trip.fare_calculation);
+    const tookMs = Date.parse(trip.ending_time) - Date.parse(trip.start_time ?? "");
+    expect(tookMs).toBeGreaterThanOrEqual(drivingS * 1000);
+    expect(tookMs).toBeLessThanOrEqual((drivingS + 60 + 5 * 30) * 1000);
     expect(trip.paid_amount).toBeGreaterThanOrEqual(minimumCharge * 100);
     expect(servingTaxi(id)).toBeUndefined();
 
