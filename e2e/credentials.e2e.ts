@@ -1,13 +1,16 @@
 // The remembered log-in in Chromium: kept encrypted, so that after a canary password is stored no
 // browser store (localStorage, sessionStorage, cookies, any IndexedDB record) holds it in clear,
-// base64 or hex, and neither do the page's logs or what the app hands the push service; it reads
+// base64 or hex, and neither do the page's logs, what the app hands the push service or any request
+// outside the booking server, also once a remembered log-in has run; it reads
 // back, also after a reload; the key cannot be exported; a ciphertext moved or altered reads as
 // nothing; "" clears it.
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { credentialDatabaseName } from "../src/platform/credentials/webcrypto.ts";
 import type { BrowserStores } from "./fixtures/credentials.ts";
+import { AppPage } from "./support/app-page.ts";
 import type { AppSession } from "./support/app-session.ts";
 import { openFixturePage, openFixtureSession } from "./support/fixture-page.ts";
 import { CredentialsPart } from "./support/pages/credentials.ts";
@@ -141,27 +144,32 @@ describe("the protected credential store in Chromium", () => {
 describe("a remembered log-in in the running app", () => {
   let session: AppSession;
   const logged: string[] = [];
+  /** Every request the page makes outside the booking server, with its body. */
+  const sentElsewhere: string[] = [];
 
   beforeAll(async () => {
     session = await openFixtureSession(fixtureEntry);
     session.page.on("console", (message) => logged.push(message.text()));
+    session.page.on("request", (request) => {
+      if (!new URL(request.url()).pathname.startsWith("/beta/"))
+        sentElsewhere.push(`${request.url()} ${request.postData() ?? ""}`);
+    });
   });
   afterAll(async () => {
     await session?.close();
   });
 
-  it("leaves no readable trace in the browser's stores, the page's logs or the push service", async () => {
+  it("leaves no readable trace of the password in the browser, its logs or what goes to push", async () => {
     const { page, server } = session;
     const store = new CredentialsPart(page);
-    const [userName, password] = [canaryUserName(), canaryPassword()];
+    const [userName, password] = [riderWithTrips.email, seededRiderPassword()];
     await store.run("write", "userName", userName);
     await store.run("write", "userPass", password);
 
-    // The app starts, registers for push and, the log-in being remembered, runs it 2000 ms after
-    // start-up: the checks come once that has had time to happen.
+    // The app starts, registers for push and, the log-in being remembered, logs the rider in.
     await page.goto(server.url);
     const pushUserId = await new PushPart(page).appPushUserId();
-    await page.waitForTimeout(3000);
+    await new AppPage(page).popup("popup-choice").waitFor({ state: "visible" });
 
     const device = server.sandbox.context.push.device(pushUserId);
     expect(device?.tags.get("type")).toBe("client");
@@ -170,9 +178,12 @@ describe("a remembered log-in in the running app", () => {
       log: server.sandbox.context.push.log(),
     });
     expect(tracesIn(pushed, [password])).toEqual([]);
+    expect(sentElsewhere.some((request) => request.includes("/sandbox/push/register"))).toBe(true);
+    expect(tracesIn(sentElsewhere.join("\n"), [password])).toEqual([]);
     expect(tracesIn(logged.join("\n"), [password])).toEqual([]);
 
     await openFixturePage(page, server.url, fixtureEntry);
     expect(tracesIn(JSON.stringify(await store.run("dump")), [userName, password])).toEqual([]);
+    await expect(store.run("read", "userPass")).resolves.toBe(password);
   });
 });
