@@ -1,9 +1,9 @@
 // The remembered log-in in Chromium: kept encrypted, so that after a canary password is stored no
 // browser store (localStorage, sessionStorage, cookies, any IndexedDB record) holds it in clear,
-// base64 or hex, and neither do the page's logs, what the app hands the push service or any request
-// outside the booking server, also once a remembered log-in has run; it reads
-// back, also after a reload; the key cannot be exported; a ciphertext moved or altered reads as
-// nothing; "" clears it.
+// base64 or hex, nor do the page's logs; it reads back, also after a reload; the key cannot be
+// exported; a ciphertext moved or altered reads as nothing; "" clears it. Once the app has run a
+// remembered log-in, the password is still in none of these, nor in what the app hands the push
+// service or sends anywhere but the booking server.
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
