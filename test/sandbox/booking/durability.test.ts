@@ -101,8 +101,9 @@ describe("a booking server killed during writes", () => {
         if (++replies === killAfter) server?.kill("SIGKILL");
       });
       await gone;
-      const writes = acknowledged.favourites.length + acknowledged.requests.length + acknowledged.riders.length;
-    expect(writes).toBeGreaterThanOrEqual(killAfter);
+      const writes =
+        acknowledged.favourites.length + acknowledged.requests.length + acknowledged.riders.length;
+      expect(writes).toBeGreaterThanOrEqual(killAfter);
 
       const db = openBookingDatabase(dbPath);
       try {
