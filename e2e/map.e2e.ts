@@ -1,0 +1,139 @@
+// Trip planning in Chromium against the sandbox, as a rider in Alexandria: after log-in the map
+// shows the rider and the free taxis nearby, which move; a destination chosen by suggestion gets
+// the route with the fare band, distance and duration; a tap on the map and a drag of the rider's
+// marker change the ends; "My Location" brings the origin back; the traffic button goes on and
+// off. The same in Arabic.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { defaultRiderPosition } from "../sandbox/position/hub.ts";
+import { translationsArabic } from "../src/core/i18n/arabic.ts";
+import { translationsEnglish } from "../src/core/i18n/english.ts";
+import { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { MapPart, type TripFields } from "./support/pages/map.ts";
+
+interface FareConstants {
+  time_multiplier: string;
+  distance_multiplier: string;
+  base_fare: string;
+}
+
+/** The fare constants the booking server gives, read the way any client would. */
+async function fareConstants(baseUrl: string): Promise<FareConstants> {
+  const reply = await fetch(`${baseUrl}/beta/fare_constants/`, { method: "POST", body: new FormData() });
+  const [record] = (await reply.json()) as { fields: FareConstants }[];
+  if (!record) throw new Error("The booking server gave no fare constants");
+  return record.fields;
+}
+
+/** The fare block a route of these metres and seconds should show: band, kilometres, minutes. */
+function expectedFigures(constants: FareConstants, fields: TripFields): [string, string, string] {
+  const metres = Number(fields.distance);
+  const seconds = Number(fields.duration);
+  const fare =
+    ((seconds - metres / 1700) * Number(constants.time_multiplier)) / 60 +
+    (metres / 1000) * Number(constants.distance_multiplier) +
+    Number(constants.base_fare);
+  const lower = Math.trunc(Math.max(fare - 1, 8));
+  const upper = Math.max(Math.trunc(fare + 2), lower);
+  // Cut, never rounded, to two decimals, by whole-number arithmetic.
+  return [
+    `${lower} - ${upper}`,
+    String(Math.floor(metres / 10) / 100),
+    String(Math.floor((seconds * 100) / 60) / 100),
+  ];
+}
+
+const languages = [
+  { name: "English", dictionary: translationsEnglish },
+  { name: "العربية", dictionary: translationsArabic },
+] as const;
+
+describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
+  let session: AppSession;
+  let map: MapPart;
+
+  beforeEach(async () => {
+    session = await openAppSession();
+    const app = new AppPage(session.page);
+    map = new MapPart(session.page);
+    await app.logIn(riderWithTrips.email, seededRiderPassword());
+    if (name !== "English") {
+      await app.chooseLanguage(name);
+      await session.page.keyboard.press("Escape");
+      await app.sidePanel.waitFor({ state: "hidden" });
+    }
+  });
+  afterEach(async () => {
+    const errors = session?.pageErrors ?? [];
+    await session?.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the rider and the taxis nearby, which move", async () => {
+    await map.riderMarker.waitFor({ state: "visible" });
+    const origin = await map.waitForFields((fields) => fields.pickup !== "" && fields.fromLat !== "");
+    expect([Number(origin.fromLat), Number(origin.fromLng)]).toEqual([
+      defaultRiderPosition.lat,
+      defaultRiderPosition.lng,
+    ]);
+    await map.taxiMarkers.first().waitFor({ state: "visible", timeout: 15_000 });
+    const first = await map.taxiPositions();
+    await expect
+      .poll(
+        async () => {
+          const now = await map.taxiPositions();
+          return now.some((point, index) => {
+            const before = first[index];
+            return before !== undefined && (point.x !== before.x || point.y !== before.y);
+          });
+        },
+        { timeout: 20_000, interval: 500 },
+      )
+      .toBe(true);
+  });
+
+  it("draws the route to a chosen destination with the fare band, distance and duration", async () => {
+    const constants = await fareConstants(session.server.url);
+    await map.waitForFields((fields) => fields.fromLat !== "");
+    await map.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
+    const routed = await map.waitForFields((fields) => fields.toLat !== "" && fields.distance !== "");
+    await map.destinationMarker.waitFor({ state: "visible" });
+    await map.routeLine.first().waitFor({ state: "attached" });
+    expect(routed.to).not.toBe("");
+    expect(Math.abs(Number(routed.toLat) - 31.2089)).toBeLessThan(0.01);
+    const [band, kilometres, minutes] = expectedFigures(constants, routed);
+    expect(await map.fareLines()).toEqual([
+      `${dictionary.fareEstText} ${band}`,
+      `${dictionary.distanceText} ${kilometres}`,
+      `${dictionary.durationText} ${minutes}`,
+    ]);
+
+    // A tap on the map names a new destination and gets a new route.
+    await map.tapMap(await map.openMapPoint());
+    const tapped = await map.waitForFields((fields) => fields.toLat !== routed.toLat);
+    expect(tapped.distance).not.toBe("");
+    const [tappedBand] = expectedFigures(constants, tapped);
+    await expect.poll(async () => (await map.fareLines())[0]).toBe(`${dictionary.fareEstText} ${tappedBand}`);
+
+    // Dragging the rider's marker moves the origin; the route follows, since To holds text.
+    await map.dragRiderMarker({ x: -60, y: 40 });
+    const dragged = await map.waitForFields((fields) => fields.fromLat !== tapped.fromLat);
+    expect(Number(dragged.fromLng)).toBeLessThan(Number(tapped.fromLng));
+    await map.waitForFields((fields) => fields.distance !== tapped.distance);
+
+    // "My Location" brings the origin back to where the phone is.
+    await map.myLocationButton.click();
+    const back = await map.waitForFields((fields) => fields.fromLat === String(defaultRiderPosition.lat));
+    expect(back.fromLng).toBe(String(defaultRiderPosition.lng));
+  });
+
+  it("turns the traffic on, filled, and off again, plain, in the language in use", async () => {
+    const plain = { text: dictionary.toggleTrafficText, filled: false, pressed: "false" };
+    expect(await map.trafficButtonLook()).toEqual(plain);
+    await map.showTraffic();
+    expect(await map.trafficButtonLook()).toEqual({ ...plain, filled: true, pressed: "true" });
+    await map.trafficButton.click();
+    expect(await map.trafficButtonLook()).toEqual(plain);
+  });
+});

@@ -1,0 +1,184 @@
+// The map and trip planning in the page: the map area with the rider's, the destination's and the
+// taxis' markers and the route line, the From and To fields with their suggestions and hidden
+// coordinates, the fare block, "My Location" and the traffic button, and the rider's steps on them.
+import type { Locator, Page } from "playwright-core";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the booking form holds about the trip's two ends and the latest route. */
+export interface TripFields {
+  pickup: string;
+  fromLat: string;
+  fromLng: string;
+  to: string;
+  toLat: string;
+  toLng: string;
+  distance: string;
+  duration: string;
+}
+
+const tripFieldIds = [
+  "pickup",
+  "fromLat",
+  "fromLng",
+  "to",
+  "toLat",
+  "toLng",
+  "distance",
+  "duration",
+] as const;
+
+export class MapPart {
+  constructor(readonly page: Page) {}
+
+  get mapArea(): Locator {
+    return this.page.locator("#mapCanvas");
+  }
+  get riderMarker(): Locator {
+    return this.mapArea.locator('img[src$="/you.svg"]');
+  }
+  get destinationMarker(): Locator {
+    return this.mapArea.locator('img[src$="/dest.svg"]');
+  }
+  get taxiMarkers(): Locator {
+    return this.mapArea.locator('img[src$="/car.svg"]');
+  }
+  /** The route line's layer (drawn on a canvas of its own pane, over the basemap). */
+  get routeLine(): Locator {
+    return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
+  }
+  get fromField(): Locator {
+    return this.page.locator("#pickup");
+  }
+  get toField(): Locator {
+    return this.page.locator("#to");
+  }
+  get myLocationButton(): Locator {
+    return this.page.locator("#fromMyLocationText");
+  }
+  get trafficButton(): Locator {
+    return this.page.locator("#toggleTrafficText");
+  }
+  get fareBlock(): Locator {
+    return this.page.locator("#fareEst");
+  }
+  suggestion(name: RegExp): Locator {
+    return this.page.getByRole("option", { name }).first();
+  }
+
+  async tripFields(): Promise<TripFields> {
+    const values = await this.page.evaluate(
+      (ids) => ids.map((id) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? ""),
+      tripFieldIds,
+    );
+    return Object.fromEntries(
+      tripFieldIds.map((id, index) => [id, values[index] ?? ""]),
+    ) as unknown as TripFields;
+  }
+
+  /** The fare block's lines as the rider reads them. */
+  async fareLines(): Promise<string[]> {
+    return this.fareBlock.locator("p").allTextContents();
+  }
+
+  /** Where each taxi's marker stands on the screen, in the order the markers were made. */
+  async taxiPositions(): Promise<Point[]> {
+    return this.taxiMarkers.evaluateAll((images) =>
+      images.map((image) => {
+        const box = image.getBoundingClientRect();
+        return { x: Math.round(box.x), y: Math.round(box.y) };
+      }),
+    );
+  }
+
+  /** Waits until the trip fields satisfy the condition, reading them again every 100 ms. */
+  async waitForFields(condition: (fields: TripFields) => boolean, timeout = 15_000): Promise<TripFields> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const fields = await this.tripFields();
+      if (condition(fields)) return fields;
+      if (Date.now() > deadline) throw new Error(`The trip fields stayed ${JSON.stringify(fields)}`);
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  /** Types into From or To as a rider does, letter by letter, and picks the suggestion named. */
+  async choosePlace(field: "from" | "to", typed: string, suggestion: RegExp): Promise<void> {
+    const input = field === "from" ? this.fromField : this.toField;
+    await input.click();
+    await input.pressSequentially(typed, { delay: 30 });
+    const option = this.suggestion(suggestion);
+    await option.waitFor({ state: "visible" });
+    await option.click();
+    await option.waitFor({ state: "hidden" });
+  }
+
+  /**
+   * A point of the map area where the rider touches the map itself: no marker, control or button
+   * lies on top of it. The candidates lie away from the rider's marker in the middle.
+   */
+  async openMapPoint(): Promise<Point> {
+    const box = await this.mapArea.boundingBox();
+    if (!box) throw new Error("The map area is not shown");
+    const candidates = [
+      [0.75, 0.35],
+      [0.25, 0.3],
+      [0.7, 0.65],
+      [0.3, 0.7],
+      [0.5, 0.25],
+    ].map(([across = 0, down = 0]) => ({ x: box.x + box.width * across, y: box.y + box.height * down }));
+    const open = await this.page.evaluate(
+      (points) =>
+        points.findIndex(({ x, y }) => {
+          const element = document.elementFromPoint(x, y);
+          return (
+            element?.closest("#mapCanvas") != null &&
+            element.closest(".leaflet-marker-icon, .leaflet-control, button") === null
+          );
+        }),
+      candidates,
+    );
+    const point = candidates[open];
+    if (!point) throw new Error("Markers or controls cover every point tried on the map");
+    return point;
+  }
+
+  async tapMap(at: Point): Promise<void> {
+    await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** Drags the rider's marker by the given offset in pixels and lets go. */
+  async dragRiderMarker(by: Point): Promise<void> {
+    const box = await this.riderMarker.boundingBox();
+    if (!box) throw new Error("The rider's marker is not shown");
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await this.page.mouse.move(start.x + (by.x * step) / 10, start.y + (by.y * step) / 10);
+    await this.page.mouse.up();
+  }
+
+  /** Taps the traffic button and waits for the traffic lines the shown overlay asks for. */
+  async showTraffic(): Promise<void> {
+    const lines = this.page.waitForResponse((response) => response.url().includes("/sandbox/maps/traffic"));
+    await this.trafficButton.click();
+    expectOk((await lines).status());
+  }
+
+  /** The traffic button as the rider sees it: its text, and whether it is drawn filled (pressed). */
+  async trafficButtonLook(): Promise<{ text: string; filled: boolean; pressed: string | null }> {
+    return {
+      text: (await this.trafficButton.textContent()) ?? "",
+      filled: await this.trafficButton.evaluate((button) => button.classList.contains("btn-fill")),
+      pressed: await this.trafficButton.getAttribute("aria-pressed"),
+    };
+  }
+}
+
+function expectOk(status: number): void {
+  if (status !== 200) throw new Error(`The traffic lines were answered with status ${status}`);
+}
