@@ -70,5 +70,6 @@ function mountApp(app: Hono, appDir: string): void {
     await next();
     if (c.res.status === 200) c.header("Cache-Control", "public, max-age=31536000, immutable");
   });
-  app.get("*", serveStatic({ root: appDir }));
+  // The build writes brotli and gzip copies of its text files (config/precompress.ts).
+  app.get("*", serveStatic({ root: appDir, precompressed: true }));
 }

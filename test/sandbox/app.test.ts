@@ -1,0 +1,61 @@
+// The sandbox serving the built app: its security headers, and the compressed copies the build
+// writes beside each text file.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
+
+const script = "console.log('the app');\n".repeat(20);
+let dir: string;
+let sandbox: Sandbox;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "tovaro-app-"));
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Tovaro</title>");
+  writeFileSync(join(dir, "assets", "index.js"), script);
+  writeFileSync(join(dir, "assets", "index.js.br"), brotliCompressSync(script));
+  sandbox = createSandbox({
+    dbPath: join(dir, "tovaro.db"),
+    speed: 1,
+    seed: 1,
+    runFleet: false,
+    appDir: dir,
+  });
+});
+
+afterAll(async () => {
+  await sandbox.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("the app as the sandbox serves it", () => {
+  it("sends the page with a policy that allows no inline or evaluated script, plugins or <base>", async () => {
+    const reply = await sandbox.app.request("/");
+    expect(reply.status).toBe(200);
+    const policy = reply.headers.get("Content-Security-Policy") ?? "";
+    const scripts = policy.split(";").find((directive) => directive.trim().startsWith("script-src")) ?? "";
+    expect(scripts.trim()).toBe("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    expect(reply.headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(reply.headers.get("Referrer-Policy")).toBe("no-referrer");
+  });
+
+  it("sends the brotli copy to a browser that accepts it, and the plain file otherwise", async () => {
+    const compressed = await sandbox.app.request("/assets/index.js", {
+      headers: { "Accept-Encoding": "gzip, deflate, br" },
+    });
+    expect(compressed.headers.get("Content-Encoding")).toBe("br");
+    expect(compressed.headers.get("Content-Type")).toMatch(/javascript/);
+    const bytes = Buffer.from(await compressed.arrayBuffer());
+    expect(brotliDecompressSync(bytes).toString()).toBe(script);
+
+    const plain = await sandbox.app.request("/assets/index.js");
+    expect(plain.headers.get("Content-Encoding")).toBeNull();
+    await expect(plain.text()).resolves.toBe(script);
+    expect(plain.headers.get("Cache-Control")).toContain("immutable");
+  });
+});
