@@ -1,7 +1,7 @@
 // Trip planning in Chromium against the sandbox, as a rider in Alexandria: after log-in the map
 // shows the rider and the free taxis nearby, which move; a destination chosen by suggestion gets
-// the route with the fare band, distance and duration; a tap on the map and a drag of the rider's
-// marker change the ends; "My Location" brings the origin back; the traffic button goes on and
+// the route with the fare band, distance and duration; a pick-up place chosen by suggestion, a tap
+// on the map and a drag of the rider's marker change the ends; "My Location" brings the origin back; the traffic button goes on and
 // off. The same in Arabic.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
@@ -108,6 +108,14 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
       `${dictionary.distanceText} ${kilometres}`,
       `${dictionary.durationText} ${minutes}`,
     ]);
+
+    // A From suggestion moves the origin there and draws the route again, To holding text.
+    await map.choosePlace("from", "Sidi Gaber", /Sidi Gaber Railway Station/);
+    const fromChosen = await map.waitForFields(
+      (fields) => fields.fromLat !== routed.fromLat && fields.distance !== routed.distance,
+    );
+    expect(Math.abs(Number(fromChosen.fromLat) - 31.2185)).toBeLessThan(0.01);
+    expect(fromChosen.pickup).not.toBe("");
 
     // A tap on the map names a new destination and gets a new route.
     await map.tapMap(await map.openMapPoint());
