@@ -14,6 +14,19 @@ const password = { max: 256 };
 const newPassword = { max: 256, min: 9 };
 const pushId = { max: 200 };
 
+/**
+ * The device a log-in names for push. The app sends the push user id as the JSON text it keeps
+ * ("\"id\""); an id sent bare is taken as it is.
+ */
+export function pushDeviceId(sent: string): string {
+  try {
+    const id: unknown = JSON.parse(sent);
+    return typeof id === "string" ? id : sent;
+  } catch {
+    return sent;
+  }
+}
+
 export function accountEndpoints(parts: BookingParts): EndpointTable {
   const { accounts, rides, codes } = parts;
 
@@ -27,7 +40,7 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
     user_log_in: async (form, c) => {
       const email = form.email();
       const typed = form.text("password", password);
-      const notificationId = form.text("notification_id", pushId);
+      const notificationId = pushDeviceId(form.text("notification_id", pushId));
       const rider = accounts.rider(email);
       // Unknown account and wrong password get the same answer, after the same work.
       const matches = await verifyPassword(typed, rider?.password_hash ?? null);
@@ -39,7 +52,7 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
     user_log_in_using_fb: (form, c) => {
       const email = form.email();
       const name = form.text("username", username);
-      const notificationId = form.text("notification_id", pushId);
+      const notificationId = pushDeviceId(form.text("notification_id", pushId));
       const created = accounts.addRider({
         email,
         username: name,
