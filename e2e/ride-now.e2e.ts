@@ -1,0 +1,199 @@
+// A ride now in Chromium against the sandbox, as a new rider who has only the screen and the
+// sandbox's notifications: log in, choose a destination, "Tovaro Now", wait for a taxi, open the
+// notification to see the driver and the car, open the next one at the trip's end, rate the trip.
+// The same road in Arabic; and a request withdrawn from the waiting view.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { translationsArabic } from "../src/core/i18n/arabic.ts";
+import { translationsEnglish } from "../src/core/i18n/english.ts";
+import { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { AccountsPart } from "./support/pages/accounts.ts";
+import { PushPart } from "./support/pages/push.ts";
+import { RidesPart } from "./support/pages/rides.ts";
+
+/** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver before the end. */
+const fleetSpeed = 40;
+const tripTimeoutMs = 90_000;
+
+const languages = {
+  English: {
+    dictionary: translationsEnglish,
+    waitTitle: "Please Wait",
+    waitText: "Finding nearby Taxis...",
+    keepWaiting: "Ok",
+    cancelRide: "Cancel Ride",
+    alertOk: "OK",
+  },
+  العربية: {
+    dictionary: translationsArabic,
+    waitTitle: "برجاء الانتظار",
+    waitText: "يتم البحث عن تاكسي قريب...",
+    keepWaiting: "إستمرار",
+    cancelRide: "إلغاء الرحلة",
+    alertOk: "حسناً",
+  },
+} as const;
+
+type Language = keyof typeof languages;
+
+interface RiderWorld {
+  session: AppSession;
+  rides: RidesPart;
+  push: PushPart;
+}
+
+/** A fresh sandbox and app, the new rider logged in on the main screen, in the language asked. */
+async function riderOnMainScreen(language: Language, speed: number): Promise<RiderWorld> {
+  const session = await openAppSession({ speed });
+  const accounts = new AccountsPart(session.page);
+  await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+  await accounts.takeLocal();
+  if (language !== "English") {
+    await new AppPage(session.page).chooseLanguage(language);
+    await accounts.closeSidePanel();
+  }
+  return { session, rides: new RidesPart(session.page), push: new PushPart(session.page) };
+}
+
+/**
+ * From the booking form to the waiting view: a destination, "Tovaro Now", the wait modal's second
+ * button. Hands back the figures of the estimate the booking form showed.
+ */
+async function requestRideNow(world: RiderWorld, language: Language): Promise<string[]> {
+  const { rides } = world;
+  const texts = languages[language];
+  await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+  const figures = await rides.fareFigures();
+  await rides.rideNowButton.click();
+  await expect.poll(() => rides.dialogText(texts.waitTitle).textContent()).toBe(texts.waitText);
+  expect(await rides.dialogButtons(texts.waitTitle).allTextContents()).toEqual([
+    texts.cancelRide,
+    texts.keepWaiting,
+  ]);
+  await rides.pressDialogButton(texts.waitTitle, texts.keepWaiting);
+  await rides.waitingView.waitFor({ state: "visible" });
+  return figures;
+}
+
+describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (language) => {
+  const texts = languages[language];
+  let world: RiderWorld;
+
+  beforeAll(async () => {
+    world = await riderOnMainScreen(language, fleetSpeed);
+  });
+  afterAll(async () => {
+    await world?.session.close();
+  });
+  afterEach(() => {
+    expect(world.session.pageErrors).toEqual([]);
+  });
+
+  it("waits for a taxi with the fare estimate and the cancel button", async () => {
+    const [band, kilometres, minutes] = await requestRideNow(world, language);
+    const { rides } = world;
+    expect(await rides.cancelRideButton.textContent()).toBe(texts.cancelRide);
+    expect(await rides.waitingFareLines()).toEqual([
+      `Fare Estimate: ${band}`,
+      `Distance: ${kilometres}`,
+      `Duration: ${minutes}`,
+    ]);
+    expect(band).toMatch(/^\d+ - \d+$/);
+  });
+
+  it("shows the driver, the car and the driver's picture once the rider opens the notification", async () => {
+    const { rides, push, session } = world;
+    const banner = push.bannerArea.getByRole("button", { name: /^Your taxi is on its way/ });
+    await banner.click();
+    await rides.driverView.waitFor({ state: "visible" });
+
+    const request = await rides.openRequest(session.server.url, newRider.email);
+    expect(request).toBeDefined();
+    const driver = await rides.serverDriver(session.server.url, newRider.email, request?.id ?? 0);
+    const shown = async (slot: Parameters<RidesPart["driverDetail"]>[0]) =>
+      rides.driverDetail(slot).textContent();
+    expect([
+      await shown("username"),
+      await shown("phone"),
+      await shown("email"),
+      await shown("plate"),
+      await shown("model"),
+      await shown("year"),
+    ]).toEqual([
+      driver.username,
+      driver.phoneNumber,
+      driver.email,
+      driver.plateNumber,
+      driver.carModel,
+      driver.modelYear,
+    ]);
+    expect(await rides.label("driverDetailsText").textContent()).toBe(texts.dictionary.driverDetailsText);
+    expect(await rides.label("driverNameText").textContent()).toBe(texts.dictionary.driverNameText);
+    expect(await rides.label("carDetailsText").textContent()).toBe(texts.dictionary.carDetailsText);
+    expect(await rides.exitTripButton.textContent()).toBe(" Exit Trip ");
+    await expect
+      .poll(() =>
+        rides.driverPicture.evaluate((picture: HTMLImageElement) => picture.complete && picture.src),
+      )
+      .toMatch(/^data:image\//);
+    const size = await rides.driverPicture.evaluate((picture: HTMLImageElement) => [
+      picture.width,
+      picture.height,
+    ]);
+    expect(size).toEqual([150, 150]);
+  });
+
+  it(
+    "ends the trip with the fare when the rider opens the next notification, over the booking form",
+    async () => {
+      const { rides, push } = world;
+      const banner = push.bannerArea.getByRole("button", { name: /^Your trip has ended/ });
+      await banner.waitFor({ state: "visible", timeout: tripTimeoutMs });
+      const fare = /Fare: (\S+) L\.E$/.exec((await banner.textContent()) ?? "")?.[1];
+      await banner.click();
+      await expect.poll(() => rides.dialogText("Trip Ended").textContent()).toBe(`Fare is: ${fare} L.E`);
+      expect(await rides.dialogButtons("Trip Ended").allTextContents()).toEqual(["Rate Experience", "Ok"]);
+      expect(await rides.rideNowButton.textContent()).toBe(texts.dictionary.tovaroNowText);
+    },
+    tripTimeoutMs + 10_000,
+  );
+
+  it("posts a five-star rating with a comment and thanks the rider", async () => {
+    const { rides } = world;
+    await rides.pressDialogButton("Trip Ended", "Rate Experience");
+    await rides.ratingForm.waitFor({ state: "visible" });
+    expect(await rides.label("rateTripText").textContent()).toBe(texts.dictionary.rateTripText);
+    await rides.rate("5", "Clean car and a careful driver");
+    await rides.submitReviewButton.click();
+    await expect
+      .poll(() => rides.dialogText("Thank you for your feedback").textContent())
+      .toBe("Posted Rating: 5");
+    await rides.pressDialogButton("Thank you for your feedback", texts.alertOk);
+    expect(await rides.rideNowButton.isVisible()).toBe(true);
+  });
+});
+
+describe("a ride now withdrawn from the waiting view", () => {
+  let world: RiderWorld;
+
+  beforeAll(async () => {
+    // At the sandbox's own pace the taxi is still far from the pick-up when the rider withdraws.
+    world = await riderOnMainScreen("English", 1);
+  });
+  afterAll(async () => {
+    await world?.session.close();
+  });
+
+  it("puts the booking form back, and the server no longer holds the request open", async () => {
+    const { rides, session } = world;
+    await requestRideNow(world, "English");
+    expect(await rides.openRequest(session.server.url, newRider.email)).toBeDefined();
+    await rides.cancelRideButton.click();
+    await rides.rideNowButton.waitFor({ state: "visible" });
+    expect(await rides.toField.inputValue()).toBe("");
+    expect(await rides.fareBlock.textContent()).toBe("");
+    await expect.poll(() => rides.openRequest(session.server.url, newRider.email)).toBeUndefined();
+    expect(session.pageErrors).toEqual([]);
+  });
+});

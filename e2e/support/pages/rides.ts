@@ -1,0 +1,136 @@
+// A ride in the page: the booking form's destination and ride-now button, the wait modal, the
+// waiting view, the driver view, the trip-end modal, the rating form and its thank-you alert,
+// and the booking server's own answer about a request, to compare the screen with.
+import type { Locator, Page } from "playwright-core";
+
+/** What the booking server reports about a request, as the app reads it. */
+export interface ServerDriver {
+  email: string;
+  username: string;
+  phoneNumber: string;
+  plateNumber: string;
+  carModel: string;
+  modelYear: string;
+}
+
+export class RidesPart {
+  constructor(readonly page: Page) {}
+
+  // --- the booking form ---------------------------------------------------------------------------
+  get panel(): Locator {
+    return this.page.locator('section.page[data-page="main"] #belowMap');
+  }
+  get toField(): Locator {
+    return this.page.locator("#to");
+  }
+  get fareBlock(): Locator {
+    return this.page.locator("#fareEst");
+  }
+  /** The figures of the booking form's fare block (band, kilometres, minutes), without their labels. */
+  fareFigures(): Promise<string[]> {
+    return this.fareBlock
+      .locator(".fare-line")
+      .evaluateAll((lines) => lines.map((line) => line.lastChild?.textContent?.trim() ?? ""));
+  }
+  get rideNowButton(): Locator {
+    return this.page.locator("#tovaroNowText");
+  }
+
+  /** Types into To, takes the first suggestion that matches and waits for the fare estimate. */
+  async chooseDestination(typed: string, suggestion: RegExp): Promise<void> {
+    await this.toField.click();
+    await this.toField.pressSequentially(typed, { delay: 40 });
+    const option = this.page.getByRole("option", { name: suggestion }).first();
+    await option.click();
+    await this.fareBlock.locator(".fare-heading").waitFor({ state: "visible" });
+  }
+
+  // --- dialogs ------------------------------------------------------------------------------------
+  dialog(title: string): Locator {
+    return this.page.getByRole("dialog", { name: title, exact: true });
+  }
+  dialogText(title: string): Locator {
+    return this.dialog(title).locator(".ui-dialog-text");
+  }
+  dialogButtons(title: string): Locator {
+    return this.dialog(title).locator(".ui-dialog-button");
+  }
+
+  async pressDialogButton(title: string, button: string): Promise<void> {
+    await this.dialog(title).getByRole("button", { name: button, exact: true }).click();
+    await this.dialog(title).waitFor({ state: "detached" });
+  }
+
+  // --- the waiting view ---------------------------------------------------------------------------
+  get waitingView(): Locator {
+    return this.panel.locator(".waiting-view");
+  }
+  /** The lines of the fare block the waiting view shows. */
+  waitingFareLines(): Promise<string[]> {
+    return this.waitingView.locator(".fare-block .fare-line").allTextContents();
+  }
+  get cancelRideButton(): Locator {
+    return this.page.locator("#cancelRideButtonText");
+  }
+
+  // --- the driver view ----------------------------------------------------------------------------
+  get driverView(): Locator {
+    return this.panel.locator(".driver-view");
+  }
+  driverDetail(slot: "username" | "phone" | "email" | "plate" | "model" | "year"): Locator {
+    return this.driverView.locator(`[data-slot="${slot}"]`);
+  }
+  label(id: string): Locator {
+    return this.page.locator(`#${id}`);
+  }
+  get driverPicture(): Locator {
+    return this.page.locator("#driverPic");
+  }
+  get callDriverButton(): Locator {
+    return this.page.locator("#driverCallText");
+  }
+  get exitTripButton(): Locator {
+    return this.page.locator("#exitTripText");
+  }
+
+  // --- the rating form ----------------------------------------------------------------------------
+  get ratingForm(): Locator {
+    return this.panel.locator(".rating-form");
+  }
+  async rate(stars: string, comments: string): Promise<void> {
+    await this.ratingForm.locator(".rating-choice").filter({ hasText: stars }).click();
+    await this.page.locator("#comments").fill(comments);
+  }
+  get submitReviewButton(): Locator {
+    return this.page.locator("#submitReviewText");
+  }
+
+  // --- the booking server -------------------------------------------------------------------------
+  /** The rider's open ride-now request, from the control room's snapshot. */
+  async openRequest(baseUrl: string, rider: string): Promise<{ id: number; status: string } | undefined> {
+    const response = await fetch(`${baseUrl}/sandbox/api/state`);
+    const state = (await response.json()) as {
+      requests: { id: number; rider: string; type: string; status: string }[];
+    };
+    return state.requests.find((request) => request.rider === rider && request.type === "normal");
+  }
+
+  /** Asks the booking server about a request as the app does, and reads the driver it names. */
+  async serverDriver(baseUrl: string, rider: string, requestId: number): Promise<ServerDriver> {
+    const form = new FormData();
+    form.append("email", rider);
+    form.append("request_id", String(requestId));
+    const response = await fetch(`${baseUrl}/beta/client_checks_request/`, { method: "POST", body: form });
+    type Fields = Record<string, string | number>;
+    const [account, , car] = (await response.json()) as { pk: string; fields: Fields }[];
+    if (!account || !car) throw new Error("The server names no driver for the request");
+    return {
+      email: account.pk,
+      username: String(account.fields.username),
+      phoneNumber: String(account.fields.phone_number),
+      plateNumber: String(car.fields.plate_number),
+      carModel: String(car.fields.car_model),
+      modelYear: String(car.fields.model_year),
+    };
+  }
+}
