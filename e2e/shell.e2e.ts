@@ -1,7 +1,7 @@
 // The app's frame in Chromium: the main page's ids, the two languages with their direction, the
 // side panel and its pages, and the alert's default title.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
 import { AppPage } from "./support/app-page.ts";
@@ -65,7 +65,7 @@ describe("the app's frame", () => {
 
   it("logs in and mirrors the page in Arabic, then restores it in English", async () => {
     await session.page.reload();
-    await app.logIn(riderWithTrips.email, seededRiderPassword());
+    await app.logIn(newRider.email, seededRiderPassword());
     await app.chooseLanguage("العربية");
     await expect(app.sideItem("sideHomeText").textContent()).resolves.toBe(translationsArabic.sideHomeText);
     await expect(app.sideItem("sideFavText").textContent()).resolves.toBe(translationsArabic.sideFavText);

@@ -30,6 +30,18 @@ describe("the in-app notification banner", () => {
     banner.click();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(banner.isConnected).toBe(false);
+    expect(document.querySelector(".push-banner-dismiss")).toBeNull();
+  });
+
+  it("can be dismissed unopened, so it never keeps what is under it out of reach", () => {
+    const opened = vi.fn();
+    const banner = showPushBanner(document, "A driver accepted your ride", opened);
+    const dismiss = document.querySelector<HTMLButtonElement>(".push-banner-dismiss");
+    expect(dismiss?.getAttribute("aria-label")).toBe("Dismiss");
+    dismiss?.click();
+    expect(opened).not.toHaveBeenCalled();
+    expect(banner.isConnected).toBe(false);
+    expect(document.querySelector(".push-notice")).toBeNull();
   });
 
   it("stacks several notifications in one area, each opened on its own", () => {
