@@ -4,7 +4,7 @@
 // on the map and a drag of the rider's marker change the ends; "My Location" brings the origin back; the traffic button goes on and
 // off. The same in Arabic.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { defaultRiderPosition } from "../sandbox/position/hub.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
@@ -57,7 +57,7 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
     session = await openAppSession();
     const app = new AppPage(session.page);
     map = new MapPart(session.page);
-    await app.logIn(riderWithTrips.email, seededRiderPassword());
+    await app.logIn(newRider.email, seededRiderPassword());
     if (name !== "English") {
       await app.chooseLanguage(name);
       await session.page.keyboard.press("Escape");

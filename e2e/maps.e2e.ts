@@ -9,7 +9,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import type { MapsFixture } from "./fixtures/maps.ts";
 import { ramlStation } from "./fixtures/maps-places.ts";
 import { AppPage } from "./support/app-page.ts";
@@ -69,7 +69,7 @@ describe("place search in the app, for a rider who has logged in", () => {
   beforeAll(async () => {
     session = await openAppSession();
     maps = new MapsPart(session.page);
-    await new AppPage(session.page).logIn(riderWithTrips.email, seededRiderPassword());
+    await new AppPage(session.page).logIn(newRider.email, seededRiderPassword());
     await maps.waitForBasemap();
   });
   afterAll(async () => {
