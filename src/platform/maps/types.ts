@@ -35,6 +35,12 @@ export interface MarkerOptions {
   /** Address of the marker's image. */
   icon: string;
   draggable?: boolean;
+  /**
+   * False for a marker nothing drags or taps (many of them move often, such as taxis): an adapter
+   * may draw it as a mere picture, more cheaply, that lets taps through to the map, without drop
+   * animation or accessible name. A draggable marker is always interactive.
+   */
+  interactive?: boolean;
   /** Falls onto the map when first shown. */
   dropAnimation?: boolean;
   /** Accessible name of the marker. */

@@ -111,6 +111,17 @@ describe("map view and markers", () => {
     marker.setMap(null);
     expect(element?.map).toBeNull();
   });
+
+  it.each([
+    [{ interactive: false }, true],
+    [{ interactive: false, draggable: true }, false],
+    [{ interactive: true }, false],
+    [{}, false],
+  ])("with %o, shows an image taps go through: %s", (options, still) => {
+    mapsService().createMarker({ position: raml, icon: "/icons/car.svg", ...options });
+    const image = FakeAdvancedMarker.made[0]?.content as HTMLImageElement;
+    expect(image.classList.contains("tovaro-marker-still")).toBe(still);
+  });
 });
 
 function googleLeg(steps: LatLng[][]) {
