@@ -1,12 +1,14 @@
-// The sandbox maps adapter: a Leaflet map over the sandbox's basemap, with our own marker images,
-// the route drawn as a line, the simulated traffic lines, and directions, geocoding and
+// The sandbox maps adapter: a Leaflet map over the sandbox's basemap, with our own marker images
+// (those nothing drags or taps painted together on one canvas), the route drawn as a line, the simulated traffic lines, and directions, geocoding and
 // suggestions from the sandbox's endpoints. Leaflet is fetched only when the loader runs (after the
 // first paint), so it stays out of the first screen's scripts.
 import type * as Leaflet from "leaflet";
 import "./sandbox-map.css";
-import { markerImage } from "./marker-image.ts";
+import { isPictureOnly, markerImage } from "./marker-image.ts";
+import { PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
 import { readFeatureCollection } from "./sandbox-answers.ts";
 import { showBasemap } from "./sandbox-basemap.ts";
+import { addMarkerCanvas } from "./sandbox-marker-canvas.ts";
 import { fetchJson, sandboxDirections, sandboxGeocoder, sandboxSuggestions } from "./sandbox-services.ts";
 import { attachSuggestionList } from "./suggestion-list.ts";
 import type {
@@ -42,7 +44,17 @@ const toBox = (b: Bounds): Leaflet.LatLngBoundsExpression => [
 ];
 
 class LeafletMapView implements MapView {
-  constructor(readonly map: Leaflet.Map) {}
+  private painted: PaintedMarkerSet | undefined;
+
+  constructor(
+    private readonly L: L,
+    readonly map: Leaflet.Map,
+  ) {}
+  /** The map's canvas of painted markers, added when the first of them is shown. */
+  paintedMarkers(): PaintedMarkerSet {
+    this.painted ??= addMarkerCanvas(this.L, this.map);
+    return this.painted;
+  }
   setCenter(position: LatLngLiteral): void {
     this.map.setView(position, this.map.getZoom(), { animate: false });
   }
@@ -65,10 +77,13 @@ class LeafletMapView implements MapView {
   }
 }
 
-function leafletMap(view: MapView): Leaflet.Map {
+function leafletView(view: MapView): LeafletMapView {
   if (!(view instanceof LeafletMapView)) throw new Error("This map view belongs to another maps service");
-  return view.map;
+  return view;
 }
+
+const leafletMap = (view: MapView): Leaflet.Map => leafletView(view).map;
+const paintedMarkersOf = (view: MapView): PaintedMarkerSet => leafletView(view).paintedMarkers();
 
 class LeafletMarker implements Marker {
   private readonly marker: Leaflet.Marker;
@@ -234,9 +249,10 @@ export function createSandboxMaps(L: L, origin: string): MapsService {
         (attribution) => addAttribution(L, map, attribution),
         (error: unknown) => console.error("The sandbox basemap could not be loaded", error),
       );
-      return new LeafletMapView(map);
+      return new LeafletMapView(L, map);
     },
-    createMarker: (options: MarkerOptions): Marker => new LeafletMarker(L, options),
+    createMarker: (options: MarkerOptions): Marker =>
+      isPictureOnly(options) ? new PaintedMarker(options, paintedMarkersOf) : new LeafletMarker(L, options),
     createDirectionsService: () => sandboxDirections(origin),
     createRouteRenderer: (): RouteRenderer => new LeafletRouteRenderer(L),
     createGeocoder: () => sandboxGeocoder(origin),
