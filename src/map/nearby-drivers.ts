@@ -76,7 +76,13 @@ function placeDriver(driverId: unknown, position: LatLngLiteral): void {
     return;
   }
   appState.driverIDs.push(driverId);
+  // Nothing drags or taps a taxi, so the maps service may draw the many moving cars cheaply.
   appState.driverMarkers.push(
-    mapsService().createMarker({ position, icon: settings.carIcon, map: appState.map ?? null }),
+    mapsService().createMarker({
+      position,
+      icon: settings.carIcon,
+      interactive: false,
+      map: appState.map ?? null,
+    }),
   );
 }

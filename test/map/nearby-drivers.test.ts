@@ -121,9 +121,15 @@ describe("the registry of taxis", () => {
   it("creates a car marker per taxi seen first, then only moves it", async () => {
     await turnWith([11, "31.201", "29.911"], [12, "31.202", "29.912"], [13, "31.203", "29.913"]);
     expect(appState.driverIDs).toEqual([11, 12, 13]);
+    // Nothing drags or taps a taxi's marker.
     expect(
-      carMarkers().map((marker) => [marker.map, marker.options.icon, Boolean(marker.options.draggable)]),
-    ).toEqual(Array(3).fill([world.map, settings.carIcon, false]));
+      carMarkers().map((marker) => [
+        marker.map,
+        marker.options.icon,
+        Boolean(marker.options.draggable),
+        marker.options.interactive,
+      ]),
+    ).toEqual(Array(3).fill([world.map, settings.carIcon, false, false]));
     const firstMarkers = [...carMarkers()];
 
     await turnWith([13, "31.213", "29.923"], [11, "31.211", "29.921"]);
