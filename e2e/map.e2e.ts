@@ -77,16 +77,28 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
       defaultRiderPosition.lat,
       defaultRiderPosition.lng,
     ]);
-    await map.taxiMarkers.first().waitFor({ state: "visible", timeout: 15_000 });
-    const first = await map.taxiPositions();
+    await map.taxiCanvas.waitFor({ state: "attached", timeout: 15_000 });
+    // Taxis shown: the canvas holds some and draws them.
     await expect
       .poll(
         async () => {
-          const now = await map.taxiPositions();
-          return now.some((point, index) => {
-            const before = first[index];
-            return before !== undefined && (point.x !== before.x || point.y !== before.y);
-          });
+          const { count, drawnPixels } = await map.taxiPicture();
+          return count > 0 && drawnPixels > 0;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    let before = await map.taxiPicture();
+    // Taxis moved: the picture changes while the canvas lies where it did over the map and holds
+    // the same taxis.
+    await expect
+      .poll(
+        async () => {
+          const now = await map.taxiPicture();
+          const moved =
+            now.placement === before.placement && now.count === before.count && now.digest !== before.digest;
+          before = now;
+          return moved && now.drawnPixels > 0;
         },
         { timeout: 20_000, interval: 500 },
       )

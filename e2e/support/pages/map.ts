@@ -1,11 +1,22 @@
-// The map and trip planning in the page: the map area with the rider's, the destination's and the
-// taxis' markers and the route line, the From and To fields with their suggestions and hidden
+// The map and trip planning in the page: the map area with the rider's and the destination's
+// markers, the taxis painted on their canvas, and the route line, the From and To fields with their suggestions and hidden
 // coordinates, the fare block, "My Location" and the traffic button, and the rider's steps on them.
 import type { Locator, Page } from "playwright-core";
 
 export interface Point {
   x: number;
   y: number;
+}
+
+/**
+ * The taxis as the map shows them: how many the canvas holds, where it lies over the map, how many
+ * of its pixels are drawn, and a digest of its picture.
+ */
+export interface TaxiPicture {
+  count: number;
+  placement: string;
+  drawnPixels: number;
+  digest: number;
 }
 
 /** What the booking form holds about the trip's two ends and the latest route. */
@@ -43,8 +54,9 @@ export class MapPart {
   get destinationMarker(): Locator {
     return this.mapArea.locator('img[src$="/dest.svg"]');
   }
-  get taxiMarkers(): Locator {
-    return this.mapArea.locator('img[src$="/car.svg"]');
+  /** The canvas the map paints the markers nothing drags or taps on: the taxis' cars. */
+  get taxiCanvas(): Locator {
+    return this.mapArea.locator("canvas.tovaro-marker-canvas");
   }
   /** The route line's layer (drawn on a canvas of its own pane, over the basemap). */
   get routeLine(): Locator {
@@ -84,14 +96,26 @@ export class MapPart {
     return this.fareBlock.locator("p").allTextContents();
   }
 
-  /** Where each taxi's marker stands on the screen, in the order the markers were made. */
-  async taxiPositions(): Promise<Point[]> {
-    return this.taxiMarkers.evaluateAll((images) =>
-      images.map((image) => {
-        const box = image.getBoundingClientRect();
-        return { x: Math.round(box.x), y: Math.round(box.y) };
-      }),
-    );
+  /** The taxis' canvas as it is drawn now (read back from its pixels). */
+  async taxiPicture(): Promise<TaxiPicture> {
+    return this.taxiCanvas.evaluate((element) => {
+      const canvas = element as HTMLCanvasElement;
+      const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+      let drawnPixels = 0;
+      let digest = 0;
+      for (let i = 3; i < (pixels?.length ?? 0); i += 4) {
+        const alpha = pixels?.[i] ?? 0;
+        if (alpha === 0) continue;
+        drawnPixels++;
+        digest = (Math.imul(digest, 31) + i * 7 + alpha) | 0;
+      }
+      return {
+        count: Number(canvas.dataset.markers ?? 0),
+        placement: `${canvas.style.transform} ${canvas.width}x${canvas.height}`,
+        drawnPixels,
+        digest,
+      };
+    });
   }
 
   /** Waits until the trip fields satisfy the condition, reading them again every 100 ms. */
