@@ -1,8 +1,9 @@
 // Trip planning in Chromium against the sandbox, as a rider in Alexandria: after log-in the map
-// shows the rider and the free taxis nearby, which move; a destination chosen by suggestion gets
-// the route with the fare band, distance and duration; a pick-up place chosen by suggestion, a tap
-// on the map and a drag of the rider's marker change the ends; "My Location" brings the origin back; the traffic button goes on and
-// off. The same in Arabic.
+// shows the rider and the free taxis nearby, which move (drawn by a worker, or by the page where
+// the browser cannot hand a canvas to one); a destination chosen by suggestion gets the route
+// with the fare band, distance and duration; a pick-up place chosen by suggestion, a tap on the
+// map and a drag of the rider's marker change the ends; "My Location" brings the origin back; the
+// traffic button goes on and off. The same in Arabic.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { defaultRiderPosition } from "../sandbox/position/hub.ts";
@@ -44,6 +45,40 @@ function expectedFigures(constants: FareConstants, fields: TripFields): [string,
   ];
 }
 
+/** The taxis nearby are on the map's screen, and new frames draw them elsewhere as they move. */
+async function expectTaxisShownAndMoving(map: MapPart): Promise<void> {
+  await map.taxiLayer.waitFor({ state: "attached", timeout: 15_000 });
+  // Taxis shown: the layer holds some, its latest frame drew them, and they are on the screen.
+  await expect
+    .poll(
+      async () => {
+        const { count, drawn } = await map.taxiPicture();
+        return count > 0 && drawn > 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(await map.taxisOnScreen()).toBe(true);
+  let before = await map.taxiPicture();
+  // Taxis moved: new frames draw the same taxis elsewhere while the shown canvas lies where it
+  // did over the map.
+  await expect
+    .poll(
+      async () => {
+        const now = await map.taxiPicture();
+        const moved =
+          now.frames > before.frames &&
+          now.placement === before.placement &&
+          now.count === before.count &&
+          now.digest !== before.digest;
+        before = now;
+        return moved && now.drawn > 0;
+      },
+      { timeout: 20_000, interval: 500 },
+    )
+    .toBe(true);
+}
+
 const languages = [
   { name: "English", dictionary: translationsEnglish },
   { name: "العربية", dictionary: translationsArabic },
@@ -77,32 +112,8 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
       defaultRiderPosition.lat,
       defaultRiderPosition.lng,
     ]);
-    await map.taxiCanvas.waitFor({ state: "attached", timeout: 15_000 });
-    // Taxis shown: the canvas holds some and draws them.
-    await expect
-      .poll(
-        async () => {
-          const { count, drawnPixels } = await map.taxiPicture();
-          return count > 0 && drawnPixels > 0;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    let before = await map.taxiPicture();
-    // Taxis moved: the picture changes while the canvas lies where it did over the map and holds
-    // the same taxis.
-    await expect
-      .poll(
-        async () => {
-          const now = await map.taxiPicture();
-          const moved =
-            now.placement === before.placement && now.count === before.count && now.digest !== before.digest;
-          before = now;
-          return moved && now.drawnPixels > 0;
-        },
-        { timeout: 20_000, interval: 500 },
-      )
-      .toBe(true);
+    await expectTaxisShownAndMoving(map);
+    expect(await map.taxiDrawer()).toBe("worker");
   });
 
   it("draws the route to a chosen destination with the fare band, distance and duration", async () => {
@@ -155,5 +166,29 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
     expect(await map.trafficButtonLook()).toEqual({ ...plain, filled: true, pressed: "true" });
     await map.trafficButton.click();
     expect(await map.trafficButtonLook()).toEqual(plain);
+  });
+});
+
+describe("taxis in a browser that cannot hand a canvas to a worker", () => {
+  let session: AppSession;
+
+  beforeEach(async () => {
+    session = await openAppSession();
+    await session.page.addInitScript(() => {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+    });
+    await session.page.reload();
+    await new AppPage(session.page).logIn(newRider.email, seededRiderPassword());
+  });
+  afterEach(async () => {
+    const errors = session?.pageErrors ?? [];
+    await session?.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("draws them on the page instead, shown and moving alike", async () => {
+    const map = new MapPart(session.page);
+    await expectTaxisShownAndMoving(map);
+    expect(await map.taxiDrawer()).toBe("page");
   });
 });

@@ -9,14 +9,16 @@ export interface Point {
 }
 
 /**
- * The taxis as the map shows them: how many the canvas holds, where it lies over the map, how many
- * of its pixels are drawn, and a digest of its picture.
+ * The taxis as the map's layer of painted markers reports them once a frame is drawn (whether the
+ * page or a worker draws it): how many it holds, how many the latest frame drew, how many frames
+ * it has drawn, a digest of which icons went where, and where its shown canvas lies over the map.
  */
 export interface TaxiPicture {
   count: number;
+  drawn: number;
+  frames: number;
+  digest: string;
   placement: string;
-  drawnPixels: number;
-  digest: number;
 }
 
 /** What the booking form holds about the trip's two ends and the latest route. */
@@ -54,9 +56,9 @@ export class MapPart {
   get destinationMarker(): Locator {
     return this.mapArea.locator('img[src$="/dest.svg"]');
   }
-  /** The canvas the map paints the markers nothing drags or taps on: the taxis' cars. */
-  get taxiCanvas(): Locator {
-    return this.mapArea.locator("canvas.tovaro-marker-canvas");
+  /** The layer the map paints the markers nothing drags or taps on: the taxis' cars. */
+  get taxiLayer(): Locator {
+    return this.mapArea.locator(".tovaro-marker-layer");
   }
   /** The route line's layer (drawn on a canvas of its own pane, over the basemap). */
   get routeLine(): Locator {
@@ -96,26 +98,53 @@ export class MapPart {
     return this.fareBlock.locator("p").allTextContents();
   }
 
-  /** The taxis' canvas as it is drawn now (read back from its pixels). */
+  /** The taxis' layer as it reports its latest drawn frame. */
   async taxiPicture(): Promise<TaxiPicture> {
-    return this.taxiCanvas.evaluate((element) => {
-      const canvas = element as HTMLCanvasElement;
-      const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      let drawnPixels = 0;
-      let digest = 0;
-      for (let i = 3; i < (pixels?.length ?? 0); i += 4) {
-        const alpha = pixels?.[i] ?? 0;
-        if (alpha === 0) continue;
-        drawnPixels++;
-        digest = (Math.imul(digest, 31) + i * 7 + alpha) | 0;
-      }
+    return this.taxiLayer.evaluate((layer) => {
+      // The layer is the canvas itself, or holds canvases of which one is shown.
+      const shown = [layer, ...layer.children].find(
+        (element): element is HTMLCanvasElement =>
+          element instanceof HTMLCanvasElement && getComputedStyle(element).visibility !== "hidden",
+      );
       return {
-        count: Number(canvas.dataset.markers ?? 0),
-        placement: `${canvas.style.transform} ${canvas.width}x${canvas.height}`,
-        drawnPixels,
-        digest,
+        count: Number(layer.dataset.markers ?? 0),
+        drawn: Number(layer.dataset.drawn ?? 0),
+        frames: Number(layer.dataset.frames ?? 0),
+        digest: layer.dataset.digest ?? "",
+        placement: shown ? `${shown.style.transform} ${shown.style.width}x${shown.style.height}` : "",
       };
     });
+  }
+
+  /** Who draws the taxis: a worker (the layer holds the canvases handed to it) or the page. */
+  async taxiDrawer(): Promise<"worker" | "page"> {
+    return this.taxiLayer.evaluate((layer) => (layer instanceof HTMLCanvasElement ? "page" : "worker"));
+  }
+
+  /**
+   * Whether the taxis' layer puts pixels on the screen: the map area as the browser shows it
+   * differs from the same area with the layer hidden.
+   */
+  async taxisOnScreen(): Promise<boolean> {
+    const box = await this.mapArea.boundingBox();
+    if (!box) throw new Error("The map area is not shown");
+    const shot = () => this.page.screenshot({ clip: box, animations: "disabled" });
+    const setHidden = (hidden: boolean) =>
+      this.taxiLayer.evaluate(
+        (layer, hidden) =>
+          new Promise<void>((done) => {
+            layer.style.visibility = hidden ? "hidden" : "";
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+        hidden,
+      );
+    const withTaxis = await shot();
+    await setHidden(true);
+    try {
+      return !withTaxis.equals(await shot());
+    } finally {
+      await setHidden(false);
+    }
   }
 
   /** Waits until the trip fields satisfy the condition, reading them again every 100 ms. */

@@ -1,9 +1,20 @@
-// The sandbox map's layer of painted markers: one canvas in a pane of its own, covering the view
+// The sandbox map's layer of painted markers: canvases in a pane of their own, covering the view
 // and a margin around it, on which each painted marker's image is drawn at the screen's pixel
-// density. The canvas moves with the map while it is dragged and is drawn again once the view
+// density. A worker draws them where the browser lets a canvas be handed to one, the page itself
+// otherwise. The canvas moves with the map while it is dragged and is drawn again once the view
 // settles; during a zoom animation it is scaled along, as Leaflet's own canvases are.
 import type * as Leaflet from "leaflet";
+import type { Placement } from "./canvas-pair.ts";
+import { drawFrame, type PlacedIcon } from "./marker-frame.ts";
+import {
+  IconImages,
+  type MarkerSurface,
+  placedMarkers,
+  reportDrawn,
+  type SurfaceMap,
+} from "./marker-surface.ts";
 import { type PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
+import { canDrawInWorker, WorkerSurface } from "./worker-marker-canvas.ts";
 
 type L = typeof Leaflet;
 
@@ -13,144 +24,145 @@ const paneZIndex = "500";
 // Part of the view's size drawn beyond each edge, so a short drag shows no empty band.
 const margin = 0.1;
 
-/** An icon drawn once at the canvas's pixel density; sizes in device pixels. */
-interface Sprite {
-  picture: HTMLCanvasElement;
-  width: number;
-  height: number;
+/** The surface the page draws itself: one canvas, drawn at once, icons drawn once as sprites. */
+class PageSurface implements MarkerSurface {
+  readonly element = document.createElement("canvas");
+  private readonly context = this.element.getContext("2d");
+  private readonly icons: IconImages;
+  private readonly sprites = new Map<string, { id: number; sprite: HTMLCanvasElement } | null>();
+  private readonly byId = new Map<number, HTMLCanvasElement>();
+  private placement: Placement | undefined;
+
+  constructor(
+    private readonly map: SurfaceMap,
+    private readonly markers: PaintedMarkerSet,
+  ) {
+    this.element.className = "tovaro-marker-layer leaflet-zoom-animated";
+    this.icons = new IconImages(() => markers.changed());
+  }
+  settle(wanted: Placement): void {
+    if (this.placement?.density !== wanted.density) {
+      this.sprites.clear();
+      this.byId.clear();
+    }
+    this.placement = wanted;
+    this.map.place(this.element, wanted);
+    const width = Math.round(wanted.width * wanted.density);
+    const height = Math.round(wanted.height * wanted.density);
+    if (this.element.width !== width || this.element.height !== height) {
+      this.element.width = width;
+      this.element.height = height;
+    }
+    this.markers.paintNow();
+  }
+  shown() {
+    return this.placement && { canvas: this.element, placement: this.placement };
+  }
+  paint(markers: ReadonlySet<PaintedMarker>): void {
+    const { context, placement } = this;
+    if (!context || !placement) return;
+    const placed = placedMarkers(markers, placement, this.map, (address) =>
+      this.sprite(address, placement.density),
+    );
+    const { width, height } = this.element;
+    const { drawn, digest } = drawFrame(context, { width, height, placed }, this.byId);
+    reportDrawn(this.element, markers.size, drawn, digest);
+  }
+  private sprite(address: string, density: number): PlacedIcon | undefined {
+    let made = this.sprites.get(address);
+    if (made === undefined) {
+      const image = this.icons.get(address);
+      if (!image) return undefined;
+      made = spriteOf(image, density, this.sprites.size + 1);
+      this.sprites.set(address, made);
+      if (made) this.byId.set(made.id, made.sprite);
+    }
+    return made ? { id: made.id, width: made.sprite.width, height: made.sprite.height } : undefined;
+  }
 }
 
-/** An icon's image as it loads, and its sprite once drawn at the current density. */
-interface Icon {
-  image: HTMLImageElement;
-  loaded: boolean;
-  sprite?: Sprite;
-}
-
-function spriteOf(image: HTMLImageElement, density: number): Sprite | undefined {
-  const width = Math.round(image.naturalWidth * density);
-  const height = Math.round(image.naturalHeight * density);
-  const picture = document.createElement("canvas");
-  picture.width = width;
-  picture.height = height;
-  const context = picture.getContext("2d");
-  if (!context || width === 0 || height === 0) return undefined;
-  context.drawImage(image, 0, 0, width, height);
-  return { picture, width, height };
+function spriteOf(image: HTMLImageElement, density: number, id: number) {
+  const sprite = document.createElement("canvas");
+  sprite.width = Math.round(image.naturalWidth * density);
+  sprite.height = Math.round(image.naturalHeight * density);
+  const context = sprite.getContext("2d");
+  if (!context) return null;
+  context.drawImage(image, 0, 0, sprite.width, sprite.height);
+  return { id, sprite };
 }
 
 /** Adds the layer of painted markers to the map and gives the set of markers it draws. */
 export function addMarkerCanvas(L: L, map: Leaflet.Map): PaintedMarkerSet {
-  class MarkerCanvasLayer extends L.Layer {
-    readonly markers = new PaintedMarkerSet((markers) => this.paint(markers));
-    private readonly canvas = L.DomUtil.create("canvas", "tovaro-marker-canvas leaflet-zoom-animated");
-    private readonly context = this.canvas.getContext("2d");
-    private readonly icons = new Map<string, Icon>();
-    private density = 0;
-    /** The zoom the canvas was drawn at, and its top-left corner in projected pixels at that zoom. */
-    private zoom = 0;
-    private corner = L.point(0, 0);
-    private countShown = -1;
+  class MarkerCanvasLayer extends L.Layer implements SurfaceMap {
+    readonly markers = new PaintedMarkerSet((markers) => this.surface.paint(markers));
+    private readonly surface: MarkerSurface = canDrawInWorker()
+      ? new WorkerSurface(this, this.markers)
+      : new PageSurface(this, this.markers);
 
     override onAdd(shown: Leaflet.Map): this {
       const pane = shown.getPane(paneName) ?? shown.createPane(paneName);
       pane.style.zIndex = paneZIndex;
-      this.canvas.setAttribute("aria-hidden", "true");
-      pane.append(this.canvas);
+      this.surface.element.setAttribute("aria-hidden", "true");
+      pane.append(this.surface.element);
       this.reset();
       return this;
     }
     override onRemove(): this {
-      this.canvas.remove();
+      this.surface.element.remove();
       return this;
     }
     override getEvents() {
       return { moveend: this.reset, zoom: this.followZoom, zoomanim: this.followZoom };
     }
 
-    /** Places and sizes the canvas over the view as it now is, and draws it. */
+    project(marker: PaintedMarker, placement: Placement) {
+      const point = this._map.project(marker.position, placement.zoom);
+      return {
+        x: (point.x - placement.cornerX) * placement.density,
+        y: (point.y - placement.cornerY) * placement.density,
+      };
+    }
+    place(canvas: HTMLCanvasElement, placement: Placement): void {
+      const origin = this._map.getPixelOrigin();
+      L.DomUtil.setPosition(canvas, L.point(placement.cornerX - origin.x, placement.cornerY - origin.y));
+      canvas.style.width = `${placement.width}px`;
+      canvas.style.height = `${placement.height}px`;
+    }
+
+    /** The view as it now is, with its margin, is where the markers are to be drawn. */
     private readonly reset = () => {
       const size = this._map.getSize();
       const topLeft = this._map.containerPointToLayerPoint(size.multiplyBy(-margin)).round();
       const cssSize = size.multiplyBy(1 + 2 * margin).round();
-      L.DomUtil.setPosition(this.canvas, topLeft);
-      this.zoom = this._map.getZoom();
-      this.corner = this._map.getPixelOrigin().add(topLeft);
-      const density = globalThis.devicePixelRatio || 1;
-      if (density !== this.density) {
-        this.density = density;
-        for (const icon of this.icons.values()) icon.sprite = undefined;
-      }
-      const width = Math.round(cssSize.x * density);
-      const height = Math.round(cssSize.y * density);
-      if (this.canvas.width !== width || this.canvas.height !== height) {
-        this.canvas.width = width;
-        this.canvas.height = height;
-        this.canvas.style.width = `${cssSize.x}px`;
-        this.canvas.style.height = `${cssSize.y}px`;
-      }
-      this.markers.paintNow();
+      const corner = this._map.getPixelOrigin().add(topLeft);
+      this.surface.settle({
+        zoom: this._map.getZoom(),
+        cornerX: corner.x,
+        cornerY: corner.y,
+        width: cssSize.x,
+        height: cssSize.y,
+        density: globalThis.devicePixelRatio || 1,
+      });
     };
 
     /** Keeps the canvas drawn at the old zoom where the new view puts it, scaled, until the view settles. */
     private readonly followZoom = (event: Leaflet.LeafletEvent) => {
+      const shown = this.surface.shown();
+      if (!shown) return;
       const { center, zoom } = event.type === "zoomanim" ? (event as Leaflet.ZoomAnimEvent) : this.mapView();
-      const scale = this._map.getZoomScale(zoom, this.zoom);
+      const scale = this._map.getZoomScale(zoom, shown.placement.zoom);
       const panePosition = L.DomUtil.getPosition(this._map.getPane("mapPane") as HTMLElement);
       const newOrigin = this._map
         .project(center, zoom)
         .subtract(this._map.getSize().divideBy(2))
         .add(panePosition)
         .round();
-      L.DomUtil.setTransform(this.canvas, this.corner.multiplyBy(scale).subtract(newOrigin), scale);
+      const corner = L.point(shown.placement.cornerX, shown.placement.cornerY);
+      L.DomUtil.setTransform(shown.canvas, corner.multiplyBy(scale).subtract(newOrigin), scale);
     };
 
     private mapView(): { center: Leaflet.LatLng; zoom: number } {
       return { center: this._map.getCenter(), zoom: this._map.getZoom() };
-    }
-
-    private paint(markers: ReadonlySet<PaintedMarker>): void {
-      const context = this.context;
-      if (!context || !this._map) return;
-      const { width, height } = this.canvas;
-      context.clearRect(0, 0, width, height);
-      for (const marker of markers) {
-        const sprite = this.sprite(marker.icon);
-        if (!sprite) continue;
-        const point = this._map.project(marker.position, this.zoom);
-        // The image stands on its point, centred, on whole device pixels.
-        const x = Math.round((point.x - this.corner.x) * this.density - sprite.width / 2);
-        const y = Math.round((point.y - this.corner.y) * this.density - sprite.height);
-        if (x < width && y < height && x + sprite.width > 0 && y + sprite.height > 0)
-          context.drawImage(sprite.picture, x, y);
-      }
-      // How many markers the layer holds, for whoever watches the page (its journeys among them).
-      if (markers.size !== this.countShown) {
-        this.countShown = markers.size;
-        this.canvas.dataset.markers = String(markers.size);
-      }
-    }
-
-    /** The icon's sprite; undefined while its image loads (the layer is drawn again once it has). */
-    private sprite(address: string): Sprite | undefined {
-      let icon = this.icons.get(address);
-      if (!icon) {
-        const image = new Image();
-        const loading: Icon = { image, loaded: false };
-        this.icons.set(address, loading);
-        image.src = address;
-        image.decode().then(
-          () => {
-            loading.loaded = true;
-            this.markers.changed();
-          },
-          // An image that cannot be shown leaves its markers undrawn, as a broken image would.
-          () => undefined,
-        );
-        icon = loading;
-      }
-      if (icon.loaded && !icon.sprite) icon.sprite = spriteOf(icon.image, this.density);
-      return icon.sprite;
     }
   }
 
