@@ -1,0 +1,308 @@
+// The whole app on the fake platform, put together the way the app's entry does (every feature
+// merged, the secondary pages registered, the platform ready, the maps loaded), with the rider's
+// steps that bring it to each of its posts to the booking server. Timers are fake for the whole of
+// a world's life.
+import { vi } from "vitest";
+import { accountsFeature } from "../../src/accounts/index.ts";
+import { mergeFeatures } from "../../src/core/feature.ts";
+import { setCoreHooks } from "../../src/core/hooks.ts";
+import { navigationActions } from "../../src/core/navigation.ts";
+import { writeField } from "../../src/core/page-fields.ts";
+import {
+  loadMainPage,
+  onMapsLoaded,
+  onPlatformReady,
+  resetStartupForTests,
+  showStartScreen,
+} from "../../src/core/startup.ts";
+import { mapFeature } from "../../src/map/index.ts";
+import { secondaryPages } from "../../src/pages/index.ts";
+import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import { ridesFeature } from "../../src/rides/index.ts";
+import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
+import { loadMainPageMarkup } from "../support/main-page.ts";
+import type { Json } from "./bad-replies.ts";
+
+// Taken before any test installs fake timers: lets promise chains and error events run out.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets everything the app chained on promises run, and any error it left unhandled be reported. */
+export const settle = () => new Promise<void>((done) => realSetTimeout(done, 0));
+
+export const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
+export const alexandria = { latitude: 31.2001, longitude: 29.9187 };
+
+export interface AppWorld {
+  platform: FakePlatform;
+  posts(endpoint: string): FakeHttpRequest[];
+  /** The latest post to the endpoint that has no answer yet; throws when there is none. */
+  waiting(endpoint: string): FakeHttpRequest;
+  /** Answers the latest unanswered post to the endpoint and lets its handling run out. */
+  answer(endpoint: string, status: number, body?: FakeReplyBody): Promise<void>;
+  close(): void;
+}
+
+export function startApp(): AppWorld {
+  vi.useFakeTimers();
+  loadMainPageMarkup();
+  const platform = fakePlatform();
+  resetStartupForTests();
+  const features = mergeFeatures([
+    { actions: navigationActions, hooks: {}, pageInit: {} },
+    mapFeature,
+    accountsFeature,
+    ridesFeature,
+  ]);
+  setCoreHooks(features.hooks);
+  loadMainPage(platform, features.actions);
+  for (const page of secondaryPages) {
+    const init = features.hooks.pageInit?.[page.name];
+    platform.ui.registerPage(init ? { ...page, init } : page);
+  }
+  void showStartScreen();
+  onPlatformReady();
+  onMapsLoaded(platform.maps);
+
+  const posts = (endpoint: string) =>
+    platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
+  const waiting = (endpoint: string) => {
+    const request = posts(endpoint)
+      .filter((post) => !post.answered)
+      .at(-1);
+    if (!request) throw new Error(`No post to ${endpoint} waits for an answer`);
+    return request;
+  };
+  return {
+    platform,
+    posts,
+    waiting,
+    async answer(endpoint, status, body) {
+      await waiting(endpoint).reply(status, body);
+      await settle();
+    },
+    close() {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    },
+  };
+}
+
+/** Taps the control that carries the action. */
+export function tap(action: string, root: ParentNode = document): void {
+  const control = root.querySelector<HTMLElement>(`.${action}`);
+  if (!control) throw new Error(`No control carries ${action}`);
+  control.click();
+}
+
+export function type(fields: Readonly<Record<string, string>>): void {
+  for (const [id, value] of Object.entries(fields)) {
+    if (!document.getElementById(id)) throw new Error(`No field ${id} on the page`);
+    writeField(id, value);
+  }
+}
+
+// --- the booking server's good replies -----------------------------------------------------------
+
+type JsonRecord = { model: string; pk: number | string; fields: { [name: string]: Json } };
+
+export const goodReplies: {
+  fareConstants: JsonRecord[];
+  logIn: JsonRecord;
+  nearbyDrivers: JsonRecord[];
+  dashboard: { [name: string]: Json };
+  postedRequest: JsonRecord;
+  driverAssigned: JsonRecord[];
+  tripEnded: JsonRecord[];
+} = {
+  fareConstants: [
+    {
+      model: "main.fare_constants",
+      pk: 1,
+      fields: {
+        time_multiplier: "1.00",
+        distance_multiplier: "2.00",
+        base_fare: "5.00",
+        distance_range: "10.00",
+        later_multiplier: "1.25",
+        long_multiplier: "1.50",
+      },
+    },
+  ],
+  logIn: {
+    model: "main.customer",
+    pk: rider.email,
+    fields: { username: "Mona Adel", password: rider.password, phone_number: "+201001234567", gender: false },
+  },
+  nearbyDrivers: [
+    {
+      model: "main.driver_location",
+      pk: 7,
+      fields: { current_latitude: "31.2010", current_longitude: "29.9190" },
+    },
+    { model: "main.driver_location", pk: 8, fields: { current_latitude: 31.199, current_longitude: 29.917 } },
+  ],
+  dashboard: {
+    total_requests: 4,
+    total_trips: 3,
+    discount_amount__sum: "2.50",
+    paid_amount__sum: "61.00",
+    distance_traveled__sum: 18.4,
+  },
+  postedRequest: { model: "main.request", pk: 41, fields: { request_type: "normal" } },
+  driverAssigned: [
+    {
+      model: "main.customer",
+      pk: "ahmed.driver@tovaro.test",
+      fields: { username: "Ahmed Samir", phone_number: "01001234567" },
+    },
+    { model: "main.driver_document", pk: 3, fields: { driver: "ahmed.driver@tovaro.test" } },
+    {
+      model: "main.car_document",
+      pk: 4,
+      fields: { plate_number: "ط ن ر 1234", car_model: "Hyundai Elantra", model_year: 2019 },
+    },
+  ],
+  tripEnded: [
+    {
+      model: "main.trip",
+      pk: 90,
+      fields: { paid_amount: "23.50", discount_amount: "2.00", trip_over: true },
+    },
+  ],
+};
+
+export const notPickedYetReply = "request not picked yet";
+export const verificationCode = "4821";
+export const pictureReply: FakeReplyBody = {
+  data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  contentType: "image/png",
+};
+
+const json = (value: unknown) => JSON.stringify(value);
+
+// --- the rider's steps ---------------------------------------------------------------------------
+
+/** The first position fix, which starts the map (and with it the nearby-driver turns). */
+export function locate(world: AppWorld): void {
+  world.platform.position.pushFix(alexandria);
+}
+
+/** Types the log-in, presses Login and grants high accuracy: the log-in post is out. */
+export function submitLogIn(world: AppWorld): void {
+  writeField("notification", JSON.stringify("push-user-1"));
+  type({ login: rider.email, password: rider.password });
+  tap("js-form-submit");
+  world.platform.position.grantHighAccuracy();
+}
+
+/** A password log-in answered well, the picture post left waiting. */
+export async function logIn(world: AppWorld): Promise<void> {
+  submitLogIn(world);
+  await world.answer("user_log_in", 200, json(goodReplies.logIn));
+}
+
+export async function submitFacebookLogIn(world: AppWorld): Promise<void> {
+  writeField("notification", JSON.stringify("push-user-1"));
+  tap("js-facebook-login");
+  world.platform.position.grantHighAccuracy();
+  await settle();
+}
+
+/** Asks for a verification code from the given pop-up's phone field. */
+export function requestCode(phoneField: string, action: string): void {
+  type({ [phoneField]: "01001234567" });
+  tap(action);
+}
+
+export async function receiveCode(world: AppWorld, phoneField: string, action: string): Promise<void> {
+  requestCode(phoneField, action);
+  await world.answer("user_submit_phone_number", 200, verificationCode);
+}
+
+export async function submitSignUp(world: AppWorld): Promise<void> {
+  await receiveCode(world, "signUp-phone", "js-verify-request");
+  type({ verifyCode: verificationCode });
+  tap("js-verify-submit");
+  type({
+    "signUp-name": "Nour Hany",
+    "signUp-email": "nour@tovaro.test",
+    "signUp-password": "long-enough-pass",
+    "signUp-repassword": "long-enough-pass",
+  });
+  tap("js-signup-submit");
+}
+
+export async function submitFacebookPhone(world: AppWorld): Promise<void> {
+  await submitFacebookLogIn(world);
+  await world.answer("user_log_in_using_fb", 200, "Created");
+  await receiveCode(world, "signUp-phone-fb", "js-verify-request-fb");
+  type({ verifyCodefb: verificationCode });
+  tap("js-verify-submit-fb");
+}
+
+export async function openDashboard(world: AppWorld): Promise<void> {
+  await logIn(world);
+  tap("js-profile");
+}
+
+export async function submitProfileEdit(world: AppWorld): Promise<void> {
+  await logIn(world);
+  tap("js-edit-profile");
+  type({ "edit-name": "Mona A.", "edit-phone": "01001234567" });
+  tap("js-submit-edit");
+}
+
+/** Logged in and located: the nearby-driver turn that follows posts its query. */
+export async function nearbyDriversTurn(world: AppWorld): Promise<void> {
+  await logIn(world);
+  locate(world);
+  vi.advanceTimersByTime(5000);
+}
+
+export async function submitRideNow(world: AppWorld): Promise<void> {
+  await logIn(world);
+  locate(world);
+  tap("js-request-submit");
+}
+
+/** A ride requested and a notification opened: the first check of the request is out. */
+export async function firstCheck(world: AppWorld): Promise<void> {
+  await submitRideNow(world);
+  await world.answer("user_post_direct_request", 200, json(goodReplies.postedRequest));
+  world.platform.push.open();
+}
+
+/** The request is waiting for a driver (waiting view shown) and the next check is out. */
+export async function checkWhileWaiting(world: AppWorld): Promise<void> {
+  await firstCheck(world);
+  await world.answer("client_checks_request", 200, notPickedYetReply);
+  vi.advanceTimersByTime(5000);
+}
+
+/** A driver has taken the request (driver view shown) and the next check is out. */
+export async function checkWithDriver(world: AppWorld): Promise<void> {
+  await firstCheck(world);
+  await world.answer("client_checks_request", 200, json(goodReplies.driverAssigned));
+  vi.advanceTimersByTime(50_000);
+}
+
+export async function driverPicture(world: AppWorld): Promise<void> {
+  await firstCheck(world);
+  await world.answer("client_checks_request", 200, json(goodReplies.driverAssigned));
+}
+
+export async function cancelFromWaitingView(world: AppWorld): Promise<void> {
+  await firstCheck(world);
+  await world.answer("client_checks_request", 200, notPickedYetReply);
+  tap("js-cancel-ride");
+}
+
+export async function submitRating(world: AppWorld): Promise<void> {
+  await firstCheck(world);
+  await world.answer("client_checks_request", 200, json(goodReplies.tripEnded));
+  world.platform.ui.press("Rate Experience");
+  const submit = document.querySelector<HTMLElement>('[data-slot="submit"]');
+  if (!submit) throw new Error("The rating form has no submit button");
+  submit.click();
+}
