@@ -1,0 +1,204 @@
+// @vitest-environment jsdom
+// Hours of use on fake timers: a logged-in rider with the nearby-driver turns running requests
+// rides again and again, waits, cancels, rides to the end, rates, opens notifications at any
+// moment and switches language, against a small scripted booking server that answers late or
+// fails now and then. The pending timers stay as many as the app's loops need: they never pile up.
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import { waitModalTexts } from "../../src/rides/ride-texts.ts";
+import {
+  type AppWorld,
+  goodReplies,
+  locate,
+  notPickedYetReply,
+  pictureReply,
+  settle,
+  startApp,
+  submitLogIn,
+  tap,
+} from "./app-world.ts";
+import { watchUncaughtErrors } from "./page-watch.ts";
+
+const stepMs = 5000;
+const minuteSteps = 60_000 / stepMs;
+const sessionSteps = (4 * 3_600_000) / stepMs;
+/** One nearby-driver turn and at most one request check. */
+const mostPendingTimers = 2;
+
+/** The scripted server's answer to a check, by how many checks of that request it has answered. */
+function checkReply(answeredChecks: number): string {
+  if (answeredChecks < 3) return notPickedYetReply;
+  if (answeredChecks < 6) return JSON.stringify(goodReplies.driverAssigned);
+  return JSON.stringify(goodReplies.tripEnded);
+}
+
+interface ServerScript {
+  /** Steps each post waits for its answer, taken in turn. */
+  delays: readonly number[];
+  /** Whether each answer fails with status 500, taken in turn. */
+  failures: readonly boolean[];
+}
+
+/** Answers the app's posts as the booking server would, some late and some failing. */
+function scriptedServer(world: AppWorld, script: ServerScript) {
+  const due = new Map<FakeHttpRequest, number>();
+  const checksAnswered = new Map<string, number>();
+  let seen = 0;
+  let answered = 0;
+  let nextRequest = 100;
+
+  const replyTo = (request: FakeHttpRequest): FakeReplyBody => {
+    const field = (name: string) => request.fields.find(([key]) => key === name)?.[1] ?? "";
+    switch (request.path) {
+      case "/beta/fare_constants/":
+        return JSON.stringify(goodReplies.fareConstants);
+      case "/beta/user_log_in/":
+        return JSON.stringify(goodReplies.logIn);
+      case "/beta/get_profile_picture/":
+        return pictureReply;
+      case "/beta/client_gets_drivers_locations/":
+        return JSON.stringify(goodReplies.nearbyDrivers);
+      case "/beta/user_post_direct_request/":
+        nextRequest += 1;
+        return JSON.stringify({ ...goodReplies.postedRequest, pk: nextRequest });
+      case "/beta/client_checks_request/": {
+        const id = field("request_id");
+        const count = checksAnswered.get(id) ?? 0;
+        checksAnswered.set(id, count + 1);
+        return checkReply(count);
+      }
+      default:
+        return "";
+    }
+  };
+
+  return {
+    /** Answers every post that is due by this step. */
+    async serve(step: number): Promise<void> {
+      const { requests } = world.platform.http;
+      for (; seen < requests.length; seen += 1) {
+        const request = requests[seen] as FakeHttpRequest;
+        due.set(request, step + (script.delays[seen % script.delays.length] ?? 0));
+      }
+      const replies: Promise<void>[] = [];
+      for (const [request, at] of due) {
+        if (at > step) continue;
+        due.delete(request);
+        const fails = script.failures[answered % script.failures.length] ?? false;
+        answered += 1;
+        replies.push(
+          fails ? request.reply(500, "<h1>Server Error</h1>") : request.reply(200, replyTo(request)),
+        );
+      }
+      await Promise.all(replies);
+      await settle();
+    },
+  };
+}
+
+/** What the rider does, each a no-op when the screen does not offer it. */
+const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
+  rideNow: () => {
+    if (document.querySelector(".js-request-submit")) tap("js-request-submit");
+  },
+  keepWaiting: (world) => pressIfOffered(world, waitModalTexts().keepWaiting),
+  cancelFromModal: (world) => pressIfOffered(world, waitModalTexts().cancel),
+  cancelFromView: () => {
+    if (document.querySelector(".js-cancel-ride")) tap("js-cancel-ride");
+  },
+  openNotification: (world) => world.platform.push.open(),
+  switchLanguage: () => tap(document.documentElement.lang === "ar" ? "js-set-english" : "js-set-arabic"),
+  rate: (world) => {
+    pressIfOffered(world, "Rate Experience");
+    document.querySelector<HTMLElement>('[data-slot="submit"]')?.click();
+  },
+  closeTripEnd: (world) => pressIfOffered(world, "Ok"),
+  closeAlert: (world) => pressIfOffered(world, "OK"),
+  exitTrip: () => {
+    if (document.querySelector(".js-exit-trip")) tap("js-exit-trip");
+  },
+};
+
+function pressIfOffered(world: AppWorld, button: string): void {
+  const top = world.platform.ui.dialogs.at(-1);
+  if (top?.buttons.includes(button)) world.platform.ui.press(button);
+}
+
+const stepNames = Object.keys(riderSteps);
+
+const sessionMinutes = sessionSteps / minuteSteps;
+const sessions = fc.record({
+  // At most one doing a minute, at some step of it; what moves a ride on comes more often.
+  doings: fc.array(
+    fc.option(
+      fc.tuple(
+        fc.constantFrom(...stepNames, "rideNow", "openNotification", "openNotification", "rate"),
+        fc.integer({ min: 0, max: minuteSteps - 1 }),
+      ),
+      { freq: 2 },
+    ),
+    { minLength: sessionMinutes, maxLength: sessionMinutes },
+  ),
+  server: fc.record({
+    delays: fc.array(fc.integer({ min: 0, max: 2 }), { minLength: 5, maxLength: 30 }),
+    failures: fc.array(
+      fc.integer({ min: 0, max: 5 }).map((draw) => draw === 0),
+      { minLength: 5, maxLength: 30 },
+    ),
+  }),
+});
+
+/** The rider's doings by the step they fall on. */
+function doingsByStep(doings: readonly ([name: string, offset: number] | null)[]): Map<number, string> {
+  const byStep = new Map<number, string>();
+  doings.forEach((doing, minute) => {
+    if (doing) byStep.set(minute * minuteSteps + doing[1], doing[0]);
+  });
+  return byStep;
+}
+
+let world: AppWorld;
+let watch: ReturnType<typeof watchUncaughtErrors>;
+beforeEach(() => {
+  watch = watchUncaughtErrors();
+});
+afterEach(() => {
+  world?.close();
+  watch.stop();
+});
+
+describe("a session of four hours", () => {
+  it("keeps the pending timers as many as its loops need", async () => {
+    await fc.assert(
+      fc.asyncProperty(sessions, async ({ doings, server: script }) => {
+        world?.close();
+        world = startApp();
+        const server = scriptedServer(world, script);
+        submitLogIn(world);
+        await server.serve(0);
+        locate(world);
+        const byStep = doingsByStep(doings);
+        const samples: number[] = [];
+        for (let step = 1; step < sessionSteps; step += 1) {
+          vi.advanceTimersByTime(stepMs);
+          const doing = byStep.get(step);
+          if (doing) riderSteps[doing]?.(world);
+          await server.serve(step);
+          if (step % minuteSteps === 0) samples.push(vi.getTimerCount());
+        }
+        const rides = world.posts("user_post_direct_request").length;
+
+        expect(watch.errors).toEqual([]);
+        expect(rides).toBeGreaterThan(5);
+        // The session went through every stage: checks, trips to their end and rated, cancels.
+        expect(world.posts("client_checks_request").length).toBeGreaterThan(rides);
+        expect(world.posts("client_posts_survey").length).toBeGreaterThan(0);
+        expect(world.posts("client_cancels_request").length).toBeGreaterThan(0);
+        expect(samples).toHaveLength(sessionMinutes - 1);
+        expect(Math.max(...samples)).toBeLessThanOrEqual(mostPendingTimers);
+      }),
+      { numRuns: 2, seed: 20_260_102, endOnFailure: true },
+    );
+  }, 120_000);
+});
