@@ -29,8 +29,8 @@ const realSetTimeout = globalThis.setTimeout;
 /** Lets everything the app chained on promises run, and any error it left unhandled be reported. */
 export const settle = () => new Promise<void>((done) => realSetTimeout(done, 0));
 
-export const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
-export const alexandria = { latitude: 31.2001, longitude: 29.9187 };
+const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
+const alexandria = { latitude: 31.2001, longitude: 29.9187 };
 
 export interface AppWorld {
   platform: FakePlatform;
@@ -89,8 +89,8 @@ export function startApp(): AppWorld {
 }
 
 /** Taps the control that carries the action. */
-export function tap(action: string, root: ParentNode = document): void {
-  const control = root.querySelector<HTMLElement>(`.${action}`);
+export function tap(action: string): void {
+  const control = document.querySelector<HTMLElement>(`.${action}`);
   if (!control) throw new Error(`No control carries ${action}`);
   control.click();
 }

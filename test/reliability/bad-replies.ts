@@ -37,7 +37,7 @@ export type Json = null | boolean | number | string | Json[] | { [name: string]:
 
 const text = (body: string): fc.Arbitrary<FakeReplyBody> => fc.constant(body);
 
-/** Bytes that are no UTF-8 (a lone continuation byte, an overlong form) nor any picture's start. */
+/** Bytes that are no UTF-8 (bytes UTF-8 never uses, a broken sequence, a lone continuation) nor a picture's start. */
 const nonUtf8 = fc.uint8Array({ maxLength: 64 }).map((tail) => ({
   data: Uint8Array.from([0xff, 0xfe, 0xc3, 0x28, 0x80, ...tail]),
   contentType: "application/octet-stream",
