@@ -1,6 +1,28 @@
 // The page object: every selector the browser journeys use, and the rider's steps in words.
 import type { Locator, Page } from "playwright-core";
 
+/**
+ * Opens the side panel from the navigation bar's menu button. A notification banner that has come
+ * over the button is swiped away first, as a rider would; banners may keep coming, so it tries again.
+ */
+export async function openSidePanel(page: Page): Promise<void> {
+  // The panel stays open after a language choice, and the view behind it takes no taps.
+  if (await page.locator("body.ui-side-panel-open").count()) return;
+  const menu = page.locator("#mainView .navbar .menu-button").first();
+  for (let attempt = 1; ; attempt++) {
+    for (const dismiss of await page.locator(".push-banner-dismiss").all()) {
+      await dismiss.click({ timeout: 1000 }).catch(() => undefined);
+    }
+    try {
+      await menu.click({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
+  await page.locator("#sidePanel").waitFor({ state: "visible" });
+}
+
 export class AppPage {
   constructor(readonly page: Page) {}
 
@@ -31,10 +53,7 @@ export class AppPage {
   }
 
   async openSidePanel(): Promise<void> {
-    // The panel stays open after a language choice, and the view behind it takes no taps.
-    if (await this.page.locator("body.ui-side-panel-open").count()) return;
-    await this.menuButton.first().click();
-    await this.sidePanel.waitFor({ state: "visible" });
+    await openSidePanel(this.page);
   }
 
   /** Taps a side-panel item by its id (opening the panel first). */

@@ -19,7 +19,17 @@ export interface AppSession {
 export const phoneViewport = { width: 390, height: 844 };
 
 export async function openAppSession(options: Partial<SandboxOptions> = {}): Promise<AppSession> {
-  const server = await startSandboxServer({ appDir: resolve("dist"), runFleet: true, speed: 20, ...options });
+  return openSession({ appDir: resolve("dist"), runFleet: true, speed: 20, ...options }, (page, url) =>
+    page.goto(url).then(() => undefined),
+  );
+}
+
+/** A sandbox with the given options and a phone-sized page on it, shown by `show`. */
+export async function openSession(
+  options: Partial<SandboxOptions>,
+  show: (page: Page, url: string) => Promise<void>,
+): Promise<AppSession> {
+  const server = await startSandboxServer(options);
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -28,7 +38,7 @@ export async function openAppSession(options: Partial<SandboxOptions> = {}): Pro
   page.on("console", (message) => {
     if (message.type() === "error") pageErrors.push(message.text());
   });
-  await page.goto(server.url);
+  await show(page, server.url);
   return {
     server,
     browser,

@@ -3,22 +3,15 @@
 // steps that bring it to each of its posts to the booking server. Timers are fake for the whole of
 // a world's life.
 import { vi } from "vitest";
-import { accountsFeature } from "../../src/accounts/index.ts";
-import { mergeFeatures } from "../../src/core/feature.ts";
-import { setCoreHooks } from "../../src/core/hooks.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
+import { assembleApp } from "../../src/app.ts";
 import { writeField } from "../../src/core/page-fields.ts";
 import {
-  loadMainPage,
   onMapsLoaded,
   onPlatformReady,
   resetStartupForTests,
   showStartScreen,
 } from "../../src/core/startup.ts";
-import { mapFeature } from "../../src/map/index.ts";
-import { secondaryPages } from "../../src/pages/index.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
-import { ridesFeature } from "../../src/rides/index.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
 import type { Json } from "./bad-replies.ts";
@@ -47,18 +40,7 @@ export function startApp(): AppWorld {
   loadMainPageMarkup();
   const platform = fakePlatform();
   resetStartupForTests();
-  const features = mergeFeatures([
-    { actions: navigationActions, hooks: {}, pageInit: {} },
-    mapFeature,
-    accountsFeature,
-    ridesFeature,
-  ]);
-  setCoreHooks(features.hooks);
-  loadMainPage(platform, features.actions);
-  for (const page of secondaryPages) {
-    const init = features.hooks.pageInit?.[page.name];
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
+  assembleApp(platform);
   void showStartScreen();
   onPlatformReady();
   onMapsLoaded(platform.maps);

@@ -2,6 +2,7 @@
 // picture, the verification, sign-up and Facebook phone pop-ups, the dashboard and the profile
 // editor, the alerts they show, and the sandbox's SMS inbox where the verification codes arrive.
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import { openSidePanel } from "../app-page.ts";
 import { ConsentWindow } from "./facebook.ts";
 
 export interface NewAccount {
@@ -61,8 +62,7 @@ export class AccountsPart {
   }
 
   async openSidePanel(): Promise<void> {
-    await this.page.locator("#mainView .navbar .menu-button").first().click();
-    await this.page.locator("#sidePanel").waitFor({ state: "visible" });
+    await openSidePanel(this.page);
   }
 
   async closeSidePanel(): Promise<void> {
