@@ -519,7 +519,7 @@ describe("actions", () => {
     expect(control?.textContent).toBe(text);
   });
 
-  it("the controls the specification leaves without action carry none", () => {
+  it("the controls meant to do nothing carry no action", () => {
     expect(actionOf(byId(mainPage, "longText"))).toEqual([]);
     expect(actionOf(byId(mainPage, "sideLanguageText"))).toEqual([]);
     expect(actionOf(fragment(driverViewTemplate).querySelector('[data-slot="call"]'))).toEqual([]);
