@@ -57,15 +57,12 @@ export function placeDrivers(records: readonly ServerRecord[]): void {
  * driver's marker where it is, or makes none.
  */
 function driverPosition(record: ServerRecord): DriverPosition | undefined {
-  let driver: DriverPosition;
   try {
-    driver = readDriverPosition(record);
+    return readDriverPosition(record);
   } catch (error) {
     if (error instanceof UnreadableReply) return undefined;
     throw error;
   }
-  const { lat, lng } = driver.position;
-  return Number.isFinite(lat) && Number.isFinite(lng) ? driver : undefined;
 }
 
 function placeDriver(driverId: unknown, position: LatLngLiteral): void {

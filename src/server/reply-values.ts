@@ -21,11 +21,17 @@ export function receivedValue(from: JsonObject, name: string): unknown {
 // as that number wherever the app computes with a value.
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A value the app computes with: a JSON number, or a text that spells one. */
+/**
+ * A value the app computes with: a JSON number, or a text that spells a finite one (a text such as
+ * "1e999" overflows to Infinity, which no map can place and no request can send).
+ */
 export function numberValue(from: JsonObject, name: string): number {
   const value = receivedValue(from, name);
   if (typeof value === "number") return value;
-  if (typeof value === "string" && decimalNumber.test(value)) return Number(value);
+  if (typeof value === "string" && decimalNumber.test(value)) {
+    const number = Number(value);
+    if (Number.isFinite(number)) return number;
+  }
   throw new UnreadableReply(`"${name}" is not a number`);
 }
 

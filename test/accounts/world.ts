@@ -10,6 +10,7 @@ import { secondaryPages } from "../../src/pages/index.ts";
 import type { FakeHttpRequest } from "../../src/platform/http/fake.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
+import { tap, type } from "../support/page-steps.ts";
 
 export const pushUserId = "5f0c1c9e-push-user";
 
@@ -32,19 +33,7 @@ export function startAccounts({ withPushId = true } = {}): FakePlatform {
   return platform;
 }
 
-/** Taps the control that carries the action. */
-export function tap(action: string): void {
-  const control = document.querySelector<HTMLElement>(`.${action}`);
-  if (!control) throw new Error(`No control carries ${action}`);
-  control.click();
-}
-
-export function type(fields: Readonly<Record<string, string>>): void {
-  for (const [id, value] of Object.entries(fields)) {
-    if (!document.getElementById(id)) throw new Error(`No field ${id} on the page`);
-    writeField(id, value);
-  }
-}
+export { tap, type };
 
 /** The posts so far to one endpoint. */
 export function postsTo(platform: FakePlatform, endpoint: string): FakeHttpRequest[] {

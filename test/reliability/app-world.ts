@@ -12,8 +12,10 @@ import {
   showStartScreen,
 } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import { exampleConstants } from "../map/map-world.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
+import { tap, type } from "../support/page-steps.ts";
 import type { Json } from "./bad-replies.ts";
 
 // Taken before any test installs fake timers: lets promise chains and error events run out.
@@ -70,19 +72,7 @@ export function startApp(): AppWorld {
   };
 }
 
-/** Taps the control that carries the action. */
-export function tap(action: string): void {
-  const control = document.querySelector<HTMLElement>(`.${action}`);
-  if (!control) throw new Error(`No control carries ${action}`);
-  control.click();
-}
-
-export function type(fields: Readonly<Record<string, string>>): void {
-  for (const [id, value] of Object.entries(fields)) {
-    if (!document.getElementById(id)) throw new Error(`No field ${id} on the page`);
-    writeField(id, value);
-  }
-}
+export { tap, type };
 
 // --- the booking server's good replies -----------------------------------------------------------
 
@@ -101,14 +91,7 @@ export const goodReplies: {
     {
       model: "main.fare_constants",
       pk: 1,
-      fields: {
-        time_multiplier: "1.00",
-        distance_multiplier: "2.00",
-        base_fare: "5.00",
-        distance_range: "10.00",
-        later_multiplier: "1.25",
-        long_multiplier: "1.50",
-      },
+      fields: exampleConstants,
     },
   ],
   logIn: {

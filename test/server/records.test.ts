@@ -35,7 +35,7 @@ describe("numberValue", () => {
     expect(numberValue({ amount: value }, "amount")).toBe(number);
   });
 
-  it.each([null, true, "", " 1", "1 ", "1,5", "abc", "Infinity", "NaN", "0x10", [], {}])(
+  it.each([null, true, "", " 1", "1 ", "1,5", "abc", "Infinity", "1e999", "NaN", "0x10", [], {}])(
     "finds %j unreadable",
     (value) => {
       expect(() => numberValue({ amount: value }, "amount")).toThrow(UnreadableReply);
