@@ -8,6 +8,7 @@ import { navigationActions } from "./core/navigation.ts";
 import { loadMainPage } from "./core/startup.ts";
 import { mapFeature } from "./map/index.ts";
 import { secondaryPages } from "./pages/index.ts";
+import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
 import { ridesFeature } from "./rides/index.ts";
 
@@ -17,6 +18,7 @@ export function assembleApp(platform: Platform): void {
     mapFeature,
     accountsFeature,
     ridesFeature,
+    placesFeature,
   ]);
   setCoreHooks(features.hooks);
   loadMainPage(platform, features.actions);

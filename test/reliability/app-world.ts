@@ -67,6 +67,7 @@ export function startApp(): AppWorld {
     close() {
       vi.clearAllTimers();
       vi.useRealTimers();
+      vi.restoreAllMocks();
       document.body.replaceChildren();
     },
   };
@@ -86,6 +87,8 @@ export const goodReplies: {
   postedRequest: JsonRecord;
   driverAssigned: JsonRecord[];
   tripEnded: JsonRecord[];
+  favourites: JsonRecord[];
+  history: { [name: string]: Json }[];
 } = {
   fareConstants: [
     {
@@ -133,6 +136,60 @@ export const goodReplies: {
       model: "main.trip",
       pk: 90,
       fields: { paid_amount: "23.50", discount_amount: "2.00", trip_over: true },
+    },
+  ],
+  favourites: [
+    {
+      model: "main.favorite",
+      pk: 1,
+      fields: {
+        customer: rider.email,
+        label: "Home",
+        name: "Kafr Abdu, Alexandria",
+        latitude: 31.2327,
+        longitude: 29.9582,
+      },
+    },
+    {
+      model: "main.favorite",
+      pk: 2,
+      fields: {
+        customer: rider.email,
+        label: "Work",
+        name: "Smouha",
+        latitude: "31.2156000000000",
+        longitude: "29.9553",
+      },
+    },
+  ],
+  history: [
+    {
+      pk: 12,
+      cancelled: false,
+      request__initial_full_name: "Raml Station, Alexandria, Egypt",
+      request__final_full_name: "El Shatby, Alexandria, Egypt",
+      fare_calculation: "27.1500000000000",
+      discount_amount: "0.00",
+      paid_amount: "27.15",
+      time_taken: 35,
+      distance_traveled: "5.10",
+      driver__email: "ahmed.driver@tovaro.test",
+      ending_time: "2025-10-04T09:12:40Z",
+      trip_over: true,
+    },
+    {
+      pk: 13,
+      cancelled: true,
+      request__initial_full_name: "Stanley Bridge, Alexandria, Egypt",
+      request__final_full_name: null,
+      fare_calculation: "0.00",
+      discount_amount: "0.00",
+      paid_amount: "0.00",
+      time_taken: 0,
+      distance_traveled: "0.00",
+      driver__email: null,
+      ending_time: null,
+      trip_over: false,
     },
   ],
 };
@@ -270,4 +327,33 @@ export async function submitRating(world: AppWorld): Promise<void> {
   const submit = document.querySelector<HTMLElement>('[data-slot="submit"]');
   if (!submit) throw new Error("The rating form has no submit button");
   submit.click();
+}
+
+/** Logged in and located, the star beside From pressed and the prompt answered: the add post is out. */
+export async function saveFromFavourite(world: AppWorld): Promise<void> {
+  await logIn(world);
+  locate(world);
+  tap("js-add-from-fav");
+  world.platform.ui.answerPrompt("Home");
+}
+
+/** A destination tapped on the map, then saved by the star beside To. */
+export async function saveToFavourite(world: AppWorld): Promise<void> {
+  // The To star shows a refusal in the system's own alert, which jsdom does not have.
+  vi.spyOn(window, "alert").mockImplementation(() => {});
+  await logIn(world);
+  locate(world);
+  world.platform.maps.maps[0]?.tap({ lat: 31.2089, lng: 29.9092 });
+  tap("js-add-to-fav");
+  world.platform.ui.answerPrompt("Library");
+}
+
+export async function openFavourites(world: AppWorld): Promise<void> {
+  await logIn(world);
+  tap("js-fav");
+}
+
+export async function openHistory(world: AppWorld): Promise<void> {
+  await logIn(world);
+  tap("js-hist");
 }

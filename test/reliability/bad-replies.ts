@@ -91,8 +91,10 @@ function replaceOneLeaf(value: Json, position: number, leaf: Json): Json {
 const brokenRecords = (good: Json): fc.Arbitrary<Json> => {
   const records = (Array.isArray(good) ? good : [good]).filter(isRecord);
   // A flat object has no parts to break: without all its names nothing is left to read.
-  if (records.length === 0)
-    return fc.constant(typeof good === "object" && good !== null && !Array.isArray(good) ? {} : good);
+  if (records.length === 0) {
+    const emptied = (value: Json): Json => (typeof value === "object" && value !== null ? {} : value);
+    return fc.constant(Array.isArray(good) ? good.map(emptied) : emptied(good));
+  }
   const wrongPart = fc.oneof(fc.constant(undefined), fc.constantFrom<Json>(null, [], "fields", 3, true));
   return fc
     .tuple(

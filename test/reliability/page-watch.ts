@@ -4,8 +4,10 @@
 import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
 import { type AppState, appState } from "../../src/core/state.ts";
+import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
 import { driverViewTemplate, ratingFormTemplate, waitingViewTemplate } from "../../src/pages/panel-views.ts";
+import { collapsible } from "../../src/platform/ui/collapsible.ts";
 import type { AppWorld } from "./app-world.ts";
 
 /** Errors that reached the top: thrown in an event handler, or a promise rejected with no handler. */
@@ -32,14 +34,19 @@ function tagsIn(markup: string): string[] {
   return [...holder.content.querySelectorAll("*")].map((element) => element.localName);
 }
 
-/** The tags of the views the app builds from its own templates (the fare lines of the waiting view too). */
+/**
+ * The tags of the views the app builds from its own templates (the fare lines of the waiting view
+ * and the history's lines too), and of the UI layer's collapsible entries.
+ */
 const templateTags = new Set([
   "p",
   ...[
     driverViewTemplate,
     ratingFormTemplate,
     waitingViewTemplate,
+    favoriteEntryBody,
     ...secondaryPages.map((page) => page.template),
+    collapsible(document, "").element.outerHTML,
   ].flatMap(tagsIn),
 ]);
 

@@ -1,0 +1,45 @@
+// The stars beside From and To: the rider names the place in a prompt, and the pick-up place or the
+// destination is saved on the booking server under that label, with the address its field shows
+// when OK is pressed. A star whose place has not been set yet saves nothing.
+import { readField } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
+import { appState, type LatLng } from "../core/state.ts";
+import { bookingClient, type FailedReply } from "../server/booking-client.ts";
+import { favouriteTexts } from "./place-texts.ts";
+
+interface TripEnd {
+  /** The field whose text is saved as the place's name. */
+  field: "pickup" | "to";
+  place(): LatLng | undefined;
+  onFailure?: (failure: FailedReply) => void;
+}
+
+export const fromEnd: TripEnd = { field: "pickup", place: () => appState.fromPlace };
+
+export const toEnd: TripEnd = {
+  field: "to",
+  place: () => appState.ToPlaceGlobal,
+  // The server's own words, in the system's plain alert without a title.
+  onFailure: (failure) => failure.readText((text) => window.alert(text)),
+};
+
+export function addFavourite(end: TripEnd): void {
+  const { promptText, promptTitle } = favouriteTexts;
+  platform().ui.prompt(promptText, promptTitle, (label) => postFavourite(end, label));
+}
+
+function postFavourite(end: TripEnd, label: string): void {
+  const place = end.place();
+  if (!place) return;
+  const fields = [
+    ["email", appState.globlaEmail],
+    ["name", readField(end.field)],
+    ["label", label],
+    ["latitude", place.lat],
+    ["longitude", place.lng],
+  ] as const;
+  bookingClient().post("add_user_favorite", fields, "status", {
+    onSuccess: () => platform().ui.alert(favouriteTexts.added(label), favouriteTexts.successTitle),
+    ...(end.onFailure && { onFailure: end.onFailure }),
+  });
+}

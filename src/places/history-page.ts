@@ -1,0 +1,60 @@
+// The history page: the rider's past trips as the booking server lists them, one collapsible entry
+// each, in the server's order. Values are shown in the form the reply gives them (a decimal such
+// as "27.1500000000000" as sent); a value the server has not got is shown as a dash.
+import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
+import { bookingClient } from "../server/booking-client.ts";
+import { type HistoryItem, readHistoryItem } from "../server/records.ts";
+import { shownText } from "../server/reply-values.ts";
+import { listOfOpenPage } from "./latest-page.ts";
+import { historyTexts as texts } from "./place-texts.ts";
+
+export const historyListId = "historyList";
+
+/** The page's init hook. A failed or unreadable reply leaves the list empty, without a message. */
+export function openHistory(content: HTMLElement): void {
+  bookingClient().post("get_client_history", [["email", appState.globlaEmail]], "jsonList", {
+    onSuccess: (items) => {
+      const trips = items.map(readHistoryItem);
+      listOfOpenPage(content, historyListId)?.replaceChildren(...trips.map(tripEntry));
+    },
+  });
+}
+
+/** A value with its unit; null (no driver, no ending time) as the dash alone. */
+function valueText(value: unknown, unit = ""): string {
+  return value === null ? texts.missing : shownText(value) + unit;
+}
+
+export function tripTitle(trip: HistoryItem): string {
+  return texts.title(valueText(trip.tripNumber)) + (trip.cancelled ? texts.cancelled : "");
+}
+
+/** The entry's lines, in order. */
+export function tripLines(trip: HistoryItem): string[] {
+  const destination = trip.finalFullName;
+  return [
+    texts.from + valueText(trip.initialFullName),
+    destination === null || destination === "" ? texts.noDestination : texts.to + valueText(destination),
+    texts.fare + valueText(trip.fareCalculation, texts.pounds),
+    texts.discount + valueText(trip.discountAmount, texts.pounds),
+    texts.paid + valueText(trip.paidAmount, texts.pounds),
+    texts.idle + valueText(trip.timeTaken, texts.seconds),
+    texts.distance + valueText(trip.distanceTraveled, texts.kilometres),
+    texts.driver + valueText(trip.driverEmail),
+    texts.ended + valueText(trip.endingTime),
+    trip.tripOver ? texts.completed : texts.notCompleted,
+  ];
+}
+
+function tripEntry(trip: HistoryItem): HTMLElement {
+  const entry = platform().ui.collapsible(tripTitle(trip));
+  const doc = entry.body.ownerDocument;
+  for (const line of tripLines(trip)) {
+    const paragraph = doc.createElement("p");
+    paragraph.className = "entry-line";
+    paragraph.textContent = line;
+    entry.body.append(paragraph);
+  }
+  return entry.element;
+}
