@@ -1,0 +1,108 @@
+// Favourites and history in Chromium against the sandbox, as the seeded rider with past trips and
+// four favourites: a destination saved by the star beside To shows on the Favorites page with its
+// address; "Set From" on another favourite moves the pick-up place there behind the page and draws
+// the route again; the History page shows the server's trips with their lines.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { MapPart } from "./support/pages/map.ts";
+import { PlacesPart } from "./support/pages/places.ts";
+
+interface HistoryTrip {
+  pk: number;
+  cancelled: boolean;
+  request__final_full_name: string | null;
+  discount_amount: string;
+  trip_over: boolean;
+}
+
+/** The rider's trips as the booking server lists them to any client. */
+async function serverHistory(baseUrl: string): Promise<HistoryTrip[]> {
+  const form = new FormData();
+  form.append("email", riderWithTrips.email);
+  const reply = await fetch(`${baseUrl}/beta/get_client_history/`, { method: "POST", body: form });
+  return (await reply.json()) as HistoryTrip[];
+}
+
+describe("favourite places and trip history", () => {
+  let session: AppSession;
+  let app: AppPage;
+  let map: MapPart;
+  let places: PlacesPart;
+
+  beforeEach(async () => {
+    session = await openAppSession();
+    app = new AppPage(session.page);
+    map = new MapPart(session.page);
+    places = new PlacesPart(session.page);
+    await app.logIn(riderWithTrips.email, seededRiderPassword());
+  });
+  afterEach(async () => {
+    const errors = session?.pageErrors ?? [];
+    await session?.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("saves the destination, lists it, and sets the pick-up place from another favourite", async () => {
+    await map.waitForFields((fields) => fields.fromLat !== "");
+    await map.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
+    const routed = await map.waitForFields((fields) => fields.toLat !== "" && fields.distance !== "");
+
+    const label = `Mona's "library"`;
+    await places.saveFavourite(places.toStar, label);
+    expect(await places.readAlert("Success")).toBe(`${label} was successfully added to your favorites list`);
+
+    await app.chooseSideItem("sideFavText");
+    await app.page_("favorites").waitFor({ state: "visible" });
+    await places.list("favorites").locator("details").nth(4).waitFor();
+    const entries = await places.entries("favorites");
+    expect(entries.map((entry) => entry.title)).toEqual(["Home", "Work", "Mama's house", "Library", label]);
+    expect(entries[4]?.lines).toEqual([
+      `Lat: ${routed.toLat} Lng: ${routed.toLng}`,
+      `Location: ${routed.to}`,
+    ]);
+
+    // "Work" is the seeded favourite at Smouha; the page stays open while the main screen changes.
+    await (await places.favouriteButton("Work", "Set From")).click();
+    expect(await places.readAlert("Success")).toBe("Set Work as From Address");
+    expect(await app.page_("favorites").isVisible()).toBe(true);
+    const moved = await map.waitForFields(
+      (fields) => fields.fromLat.startsWith("31.2108") && fields.distance !== routed.distance,
+    );
+    expect(moved.pickup).not.toBe(routed.pickup);
+
+    await app.chooseSideItem("sideHomeText");
+    await app.page_("favorites").waitFor({ state: "detached" });
+    await app.sidePanel.waitFor({ state: "hidden" });
+    await map.riderMarker.waitFor({ state: "visible" });
+    await map.routeLine.first().waitFor({ state: "attached" });
+    const marker = await map.riderMarker.boundingBox();
+    const mapBox = await map.mapArea.boundingBox();
+    expect(marker && mapBox && marker.y > mapBox.y && marker.y < mapBox.y + mapBox.height).toBe(true);
+  });
+
+  it("lists the rider's past trips with their lines", async () => {
+    const trips = await serverHistory(session.server.url);
+    await app.chooseSideItem("sideHistoryText");
+    await app.page_("history").waitFor({ state: "visible" });
+    await places
+      .list("history")
+      .locator("details")
+      .nth(trips.length - 1)
+      .waitFor();
+    const entries = await places.entries("history");
+    expect(entries.map((entry) => entry.title)).toEqual(
+      trips.map((trip) => `Trip Number: ${trip.pk}${trip.cancelled ? " (Cancelled)" : ""}`),
+    );
+    for (const entry of entries) expect(entry.lines).toHaveLength(10);
+
+    const cancelled = entries[trips.findIndex((trip) => trip.cancelled)];
+    expect(cancelled?.lines[9]).toBe("Trip did not complete successfully");
+    const withoutDestination = entries[trips.findIndex((trip) => !trip.request__final_full_name)];
+    expect(withoutDestination?.lines[1]).toBe("Did not have 'To' Location");
+    const discounted = trips.findIndex((trip) => trip.discount_amount !== "0.00");
+    expect(entries[discounted]?.lines[3]).toBe(`Discount: ${trips[discounted]?.discount_amount} L.E`);
+    expect(entries[discounted]?.lines[9]).toBe("Trip completed successfully");
+  });
+});
