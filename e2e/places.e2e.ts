@@ -3,7 +3,11 @@
 // address; "Set From" on another favourite moves the pick-up place there behind the page and draws
 // the route again; the History page shows the server's trips with their lines.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import {
+  riderWithTrips,
+  places as seededPlaces,
+  seededRiderPassword,
+} from "../sandbox/booking/seed/riders.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { MapPart } from "./support/pages/map.ts";
@@ -64,11 +68,15 @@ describe("favourite places and trip history", () => {
     ]);
 
     // "Work" is the seeded favourite at Smouha; the page stays open while the main screen changes.
+    const work = seededPlaces.smouha.at;
     await (await places.favouriteButton("Work", "Set From")).click();
     expect(await places.readAlert("Success")).toBe("Set Work as From Address");
     expect(await app.page_("favorites").isVisible()).toBe(true);
     const moved = await map.waitForFields(
-      (fields) => fields.fromLat.startsWith("31.2108") && fields.distance !== routed.distance,
+      (fields) =>
+        Number(fields.fromLat) === work.lat &&
+        Number(fields.fromLng) === work.lng &&
+        fields.distance !== routed.distance,
     );
     expect(moved.pickup).not.toBe(routed.pickup);
 
