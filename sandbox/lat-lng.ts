@@ -1,4 +1,4 @@
-// A point in decimal degrees, as every sandbox service and the app's maps exchange it.
+// A point in decimal degrees, as the sandbox's services exchange it.
 export interface LatLng {
   lat: number;
   lng: number;
