@@ -1,7 +1,13 @@
 // What the sandbox's services share: their settings and the few hubs one service offers another
 // (the push hub, the rider's simulated position, the road network).
+import type { LatLng } from "./lat-lng.ts";
 import type { RoadNetwork } from "./maps/road-network.ts";
 import type { SandboxPushHub } from "./push/hub.ts";
+
+// The services import these from here; they are declared where the road network and the push hub
+// can use them without importing this file back.
+export type { LatLng } from "./lat-lng.ts";
+export type { PushHub, PushLogEntry } from "./push/hub.ts";
 
 export interface SandboxOptions {
   /** SQLite file of the booking server. */
@@ -14,25 +20,6 @@ export interface SandboxOptions {
   appDir?: string;
   /** Run the fleet's clock; tests may leave it off and step the fleet by hand. */
   runFleet: boolean;
-}
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
-
-export interface PushLogEntry {
-  at: string;
-  to: string | null;
-  text: string;
-  delivered: number;
-}
-
-/** Push devices registered by the app, and delivery of notifications to them. */
-export interface PushHub {
-  /** Sends a notification to one push user id, or to every device when `to` is null; returns the deliveries. */
-  send(to: string | null, text: string): number;
-  log(): readonly PushLogEntry[];
 }
 
 /** The rider's simulated position, pushed to the app when it changes. */

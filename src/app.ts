@@ -12,14 +12,19 @@ import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
 import { ridesFeature } from "./rides/index.ts";
 
-export function assembleApp(platform: Platform): void {
-  const features = mergeFeatures([
+/** Every feature of the app merged; throws when two features claim one name. */
+export function mergeAppFeatures(): ReturnType<typeof mergeFeatures> {
+  return mergeFeatures([
     { actions: navigationActions, hooks: {}, pageInit: {} },
     mapFeature,
     accountsFeature,
     ridesFeature,
     placesFeature,
   ]);
+}
+
+export function assembleApp(platform: Platform): void {
+  const features = mergeAppFeatures();
   setCoreHooks(features.hooks);
   loadMainPage(platform, features.actions);
   for (const page of secondaryPages) {

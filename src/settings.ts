@@ -10,7 +10,3 @@ export const settings: Readonly<BuiltSettings> = Object.freeze({ ...__TOVARO_SET
 export function serverBaseUrl(): string {
   return settings.ServerBaseUrl === "" ? globalThis.location.origin : settings.ServerBaseUrl;
 }
-
-export const usesSandboxMaps = (): boolean => settings.MapsApiKey === "";
-export const usesSandboxPush = (): boolean => settings.PushAppId === "";
-export const usesSandboxFacebook = (): boolean => settings.FacebookAppId === "";

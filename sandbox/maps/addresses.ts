@@ -7,7 +7,7 @@ import { areaPlans } from "./areas/index.ts";
 import { distanceM } from "./geo.ts";
 import { type GeoNamesPlace, geodata } from "./geodata.ts";
 import { governorateTitle } from "./governorates.ts";
-import type { StreetPoint } from "./network.ts";
+import type { StreetPoint } from "./street-graph.ts";
 
 export const countryName = "Egypt";
 /** Egypt's own point, where the country result of reverse geocoding lies. */

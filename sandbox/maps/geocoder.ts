@@ -17,7 +17,8 @@ import {
 import { roundPoint } from "./geo.ts";
 import { type GeoNamesPlace, geodata } from "./geodata.ts";
 import { governorateTitle } from "./governorates.ts";
-import { type SimulatedRoads, type StreetPoint, simulatedRoads } from "./network.ts";
+import { type SimulatedRoads, simulatedRoads } from "./network.ts";
+import type { StreetPoint } from "./street-graph.ts";
 
 /** A point this near a city street has that street's address. */
 export const cityStreetReachM = 400;

@@ -6,17 +6,10 @@ import { aStar, type PathFinder } from "ngraph.path";
 import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
 import { describeStreetPoint } from "./addresses.ts";
-import {
-  boundsAround,
-  boundsOf,
-  distanceM,
-  interpolate,
-  projectOnSegment,
-  type SegmentProjection,
-} from "./geo.ts";
+import { boundsAround, boundsOf, distanceM, interpolate, projectOnSegment } from "./geo.ts";
 import type { RoadClass, RoadNetwork, RoutePlan } from "./road-network.ts";
 import { GridIndex } from "./spatial-index.ts";
-import { buildStreetGraph, type Edge, type StreetGraph } from "./street-graph.ts";
+import { buildStreetGraph, type Edge, type StreetGraph, type StreetPoint } from "./street-graph.ts";
 
 export const speedKmh: Readonly<Record<RoadClass, number>> = {
   motorway: 100,
@@ -27,11 +20,6 @@ export const speedKmh: Readonly<Record<RoadClass, number>> = {
 
 /** Points further than this from every street are off the network. */
 export const maxSnapM = 2000;
-
-export interface StreetPoint {
-  edge: Edge;
-  projection: SegmentProjection;
-}
 
 export interface SimulatedRoute extends RoutePlan {
   /** The street driven longest. */

@@ -1,6 +1,6 @@
 // The simulated road network of the sandbox: what the maps service routes over and what the
 // simulated taxis drive along.
-import type { LatLng } from "../context.ts";
+import type { LatLng } from "../lat-lng.ts";
 
 export type RoadClass = "motorway" | "primary" | "secondary" | "residential";
 

@@ -4,7 +4,7 @@
 import type { LatLng } from "../context.ts";
 import { type AreaPlan, layOutArea, type StreetSpec } from "./areas/area.ts";
 import { areaPlans } from "./areas/index.ts";
-import { distanceM, interpolate } from "./geo.ts";
+import { distanceM, interpolate, type SegmentProjection } from "./geo.ts";
 import type { RoadClass } from "./road-network.ts";
 import { type RoadPlan, roadPlans } from "./roads.ts";
 import { GridIndex } from "./spatial-index.ts";
@@ -26,6 +26,12 @@ export interface Edge {
   lengthM: number;
   /** Distance along the street at `from`, counted the way the street was drawn (house numbers follow it). */
   startM: number;
+}
+
+/** A point on one edge of the graph, where a position was projected onto it. */
+export interface StreetPoint {
+  edge: Edge;
+  projection: SegmentProjection;
 }
 
 export interface StreetGraph {

@@ -1,7 +1,6 @@
 // The sandbox push service's devices and deliveries. The app registers a device and gets a push
 // user id; notifications go to one id or to all, over whatever listeners the device has open.
 import { randomUUID } from "node:crypto";
-import type { PushHub, PushLogEntry } from "../context.ts";
 
 export interface PushDevice {
   userId: string;
@@ -11,6 +10,20 @@ export interface PushDevice {
 export interface PushMessage {
   id: string;
   text: string;
+}
+
+export interface PushLogEntry {
+  at: string;
+  to: string | null;
+  text: string;
+  delivered: number;
+}
+
+/** Push devices registered by the app, and delivery of notifications to them. */
+export interface PushHub {
+  /** Sends a notification to one push user id, or to every device when `to` is null; returns the deliveries. */
+  send(to: string | null, text: string): number;
+  log(): readonly PushLogEntry[];
 }
 
 type Listener = (message: PushMessage) => void;

@@ -2,22 +2,22 @@
 // listener on the document runs the handler of the nearest such control. Controls created later
 // (restored panels, loaded pages, list entries) need no binding of their own.
 
-export type ActionHandler = (control: HTMLElement, event: Event) => void;
-export type ActionTable = Readonly<Record<string, ActionHandler>>;
+import { type ActionName, isActionName } from "./action-names.ts";
 
-const actionPrefix = "js-";
+export type ActionHandler = (control: HTMLElement, event: Event) => void;
+export type ActionTable = Readonly<Partial<Record<ActionName, ActionHandler>>>;
 
 /** The action of the nearest control at or above the target, if the table knows it. */
 export function findAction(
   target: EventTarget | null,
   table: ActionTable,
-): { name: string; control: HTMLElement } | undefined {
+): { name: ActionName; control: HTMLElement } | undefined {
   if (!(target instanceof Element)) return undefined;
   let node: Element | null = target.closest('[class*="js-"]');
   while (node) {
     if (node instanceof HTMLElement) {
       for (const name of node.classList) {
-        if (name.startsWith(actionPrefix) && Object.hasOwn(table, name)) return { name, control: node };
+        if (isActionName(name) && Object.hasOwn(table, name)) return { name, control: node };
       }
     }
     node = node.parentElement?.closest('[class*="js-"]') ?? null;

@@ -1,6 +1,7 @@
 // The calls the app core makes into the feature modules (map, fare, log-in, request check, the
 // pages' init hooks). The app's entry fills them with the real features; tests fill them with spies.
 import type { MapsService } from "../platform/maps/types.ts";
+import type { LatLng } from "./state.ts";
 
 export interface CoreHooks {
   /** Builds the map, its markers, the directions service and the place search. */
@@ -14,6 +15,8 @@ export interface CoreHooks {
   prepareRememberedLogIn(userName: string, password: string): void;
   /** One check of the open ride-now request (a push notification was opened). */
   checkCurrentRequest(): void;
+  /** A position fix at `here`; `first` for the first fix of the run, which sets the origin. */
+  positionFixed(here: LatLng, first: boolean): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
   /** Init hooks of the secondary pages, by page name. */

@@ -3,7 +3,6 @@
 import type { MapsService } from "../platform/maps/types.ts";
 import type { PositionFix } from "../platform/position/types.ts";
 import type { Platform } from "../platform/types.ts";
-import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { type ActionTable, bindActions } from "./actions.ts";
 import { saveBookingForm } from "./booking-form.ts";
@@ -130,7 +129,7 @@ export function resetStartupForTests(): void {
 
 export function onErrorMap(_error: unknown): void {}
 
-/** One position fix. Only the first one sets the origin, the map's centre and the From field. */
+/** One position fix: the rider's position; the map feature does the rest (the first one sets the origin). */
 export function onSuccessMap(fix: PositionFix): void {
   const { ui } = platform();
   ui.hideBusy();
@@ -138,44 +137,10 @@ export function onSuccessMap(fix: PositionFix): void {
   appState.mapLoaded = true;
   appState.x = fix.latitude;
   appState.y = fix.longitude;
-  const here = { lat: fix.latitude, lng: fix.longitude };
-
-  // The From field waits for both answers of the first fix, which may come in either order.
-  let directionsIn = false;
-  let geocodeIn = false;
-  const writePickupWhenBothIn = () => {
-    if (directionsIn && geocodeIn) writeField("pickup", appState.initLongName ?? "");
-  };
-
-  appState.directionsService?.route(
-    { origin: here, destination: here, travelMode: "DRIVING", avoidTolls: true },
-    (result) => {
-      const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
-      if (leg) appState.initLongName = leg.start_address;
-      directionsIn = true;
-      writePickupWhenBothIn();
-    },
-  );
   appState.mapStarted = true;
-
-  if (!appState.first) return;
+  const first = appState.first;
   appState.first = false;
-  appState.fromPlace = here;
-  appState.map?.setCenter(here);
-  mapsService?.createGeocoder().reverse(here, (answer) => {
-    const first = answer.results[0];
-    if (answer.status !== "OK" || answer.results.length < 2 || !first) return;
-    writeField("fromLat", fieldText(here.lat));
-    writeField("fromLng", fieldText(here.lng));
-    if (document.getElementById("fromLong")) {
-      writeField("fromLong", first.formatted_address);
-      writeField("fromLongLat", fieldText(here.lat));
-      writeField("fromLongLng", fieldText(here.lng));
-    }
-    geocodeIn = true;
-    writePickupWhenBothIn();
-  });
-  appState.geolocateMarker?.setPosition(here);
+  coreHooks().positionFixed?.({ lat: fix.latitude, lng: fix.longitude }, first);
 }
 
 /** The push user id as log-in sends it: the holder's JSON text, unchanged. */

@@ -16,13 +16,23 @@ export function whenAddressKnown(point: LatLng, onAddress: (address: string) => 
     });
 }
 
-/** The start address of a driving route (tolls avoided) from the point to itself, when one is found. */
-export function whenRouteStartKnown(point: LatLng, onAddress: (address: string) => void): void {
+/**
+ * Asks for the start address of a driving route (tolls avoided) from the point to itself; the answer
+ * is undefined when no route is found.
+ */
+export function askRouteStart(point: LatLng, onAnswer: (address: string | undefined) => void): void {
   appState.directionsService?.route(
     { origin: point, destination: point, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
-      if (leg) onAddress(leg.start_address);
+      onAnswer(leg?.start_address);
     },
   );
+}
+
+/** The start address of a route from the point to itself, when one is found. */
+export function whenRouteStartKnown(point: LatLng, onAddress: (address: string) => void): void {
+  askRouteStart(point, (address) => {
+    if (address !== undefined) onAddress(address);
+  });
 }

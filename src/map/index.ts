@@ -2,6 +2,7 @@
 // estimate, the taxis nearby.
 import type { Feature } from "../core/feature.ts";
 import { loadConstants } from "./fare.ts";
+import { positionFixed } from "./first-fix.ts";
 import { initMap } from "./map-view.ts";
 import { fromMyLocation } from "./my-location.ts";
 import { attachPlaceSearch } from "./place-search.ts";
@@ -12,6 +13,6 @@ export const mapFeature: Feature = {
     "js-from-my-location": () => fromMyLocation(),
     "js-toggle-traffic": () => toggleTraffic(),
   },
-  hooks: { initMap, loadConstants, attachPlaceSearch },
+  hooks: { initMap, loadConstants, attachPlaceSearch, positionFixed },
   pageInit: {},
 };

@@ -5,11 +5,11 @@ import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
-import { createRiderMarker, droppedFirstMarker } from "./marker-drops.ts";
+import { createRiderMarker } from "./marker-drops.ts";
 import { updateMapDrivers } from "./nearby-drivers.ts";
 import { attachPlaceSearch } from "./place-search.ts";
 import { showTrafficButton } from "./traffic.ts";
-import { routeBetween, tripOrigin } from "./trip-ends.ts";
+import { droppedFirstMarker, routeBetween, tripOrigin } from "./trip-ends.ts";
 
 export const mapCanvasId = "mapCanvas";
 export const startZoom = 15;

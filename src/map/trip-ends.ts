@@ -1,9 +1,16 @@
-// The two ends of the trip as the rider sets them (`fromPlace`, `ToPlaceGlobal`) and the route
-// between them. Every way of changing an end goes through these, favourites included.
+// The two ends of the trip as the rider sets them (`fromPlace`, `ToPlaceGlobal`), the route between
+// them (`displayRoute`) with the two markers it puts in place, and the drops of the rider's marker.
+// Every way of changing an end goes through these, favourites included. A route replaces the
+// rider's marker, and a drop of that marker starts the next route, so both live here.
 import { readField, writeField } from "../core/page-fields.ts";
 import { appState, type LatLng } from "../core/state.ts";
+import type { DirectionsService, RouteRenderer } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
-import { displayRoute } from "./route.ts";
+import { settings } from "../settings.ts";
+import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
+import { mapsService } from "./maps-service.ts";
+import { createRiderMarker } from "./marker-drops.ts";
+import { drawRoute } from "./route.ts";
 
 /** The origin of a route: the one set, or the rider's latest position while none is set yet. */
 export function tripOrigin(): LatLng {
@@ -24,6 +31,45 @@ export function moveOriginTo(point: LatLng): void {
   appState.geolocateMarker?.setPosition(point);
 }
 
+/**
+ * The route between the two ends, drawn with its fare estimate; both addresses and coordinates
+ * from the answer go into the page, and each end's marker into place once its address is known.
+ */
+export function displayRoute(
+  origin: LatLng,
+  destination: LatLng,
+  service: DirectionsService,
+  display: RouteRenderer,
+): void {
+  drawRoute(origin, destination, service, display, (leg) => {
+    appState.initLongName = leg.start_address;
+    appState.finaLongName = leg.end_address;
+    whenAddressKnown(origin, () => placeOrigin(origin));
+    whenAddressKnown(destination, () => placeDestination(destination));
+  });
+}
+
+/** The origin's answer: the From field takes the route's start address as it stands by now. */
+function placeOrigin(origin: LatLng): void {
+  appState.geolocateMarker?.setMap(null);
+  writeField("pickup", appState.initLongName ?? "");
+  writeField("fromLat", fieldText(origin.lat));
+  writeField("fromLng", fieldText(origin.lng));
+  appState.geolocateMarker = createRiderMarker(origin, droppedRouteMarker, appState.map ?? null);
+}
+
+function placeDestination(destination: LatLng): void {
+  appState.destMarker?.setMap(null);
+  writeField("to", appState.finaLongName ?? "");
+  writeField("toLat", fieldText(destination.lat));
+  writeField("toLng", fieldText(destination.lng));
+  appState.destMarker = mapsService().createMarker({
+    position: destination,
+    icon: settings.destIcon,
+    map: appState.map ?? null,
+  });
+}
+
 /** Draws the route from the origin to the destination with the map's own directions objects. */
 export function routeBetween(origin: LatLng, destination: LatLng): void {
   const { directionsService, directionsDisplay } = appState;
@@ -38,4 +84,27 @@ export function routeBetween(origin: LatLng, destination: LatLng): void {
 export function routeIfDestinationTyped(): void {
   const destination = appState.ToPlaceGlobal;
   if (readField("to") !== "" && destination) routeBetween(tripOrigin(), destination);
+}
+
+// The rider's marker the map starts with (drop handling A) names the new origin by a route from the
+// drop point to itself; the markers each route puts in its place (handling B) take the
+// reverse-geocoded address instead and leave `initLongName` alone.
+
+/** Drop handling A: the marker made when the map is built. */
+export function droppedFirstMarker(point: LatLng): void {
+  setOrigin(point);
+  routeIfDestinationTyped();
+  whenAddressKnown(point, () => {
+    whenRouteStartKnown(point, (address) => {
+      appState.initLongName = address;
+      writeField("pickup", address);
+    });
+  });
+}
+
+/** Drop handling B: a marker put in place by a route. */
+export function droppedRouteMarker(point: LatLng): void {
+  setOrigin(point);
+  routeIfDestinationTyped();
+  whenAddressKnown(point, (address) => writeField("pickup", address));
 }

@@ -1,31 +1,31 @@
 // Picks each platform service for this build: the real service where its setting names one, the
 // sandbox's otherwise.
 import type { BuiltSettings } from "../../config/build-settings.ts";
-import { windowBrowser } from "./browser/window.ts";
-import { webCryptoCredentialStore } from "./credentials/webcrypto.ts";
-import { webDevice } from "./device/web.ts";
-import { telDialler } from "./dialler/tel.ts";
-import { facebookService } from "./facebook/select.ts";
-import { fetchHttpClient } from "./http/fetch.ts";
-import { mapsLoader } from "./maps/select.ts";
-import { positionService } from "./position/select.ts";
-import { pushService } from "./push/select.ts";
-import { localKeyValueStorage } from "./storage/local.ts";
+import { createWindowBrowser } from "./browser/window.ts";
+import { createWebCryptoCredentialStore } from "./credentials/webcrypto.ts";
+import { createWebDevice } from "./device/web.ts";
+import { createTelDialler } from "./dialler/tel.ts";
+import { createFacebook } from "./facebook/select.ts";
+import { createFetchHttpClient } from "./http/fetch.ts";
+import { createMapsLoader } from "./maps/select.ts";
+import { createPositionService } from "./position/select.ts";
+import { createPushService } from "./push/select.ts";
+import { createLocalKeyValueStorage } from "./storage/local.ts";
 import type { Platform } from "./types.ts";
 import { createWebUi } from "./ui/web.ts";
 
 export function selectPlatform(settings: Readonly<BuiltSettings>, doc: Document = document): Platform {
   return {
     ui: createWebUi(doc),
-    loadMaps: mapsLoader(settings),
-    position: positionService(settings),
-    push: pushService(settings),
-    facebook: facebookService(settings),
-    credentials: webCryptoCredentialStore(),
-    storage: localKeyValueStorage(),
-    dialler: telDialler(),
-    browser: windowBrowser(),
-    device: webDevice(),
-    http: fetchHttpClient(),
+    loadMaps: createMapsLoader(settings),
+    position: createPositionService(settings),
+    push: createPushService(settings),
+    facebook: createFacebook(settings),
+    credentials: createWebCryptoCredentialStore(),
+    storage: createLocalKeyValueStorage(),
+    dialler: createTelDialler(),
+    browser: createWindowBrowser(),
+    device: createWebDevice(),
+    http: createFetchHttpClient(),
   };
 }

@@ -51,9 +51,9 @@ describe("the action table", () => {
     const run = vi.fn();
     const root = document.createElement("div");
     document.body.append(root);
-    bindActions(root, { "js-known": run });
+    bindActions(root, { "js-fav": run });
     const later = document.createElement("button");
-    later.className = "js-unknown js-known";
+    later.className = "js-unknown js-fav";
     root.append(later);
     later.click();
     const unknown = document.createElement("button");

@@ -13,6 +13,7 @@ import {
   showStartScreen,
 } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
+import { positionFixed } from "../../src/map/first-fix.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
@@ -27,7 +28,8 @@ const hookSpies = {
   checkCurrentRequest: vi.fn(),
   attachPlaceSearch: vi.fn(),
 };
-const hooks = { ...hookSpies, pageInit: {} };
+// A position fix's handling on the map is the map feature's own, and these tests follow it too.
+const hooks = { ...hookSpies, positionFixed, pageInit: {} };
 
 /** A started app whose map parts are the fake maps service's (what initMap would have made). */
 function startWithMap(): void {

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appState } from "../../src/core/state.ts";
 import { fareEstimation } from "../../src/map/fare.ts";
-import { displayRoute } from "../../src/map/route.ts";
 import { heldRoute } from "../../src/map/route-figures.ts";
+import { displayRoute } from "../../src/map/trip-ends.ts";
 import type { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import type { DirectionsService, LatLngLiteral } from "../../src/platform/maps/types.ts";

@@ -2,7 +2,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { labelRows } from "../../src/core/i18n/relabel.ts";
-import { actionsUsedByPages } from "../../src/pages/actions-used.ts";
 import { dashboardPage } from "../../src/pages/dashboard.ts";
 import { favoriteEntryBody, favoritesPage } from "../../src/pages/favorites.ts";
 import { historyPage } from "../../src/pages/history.ts";
@@ -524,18 +523,6 @@ describe("actions", () => {
     expect(actionOf(byId(mainPage, "sideLanguageText"))).toEqual([]);
     expect(actionOf(fragment(driverViewTemplate).querySelector('[data-slot="call"]'))).toEqual([]);
     expect(actionOf(fragment(ratingFormTemplate).querySelector('[data-slot="submit"]'))).toEqual([]);
-  });
-
-  it("every js- class in the markup is in the list of actions, and every listed action is used", () => {
-    const used = new Set(
-      everyMarkup.flatMap(({ root }) =>
-        [...root.querySelectorAll('[class*="js-"]')].flatMap((node) =>
-          [...node.classList].filter((name) => name.startsWith("js-")),
-        ),
-      ),
-    );
-    expect([...used].sort()).toEqual([...actionsUsedByPages].sort());
-    expect(used.has("js-long")).toBe(false);
   });
 });
 

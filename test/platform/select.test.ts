@@ -12,18 +12,24 @@ vi.mock("../../src/platform/maps/google.ts", () => ({
   loadGoogleMaps: (key: string) => async () => ({ kind: `Google Maps with key ${key}` }),
 }));
 vi.mock("../../src/platform/position/sandbox.ts", () => ({
-  sandboxPosition: () => ({ kind: "sandbox position" }),
+  createSandboxPosition: () => ({ kind: "sandbox position" }),
 }));
 vi.mock("../../src/platform/position/device.ts", () => ({
-  devicePosition: () => ({ kind: "device position" }),
+  createDevicePosition: () => ({ kind: "device position" }),
 }));
-vi.mock("../../src/platform/push/sandbox.ts", () => ({ sandboxPush: () => ({ kind: "sandbox push" }) }));
-vi.mock("../../src/platform/push/onesignal.ts", () => ({ oneSignalPush: () => ({ kind: "OneSignal" }) }));
+// Push and Facebook adapters answer with their kind through the contract, since the real ones are
+// reached through a deferred stand-in while their chunk arrives.
+const pushOf = (kind: string) => ({
+  getIds: (callback: (ids: { userId: string }) => void) => callback({ userId: kind }),
+});
+const facebookOf = (kind: string) => ({ login: async () => ({ status: kind }) });
+vi.mock("../../src/platform/push/sandbox.ts", () => ({ createSandboxPush: () => pushOf("sandbox push") }));
+vi.mock("../../src/platform/push/onesignal.ts", () => ({ createOneSignalPush: () => pushOf("OneSignal") }));
 vi.mock("../../src/platform/facebook/sandbox.ts", () => ({
-  sandboxFacebook: () => ({ kind: "sandbox Facebook" }),
+  createSandboxFacebook: () => facebookOf("sandbox Facebook"),
 }));
 vi.mock("../../src/platform/facebook/sdk.ts", () => ({
-  facebookSdk: (appId: string) => ({ kind: `Facebook SDK for app ${appId}` }),
+  createFacebookSdk: (appId: string) => facebookOf(`Facebook SDK for app ${appId}`),
 }));
 
 const kind = (service: unknown) => (service as { kind: string }).kind;
@@ -33,8 +39,8 @@ async function chosen(env: Record<string, string>) {
   return {
     maps: kind(await platform.loadMaps()),
     position: kind(platform.position),
-    push: kind(platform.push),
-    facebook: kind(platform.facebook),
+    push: await new Promise((resolve) => platform.push.getIds((ids) => resolve(ids.userId))),
+    facebook: (await platform.facebook.login("")).status,
   };
 }
 

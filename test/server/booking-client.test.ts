@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FakeReplyBody, fakeHttpClient } from "../../src/platform/http/fake.ts";
+import { createFakeHttpClient, type FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { HttpClient } from "../../src/platform/http/types.ts";
 import { BookingClient, type ReplyKind, type ReplyKinds } from "../../src/server/booking-client.ts";
 import { readDriverAccount, readEndedTrip } from "../../src/server/records.ts";
@@ -7,7 +7,7 @@ import { readDriverAccount, readEndedTrip } from "../../src/server/records.ts";
 const base = "http://booking.test";
 
 function setUp() {
-  const http = fakeHttpClient();
+  const http = createFakeHttpClient();
   return { http, client: new BookingClient(http, () => base) };
 }
 

@@ -1,16 +1,16 @@
 // A whole platform of fakes for unit tests, each reachable by its own type so a test can answer
 // the app as the platform would.
 import { setPlatform } from "../../src/core/platform-access.ts";
-import { type FakeSystemBrowser, fakeSystemBrowser } from "../../src/platform/browser/fake.ts";
+import { createFakeSystemBrowser, type FakeSystemBrowser } from "../../src/platform/browser/fake.ts";
 import { FakeCredentials } from "../../src/platform/credentials/fake.ts";
 import { createFakeDevice, type FakeDevice } from "../../src/platform/device/fake.ts";
-import { type FakeDialler, fakeDialler } from "../../src/platform/dialler/fake.ts";
+import { createFakeDialler, type FakeDialler } from "../../src/platform/dialler/fake.ts";
 import { FakeFacebook } from "../../src/platform/facebook/fake.ts";
-import { type FakeHttpClient, fakeHttpClient } from "../../src/platform/http/fake.ts";
+import { createFakeHttpClient, type FakeHttpClient } from "../../src/platform/http/fake.ts";
 import { FakeMapsService } from "../../src/platform/maps/fake.ts";
-import { type FakePositionService, fakePositionService } from "../../src/platform/position/fake.ts";
+import { createFakePositionService, type FakePositionService } from "../../src/platform/position/fake.ts";
 import { FakePush, type FakePushOptions } from "../../src/platform/push/fake.ts";
-import { type FakeKeyValueStorage, fakeKeyValueStorage } from "../../src/platform/storage/fake.ts";
+import { createFakeKeyValueStorage, type FakeKeyValueStorage } from "../../src/platform/storage/fake.ts";
 import type { Platform } from "../../src/platform/types.ts";
 import { createFakeUi, type FakeUi } from "../../src/platform/ui/fake.ts";
 
@@ -38,15 +38,15 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     ui: createFakeUi(),
     maps,
     loadMaps: async () => maps,
-    position: fakePositionService(),
+    position: createFakePositionService(),
     push: new FakePush(options.push),
     facebook: new FakeFacebook(),
     credentials: new FakeCredentials(),
-    storage: fakeKeyValueStorage(),
-    dialler: fakeDialler(),
-    browser: fakeSystemBrowser(),
+    storage: createFakeKeyValueStorage(),
+    dialler: createFakeDialler(),
+    browser: createFakeSystemBrowser(),
     device: createFakeDevice(),
-    http: fakeHttpClient(),
+    http: createFakeHttpClient(),
   };
 }
 

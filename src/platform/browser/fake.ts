@@ -5,7 +5,7 @@ export interface FakeSystemBrowser extends SystemBrowser {
   readonly opened: readonly string[];
 }
 
-export function fakeSystemBrowser(): FakeSystemBrowser {
+export function createFakeSystemBrowser(): FakeSystemBrowser {
   const opened: string[] = [];
   return {
     opened,

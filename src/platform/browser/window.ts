@@ -2,7 +2,7 @@
 // are opened: anything else (javascript:, data:, file:) would run or show within the app's reach.
 import type { SystemBrowser } from "./types.ts";
 
-export function windowBrowser(): SystemBrowser {
+export function createWindowBrowser(): SystemBrowser {
   return {
     open(url) {
       const address = new URL(url);

@@ -23,7 +23,7 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-export function webCryptoCredentialStore(options: WebCryptoCredentialOptions = {}): CredentialStore {
+export function createWebCryptoCredentialStore(options: WebCryptoCredentialOptions = {}): CredentialStore {
   const factory = options.indexedDB ?? globalThis.indexedDB;
   const crypto = options.crypto ?? globalThis.crypto;
   let store: Promise<CredentialStore> | undefined;

@@ -5,7 +5,7 @@
 import { appHistory } from "./history.ts";
 import type { Device } from "./types.ts";
 
-export function webDevice(win: Window = window): Device {
+export function createWebDevice(win: Window = window): Device {
   return {
     onReady(handler) {
       if (win.document.readyState === "loading") {

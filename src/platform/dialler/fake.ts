@@ -5,7 +5,7 @@ export interface FakeDialler extends Dialler {
   readonly dialled: readonly string[];
 }
 
-export function fakeDialler(): FakeDialler {
+export function createFakeDialler(): FakeDialler {
   const dialled: string[] = [];
   return {
     dialled,

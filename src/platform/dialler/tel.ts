@@ -1,7 +1,7 @@
 // The phone dialler, reached through a tel: address, which phones hand to their dialler app.
 import type { Dialler } from "./types.ts";
 
-export function telDialler(openAddress: (address: string) => void = openInPlace): Dialler {
+export function createTelDialler(openAddress: (address: string) => void = openInPlace): Dialler {
   return {
     dial(number) {
       openAddress(telAddress(number));

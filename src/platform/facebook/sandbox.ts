@@ -23,7 +23,7 @@ interface ConsentAnswer {
   token: string;
 }
 
-export function sandboxFacebook(options: SandboxFacebookOptions = {}): Facebook {
+export function createSandboxFacebook(options: SandboxFacebookOptions = {}): Facebook {
   const win = options.win ?? window;
   const base = options.baseUrl ?? win.location.origin;
   const sandboxOrigin = new URL(base).origin;

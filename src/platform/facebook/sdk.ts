@@ -2,14 +2,14 @@
 // Facebook's address when the app is built with a `FacebookAppId`.
 import { loadVendorScript } from "../load-script.ts";
 import type { FacebookSdk } from "./fb-sdk.d.ts";
+import { graphPictureUrl } from "./graph.ts";
 import { readProfile } from "./profile.ts";
 import type { Facebook, FacebookLoginAnswer, FacebookProfile } from "./types.ts";
 
 export const facebookSdkUrl = "https://connect.facebook.net/en_US/sdk.js";
 export const graphApiVersion = "v25.0";
-export const graphBaseUrl = "https://graph.facebook.com";
 
-export function facebookSdk(appId: string, win: Window = window): Facebook {
+export function createFacebookSdk(appId: string, win: Window = window): Facebook {
   // Loaded at once, so that a log-in can open Facebook's window while the rider's tap still counts.
   const sdk = new Promise<FacebookSdk>((resolve) => {
     win.fbAsyncInit = () => {
@@ -43,8 +43,6 @@ export function facebookSdk(appId: string, win: Window = window): Facebook {
       );
     },
 
-    pictureUrl(path: string, query: string): string {
-      return `${graphBaseUrl}${path}?${query}`;
-    },
+    pictureUrl: graphPictureUrl,
   } satisfies Facebook;
 }

@@ -27,7 +27,7 @@ export interface FakeHttpClient extends HttpClient {
   last(): FakeHttpRequest;
 }
 
-export function fakeHttpClient(): FakeHttpClient {
+export function createFakeHttpClient(): FakeHttpClient {
   const requests: FakeHttpRequest[] = [];
   return {
     requests,

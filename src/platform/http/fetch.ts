@@ -4,7 +4,7 @@
 // server down) never settles, since a reply that never comes completes nothing.
 import type { HttpClient, HttpReply } from "./types.ts";
 
-export function fetchHttpClient(): HttpClient {
+export function createFetchHttpClient(): HttpClient {
   return {
     postForm(url, fields) {
       const form = new FormData();

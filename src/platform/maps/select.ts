@@ -4,7 +4,7 @@
 import type { BuiltSettings } from "../../../config/build-settings.ts";
 import type { MapsLoader } from "./types.ts";
 
-export function mapsLoader(settings: Pick<BuiltSettings, "MapsApiKey">): MapsLoader {
+export function createMapsLoader(settings: Pick<BuiltSettings, "MapsApiKey">): MapsLoader {
   const key = settings.MapsApiKey;
   if (key === "") return async () => (await import("./sandbox.ts")).loadSandboxMaps();
   return async () => (await import("./google.ts")).loadGoogleMaps(key)();

@@ -6,7 +6,7 @@ import type { PositionFix, PositionService, WatchHandle } from "./types.ts";
 /** Returned when the browser has no Geolocation API at all. */
 const noWatch: WatchHandle = -1;
 
-export function devicePosition(
+export function createDevicePosition(
   geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
 ): PositionService {
   return {

@@ -31,7 +31,7 @@ interface Request {
   onFailure(error: unknown): void;
 }
 
-export function fakePositionService(): FakePositionService {
+export function createFakePositionService(): FakePositionService {
   const watches: Watching[] = [];
   const requests: Request[] = [];
   const nextRequest = (): Request => {

@@ -11,7 +11,7 @@ export interface SandboxPositionOptions {
   ) => EventTarget;
 }
 
-export function sandboxPosition(options: SandboxPositionOptions = {}): PositionService {
+export function createSandboxPosition(options: SandboxPositionOptions = {}): PositionService {
   const base = options.baseUrl ?? globalThis.location.origin;
   const Source = options.EventSource ?? globalThis.EventSource;
   let lastHandle: WatchHandle = 0;

@@ -6,7 +6,7 @@ import type { PushIds, PushService, PushStartOptions } from "./types.ts";
 
 export const oneSignalSdkUrl = "https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js";
 
-export function oneSignalPush(win: Window = window): PushService {
+export function createOneSignalPush(win: Window = window): PushService {
   let started: (sdk: OneSignalSdk | undefined) => void = () => {};
   // Undefined when the SDK failed to start: then there are no ids, and nothing else to do.
   const ready = new Promise<OneSignalSdk | undefined>((resolve) => {

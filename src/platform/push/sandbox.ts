@@ -16,7 +16,7 @@ export interface SandboxPushOptions {
   ) => EventTarget;
 }
 
-export function sandboxPush(options: SandboxPushOptions = {}): PushService {
+export function createSandboxPush(options: SandboxPushOptions = {}): PushService {
   const base = options.baseUrl ?? globalThis.location.origin;
   const doc = options.doc ?? document;
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));

@@ -8,7 +8,9 @@ export interface FakeKeyValueStorage extends KeyValueStorage {
   readonly writes: readonly StorageWrite[];
 }
 
-export function fakeKeyValueStorage(initial: Readonly<Record<string, string>> = {}): FakeKeyValueStorage {
+export function createFakeKeyValueStorage(
+  initial: Readonly<Record<string, string>> = {},
+): FakeKeyValueStorage {
   const entries = new Map(Object.entries(initial));
   const writes: StorageWrite[] = [];
   return {

@@ -3,7 +3,7 @@
 // so the app reads back what it wrote until it is closed.
 import type { KeyValueStorage } from "./types.ts";
 
-export function localKeyValueStorage(): KeyValueStorage {
+export function createLocalKeyValueStorage(): KeyValueStorage {
   /** Values the browser refused, null for a refused removal. */
   const refused = new Map<string, string | null>();
   return {

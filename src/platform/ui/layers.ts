@@ -1,7 +1,8 @@
 // Which of the main view and the side panel take input: a full-screen pop-up covers both, and of
 // the two only the one in front (the side panel while it is open) is live.
 import { setInert } from "./dom.ts";
-import { sidePanelId } from "./side-panel.ts";
+
+export const sidePanelId = "sidePanel";
 
 export interface Layers {
   setCovered(covered: boolean): void;

@@ -2,9 +2,8 @@
 // Arabic) while the main view slides aside and dims. Only the navigation bar's `.menu-button` opens
 // it (no swipe does); a tap on the dimmed main view or Escape closes it.
 import { element, focusInside, rememberFocus, required } from "./dom.ts";
-import type { Layers } from "./layers.ts";
+import { type Layers, sidePanelId } from "./layers.ts";
 
-export const sidePanelId = "sidePanel";
 export const sidePanelOpenClass = "ui-side-panel-open";
 const menuButtonSelector = ".menu-button";
 

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { windowBrowser } from "../../../src/platform/browser/window.ts";
+import { createWindowBrowser } from "../../../src/platform/browser/window.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("windowBrowser", () => {
+describe("createWindowBrowser", () => {
   it.each([
     ["https://tovaro.example/en/contact-us/", "https://tovaro.example/en/contact-us/"],
     ["http://tovaro.example", "http://tovaro.example/"],
   ])("opens %s in the system browser, cut off from the app", (url, opened) => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    windowBrowser().open(url);
+    createWindowBrowser().open(url);
     expect(open).toHaveBeenCalledExactlyOnceWith(opened, "_system", "noopener,noreferrer");
   });
 
@@ -23,7 +23,7 @@ describe("windowBrowser", () => {
     "/en/contact-us/",
   ])("refuses %s", (url) => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    expect(() => windowBrowser().open(url)).toThrow();
+    expect(() => createWindowBrowser().open(url)).toThrow();
     expect(open).not.toHaveBeenCalled();
   });
 });

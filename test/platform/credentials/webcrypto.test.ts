@@ -2,15 +2,15 @@ import { describe, expect, it } from "vitest";
 import { FakeCredentials } from "../../../src/platform/credentials/fake.ts";
 import { MemoryCredentialStore } from "../../../src/platform/credentials/memory.ts";
 import type { CredentialStore } from "../../../src/platform/credentials/types.ts";
-import { webCryptoCredentialStore } from "../../../src/platform/credentials/webcrypto.ts";
+import { createWebCryptoCredentialStore } from "../../../src/platform/credentials/webcrypto.ts";
 
 // The encrypted IndexedDB store runs in a real browser (e2e/credentials.journey.ts); here, the
 // rules every store keeps, and the protected store where the browser offers no IndexedDB.
 const stores: [string, () => CredentialStore][] = [
   ["in memory", () => new MemoryCredentialStore()],
   ["the fake", () => new FakeCredentials()],
-  ["protected, without IndexedDB", () => webCryptoCredentialStore({ indexedDB: undefined })],
-  ["protected, without WebCrypto", () => webCryptoCredentialStore({ crypto: {} as Crypto })],
+  ["protected, without IndexedDB", () => createWebCryptoCredentialStore({ indexedDB: undefined })],
+  ["protected, without WebCrypto", () => createWebCryptoCredentialStore({ crypto: {} as Crypto })],
 ];
 
 describe.each(stores)("credential store %s", (_name, makeStore) => {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { createFakeDevice } from "../../../src/platform/device/fake.ts";
-import { webDevice } from "../../../src/platform/device/web.ts";
+import { createWebDevice } from "../../../src/platform/device/web.ts";
 import { freshWindow } from "./jsdom-window.ts";
 
 describe("web device", () => {
   it("is ready after DOMContentLoaded, and at once when the document already is", async () => {
     const window = freshWindow();
-    const device = webDevice(window);
+    const device = createWebDevice(window);
     const early = vi.fn();
     device.onReady(early);
     expect(window.document.readyState).toBe("loading");
@@ -27,7 +27,7 @@ describe("web device", () => {
     win.close = () => {
       if (closes) win.closed = true;
     };
-    webDevice(win).quit();
+    createWebDevice(win).quit();
     expect(replace.mock.calls.map(([address]) => address)).toEqual(navigations);
   });
 });

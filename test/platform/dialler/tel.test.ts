@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { telDialler } from "../../../src/platform/dialler/tel.ts";
+import { createTelDialler } from "../../../src/platform/dialler/tel.ts";
 
-describe("telDialler", () => {
+describe("createTelDialler", () => {
   it.each([
     ["+201001234567", "tel:+201001234567"],
     ["01001234567", "tel:01001234567"],
@@ -12,7 +12,7 @@ describe("telDialler", () => {
     ["javascript:alert(1)", "tel:javascript%3Aalert(1)"],
   ])("dials %j through %s", (number, address) => {
     const opened: string[] = [];
-    telDialler((url) => opened.push(url)).dial(number);
+    createTelDialler((url) => opened.push(url)).dial(number);
     expect(opened).toEqual([address]);
   });
 });

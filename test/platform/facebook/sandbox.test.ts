@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   answerMessageKind,
   closedWindowCheckMs,
-  sandboxFacebook,
+  createSandboxFacebook,
 } from "../../../src/platform/facebook/sandbox.ts";
 
 const base = "http://sandbox.test";
@@ -51,7 +51,7 @@ describe("sandbox Facebook log-in", () => {
   it("opens the consent page with a fresh state and the permissions", () => {
     const popup = { closed: false };
     const { win, open } = openerWith(popup);
-    const facebook = sandboxFacebook({ baseUrl: base, win });
+    const facebook = createSandboxFacebook({ baseUrl: base, win });
     void facebook.login("email,read_stream,publish_actions");
     void facebook.login("email");
     const [first, second] = open.mock.calls.map((call) => new URL(String(call[0])));
@@ -64,7 +64,7 @@ describe("sandbox Facebook log-in", () => {
   it("answers connected when the consent window answers for this log-in", async () => {
     const popup = { closed: false };
     const { win, open } = openerWith(popup);
-    const login = sandboxFacebook({ baseUrl: base, win }).login("email");
+    const login = createSandboxFacebook({ baseUrl: base, win }).login("email");
     post(answer(stateOf(open), "connected", "tok-123"), base, popup);
     expect(await login).toEqual({ status: "connected" });
   });
@@ -87,7 +87,7 @@ describe("sandbox Facebook log-in", () => {
     const popup = { closed: false };
     const { win, open } = openerWith(popup);
     const settled = vi.fn();
-    void sandboxFacebook({ baseUrl: base, win }).login("email").then(settled);
+    void createSandboxFacebook({ baseUrl: base, win }).login("email").then(settled);
     send(stateOf(open), popup);
     await vi.advanceTimersByTimeAsync(closedWindowCheckMs * 4);
     expect(settled).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe("sandbox Facebook log-in", () => {
   it("answers not connected on a cancel, and when connected comes without a token", async () => {
     const popup = { closed: false };
     const { win, open } = openerWith(popup);
-    const facebook = sandboxFacebook({ baseUrl: base, win });
+    const facebook = createSandboxFacebook({ baseUrl: base, win });
     const cancelled = facebook.login("email");
     post(answer(stateOf(open), "unknown"), base, popup);
     expect(await cancelled).toEqual({ status: "unknown" });
@@ -109,14 +109,14 @@ describe("sandbox Facebook log-in", () => {
 
   it("answers not connected when the pop-up is blocked", async () => {
     const { win } = openerWith(null);
-    expect(await sandboxFacebook({ baseUrl: base, win }).login("email")).toEqual({ status: "unknown" });
+    expect(await createSandboxFacebook({ baseUrl: base, win }).login("email")).toEqual({ status: "unknown" });
   });
 
   it("takes a window closed without an answer as a cancel, one check after it closed", async () => {
     const popup = { closed: false };
     const { win } = openerWith(popup);
     const settled = vi.fn();
-    void sandboxFacebook({ baseUrl: base, win }).login("email").then(settled);
+    void createSandboxFacebook({ baseUrl: base, win }).login("email").then(settled);
     await vi.advanceTimersByTimeAsync(closedWindowCheckMs * 3);
     expect(settled).not.toHaveBeenCalled();
     popup.closed = true;
@@ -131,7 +131,7 @@ describe("sandbox Facebook profile query", () => {
   async function loggedIn(fetch: typeof globalThis.fetch) {
     const popup = { closed: false };
     const { win, open } = openerWith(popup);
-    const facebook = sandboxFacebook({ baseUrl: base, win, fetch });
+    const facebook = createSandboxFacebook({ baseUrl: base, win, fetch });
     const login = facebook.login("email");
     post(answer(stateOf(open), "connected", "tok-123"), base, popup);
     await login;
@@ -166,15 +166,17 @@ describe("sandbox Facebook profile query", () => {
   it("rejects a query before any log-in, or for a path the sandbox does not answer", async () => {
     const fetch = vi.fn(async () => Response.json({ id: "1" }));
     const { win } = openerWith(null);
-    await expect(sandboxFacebook({ baseUrl: base, win, fetch }).api("/me", {})).rejects.toThrow(/log-in/);
+    await expect(createSandboxFacebook({ baseUrl: base, win, fetch }).api("/me", {})).rejects.toThrow(
+      /log-in/,
+    );
     await expect((await loggedIn(fetch)).api("/me/friends", {})).rejects.toThrow(/\/me only/);
     expect(fetch).not.toHaveBeenCalled();
   });
 
   it("addresses pictures on the sandbox", () => {
     const { win } = openerWith(null);
-    expect(sandboxFacebook({ baseUrl: base, win }).pictureUrl("/100000000000003/picture", "type=small")).toBe(
-      `${base}/sandbox/facebook/100000000000003/picture?type=small`,
-    );
+    expect(
+      createSandboxFacebook({ baseUrl: base, win }).pictureUrl("/100000000000003/picture", "type=small"),
+    ).toBe(`${base}/sandbox/facebook/100000000000003/picture?type=small`);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FacebookSdk, FacebookStatusResponse } from "../../../src/platform/facebook/fb-sdk.d.ts";
-import { facebookSdk, facebookSdkUrl, graphApiVersion } from "../../../src/platform/facebook/sdk.ts";
+import { createFacebookSdk, facebookSdkUrl, graphApiVersion } from "../../../src/platform/facebook/sdk.ts";
 
 /** A small FB global: log-in answers with the given status, the Graph query with the given answer. */
 function fakeFB(loginAnswer: FacebookStatusResponse, apiAnswer: unknown) {
@@ -35,7 +35,7 @@ afterEach(() => {
 describe("Facebook through its SDK", () => {
   it("loads the SDK from Facebook's address and starts it with the app id, keeping no session", () => {
     const fake = fakeFB({ status: "connected" }, profileAnswer);
-    facebookSdk("1234567890", window);
+    createFacebookSdk("1234567890", window);
     expect([...document.scripts].map((script) => script.src)).toEqual([facebookSdkUrl]);
     fake.load();
     expect(fake.fb.init).toHaveBeenCalledWith(
@@ -52,7 +52,7 @@ describe("Facebook through its SDK", () => {
     "logs in with the permissions and answers %s",
     async (status) => {
       const fake = fakeFB({ status }, profileAnswer);
-      const facebook = facebookSdk("1234567890", window);
+      const facebook = createFacebookSdk("1234567890", window);
       const answer = facebook.login("email,read_stream,publish_actions");
       fake.load();
       expect(await answer).toEqual({ status });
@@ -64,7 +64,7 @@ describe("Facebook through its SDK", () => {
 
   it("queries the profile with the path and parameters given", async () => {
     const fake = fakeFB({ status: "connected" }, profileAnswer);
-    const facebook = facebookSdk("1234567890", window);
+    const facebook = createFacebookSdk("1234567890", window);
     fake.load();
     const profile = await facebook.api("/me", { locale: "en_US", fields: "name, email" });
     expect(profile).toEqual(profileAnswer);
@@ -81,20 +81,20 @@ describe("Facebook through its SDK", () => {
     ["no id", { name: "Nour" }],
   ])("rejects a profile query answered with %s", async (_case, apiAnswer) => {
     const fake = fakeFB({ status: "connected" }, apiAnswer);
-    const facebook = facebookSdk("1234567890", window);
+    const facebook = createFacebookSdk("1234567890", window);
     fake.load();
     await expect(facebook.api("/me", { fields: "name, email" })).rejects.toThrow(/\/me/);
   });
 
   it("leaves out profile fields that are not texts", async () => {
     const fake = fakeFB({ status: "connected" }, { id: "10223344", name: ["x"], email: 5 });
-    const facebook = facebookSdk("1234567890", window);
+    const facebook = createFacebookSdk("1234567890", window);
     fake.load();
     expect(await facebook.api("/me", {})).toEqual({ id: "10223344" });
   });
 
   it("addresses pictures on the Graph host", () => {
-    const facebook = facebookSdk("1234567890", window);
+    const facebook = createFacebookSdk("1234567890", window);
     expect(facebook.pictureUrl("/10223344/picture", "type=small")).toBe(
       "https://graph.facebook.com/10223344/picture?type=small",
     );

@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { type ServerType, serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { fetchHttpClient } from "../../../src/platform/http/fetch.ts";
+import { createFetchHttpClient } from "../../../src/platform/http/fetch.ts";
 import { BookingClient } from "../../../src/server/booking-client.ts";
 import type { JsonObject } from "../../../src/server/reply-values.ts";
 
@@ -56,12 +56,12 @@ afterAll(async () => {
 });
 
 async function posted(fields: readonly (readonly [string, string])[]): Promise<Echo> {
-  const reply = await fetchHttpClient().postForm(`${base}/beta/echo/`, fields);
+  const reply = await createFetchHttpClient().postForm(`${base}/beta/echo/`, fields);
   expect(reply.status).toBe(200);
   return JSON.parse(await reply.text()) as Echo;
 }
 
-describe("fetchHttpClient", () => {
+describe("createFetchHttpClient", () => {
   it("posts the fields as multipart parts in order, names repeated and UTF-8 kept", async () => {
     const fields = [
       ["initial_name", "سموحة، الإسكندرية"],
@@ -92,7 +92,7 @@ describe("fetchHttpClient", () => {
   });
 
   it("gives the status of any reply and its body on request", async () => {
-    const client = fetchHttpClient();
+    const client = createFetchHttpClient();
     const broken = await client.postForm(`${base}/beta/broken/`, []);
     expect(broken.status).toBe(500);
     expect(await broken.text()).toBe("<h1>Server Error</h1>");
@@ -105,7 +105,7 @@ describe("fetchHttpClient", () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("fetch failed"));
     try {
       const outcome = vi.fn();
-      fetchHttpClient().postForm(`${base}/beta/echo/`, []).then(outcome, outcome);
+      createFetchHttpClient().postForm(`${base}/beta/echo/`, []).then(outcome, outcome);
       await new Promise((settled) => setTimeout(settled, 0));
       expect(fetchSpy).toHaveBeenCalledOnce();
       expect(outcome).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe("fetchHttpClient", () => {
   });
 
   it("carries a booking client's post to the server and its reply back", async () => {
-    const client = new BookingClient(fetchHttpClient(), () => base);
+    const client = new BookingClient(createFetchHttpClient(), () => base);
     const reply = await new Promise<JsonObject>((resolve) => {
       const fields = [
         ["customer_latitude", 31],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { devicePosition } from "../../../src/platform/position/device.ts";
+import { createDevicePosition } from "../../../src/platform/position/device.ts";
 
 function position(latitude: number, longitude: number): GeolocationPosition {
   return { coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 } as GeolocationPosition;
@@ -13,12 +13,12 @@ function fakeGeolocation() {
   };
 }
 
-describe("devicePosition", () => {
+describe("createDevicePosition", () => {
   it("watches with the options given and no time-out, and hands on each fix", () => {
     const geolocation = fakeGeolocation();
     const fixes: unknown[] = [];
     const errors: unknown[] = [];
-    const handle = devicePosition(geolocation).watch(
+    const handle = createDevicePosition(geolocation).watch(
       (fix) => fixes.push(fix),
       (error) => errors.push(error),
       { enableHighAccuracy: true, maximumAge: 3000 },
@@ -36,7 +36,7 @@ describe("devicePosition", () => {
     const geolocation = fakeGeolocation();
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
-    devicePosition(geolocation).requestHighAccuracy(onSuccess, onFailure);
+    createDevicePosition(geolocation).requestHighAccuracy(onSuccess, onFailure);
     const [granted, , options] = geolocation.getCurrentPosition.mock.calls[0] ?? [];
     expect(options?.enableHighAccuracy).toBe(true);
     expect(options?.timeout).toBeUndefined();
@@ -49,7 +49,7 @@ describe("devicePosition", () => {
     const geolocation = fakeGeolocation();
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
-    devicePosition(geolocation).requestHighAccuracy(onSuccess, onFailure);
+    createDevicePosition(geolocation).requestHighAccuracy(onSuccess, onFailure);
     const refusal = { code: 1, message: "User denied Geolocation" } as GeolocationPositionError;
     geolocation.getCurrentPosition.mock.calls[0]?.[1]?.(refusal);
     expect(onFailure).toHaveBeenCalledExactlyOnceWith(refusal);
@@ -61,7 +61,7 @@ describe("devicePosition", () => {
     const onError = vi.fn();
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
-    const service = devicePosition(undefined);
+    const service = createDevicePosition(undefined);
     service.watch(onFix, onError, { enableHighAccuracy: true, maximumAge: 0 });
     service.requestHighAccuracy(onSuccess, onFailure);
     expect(onError).not.toHaveBeenCalled();

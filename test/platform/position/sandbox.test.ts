@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { sandboxPosition } from "../../../src/platform/position/sandbox.ts";
+import { createSandboxPosition } from "../../../src/platform/position/sandbox.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
 
 const base = "http://sandbox.test";
@@ -12,7 +12,7 @@ beforeEach(() => {
 function watching() {
   const onFix = vi.fn();
   const onError = vi.fn();
-  const position = sandboxPosition({ baseUrl: base, EventSource: FakeEventSource });
+  const position = createSandboxPosition({ baseUrl: base, EventSource: FakeEventSource });
   const handle = position.watch(onFix, onError, options);
   const stream = FakeEventSource.opened.at(-1);
   if (!stream) throw new Error("The watch opened no stream");
@@ -50,7 +50,7 @@ describe("sandbox position", () => {
   });
 
   it("gives each watch its own handle", () => {
-    const position = sandboxPosition({ baseUrl: base, EventSource: FakeEventSource });
+    const position = createSandboxPosition({ baseUrl: base, EventSource: FakeEventSource });
     const first = position.watch(vi.fn(), vi.fn(), options);
     const second = position.watch(vi.fn(), vi.fn(), options);
     expect(second).not.toBe(first);
@@ -60,7 +60,7 @@ describe("sandbox position", () => {
   it("grants high accuracy, after the request has returned", async () => {
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
-    sandboxPosition({ baseUrl: base, EventSource: FakeEventSource }).requestHighAccuracy(
+    createSandboxPosition({ baseUrl: base, EventSource: FakeEventSource }).requestHighAccuracy(
       onSuccess,
       onFailure,
     );

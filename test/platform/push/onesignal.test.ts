@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { oneSignalPush, oneSignalSdkUrl } from "../../../src/platform/push/onesignal.ts";
+import { createOneSignalPush, oneSignalSdkUrl } from "../../../src/platform/push/onesignal.ts";
 import type {
   OneSignalClickEvent,
   OneSignalDeferredCallback,
@@ -61,7 +61,7 @@ function fakeOneSignal({ subscriptionId = null as string | null, initFails = fal
 
 function startPush() {
   const onOpened = vi.fn();
-  const push = oneSignalPush(window);
+  const push = createOneSignalPush(window);
   push.start({ appId: "5f3c1a2b-0000-4000-8000-00000000abcd", senderNumber: "123456789012", onOpened });
   return { push, onOpened };
 }

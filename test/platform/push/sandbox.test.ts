@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sandboxPush } from "../../../src/platform/push/sandbox.ts";
+import { createSandboxPush } from "../../../src/platform/push/sandbox.ts";
 import type { PushIds } from "../../../src/platform/push/types.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
 
@@ -17,7 +17,7 @@ function sandboxFetch(register: () => Promise<Response> = async () => Response.j
 
 function startPush(fetch = sandboxFetch()) {
   const onOpened = vi.fn();
-  const push = sandboxPush({ baseUrl: base, doc: document, fetch, EventSource: FakeEventSource });
+  const push = createSandboxPush({ baseUrl: base, doc: document, fetch, EventSource: FakeEventSource });
   push.start({ appId: "", senderNumber: "", onOpened });
   const ids = new Promise<PushIds>((resolve) => push.getIds(resolve));
   return { push, fetch, onOpened, ids };

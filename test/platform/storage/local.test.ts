@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { localKeyValueStorage } from "../../../src/platform/storage/local.ts";
+import { createLocalKeyValueStorage } from "../../../src/platform/storage/local.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -11,13 +11,13 @@ const refuse = () => {
   throw new DOMException("The operation is insecure.", "SecurityError");
 };
 
-describe("localKeyValueStorage", () => {
+describe("createLocalKeyValueStorage", () => {
   it("keeps values in localStorage, where a later run finds them", () => {
-    const storage = localKeyValueStorage();
+    const storage = createLocalKeyValueStorage();
     expect(storage.get("languageSetting")).toBeNull();
     storage.set("languageSetting", "AR");
     expect(localStorage.getItem("languageSetting")).toBe("AR");
-    expect(localKeyValueStorage().get("languageSetting")).toBe("AR");
+    expect(createLocalKeyValueStorage().get("languageSetting")).toBe("AR");
     storage.remove("languageSetting");
     expect(storage.get("languageSetting")).toBeNull();
   });
@@ -26,7 +26,7 @@ describe("localKeyValueStorage", () => {
     vi.spyOn(Storage.prototype, "getItem").mockImplementation(refuse);
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(refuse);
     vi.spyOn(Storage.prototype, "removeItem").mockImplementation(refuse);
-    const storage = localKeyValueStorage();
+    const storage = createLocalKeyValueStorage();
     expect(storage.get("languageSetting")).toBeNull();
     storage.set("languageSetting", "EN");
     expect(storage.get("languageSetting")).toBe("EN");
@@ -39,7 +39,7 @@ describe("localKeyValueStorage", () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("Quota exceeded", "QuotaExceededError");
     });
-    const storage = localKeyValueStorage();
+    const storage = createLocalKeyValueStorage();
     storage.set("languageSetting", "EN");
     expect(storage.get("languageSetting")).toBe("EN");
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { webDevice } from "../../../src/platform/device/web.ts";
+import { createWebDevice } from "../../../src/platform/device/web.ts";
 import type { PageDefinition } from "../../../src/platform/ui/types.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
@@ -101,7 +101,7 @@ describe("page stack", () => {
 });
 
 describe("the browser's back as the hardware back button", () => {
-  const device = webDevice(window);
+  const device = createWebDevice(window);
   device.onBackButton(() => ui.backToPage("main"));
   const back = () =>
     new Promise<void>((resolve) => {

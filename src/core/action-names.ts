@@ -1,7 +1,8 @@
-// Every `js-…` action a control of the pages carries (page `main` and the templates of src/pages),
-// so that the action table can be checked against the markup.
+// The name of every action, in one list: a control names its action with one of these as a `js-…`
+// class, and the features' action tables are keyed by them. A test checks the list against the
+// markup and the handlers.
 
-export const actionsUsedByPages = [
+export const actionNames = [
   // main screen and booking form
   "js-toggle-traffic",
   "js-add-from-fav",
@@ -23,6 +24,7 @@ export const actionsUsedByPages = [
   "js-about",
   // pop-ups and the log-in screen
   "js-local",
+  "js-long",
   "js-signup-submit",
   "js-signup-cancel",
   "js-verify-request",
@@ -38,3 +40,11 @@ export const actionsUsedByPages = [
   "js-cancel-ride",
   "js-exit-trip",
 ] as const;
+
+export type ActionName = (typeof actionNames)[number];
+
+const known: ReadonlySet<string> = new Set(actionNames);
+
+export function isActionName(name: string): name is ActionName {
+  return known.has(name);
+}

@@ -1,0 +1,38 @@
+// What a position fix does on the map. Every fix names the rider's address by a route from the fix
+// to itself (`initLongName`); the first one also makes the fix the origin, centres the map and moves
+// the rider's marker there, and writes the From field once both the route and the reverse
+// geocoding have answered, which may come in either order.
+import { writeField } from "../core/page-fields.ts";
+import { appState, type LatLng } from "../core/state.ts";
+import { fieldText } from "../server/field-text.ts";
+import { askRouteStart, whenAddressKnown } from "./addresses.ts";
+
+export function positionFixed(here: LatLng, first: boolean): void {
+  let routeStartIn = false;
+  let addressIn = false;
+  const writePickupWhenBothIn = () => {
+    if (routeStartIn && addressIn) writeField("pickup", appState.initLongName ?? "");
+  };
+
+  askRouteStart(here, (address) => {
+    if (address !== undefined) appState.initLongName = address;
+    routeStartIn = true;
+    writePickupWhenBothIn();
+  });
+  if (!first) return;
+
+  appState.fromPlace = here;
+  appState.map?.setCenter(here);
+  whenAddressKnown(here, (address) => {
+    writeField("fromLat", fieldText(here.lat));
+    writeField("fromLng", fieldText(here.lng));
+    if (document.getElementById("fromLong")) {
+      writeField("fromLong", address);
+      writeField("fromLongLat", fieldText(here.lat));
+      writeField("fromLongLng", fieldText(here.lng));
+    }
+    addressIn = true;
+    writePickupWhenBothIn();
+  });
+  appState.geolocateMarker?.setPosition(here);
+}

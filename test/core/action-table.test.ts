@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+// The action table against the markup: every action a control carries has a handler, every handler
+// has a control (or is one the app deliberately leaves without), and no name is claimed twice. The
+// markup is read wherever it is: the app's HTML pages and every template in the source.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { mergeAppFeatures } from "../../src/app.ts";
+import { actionNames } from "../../src/core/action-names.ts";
+import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+
+/** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
+const withoutControl: readonly string[] = ["js-long"];
+
+/**
+ * Controls already in the markup whose features are still being built. Each one must have no
+ * handler yet: once its feature registers one, take it off this list.
+ */
+const awaitingTheirFeature: readonly string[] = [
+  "js-add-from-fav",
+  "js-add-to-fav",
+  "js-request-later",
+  "js-request-long",
+];
+
+const markupFiles = [
+  ...readdirSync(".").filter((name) => name.endsWith(".html")),
+  ...readdirSync("src", { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".ts"))
+    .map((name) => join("src", name)),
+];
+
+/** The `js-…` classes of every class attribute in the markup, by the file they are in. */
+function actionsInMarkup(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const file of markupFiles) {
+    for (const match of readFileSync(file, "utf8").matchAll(/\bclass\s*=\s*(["'])(.*?)\1/gs)) {
+      for (const name of (match[2] ?? "").split(/\s+/)) {
+        if (name.startsWith("js-")) found.set(name, [...(found.get(name) ?? []), file]);
+      }
+    }
+  }
+  return found;
+}
+
+const inMarkup = actionsInMarkup();
+const handled = new Set(Object.keys(mergeAppFeatures().actions));
+
+describe("the action table against the markup", () => {
+  it("every action a control carries has a handler", () => {
+    const unhandled = [...inMarkup]
+      .filter(([name]) => !handled.has(name) && !awaitingTheirFeature.includes(name))
+      .map(([name, files]) => `${name} (${files.join(", ")})`);
+    expect(unhandled).toEqual([]);
+  });
+
+  it("every handler has a control, except the ones reached by code", () => {
+    expect([...handled].filter((name) => !inMarkup.has(name) && !withoutControl.includes(name))).toEqual([]);
+    expect(withoutControl.filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
+  });
+
+  it("the controls awaiting their feature are in the markup and have no handler yet", () => {
+    expect(awaitingTheirFeature.filter((name) => !inMarkup.has(name) || handled.has(name))).toEqual([]);
+  });
+
+  it("the list of action names holds each handled or awaited action once, and nothing else", () => {
+    expect(new Set(actionNames).size).toBe(actionNames.length);
+    expect([...actionNames].sort()).toEqual([...handled, ...awaitingTheirFeature].sort());
+  });
+});
+
+describe("merging the features", () => {
+  const feature = (part: Partial<Feature>): Feature => ({ actions: {}, hooks: {}, pageInit: {}, ...part });
+  const noop = () => {};
+
+  it.each([
+    ["an action", { actions: { "js-fav": noop } }, "Action js-fav is claimed by two features"],
+    ["a hook", { hooks: { loadConstants: noop } }, "Hook loadConstants is claimed by two features"],
+    ["a page's init", { pageInit: { history: noop } }, "Page init history is claimed by two features"],
+  ] as const)("refuses %s claimed by two features", (_, part, message) => {
+    expect(() => mergeFeatures([feature(part), feature({}), feature(part)])).toThrow(message);
+  });
+
+  it("keeps what each feature claims alone", () => {
+    const merged = mergeFeatures([
+      feature({ actions: { "js-fav": noop }, pageInit: { history: noop } }),
+      feature({ actions: { "js-hist": noop }, hooks: { loadConstants: noop } }),
+    ]);
+    expect(Object.keys(merged.actions).sort()).toEqual(["js-fav", "js-hist"]);
+    expect(Object.keys(merged.hooks).sort()).toEqual(["loadConstants", "pageInit"]);
+    expect(Object.keys(merged.hooks.pageInit ?? {})).toEqual(["history"]);
+  });
+});
