@@ -4,12 +4,13 @@
 import { accountsFeature } from "./accounts/index.ts";
 import { mergeFeatures } from "./core/feature.ts";
 import { setCoreHooks } from "./core/hooks.ts";
-import { navigationActions } from "./core/navigation.ts";
+import { navigationActions, offerLongDistance } from "./core/navigation.ts";
 import { loadMainPage } from "./core/startup.ts";
 import { mapFeature } from "./map/index.ts";
 import { secondaryPages } from "./pages/index.ts";
 import type { Platform } from "./platform/types.ts";
 import { ridesFeature } from "./rides/index.ts";
+import { settings } from "./settings.ts";
 
 export function assembleApp(platform: Platform): void {
   const features = mergeFeatures([
@@ -20,6 +21,7 @@ export function assembleApp(platform: Platform): void {
   ]);
   setCoreHooks(features.hooks);
   loadMainPage(platform, features.actions);
+  offerLongDistance(settings.longDistance);
   for (const page of secondaryPages) {
     const init = features.hooks.pageInit?.[page.name];
     platform.ui.registerPage(init ? { ...page, init } : page);

@@ -14,6 +14,8 @@ export interface CoreHooks {
   prepareRememberedLogIn(userName: string, password: string): void;
   /** One check of the open ride-now request (a push notification was opened). */
   checkCurrentRequest(): void;
+  /** Ends the refreshes of the long-distance list ("Return to Local", "Home", "Back"). */
+  endLongDistance(): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
   /** Init hooks of the secondary pages, by page name. */

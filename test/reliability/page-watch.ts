@@ -5,7 +5,13 @@ import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
-import { driverViewTemplate, ratingFormTemplate, waitingViewTemplate } from "../../src/pages/panel-views.ts";
+import {
+  driverViewTemplate,
+  longRideTemplates,
+  ratingFormTemplate,
+  waitingViewTemplate,
+} from "../../src/pages/panel-views.ts";
+import { collapsible } from "../../src/platform/ui/collapsible.ts";
 import type { AppWorld } from "./app-world.ts";
 
 /** Errors that reached the top: thrown in an event handler, or a promise rejected with no handler. */
@@ -32,13 +38,18 @@ function tagsIn(markup: string): string[] {
   return [...holder.content.querySelectorAll("*")].map((element) => element.localName);
 }
 
-/** The tags of the views the app builds from its own templates (the fare lines of the waiting view too). */
+/**
+ * The tags of the views the app builds from its own templates (the fare lines of the waiting view
+ * too, and the booked-ride entries with their collapsible frame).
+ */
 const templateTags = new Set([
   "p",
   ...[
     driverViewTemplate,
     ratingFormTemplate,
     waitingViewTemplate,
+    ...Object.values(longRideTemplates),
+    collapsible(document, "").element.outerHTML,
     ...secondaryPages.map((page) => page.template),
   ].flatMap(tagsIn),
 ]);
