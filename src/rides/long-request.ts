@@ -23,7 +23,17 @@ import type { RideRequest } from "./ride-request.ts";
 export const longFareBlockId = "fareEstLong";
 export const laterRidesId = "laterRides";
 
+export const bookButtonId = "tovaroLongText";
+
+// Kept for the whole run, so a page opened anew while a booking is under way cannot start another.
 let bookingUnderWay = false;
+
+/** The book button shows the booking under way, greyed out, and takes no taps until it is done. */
+function markBookingUnderWay(underWay: boolean): void {
+  bookingUnderWay = underWay;
+  const button = document.getElementById(bookButtonId);
+  if (button instanceof HTMLButtonElement) button.disabled = underWay;
+}
 
 export function requestLong(): void {
   if (bookingUnderWay) return;
@@ -45,13 +55,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  bookingUnderWay = true;
+  markBookingUnderWay(true);
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        bookingUnderWay = false;
+        markBookingUnderWay(false);
         return;
       }
       const fare = showLongEstimate(leg);
@@ -62,9 +72,7 @@ export function requestLong(): void {
           final_full_name: leg.end_address,
           fare_estimation: fare,
         },
-        () => {
-          bookingUnderWay = false;
-        },
+        () => markBookingUnderWay(false),
       );
     },
   );
