@@ -23,17 +23,8 @@ import type { RideRequest } from "./ride-request.ts";
 export const longFareBlockId = "fareEstLong";
 export const laterRidesId = "laterRides";
 
-export const bookButtonId = "tovaroLongText";
-
 // Kept for the whole run, so a page opened anew while a booking is under way cannot start another.
 let bookingUnderWay = false;
-
-/** The book button shows the booking under way, greyed out, and takes no taps until it is done. */
-function markBookingUnderWay(underWay: boolean): void {
-  bookingUnderWay = underWay;
-  const button = document.getElementById(bookButtonId);
-  if (button instanceof HTMLButtonElement) button.disabled = underWay;
-}
 
 export function requestLong(): void {
   if (bookingUnderWay) return;
@@ -55,13 +46,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  markBookingUnderWay(true);
+  bookingUnderWay = true;
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        markBookingUnderWay(false);
+        bookingUnderWay = false;
         return;
       }
       const fare = showLongEstimate(leg);
@@ -72,7 +63,9 @@ export function requestLong(): void {
           final_full_name: leg.end_address,
           fare_estimation: fare,
         },
-        () => markBookingUnderWay(false),
+        () => {
+          bookingUnderWay = false;
+        },
       );
     },
   );
