@@ -83,9 +83,13 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
     const startText = await long.dateField.inputValue();
     const januaryNow = / January,/.test(startText);
     await long.turnWheel("Month", januaryNow ? 1 : -1);
+    const keyedText = await long.dateField.inputValue();
+    expect(keyedText).not.toBe(startText);
+    // And the minutes by the mouse wheel (back from 59): the text follows once the column rests.
+    await long.wheelColumnBy("Minute", keyedText.endsWith(": 59") ? -1 : 1);
+    await expect.poll(() => long.dateField.inputValue()).not.toBe(keyedText);
     const turnedText = await long.dateField.inputValue();
     expect(turnedText).toMatch(monthName);
-    expect(turnedText).not.toBe(startText);
 
     await long.bookButton.click();
     await expect.poll(() => rides.dialogText(texts.addedTitle).textContent()).toBe(texts.addedText);

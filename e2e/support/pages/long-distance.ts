@@ -84,6 +84,12 @@ export class LongDistancePart {
     for (let i = 0; i < Math.abs(steps); i++) await listbox.press(steps > 0 ? "ArrowDown" : "ArrowUp");
   }
 
+  /** Turns a column one item with the mouse wheel, as on a desktop browser (down is later). */
+  async wheelColumnBy(column: "Day" | "Month" | "Hour" | "Minute", direction: 1 | -1): Promise<void> {
+    await this.wheelColumn(column).hover();
+    await this.page.mouse.wheel(0, 36 * direction);
+  }
+
   /** The rider's long-distance requests as the booking server's control room lists them. */
   async serverRequests(baseUrl: string, rider: string): Promise<ServerRequest[]> {
     const response = await fetch(`${baseUrl}/sandbox/api/state`);
