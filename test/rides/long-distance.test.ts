@@ -154,6 +154,8 @@ describe("the date wheel", () => {
       "Hour",
       "Minute",
     ]);
+    expect(wheel().element.getAttribute("aria-label")).toBe("Date Time");
+    expect(wheel().element.parentElement?.id).toBe("picker-date-container-long");
     wheel().turn([17, 10, 9, 5]);
     expect(readField("picker-date-long")).toBe("17 November, 9: 05");
   });
