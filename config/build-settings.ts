@@ -21,6 +21,8 @@ export interface BuiltSettings {
   initialLatitude: number;
   initialLongitude: number;
   position: PositionSource;
+  /** Whether the choice pop-up's "Long Distance" opens the long-distance page. */
+  longDistance: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +36,10 @@ export function buildTimeSettings(env: Env): BuiltSettings {
   const position = text(env, "TOVARO_POSITION", "sandbox");
   if (position !== "device" && position !== "sandbox") {
     throw new Error(`TOVARO_POSITION must be "device" or "sandbox", not "${position}"`);
+  }
+  const longDistance = text(env, "TOVARO_LONG_DISTANCE", "off");
+  if (longDistance !== "on" && longDistance !== "off") {
+    throw new Error(`TOVARO_LONG_DISTANCE must be "on" or "off", not "${longDistance}"`);
   }
   return {
     ServerBaseUrl: text(env, "TOVARO_SERVER_BASE_URL", ""),
@@ -49,5 +55,6 @@ export function buildTimeSettings(env: Env): BuiltSettings {
     initialLatitude: 31,
     initialLongitude: 29,
     position,
+    longDistance: longDistance === "on",
   };
 }

@@ -4,13 +4,14 @@
 import { accountsFeature } from "./accounts/index.ts";
 import { mergeFeatures } from "./core/feature.ts";
 import { setCoreHooks } from "./core/hooks.ts";
-import { navigationActions } from "./core/navigation.ts";
+import { navigationActions, offerLongDistance } from "./core/navigation.ts";
 import { loadMainPage } from "./core/startup.ts";
 import { mapFeature } from "./map/index.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
 import { ridesFeature } from "./rides/index.ts";
+import { settings } from "./settings.ts";
 
 /** Every feature of the app merged; throws when two features claim one name. */
 export function mergeAppFeatures(): ReturnType<typeof mergeFeatures> {
@@ -27,6 +28,7 @@ export function assembleApp(platform: Platform): void {
   const features = mergeAppFeatures();
   setCoreHooks(features.hooks);
   loadMainPage(platform, features.actions);
+  offerLongDistance(settings.longDistance);
   for (const page of secondaryPages) {
     const init = features.hooks.pageInit?.[page.name];
     platform.ui.registerPage(init ? { ...page, init } : page);

@@ -5,6 +5,7 @@ import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
 import { countryName, joinAddress, nearestDistrict } from "./addresses.ts";
 import type { AreaPlan } from "./areas/area.ts";
+import { commonCityNames } from "./city-names.ts";
 import { boundsAround, boundsOf, distanceM, roundBounds, roundPoint } from "./geo.ts";
 import { townRadiusM } from "./geocoder.ts";
 import { geodata } from "./geodata.ts";
@@ -122,7 +123,7 @@ export function buildGazetteer(roads: SimulatedRoads): Gazetteer {
 function cities(areas: readonly AreaPlan[], pointsByArea: Map<AreaPlan, LatLng[]>): Place[] {
   return geodata().places.map((town): Place => {
     const area = areas.find((a) => a.geonameId === town.geonameId);
-    const name = area?.name ?? town.name;
+    const name = area?.name ?? commonCityNames.get(town.geonameId) ?? town.name;
     const location = area?.centre ?? town.location;
     const areaPoints = area && pointsByArea.get(area);
     return {

@@ -17,6 +17,8 @@ export interface CoreHooks {
   checkCurrentRequest(): void;
   /** A position fix at `here`; `first` for the first fix of the run, which sets the origin. */
   positionFixed(here: LatLng, first: boolean): void;
+  /** Ends the refreshes of the long-distance list ("Return to Local", "Home", "Back"). */
+  endLongDistance(): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
   /** Init hooks of the secondary pages, by page name. */

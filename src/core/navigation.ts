@@ -3,11 +3,25 @@
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
+import { coreHooks } from "./hooks.ts";
 import { chooseLanguage } from "./i18n/language.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
 export const mainPageName = "main";
+export const longDistanceChoiceId = "longText";
+
+/**
+ * The choice pop-up's "Long Distance" opens the long-distance page only in builds that offer the
+ * service (setting TOVARO_LONG_DISTANCE); otherwise it stays a button without action. Its label is
+ * left as it is either way.
+ */
+export function offerLongDistance(offered: boolean, root: Document = document): void {
+  const choice = root.getElementById(longDistanceChoiceId);
+  if (!offered || !choice) return;
+  choice.classList.add("js-long");
+  choice.removeAttribute("aria-disabled");
+}
 
 /** An address on the service's web site, which has the booking server's scheme and host. */
 export function webSiteAddress(path: string): string {
@@ -45,6 +59,7 @@ export const navigationActions: ActionTable = {
   },
   "js-back-local": () => {
     appState.inLongHttp = false;
+    coreHooks().endLongDistance?.();
     platform().ui.closeSidePanel();
     backToMain();
   },

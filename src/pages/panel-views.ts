@@ -83,11 +83,16 @@ const cancelRideButton = `<button type="button" data-slot="cancel" class="btn bt
 const line = (name: string, label: string, slot: string) =>
   `<p class="entry-line"><span name="${name}">${label}</span><span data-slot="${slot}"></span></p>`;
 
-function bookedRideTemplates(labels: BookedRideLabels, cancellable: boolean): BookedRideTemplates {
+function bookedRideTemplates(
+  labels: BookedRideLabels,
+  cancellable: boolean,
+  /** Between "Ride#" and the number once a driver is found: a space (later rides) or nothing. */
+  numberGap: " " | "",
+): BookedRideTemplates {
   const rideNumber = `<span name="${labels.rideNumber}">Ride#</span>`;
   return {
     title: `${rideNumber}<span data-slot="pk"></span>`,
-    titleWithDriver: `${rideNumber} <span data-slot="pk"></span> <span name="${labels.driverFound}">Driver Found</span>`,
+    titleWithDriver: `${rideNumber}${numberGap}<span data-slot="pk"></span> <span name="${labels.driverFound}">Driver Found</span>`,
     body: cancellable
       ? `${cancelRideButton}<div data-slot="details" class="ride-details"> Refreshing Data</div>`
       : `<div data-slot="details" class="ride-details"></div>`,
@@ -113,6 +118,7 @@ export const laterRideTemplates = bookedRideTemplates(
     modelYear: "modelYearText",
   },
   true,
+  " ",
 );
 
 /** Entries of the long-distance list; ids `longTitle` + pk and `long` + pk; no cancel button. */
@@ -131,4 +137,5 @@ export const longRideTemplates = bookedRideTemplates(
     modelYear: "modelYearLongText",
   },
   false,
+  "",
 );

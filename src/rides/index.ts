@@ -1,7 +1,11 @@
-// The rides feature: ride now and its cancel, and the request check that follows the open request
-// to its driver, the trip's end and the rating. "Exit Trip" is a navigation action of the core.
+// The rides feature: ride now and its cancel, the request check that follows the open request
+// to its driver, the trip's end and the rating, and long-distance rides. "Exit Trip" is a
+// navigation action of the core.
 import type { Feature } from "../core/feature.ts";
 import { cancelRide } from "./cancel-request.ts";
+import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
+import { requestLong } from "./long-request.ts";
+import { endLongDistanceList } from "./long-rides-list.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { requestRideNow } from "./ride-now.ts";
 
@@ -9,7 +13,8 @@ export const ridesFeature: Feature = {
   actions: {
     "js-request-submit": () => requestRideNow(),
     "js-cancel-ride": () => cancelRide(),
+    "js-request-long": () => requestLong(),
   },
-  hooks: { checkCurrentRequest },
-  pageInit: {},
+  hooks: { checkCurrentRequest, endLongDistance: endLongDistanceList },
+  pageInit: { [longDistancePageName]: openLongDistancePage },
 };

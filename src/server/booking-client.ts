@@ -47,6 +47,8 @@ export interface ReplyHandlers<K extends ReplyKind> {
   onSuccess: (reply: ReplyKinds[K]) => void;
   /** Most callers leave failures unhandled: nothing happens then. */
   onFailure?: (failure: FailedReply) => void;
+  /** Runs once the reply has been handled, whatever it was (also an unreadable one). */
+  onSettled?: () => void;
 }
 
 export class BookingClient {
@@ -71,7 +73,10 @@ export class BookingClient {
   ): void {
     const url = `${this.#baseUrl()}/beta/${endpoint}/`;
     const parts = fields.map(([name, value]) => [name, fieldText(value)] as const);
-    void this.#http.postForm(url, parts).then((reply) => completeWith(reply, replyKind, handlers));
+    void this.#http
+      .postForm(url, parts)
+      .then((reply) => completeWith(reply, replyKind, handlers))
+      .finally(() => handlers.onSettled?.());
   }
 }
 

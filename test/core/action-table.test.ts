@@ -16,7 +16,7 @@ const withoutControl: readonly string[] = ["js-long"];
  * Controls already in the markup whose features are still being built. Each one must have no
  * handler yet: once its feature registers one, take it off this list.
  */
-const awaitingTheirFeature: readonly string[] = ["js-request-later", "js-request-long"];
+const awaitingTheirFeature: readonly string[] = ["js-request-later"];
 
 const markupFiles = [
   ...readdirSync(".").filter((name) => name.endsWith(".html")),

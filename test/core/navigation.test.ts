@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindActions, findAction } from "../../src/core/actions.ts";
 import { putBookingFormBack } from "../../src/core/booking-form.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
+import { navigationActions, offerLongDistance } from "../../src/core/navigation.ts";
 import { readField, writeField } from "../../src/core/page-fields.ts";
 import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
@@ -81,6 +81,17 @@ describe("navigation", () => {
     tap("#longText");
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(true);
     expect(platform.ui.pages).toEqual(["main"]);
+  });
+
+  it("Long Distance opens the long-distance page in a build that offers it, with its label unchanged", () => {
+    const label = document.getElementById("longText")?.textContent;
+    offerLongDistance(true);
+    platform.ui.openPopup("popup-choice");
+    tap("#longText");
+    expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
+    expect([appState.inLongHttp, platform.ui.currentPage()]).toEqual([true, "map"]);
+    expect(document.getElementById("longText")?.textContent).toBe(label);
+    expect(document.getElementById("longText")?.hasAttribute("aria-disabled")).toBe(false);
   });
 
   it("goes to Favorites, then History, then Home, running each init hook every time", () => {

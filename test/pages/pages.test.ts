@@ -433,17 +433,17 @@ describe("texts", () => {
   });
 
   it.each([
-    ["later", laterRideTemplates, "rideNumberText", "driverFoundText", 2],
-    ["long", longRideTemplates, "rideNumberLongText", "driverFoundLongText", 0],
+    ["later", laterRideTemplates, "rideNumberText", "driverFoundText", 2, "Ride#  Driver Found"],
+    ["long", longRideTemplates, "rideNumberLongText", "driverFoundLongText", 0, "Ride# Driver Found"],
   ] as const)(
     "%s entries: Ride# right before the number, cancel buttons in Arabic",
-    (_, templates, ride, found, cancels) => {
+    (_, templates, ride, found, cancels, withDriver) => {
       const title = fragment(templates.title);
       expect(title.textContent).toBe("Ride#");
       expect(title.querySelector(`[name="${ride}"]`)?.nextElementSibling?.getAttribute("data-slot")).toBe(
         "pk",
       );
-      expect(fragment(templates.titleWithDriver).textContent).toBe("Ride#  Driver Found");
+      expect(fragment(templates.titleWithDriver).textContent).toBe(withDriver);
       expect(fragment(templates.titleWithDriver).querySelector(`[name="${found}"]`)).not.toBeNull();
       const cancelButtons = [templates.body, templates.requestLines].flatMap((markup) => [
         ...fragment(markup).querySelectorAll('[data-slot="cancel"]'),

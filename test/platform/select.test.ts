@@ -99,6 +99,18 @@ describe("platform selection from the settings", () => {
     expect(() => buildTimeSettings({ TOVARO_POSITION: "gps" })).toThrow(/TOVARO_POSITION/);
   });
 
+  it.each([
+    [{}, false],
+    [{ TOVARO_LONG_DISTANCE: "off" }, false],
+    [{ TOVARO_LONG_DISTANCE: "on" }, true],
+  ])("offers long-distance rides with %j: %s", (env, offered) => {
+    expect(buildTimeSettings(env).longDistance).toBe(offered);
+  });
+
+  it("refuses a long-distance setting other than on or off", () => {
+    expect(() => buildTimeSettings({ TOVARO_LONG_DISTANCE: "yes" })).toThrow(/TOVARO_LONG_DISTANCE/);
+  });
+
   it("defaults the Facebook permissions to the log-in's list", () => {
     expect(buildTimeSettings({}).FacebookPermissions).toBe("email,read_stream,publish_actions");
   });

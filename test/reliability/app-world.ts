@@ -4,6 +4,7 @@
 // a world's life.
 import { vi } from "vitest";
 import { assembleApp } from "../../src/app.ts";
+import { offerLongDistance } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
 import {
   onMapsLoaded,
@@ -12,6 +13,8 @@ import {
   showStartScreen,
 } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
+import type { FakeWheel } from "../../src/platform/ui/fake.ts";
 import { exampleConstants } from "../map/map-world.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
@@ -89,6 +92,8 @@ export const goodReplies: {
   tripEnded: JsonRecord[];
   favourites: JsonRecord[];
   history: { [name: string]: Json }[];
+  farRequests: JsonRecord[];
+  tripDetails: JsonRecord[];
 } = {
   fareConstants: [
     {
@@ -190,6 +195,21 @@ export const goodReplies: {
       driver__email: null,
       ending_time: null,
       trip_over: false,
+    },
+  ],
+  farRequests: [
+    { model: "main.request", pk: 52, fields: { request_type: "far" } },
+    { model: "main.request", pk: 57, fields: { request_type: "far" } },
+  ],
+  tripDetails: [
+    {
+      model: "main.request",
+      pk: 52,
+      fields: {
+        initial_name: "Alexandria",
+        final_name: "Cairo",
+        final_full_name: "Tahrir Square, Cairo, Egypt",
+      },
     },
   ],
 };
@@ -356,4 +376,48 @@ export async function openFavourites(world: AppWorld): Promise<void> {
 export async function openHistory(world: AppWorld): Promise<void> {
   await logIn(world);
   tap("js-hist");
+}
+
+/** Logged in, "Long Distance" taken: the page's first list refresh and the fare constants are out. */
+export async function openLongDistance(world: AppWorld): Promise<void> {
+  await logIn(world);
+  offerLongDistance(true);
+  tap("js-long");
+}
+
+/** The long-distance list written: the details of its last ride are out. */
+export async function longRideDetails(world: AppWorld): Promise<void> {
+  await openLongDistance(world);
+  await world.answer("client_views_far_requests", 200, json(goodReplies.farRequests));
+}
+
+const cities = [
+  { field: "fromLong", name: "Alexandria", location: { lat: 31.2001, lng: 29.9187 } },
+  { field: "toLong", name: "Cairo", location: { lat: 30.0444, lng: 31.2357 } },
+];
+
+/** Both cities chosen, the wheel turned to tomorrow, "Tovaro" pressed: the booking's post is out. */
+export async function submitLongRide(world: AppWorld): Promise<void> {
+  await openLongDistance(world);
+  await world.answer("fare_constants", 200, json(goodReplies.fareConstants));
+  const { maps, ui } = world.platform;
+  for (const city of cities) {
+    const field = document.getElementById(city.field) as HTMLInputElement;
+    maps
+      .placeSearchOn(field)
+      ?.choose({ name: city.name, formattedAddress: city.name, geometry: { location: city.location } });
+    maps.geocodeRequests.at(-1)?.answer(geocodeAnswer([`${city.name}, Egypt`, "Egypt"], city.location));
+  }
+  const tomorrow = new Date(Date.now() + 24 * 3_600_000);
+  const wheel = ui.wheels.at(-1) as FakeWheel;
+  wheel.turn([tomorrow.getDate(), tomorrow.getMonth(), tomorrow.getHours(), tomorrow.getMinutes()]);
+  tap("js-request-long");
+  maps.directionsRequests.at(-1)?.answer(
+    directionsOk({
+      start_address: "Alexandria, Egypt",
+      end_address: "Cairo, Egypt",
+      distance: { value: 220_400, text: "220 km" },
+      duration: { value: 9_960, text: "2 h 46 min" },
+    }),
+  );
 }

@@ -6,7 +6,12 @@ import { vi } from "vitest";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
-import { driverViewTemplate, ratingFormTemplate, waitingViewTemplate } from "../../src/pages/panel-views.ts";
+import {
+  driverViewTemplate,
+  longRideTemplates,
+  ratingFormTemplate,
+  waitingViewTemplate,
+} from "../../src/pages/panel-views.ts";
 import { collapsible } from "../../src/platform/ui/collapsible.ts";
 import type { AppWorld } from "./app-world.ts";
 
@@ -36,7 +41,7 @@ function tagsIn(markup: string): string[] {
 
 /**
  * The tags of the views the app builds from its own templates (the fare lines of the waiting view
- * and the history's lines too), and of the UI layer's collapsible entries.
+ * and the history's lines too), the booked-ride entries, and the UI layer's collapsible entries.
  */
 const templateTags = new Set([
   "p",
@@ -45,6 +50,7 @@ const templateTags = new Set([
     ratingFormTemplate,
     waitingViewTemplate,
     favoriteEntryBody,
+    ...Object.values(longRideTemplates),
     ...secondaryPages.map((page) => page.template),
     collapsible(document, "").element.outerHTML,
   ].flatMap(tagsIn),

@@ -8,8 +8,10 @@ const placeName = { max: 300 };
 const fullAddress = { max: 500 };
 const laterTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
 const months = "January|February|March|April|May|June|July|August|September|October|November|December";
-/** The date wheel lets any day from 1 to 31 go with any month, so the day is not checked against it. */
+/** Any day from 1 to 31 is taken with any month; a day the month lacks runs on into the next one. */
 const farTime = new RegExp(`^([1-9]|[12]\\d|3[01]) (${months}), ([01]?\\d|2[0-3]): ([0-5]\\d)$`);
+/** How far a long-distance ride's time may lie before the server's clock: the phone's may differ. */
+export const clockSlackMs = 5 * 60_000;
 
 export function readRideRequest(form: Form, kinds: readonly RequestType[], createdAt: string): NewRequest {
   const type = form.oneOf("request_type", kinds);
@@ -29,19 +31,26 @@ export function readRideRequest(form: Form, kinds: readonly RequestType[], creat
     fare_estimation: hundredths(form.number("fare_estimation", 0, 1_000_000)),
     created_at: createdAt,
   };
-  checkTime(request);
+  checkTime(request, new Date(createdAt));
   if (type !== "normal" && request.final_latitude === 0 && request.final_longitude === 0)
     throw new Refusal(400, "A booked ride needs a destination");
   return request;
 }
 
-function checkTime({ request_type: type, initial_time: time }: NewRequest): void {
+function checkTime({ request_type: type, initial_time: time }: NewRequest, now: Date): void {
   if (type === "normal") {
     if (time !== "0") throw new Refusal(400, "Field initial_time must be 0 for a ride now");
     return;
   }
   if (type === "far") {
-    if (!farTime.test(time)) throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
+    const [, day, month, hour, minute] = farTime.exec(time) ?? [];
+    if (day === undefined || month === undefined || hour === undefined || minute === undefined)
+      throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
+    if (
+      farMoment(Number(day), months.split("|").indexOf(month), Number(hour), Number(minute), now) <
+      now.getTime() - clockSlackMs
+    )
+      throw new Refusal(400, "Field initial_time lies in the past");
     return;
   }
   const [day, month, year, hour, minute] = (laterTime.exec(time)?.slice(1) ?? []).map(Number);
@@ -55,4 +64,13 @@ function checkTime({ request_type: type, initial_time: time }: NewRequest): void
     hour <= 23 &&
     minute <= 59;
   if (!valid) throw new Refusal(400, "Field initial_time must be a time as DD/MM/YYYY HH:mm");
+}
+
+/**
+ * The moment of a long-distance time, which names no year: this year's, or next year's for a month
+ * already over (a ride booked in December for January), in the server's time zone.
+ */
+function farMoment(day: number, month: number, hour: number, minute: number, now: Date): number {
+  const year = month < now.getMonth() ? now.getFullYear() + 1 : now.getFullYear();
+  return new Date(year, month, day, hour, minute).getTime();
 }

@@ -1,6 +1,8 @@
 // Every booking endpoint, in-process: the fields posted, the status and the form of the reply.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clockSlackMs } from "../../../sandbox/booking/endpoints/ride-request.ts";
 import { seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
+import { longTimeOf, longTimeText } from "../../../src/rides/long-time.ts";
 import { type Fields, postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
@@ -42,6 +44,12 @@ interface Case {
 // Booked by the rider without a past, so that the seeded rider's booked lists stay as seeded.
 const later = { ...rideNow(karim), request_type: "later", initial_time: "24/12/2026 09:30" };
 const far = { ...rideNow(karim), request_type: "far", initial_time: "5 March, 14: 07", final_name: "Cairo" };
+/** A long-distance time as the date wheel writes it, this far from now. */
+const farFromNow = (ms: number) => ({
+  ...far,
+  initial_time: longTimeText(longTimeOf(new Date(Date.now() + ms))),
+});
+const hourMs = 3_600_000;
 
 const cases: Case[] = [
   {
@@ -400,6 +408,27 @@ const cases: Case[] = [
   },
   { name: "a later ride", endpoint: "user_post_request", fields: later, status: 200, reply: "record" },
   { name: "a long-distance ride", endpoint: "user_post_request", fields: far, status: 200, reply: "record" },
+  {
+    name: "a long-distance ride an hour ago",
+    endpoint: "user_post_request",
+    fields: farFromNow(-hourMs),
+    status: 400,
+  },
+  {
+    name: "a long-distance ride within the clocks' difference of now",
+    endpoint: "user_post_request",
+    fields: farFromNow(-clockSlackMs / 2),
+    status: 200,
+    reply: "record",
+  },
+  {
+    // Forty days back is always another month: one already over is next year's, a later one this year's.
+    name: "a long-distance ride on the date of forty days ago, which names a date to come",
+    endpoint: "user_post_request",
+    fields: farFromNow(-40 * 24 * hourMs),
+    status: 200,
+    reply: "record",
+  },
   {
     name: "a later ride at a time that does not exist",
     endpoint: "user_post_request",

@@ -43,6 +43,41 @@ describe("place suggestions", () => {
     },
   );
 
+  // The capital of every governorate, where long-distance riders go, by the name riders use.
+  it.each([
+    ["Cairo", 30.044, 31.236],
+    ["Alexandria", 31.2, 29.919],
+    ["Giza", 30.013, 31.209],
+    ["Port Said", 31.265, 32.302],
+    ["Suez", 29.967, 32.55],
+    ["Damietta", 31.417, 31.815],
+    ["Mansoura", 31.037, 31.381],
+    ["Tanta", 30.788, 31.002],
+    ["Zagazig", 30.587, 31.502],
+    ["Shibin El Kom", 30.553, 31.009],
+    ["Banha", 30.466, 31.185],
+    ["Kafr El Sheikh", 31.111, 30.94],
+    ["Damanhur", 31.034, 30.468],
+    ["Ismailia", 30.605, 32.272],
+    ["Faiyum", 29.308, 30.842],
+    ["Beni Suef", 29.074, 31.097],
+    ["Minya", 28.109, 30.75],
+    ["Asyut", 27.181, 31.183],
+    ["Sohag", 26.557, 31.695],
+    ["Qena", 26.164, 32.727],
+    ["Luxor", 25.687, 32.639],
+    ["Aswan", 24.089, 32.899],
+    ["Hurghada", 27.257, 33.812],
+    ["Marsa Matruh", 31.353, 27.237],
+    ["El Tor", 28.242, 33.622],
+    ["Arish", 31.132, 33.798],
+    ["Kharga", 25.451, 30.546],
+  ])("suggests the city %s first among cities, where it lies", (query, lat, lng) => {
+    const [first] = places.search(query, { citiesOnly: true });
+    expect(first?.kind).toBe("city");
+    expect(first?.location && distanceM(first.location, { lat, lng })).toBeLessThan(15_000);
+  });
+
   it("finds nothing for a name it does not know, or a query of no words", () => {
     expect(places.search("xyzzy")).toEqual([]);
     expect(places.search(" - ")).toEqual([]);

@@ -1,0 +1,99 @@
+// Long-distance rides in the page: the choice pop-up's "Long Distance", page `map` with its city
+// fields and their suggestions, the date field and its wheel, the book button, the fare block,
+// "Return to Local" and the booked long-distance list; and the booking server's own view of the
+// rider's requests, to compare the screen with.
+import type { Locator, Page } from "playwright-core";
+
+export interface ServerRequest {
+  id: number;
+  rider: string;
+  type: string;
+  status: string;
+  initial_time: string;
+}
+
+export class LongDistancePart {
+  constructor(readonly page: Page) {}
+
+  get page_(): Locator {
+    return this.page.locator('section.page[data-page="map"]');
+  }
+  get longDistanceChoice(): Locator {
+    return this.page.locator("#longText");
+  }
+  get fromField(): Locator {
+    return this.page.locator("#fromLong");
+  }
+  get toField(): Locator {
+    return this.page.locator("#toLong");
+  }
+  get dateField(): Locator {
+    return this.page.locator("#picker-date-long");
+  }
+  get wheel(): Locator {
+    return this.page.getByRole("group", { name: "Date Time" });
+  }
+  wheelColumn(name: "Day" | "Month" | "Hour" | "Minute"): Locator {
+    return this.wheel.getByRole("listbox", { name, exact: true });
+  }
+  get bookButton(): Locator {
+    return this.page.locator("#tovaroLongText");
+  }
+  get returnToLocalButton(): Locator {
+    return this.page.locator("#returnToLocalText");
+  }
+  get fareBlock(): Locator {
+    return this.page.locator("#fareEstLong");
+  }
+  fareLines(): Promise<string[]> {
+    return this.fareBlock.locator(".fare-line").allTextContents();
+  }
+  get list(): Locator {
+    return this.page.locator("#longRides");
+  }
+  entryTitle(requestId: number): Locator {
+    return this.page.locator(`#longTitle${requestId}`);
+  }
+  entryDetails(requestId: number): Locator {
+    return this.page.locator(`#long${requestId}`);
+  }
+  get laterRides(): Locator {
+    return this.page.locator("#laterRides");
+  }
+
+  /** After a successful log-in: "Long Distance" in the choice pop-up, then page map. */
+  async takeLongDistance(): Promise<void> {
+    await this.page.locator("#popup-choice").waitFor({ state: "visible" });
+    await this.longDistanceChoice.click();
+    await this.page.locator("#popup-choice").waitFor({ state: "hidden" });
+    await this.page_.waitFor({ state: "visible" });
+  }
+
+  /** Types into a city field letter by letter and picks the suggestion named. */
+  async chooseCity(field: "from" | "to", typed: string, suggestion: RegExp): Promise<void> {
+    const input = field === "from" ? this.fromField : this.toField;
+    await input.click();
+    await input.pressSequentially(typed, { delay: 40 });
+    await this.page.getByRole("option", { name: suggestion }).first().click();
+  }
+
+  /** Turns a column of the wheel by a number of steps with the keyboard (down is later). */
+  async turnWheel(column: "Day" | "Month" | "Hour" | "Minute", steps: number): Promise<void> {
+    const listbox = this.wheelColumn(column);
+    await listbox.focus();
+    for (let i = 0; i < Math.abs(steps); i++) await listbox.press(steps > 0 ? "ArrowDown" : "ArrowUp");
+  }
+
+  /** Turns a column one item with the mouse wheel, as on a desktop browser (down is later). */
+  async wheelColumnBy(column: "Day" | "Month" | "Hour" | "Minute", direction: 1 | -1): Promise<void> {
+    await this.wheelColumn(column).hover();
+    await this.page.mouse.wheel(0, 36 * direction);
+  }
+
+  /** The rider's long-distance requests as the booking server's control room lists them. */
+  async serverRequests(baseUrl: string, rider: string): Promise<ServerRequest[]> {
+    const response = await fetch(`${baseUrl}/sandbox/api/state`);
+    const state = (await response.json()) as { requests: ServerRequest[] };
+    return state.requests.filter((request) => request.rider === rider && request.type === "far");
+  }
+}
