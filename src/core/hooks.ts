@@ -14,6 +14,10 @@ export interface CoreHooks {
   prepareRememberedLogIn(userName: string, password: string): void;
   /** One check of the open ride-now request (a push notification was opened). */
   checkCurrentRequest(): void;
+  /** The rider has landed on the main screen after a log-in: the e-mail address is known. */
+  riderLanded(): void;
+  /** The rider has logged out. */
+  riderLoggedOut(): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
   /** Init hooks of the secondary pages, by page name. */
