@@ -5,7 +5,12 @@ import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
-import { driverViewTemplate, ratingFormTemplate, waitingViewTemplate } from "../../src/pages/panel-views.ts";
+import {
+  driverViewTemplate,
+  laterRideTemplates,
+  ratingFormTemplate,
+  waitingViewTemplate,
+} from "../../src/pages/panel-views.ts";
 import type { AppWorld } from "./app-world.ts";
 
 /** Errors that reached the top: thrown in an event handler, or a promise rejected with no handler. */
@@ -32,10 +37,16 @@ function tagsIn(markup: string): string[] {
   return [...holder.content.querySelectorAll("*")].map((element) => element.localName);
 }
 
-/** The tags of the views the app builds from its own templates (the fare lines of the waiting view too). */
+/**
+ * The tags of the views the app builds from its own templates (the fare lines of the waiting view
+ * too, and the collapsible entries of the booked-ride lists).
+ */
 const templateTags = new Set([
   "p",
+  "details",
+  "summary",
   ...[
+    ...Object.values(laterRideTemplates),
     driverViewTemplate,
     ratingFormTemplate,
     waitingViewTemplate,
