@@ -64,7 +64,7 @@ export function lookForLaterDriver(): void {
       const area = laterRidesArea();
       if (!area) return;
       area.replaceChildren(...records.map((record) => bookedRideEntry(laterRides, record.pk)));
-      records.forEach((_, index) => lookForLaterDriverHelper(records, index));
+      for (let index = 0; index < records.length; index += 1) lookForLaterDriverHelper(records, index);
     },
   });
 }

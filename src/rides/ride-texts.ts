@@ -19,7 +19,10 @@ export const laterRideTexts = () => ({
     title: inLanguage("Please choose a destination", "برجاء إدخل مكان الوصول"),
   },
   added: {
-    text: inLanguage("You will be notified when a driver has accepted the request", "سيتم اعلامك عندما نجد سائق"),
+    text: inLanguage(
+      "You will be notified when a driver has accepted the request",
+      "سيتم اعلامك عندما نجد سائق",
+    ),
     title: inLanguage("Request Added", "تم بنجاح"),
   },
 });

@@ -243,7 +243,10 @@ const endpoints: readonly EndpointCase[] = [
       goods: [goodReplies.laterRideDetails, goodReplies.driverAssigned],
       alsoUnreadable: [
         [{ ...goodReplies.laterRideDetails[0], fields: { initial_name: "Raml Station" } }],
-        [...goodReplies.laterRideDetails, ...goodReplies.driverAssigned.slice(0, 1).map((r) => ({ ...r, fields: {} }))],
+        [
+          ...goodReplies.laterRideDetails,
+          ...goodReplies.driverAssigned.slice(0, 1).map((r) => ({ ...r, fields: {} })),
+        ],
       ],
     }),
     body: "checked",

@@ -57,7 +57,12 @@ describe("date-time wheel", () => {
     const value = wheel.toValue(date);
     const choosable = wheel.columns.filter((c) => !c.divider);
     return choosable.map((c, at) =>
-      c.values.filter((v) => wheel.isDisabled(value.map((own, i) => (i === at ? v : own)), at)),
+      c.values.filter((v) =>
+        wheel.isDisabled(
+          value.map((own, i) => (i === at ? v : own)),
+          at,
+        ),
+      ),
     );
   }
 
@@ -198,9 +203,9 @@ describe("date-time picker on a field", () => {
     document.documentElement.lang = "ar";
     attach();
     field.focus();
-    expect([...sheet().querySelectorAll('[role="listbox"]')].map((c) => c.getAttribute("aria-label"))).toEqual(
-      ["اليوم", "الشهر", "السنة", "الساعة", "الدقيقة", "صباحاً أو مساءً"],
-    );
+    expect(
+      [...sheet().querySelectorAll('[role="listbox"]')].map((c) => c.getAttribute("aria-label")),
+    ).toEqual(["اليوم", "الشهر", "السنة", "الساعة", "الدقيقة", "صباحاً أو مساءً"]);
   });
 
   it.each([

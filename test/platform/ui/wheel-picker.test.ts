@@ -171,8 +171,7 @@ describe("wheel picker with disabled values", () => {
       isDisabled: ([hour, minute], column) =>
         (column === 0 && hour === 16) || Number(hour) * 60 + Number(minute) < 14 * 60 + 30,
     });
-    const column = (label: string) =>
-      picker.element.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+    const column = (label: string) => picker.element.querySelector(`[aria-label="${label}"]`) as HTMLElement;
     const disabled = (label: string) =>
       [...column(label).querySelectorAll('[aria-disabled="true"]')].map((item) => item.textContent);
     return { picker, onChange, column, disabled };
