@@ -38,8 +38,8 @@ export function requestLater(now: Date = new Date()): void {
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
+  // The field takes the focus, for the sheet to give it back to, and the sheet opens.
   field.focus();
-  // A field that had the focus already gets no focus event: open it all the same.
   picker.open();
 }
 

@@ -1,8 +1,10 @@
-// The date-time picker of a text field: tapping or focusing the field opens a bottom sheet with a
-// wheel (day, month, year, hour, minute and, on a 12-hour clock, AM/PM). Values that would give a
+// The date-time picker of a text field: a tap on the field (or Enter, Space or Arrow Down while it
+// has the focus) opens a bottom sheet with a wheel (day, month, year, hour, minute and, on a 12-hour clock, AM/PM). Values that would give a
 // time before the earliest whole minute are disabled, and a wheel that still lands there turns
 // back to it; Done writes the caller's text of the date into the field, anything else that closes
-// the sheet cancels. A field has one picker: a new one replaces the one before.
+// the sheet cancels. A field has one picker: a new one replaces the one before. The focus alone
+// opens nothing: dialogs give it back to the field when they close (the sheet itself, an alert
+// after a confirmation), and that must not bring the sheet up again.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
 import type { DateTimePicker, DateTimePickerOptions, WheelColumn, WheelPicker } from "./types.ts";
@@ -91,6 +93,8 @@ export function dateTimeWheel(doc: Document, earliest: Date, twelveHour: boolean
   };
 }
 
+const openingKeys = ["Enter", " ", "ArrowDown"];
+
 const pickers = new WeakMap<HTMLInputElement, DateTimePicker>();
 
 export function dateTimePicker(
@@ -104,7 +108,6 @@ export function dateTimePicker(
   let chosen = new Date(minDate);
   let sheet: { node: HTMLDialogElement; picker: WheelPicker } | undefined;
   let closeSheet: (() => void) | undefined;
-  let refocusing = false;
 
   const build = () => {
     const node = element(doc, "dialog", "ui-sheet");
@@ -143,9 +146,7 @@ export function dateTimePicker(
     const date = clampDate(wheel.toDate(sheet.picker.value()), minDate);
     const close = closeSheet;
     closeSheet = undefined;
-    refocusing = true;
     close();
-    refocusing = false;
     if (confirmed) {
       chosen = date;
       field.value = options.format(date);
@@ -164,8 +165,8 @@ export function dateTimePicker(
       finish(false);
     },
     destroy() {
-      field.removeEventListener("focus", onField);
-      field.removeEventListener("click", onField);
+      field.removeEventListener("click", onTap);
+      field.removeEventListener("keydown", onKey);
       closeSheet?.();
       closeSheet = undefined;
       sheet?.picker.destroy();
@@ -173,12 +174,14 @@ export function dateTimePicker(
       if (pickers.get(field) === picker) pickers.delete(field);
     },
   };
-  // The focus coming back from the closed sheet must not open it again.
-  const onField = () => {
-    if (!refocusing) picker.open();
+  const onTap = () => picker.open();
+  const onKey = (event: KeyboardEvent) => {
+    if (!openingKeys.includes(event.key)) return;
+    event.preventDefault();
+    picker.open();
   };
-  field.addEventListener("focus", onField);
-  field.addEventListener("click", onField);
+  field.addEventListener("click", onTap);
+  field.addEventListener("keydown", onKey);
   pickers.set(field, picker);
   return picker;
 }

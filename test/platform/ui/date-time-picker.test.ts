@@ -131,9 +131,9 @@ describe("date-time picker on a field", () => {
     document.getElementById(column(label).getAttribute("aria-activedescendant") ?? "")?.textContent;
   const allChosen = () => ["Day", "Month", "Year", "Hour", "Minute", "AM or PM"].map(chosen);
 
-  it("opens in a sheet named after the field when the field gets the focus, at the first whole minute", () => {
+  it("opens in a sheet named after the field when the field is tapped, at the first whole minute", () => {
     attach();
-    field.focus();
+    field.click();
     expect(openDialogs()).toHaveLength(1);
     expect(document.getElementById(sheet().getAttribute("aria-labelledby") ?? "")?.textContent).toBe("Time");
     expect(allChosen()).toEqual(["05", "Mar", "2026", "2", "08", "PM"]);
@@ -141,7 +141,7 @@ describe("date-time picker on a field", () => {
 
   it("pressed at 23:59 on 31 December, starts at midnight of the new year and writes it", () => {
     const { onConfirm } = attach({ minDate: new Date(2026, 11, 31, 23, 59, 30) });
-    field.focus();
+    field.click();
     expect(allChosen()).toEqual(["01", "Jan", "2027", "12", "00", "AM"]);
     press("Done");
     expect(field.value).toBe("01/01/2027 00:00");
@@ -150,7 +150,7 @@ describe("date-time picker on a field", () => {
 
   it("Done writes the chosen time into the field with a 24-hour clock and confirms it", () => {
     const { onConfirm, onCancel } = attach();
-    field.focus();
+    field.click();
     key("Hour", "ArrowDown");
     key("Day", "ArrowDown");
     press("Done");
@@ -168,7 +168,7 @@ describe("date-time picker on a field", () => {
     ["an earlier month", "Month", "Home"],
   ])("cannot be turned to %s of the first day", (_, label, name) => {
     const { onConfirm } = attach();
-    field.focus();
+    field.click();
     key(label, name);
     press("Done");
     expect(field.value).toBe("05/03/2026 14:08");
@@ -177,7 +177,7 @@ describe("date-time picker on a field", () => {
 
   it("takes AM/PM into the hour on a later day, noon and midnight included", () => {
     const { onConfirm } = attach();
-    field.focus();
+    field.click();
     key("Day", "ArrowDown");
     key("AM or PM", "ArrowUp");
     key("Hour", "End");
@@ -191,7 +191,7 @@ describe("date-time picker on a field", () => {
 
   it("moves a day past the end of the new month to its last day", () => {
     const { onConfirm } = attach();
-    field.focus();
+    field.click();
     key("Day", "End");
     key("Month", "ArrowDown");
     expect(chosen("Day")).toBe("30");
@@ -202,7 +202,7 @@ describe("date-time picker on a field", () => {
   it("names its columns in Arabic when the page is in Arabic", () => {
     document.documentElement.lang = "ar";
     attach();
-    field.focus();
+    field.click();
     expect(
       [...sheet().querySelectorAll('[role="listbox"]')].map((c) => c.getAttribute("aria-label")),
     ).toEqual(["اليوم", "الشهر", "السنة", "الساعة", "الدقيقة", "صباحاً أو مساءً"]);
@@ -215,7 +215,7 @@ describe("date-time picker on a field", () => {
   ])("%s closes it without confirming and leaves the field as it was", (_, close) => {
     const { onConfirm, onCancel } = attach();
     field.value = "01/03/2026 10:00";
-    field.focus();
+    field.click();
     close();
     expect(openDialogs()).toHaveLength(0);
     expect(onCancel).toHaveBeenCalledOnce();
@@ -223,12 +223,24 @@ describe("date-time picker on a field", () => {
     expect(field.value).toBe("01/03/2026 10:00");
   });
 
+  it.each(["Enter", " ", "ArrowDown"])("opens on %j while the field has the focus", (name) => {
+    attach();
+    field.focus();
+    expect(openDialogs()).toHaveLength(0);
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true }));
+    expect(openDialogs()).toHaveLength(1);
+  });
+
   it("gives the focus back to the field without opening again; a tap opens it again at the last choice", () => {
     attach();
     field.focus();
+    field.click();
     key("Minute", "End");
     press("Done");
     expect(document.activeElement).toBe(field);
+    // A dialog that gives the focus back later (the confirmation's alert) opens nothing either.
+    field.blur();
+    field.focus();
     expect(openDialogs()).toHaveLength(0);
     field.click();
     expect(openDialogs()).toHaveLength(1);
@@ -238,7 +250,7 @@ describe("date-time picker on a field", () => {
   it("replaces the picker the field had, so one confirmation confirms once", () => {
     const first = attach();
     const second = attach();
-    field.focus();
+    field.click();
     expect(openDialogs()).toHaveLength(1);
     press("Done");
     expect(first.onConfirm).not.toHaveBeenCalled();
@@ -248,7 +260,8 @@ describe("date-time picker on a field", () => {
   it("destroy unbinds the field", () => {
     const { picker } = attach();
     picker.destroy();
-    field.focus();
+    field.click();
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     expect(openDialogs()).toHaveLength(0);
   });
 });
