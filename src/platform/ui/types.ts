@@ -61,7 +61,7 @@ export interface WheelPicker {
 export interface DateTimePickerOptions {
   /** Text written into the field when the rider confirms. */
   format: (date: Date) => string;
-  /** Earliest selectable date and time. */
+  /** Earliest selectable date and time; a moment within a minute counts from the next whole one. */
   minDate: Date;
   /** A 12-hour clock with an AM/PM column. */
   twelveHour: boolean;
