@@ -66,6 +66,16 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
+/** A status line that is English in both languages, kept left to right in an Arabic page. */
+function englishStatus(text: string): HTMLElement {
+  const line = document.createElement("p");
+  line.className = "list-status";
+  line.lang = "en";
+  line.dir = "ltr";
+  line.textContent = text;
+  return line;
+}
+
 export function postLaterRequestClient(request: RideRequest): void {
   bookingClient().post("user_post_request", rideNowFields(request), "jsonObject", {
     onSuccess: (reply) => {
@@ -73,7 +83,7 @@ export function postLaterRequestClient(request: RideRequest): void {
       appState.currentLaterReqID = id;
       const { text, title } = laterRideTexts().added;
       platform().ui.alert(text, title);
-      laterRidesArea()?.replaceChildren(laterPostedText(shownText(id)));
+      laterRidesArea()?.replaceChildren(englishStatus(laterPostedText(shownText(id))));
     },
   });
 }

@@ -158,7 +158,9 @@ describe("the reply to a later request", () => {
       expect(appState.currentLaterReqID).toBe(57);
       expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text, buttons: ["OK"] }]);
       expect(listArea().textContent).toBe("Request #57 posted. Waiting for driver to accept.");
-      expect(listArea().children).toHaveLength(0);
+      // English in both languages, so kept left to right in an Arabic page.
+      expect(listArea().children).toHaveLength(1);
+      expect(listArea().firstElementChild?.getAttribute("lang")).toBe("en");
     },
   );
 
