@@ -1,6 +1,7 @@
 // Log-in with e-mail and password: the high-accuracy location request first, then the log-in post,
 // landing with the rider's picture and name, the remembering of the log-in in protected storage,
 // and log-out. The remembered log-in at start-up runs the same action over the fields it filled.
+import { coreHooks } from "../core/hooks.ts";
 import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -100,6 +101,7 @@ export function logOut(): void {
   ui.openLoginScreen();
   void credentials.write("userName", "");
   void credentials.write("userPass", "");
+  coreHooks().riderLoggedOut?.();
 }
 
 let passwordLogInEmail: string | undefined;

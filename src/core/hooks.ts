@@ -19,6 +19,10 @@ export interface CoreHooks {
   positionFixed(here: LatLng, first: boolean): void;
   /** Ends the refreshes of the long-distance list ("Return to Local", "Home", "Back"). */
   endLongDistance(): void;
+  /** The rider has landed on the main screen after a log-in: the e-mail address is known. */
+  riderLanded(): void;
+  /** The rider has logged out. */
+  riderLoggedOut(): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
   /** Init hooks of the secondary pages, by page name. */

@@ -1,8 +1,10 @@
 // The rides feature: ride now and its cancel, the request check that follows the open request
-// to its driver, the trip's end and the rating, and long-distance rides. "Exit Trip" is a
-// navigation action of the core.
+// to its driver, the trip's end and the rating, rides booked for later with their list, and
+// long-distance rides. "Exit Trip" is a navigation action of the core.
 import type { Feature } from "../core/feature.ts";
 import { cancelRide } from "./cancel-request.ts";
+import { startLaterRides, stopLaterRides } from "./later-list.ts";
+import { requestLater } from "./later-request.ts";
 import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
 import { requestLong } from "./long-request.ts";
 import { endLongDistanceList } from "./long-rides-list.ts";
@@ -14,7 +16,13 @@ export const ridesFeature: Feature = {
     "js-request-submit": () => requestRideNow(),
     "js-cancel-ride": () => cancelRide(),
     "js-request-long": () => requestLong(),
+    "js-request-later": () => requestLater(),
   },
-  hooks: { checkCurrentRequest, endLongDistance: endLongDistanceList },
+  hooks: {
+    checkCurrentRequest,
+    endLongDistance: endLongDistanceList,
+    riderLanded: startLaterRides,
+    riderLoggedOut: stopLaterRides,
+  },
   pageInit: { [longDistancePageName]: openLongDistancePage },
 };

@@ -25,24 +25,45 @@ export interface RideRequest {
   email: string;
 }
 
-/**
- * The ride-now request from the booking form as it stands. An empty From field means the rider's
- * position; an empty To field means no destination, which is posted all the same with fare 0.
- */
-export function rideNowRequest(promoCode?: string): RideRequest {
+/** The pick-up from the booking form: an empty From field means the rider's position. */
+export function originFromForm(): Pick<
+  RideRequest,
+  "initial_name" | "initial_full_name" | "initial_latitude" | "initial_longitude"
+> {
   const pickup = readField("pickup");
-  const destination = readField("to");
-  const hasDestination = destination !== "";
   return {
     initial_name: pickup,
     // Before any route or position query has named the start, there is no address to send.
     initial_full_name: appState.initLongName ?? "",
     initial_latitude: pickup === "" ? appState.x : readField("fromLat"),
     initial_longitude: pickup === "" ? appState.y : readField("fromLng"),
-    final_name: destination,
-    final_full_name: hasDestination ? (appState.finaLongName ?? "") : "",
-    final_latitude: hasDestination ? readField("toLat") : 0,
-    final_longitude: hasDestination ? readField("toLng") : 0,
+  };
+}
+
+/** The destination the booking form holds, when its To field is not empty. */
+export function destinationFromForm(): Pick<
+  RideRequest,
+  "final_name" | "final_full_name" | "final_latitude" | "final_longitude"
+> {
+  return {
+    final_name: readField("to"),
+    final_full_name: appState.finaLongName ?? "",
+    final_latitude: readField("toLat"),
+    final_longitude: readField("toLng"),
+  };
+}
+
+/**
+ * The ride-now request from the booking form as it stands. An empty To field means no
+ * destination, which is posted all the same with fare 0.
+ */
+export function rideNowRequest(promoCode?: string): RideRequest {
+  const hasDestination = readField("to") !== "";
+  return {
+    ...originFromForm(),
+    ...(hasDestination
+      ? destinationFromForm()
+      : { final_name: "", final_full_name: "", final_latitude: 0, final_longitude: 0 }),
     initial_time: 0,
     ...(promoCode === undefined ? {} : { promo_code: promoCode }),
     request_type: "normal",
@@ -52,7 +73,7 @@ export function rideNowRequest(promoCode?: string): RideRequest {
   };
 }
 
-/** The fields of a ride-now post, in order; `promo_code` only when the request has one. */
+/** The fields of a ride request's post, in order; `promo_code` only when the request has one. */
 export function rideNowFields(request: RideRequest): PostFields {
   const fields: [string, FieldValue][] = [
     ["initial_name", request.initial_name],

@@ -1,5 +1,6 @@
-// The ride texts that exist in both languages but are not labels of the relabelling pass: the wait
-// modal and the waiting view's cancel button. The trip-end and rating messages are English only.
+// The ride texts that are not labels of the relabelling pass: in both languages the wait modal,
+// the waiting view's cancel button and the later ride's alerts; English only the booked-later
+// list's confirmation and cancel alert. The trip-end and rating messages are English only too.
 import { inLanguage } from "../core/i18n/language.ts";
 
 export const cancelRideText = () => inLanguage("Cancel Ride", "إلغاء الرحلة");
@@ -10,3 +11,23 @@ export const waitModalTexts = () => ({
   cancel: cancelRideText(),
   keepWaiting: inLanguage("Ok", "إستمرار"),
 });
+
+/** Booking a later ride: the alert without a destination and the alert once it is booked. */
+export const laterRideTexts = () => ({
+  noDestination: {
+    text: inLanguage("Later Trips Require Destination", "رحلات لاحقاً تتطلب مكان الوصول"),
+    title: inLanguage("Please choose a destination", "برجاء إدخل مكان الوصول"),
+  },
+  added: {
+    text: inLanguage(
+      "You will be notified when a driver has accepted the request",
+      "سيتم اعلامك عندما نجد سائق",
+    ),
+    title: inLanguage("Request Added", "تم بنجاح"),
+  },
+});
+
+/** The booked-later list's English-only texts. */
+export const laterPostedText = (id: string) => `Request #${id} posted. Waiting for driver to accept.`;
+export const laterCancelledText = (id: string) => `Ride: ${id}, has been cancelled.`;
+export const laterCancelledTitle = "Success";

@@ -52,6 +52,13 @@ export function recordAt(records: readonly ServerRecord[], index: number): Serve
 
 export const firstRecord = (records: readonly ServerRecord[]): ServerRecord => recordAt(records, 0);
 
+/** The id of a request just booked: the `pk` of the reply's object, a number or a text. */
+export function readPostedId(reply: JsonObject): RecordKey {
+  const pk = receivedValue(reply, "pk");
+  if (typeof pk !== "number" && typeof pk !== "string") throw new UnreadableReply("the reply has no pk");
+  return pk;
+}
+
 export interface FareConstants {
   timeMult: number;
   distMult: number;

@@ -12,12 +12,6 @@ import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
 const withoutControl: readonly string[] = ["js-long"];
 
-/**
- * Controls already in the markup whose features are still being built. Each one must have no
- * handler yet: once its feature registers one, take it off this list.
- */
-const awaitingTheirFeature: readonly string[] = ["js-request-later"];
-
 const markupFiles = [
   ...readdirSync(".").filter((name) => name.endsWith(".html")),
   ...readdirSync("src", { recursive: true, encoding: "utf8" })
@@ -44,7 +38,7 @@ const handled = new Set(Object.keys(mergeAppFeatures().actions));
 describe("the action table against the markup", () => {
   it("every action a control carries has a handler", () => {
     const unhandled = [...inMarkup]
-      .filter(([name]) => !handled.has(name) && !awaitingTheirFeature.includes(name))
+      .filter(([name]) => !handled.has(name))
       .map(([name, files]) => `${name} (${files.join(", ")})`);
     expect(unhandled).toEqual([]);
   });
@@ -54,13 +48,9 @@ describe("the action table against the markup", () => {
     expect(withoutControl.filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
   });
 
-  it("the controls awaiting their feature are in the markup and have no handler yet", () => {
-    expect(awaitingTheirFeature.filter((name) => !inMarkup.has(name) || handled.has(name))).toEqual([]);
-  });
-
-  it("the list of action names holds each handled or awaited action once, and nothing else", () => {
+  it("the list of action names holds each handled action once, and nothing else", () => {
     expect(new Set(actionNames).size).toBe(actionNames.length);
-    expect([...actionNames].sort()).toEqual([...handled, ...awaitingTheirFeature].sort());
+    expect([...actionNames].sort()).toEqual([...handled].sort());
   });
 });
 

@@ -94,6 +94,9 @@ export const goodReplies: {
   history: { [name: string]: Json }[];
   farRequests: JsonRecord[];
   tripDetails: JsonRecord[];
+  postedLater: { [name: string]: Json };
+  laterRides: JsonRecord[];
+  laterRideDetails: JsonRecord[];
 } = {
   fareConstants: [
     {
@@ -210,6 +213,15 @@ export const goodReplies: {
         final_name: "Cairo",
         final_full_name: "Tahrir Square, Cairo, Egypt",
       },
+    },
+  ],
+  postedLater: { model: "main.request", pk: 52, fields: { request_type: "later" } },
+  laterRides: [{ model: "main.request", pk: 52, fields: { request_type: "later", status: "accepted" } }],
+  laterRideDetails: [
+    {
+      model: "main.request",
+      pk: 52,
+      fields: { initial_name: "Raml Station", final_name: "Bibliotheca Alexandrina", final_full_name: "" },
     },
   ],
 };
@@ -420,4 +432,33 @@ export async function submitLongRide(world: AppWorld): Promise<void> {
       duration: { value: 9_960, text: "2 h 46 min" },
     }),
   );
+}
+
+/** Logged in, a destination typed, "Tovaro Later" and a time confirmed: the later request is out. */
+export async function submitLaterRide(world: AppWorld): Promise<void> {
+  await logIn(world);
+  locate(world);
+  type({ to: "Bibliotheca Alexandrina" });
+  tap("js-request-later");
+  const picker = world.platform.ui.pickers.at(-1);
+  if (!picker) throw new Error("The later button put no picker on the Time field");
+  picker.confirm(new Date(Date.now() + 3_600_000));
+}
+
+/** Logged in: the landing's first refresh of the booked-later list is out. */
+export const laterRidesRefresh = logIn;
+
+/** The booked-later list has come with one ride: its details post is out. */
+export async function laterRideDetails(world: AppWorld): Promise<void> {
+  await logIn(world);
+  await world.answer("client_views_later_requests", 200, json(goodReplies.laterRides));
+}
+
+/** The booked ride's details have come and the rider taps its cancel button. */
+export async function cancelLaterRide(world: AppWorld): Promise<void> {
+  await laterRideDetails(world);
+  await world.answer("client_gets_trip_details", 200, json(goodReplies.laterRideDetails));
+  const cancel = document.querySelector<HTMLElement>('#laterRides [data-slot="cancel"]');
+  if (!cancel) throw new Error("The booked ride has no cancel button");
+  cancel.click();
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Hours of use on fake timers: a logged-in rider with the nearby-driver turns running requests
-// rides again and again, waits, cancels, rides to the end, rates, opens notifications at any
-// moment and switches language, against a small scripted booking server that answers late or
+// rides again and again, waits, cancels, rides to the end, rates, books rides for later and
+// cancels them, opens notifications at any moment and switches language, against a small scripted booking server that answers late or
 // fails now and then. The pending timers stay as many as the app's loops need: they never pile up.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -17,14 +17,15 @@ import {
   startApp,
   submitLogIn,
   tap,
+  type,
 } from "./app-world.ts";
 import { watchUncaughtErrors } from "./page-watch.ts";
 
 const stepMs = 5000;
 const minuteSteps = 60_000 / stepMs;
 const sessionSteps = (4 * 3_600_000) / stepMs;
-/** One nearby-driver turn and at most one request check. */
-const mostPendingTimers = 2;
+/** One nearby-driver turn, at most one request check and one refresh of the booked-later list. */
+const mostPendingTimers = 3;
 
 /** The scripted server's answer to a check, by how many checks of that request it has answered. */
 function checkReply(answeredChecks: number): string {
@@ -47,6 +48,8 @@ function scriptedServer(world: AppWorld, script: ServerScript) {
   let seen = 0;
   let answered = 0;
   let nextRequest = 100;
+  /** The later rides booked and not cancelled, as the server lists them. */
+  const booked = new Set<number>();
 
   const replyTo = (request: FakeHttpRequest): FakeReplyBody => {
     const field = (name: string) => request.fields.find(([key]) => key === name)?.[1] ?? "";
@@ -62,6 +65,17 @@ function scriptedServer(world: AppWorld, script: ServerScript) {
       case "/beta/user_post_direct_request/":
         nextRequest += 1;
         return JSON.stringify({ ...goodReplies.postedRequest, pk: nextRequest });
+      case "/beta/user_post_request/":
+        nextRequest += 1;
+        booked.add(nextRequest);
+        return JSON.stringify({ ...goodReplies.postedLater, pk: nextRequest });
+      case "/beta/client_views_later_requests/":
+        return JSON.stringify([...booked].map((pk) => ({ ...goodReplies.laterRides[0], pk })));
+      case "/beta/client_gets_trip_details/":
+        return JSON.stringify([...goodReplies.laterRideDetails, ...goodReplies.driverAssigned]);
+      case "/beta/client_cancels_request/":
+        booked.delete(Number(field("request_id")));
+        return "";
       case "/beta/client_checks_request/": {
         const id = field("request_id");
         const count = checksAnswered.get(id) ?? 0;
@@ -107,6 +121,13 @@ const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
   cancelFromView: () => {
     if (document.querySelector(".js-cancel-ride")) tap("js-cancel-ride");
   },
+  bookLater: (world) => {
+    if (!document.querySelector(".js-request-later")) return;
+    type({ to: "Bibliotheca Alexandrina" });
+    tap("js-request-later");
+    world.platform.ui.pickers.at(-1)?.confirm(new Date(Date.now() + 3_600_000));
+  },
+  cancelLater: () => document.querySelector<HTMLElement>('#laterRides [data-slot="cancel"]')?.click(),
   openNotification: (world) => world.platform.push.open(),
   switchLanguage: () => tap(document.documentElement.lang === "ar" ? "js-set-english" : "js-set-arabic"),
   rate: (world) => {
@@ -185,6 +206,8 @@ describe("a session of four hours", () => {
           const doing = byStep.get(step);
           if (doing) riderSteps[doing]?.(world);
           await server.serve(step);
+          // The page's own queued tasks (jsdom's selectionchange after a field took the focus) run first.
+          vi.advanceTimersByTime(0);
           if (step % minuteSteps === 0) samples.push(vi.getTimerCount());
         }
         const rides = world.posts("user_post_direct_request").length;
@@ -195,6 +218,12 @@ describe("a session of four hours", () => {
         expect(world.posts("client_checks_request").length).toBeGreaterThan(rides);
         expect(world.posts("client_posts_survey").length).toBeGreaterThan(0);
         expect(world.posts("client_cancels_request").length).toBeGreaterThan(0);
+        expect(world.posts("user_post_request").length).toBeGreaterThan(0);
+        // One refresh every 30 s at most, besides those the cancels ran at once: sequences that
+        // added up would refresh ever more often.
+        const refreshes = world.posts("client_views_later_requests").length;
+        const cancels = world.posts("client_cancels_request").length;
+        expect(refreshes).toBeLessThanOrEqual(sessionSteps / 6 + cancels + 1);
         expect(samples).toHaveLength(sessionMinutes - 1);
         expect(Math.max(...samples)).toBeLessThanOrEqual(mostPendingTimers);
       }),

@@ -8,6 +8,7 @@ import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
 import {
   driverViewTemplate,
+  laterRideTemplates,
   longRideTemplates,
   ratingFormTemplate,
   waitingViewTemplate,
@@ -45,7 +46,10 @@ function tagsIn(markup: string): string[] {
  */
 const templateTags = new Set([
   "p",
+  "details",
+  "summary",
   ...[
+    ...Object.values(laterRideTemplates),
     driverViewTemplate,
     ratingFormTemplate,
     waitingViewTemplate,

@@ -1,43 +1,57 @@
-// The date-time picker of a text field: tapping or focusing the field opens a bottom sheet with a
-// wheel (day, hour, minute and, on a 12-hour clock, AM/PM). Times before the earliest one turn the
-// wheel back to it; Done writes the caller's text of the date into the field, anything else that
-// closes the sheet cancels. A field has one picker: a new one replaces the one before.
+// The date-time picker of a text field: a tap on the field (or Enter, Space or Arrow Down while it
+// has the focus) opens a bottom sheet with a wheel (day, month, year, hour, minute and, on a 12-hour clock, AM/PM). Values that would give a
+// time before the earliest whole minute are disabled, and a wheel that still lands there turns
+// back to it; Done writes the caller's text of the date into the field, anything else that closes
+// the sheet cancels. A field has one picker: a new one replaces the one before. The focus alone
+// opens nothing: dialogs give it back to the field when they close (the sheet itself, an alert
+// after a confirmation), and that must not bring the sheet up again.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
 import type { DateTimePicker, DateTimePickerOptions, WheelColumn, WheelPicker } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
 import { words } from "./words.ts";
 
-/** How many days ahead of the earliest one the date column offers. */
-export const pickerDays = 90;
+/** How many years, from the earliest one's, the year column offers. */
+export const pickerYears = 2;
 
 const am = "AM";
 const pm = "PM";
-const msPerDay = 24 * 60 * 60 * 1000;
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const daysInMonth = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
-const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const daysLater = (day: Date, days: number, hour = 0, minute = 0) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour, minute);
+/** The first whole minute at or after the moment: a time picked to the minute cannot lie before it. */
+export function earliestMinute(moment: Date): Date {
+  const minute = new Date(moment);
+  minute.setSeconds(0, 0);
+  if (minute.getTime() < moment.getTime()) minute.setMinutes(minute.getMinutes() + 1);
+  return minute;
+}
 
-/** The wheel's columns and the conversions between its values and dates, from `minDate`'s day on. */
-export function dateTimeWheel(doc: Document, minDate: Date, twelveHour: boolean) {
-  const first = midnight(minDate);
+/** The date, or the earliest one when it lies before it. */
+export function clampDate(date: Date, minDate: Date): Date {
+  return date.getTime() < minDate.getTime() ? new Date(minDate) : date;
+}
+
+/** Column positions in the wheel's value (dividers have none). */
+const column = { day: 0, month: 1, year: 2, hour: 3, minute: 4, period: 5 } as const;
+
+/** The wheel's columns and the conversions between its values and dates, from `earliest` on. */
+export function dateTimeWheel(doc: Document, earliest: Date, twelveHour: boolean) {
   const text = words(doc);
-  const dayName = new Intl.DateTimeFormat(doc.documentElement.lang || "en", {
-    weekday: "short",
-    day: "numeric",
-    month: "short",
-  });
-  const days = range(0, pickerDays);
+  const monthName = new Intl.DateTimeFormat(doc.documentElement.lang || "en", { month: "short" });
+  const days = range(1, 31);
+  const months = range(0, 12);
+  const years = range(earliest.getFullYear(), pickerYears);
   const hours = twelveHour ? range(1, 12) : range(0, 24);
   const columns: WheelColumn[] = [
+    { label: text.day, values: days, displayValues: days.map(twoDigits) },
     {
-      label: text.date,
-      values: days,
-      displayValues: days.map((d) => dayName.format(daysLater(first, d))),
+      label: text.month,
+      values: months,
+      displayValues: months.map((m) => monthName.format(new Date(2000, m, 1))),
     },
+    { label: text.year, values: years },
     {
       label: text.hour,
       values: hours,
@@ -48,27 +62,38 @@ export function dateTimeWheel(doc: Document, minDate: Date, twelveHour: boolean)
   ];
   if (twelveHour) columns.push({ label: text.period, values: [am, pm], displayValues: [text.am, text.pm] });
 
+  /** The date of a value; a day past the month's end counts as its last day. */
+  const toDate = (value: readonly (string | number)[]): Date => {
+    const [day = 1, month = 0, year = earliest.getFullYear(), hour = 0, minute = 0] = value.map(Number);
+    const hour24 = twelveHour ? (hour % 12) + (value[column.period] === pm ? 12 : 0) : hour;
+    return new Date(year, month, Math.min(day, daysInMonth(year, month)), hour24, minute);
+  };
+
   return {
     columns,
     toValue(date: Date): (string | number)[] {
-      const day = Math.round((midnight(date).getTime() - first.getTime()) / msPerDay);
       const hour = date.getHours();
-      const value: (string | number)[] = [day, twelveHour ? hour % 12 || 12 : hour, date.getMinutes()];
+      const value: (string | number)[] = [
+        date.getDate(),
+        date.getMonth(),
+        date.getFullYear(),
+        twelveHour ? hour % 12 || 12 : hour,
+        date.getMinutes(),
+      ];
       if (twelveHour) value.push(hour < 12 ? am : pm);
       return value;
     },
-    toDate(value: readonly (string | number)[]): Date {
-      const [day = 0, hour = 0, minute = 0, period] = value;
-      const hour24 = twelveHour ? (Number(hour) % 12) + (period === pm ? 12 : 0) : Number(hour);
-      return daysLater(first, Number(day), hour24, Number(minute));
+    toDate,
+    /** A day the month does not have, or any value that gives a time before the earliest. */
+    isDisabled(value: readonly (string | number)[], at: number): boolean {
+      const [day, month, year] = value.map(Number) as [number, number, number];
+      if (at === column.day && day > daysInMonth(year, month)) return true;
+      return toDate(value).getTime() < earliest.getTime();
     },
   };
 }
 
-/** The date, or the earliest one when it lies before it. */
-export function clampDate(date: Date, minDate: Date): Date {
-  return date.getTime() < minDate.getTime() ? new Date(minDate) : date;
-}
+const openingKeys = ["Enter", " ", "ArrowDown"];
 
 const pickers = new WeakMap<HTMLInputElement, DateTimePicker>();
 
@@ -78,12 +103,11 @@ export function dateTimePicker(
   options: DateTimePickerOptions,
 ): DateTimePicker {
   pickers.get(field)?.destroy();
-  const { minDate, twelveHour } = options;
-  const wheel = dateTimeWheel(doc, minDate, twelveHour);
+  const minDate = earliestMinute(options.minDate);
+  const wheel = dateTimeWheel(doc, minDate, options.twelveHour);
   let chosen = new Date(minDate);
   let sheet: { node: HTMLDialogElement; picker: WheelPicker } | undefined;
   let closeSheet: (() => void) | undefined;
-  let refocusing = false;
 
   const build = () => {
     const node = element(doc, "dialog", "ui-sheet");
@@ -106,9 +130,12 @@ export function dateTimePicker(
     const turned: WheelPicker = wheelPicker(doc, node, {
       columns: wheel.columns,
       value: wheel.toValue(chosen),
+      isDisabled: wheel.isDisabled,
+      // A day past the new month's end moves to its last day; a time before the earliest to it.
       onChange: (value) => {
-        const date = wheel.toDate(value);
-        if (clampDate(date, minDate) !== date) turned.setValue(wheel.toValue(minDate));
+        const date = clampDate(wheel.toDate(value), minDate);
+        const shown = wheel.toValue(date);
+        if (shown.some((v, i) => v !== value[i])) turned.setValue(shown);
       },
     });
     return { node, picker: turned };
@@ -119,9 +146,7 @@ export function dateTimePicker(
     const date = clampDate(wheel.toDate(sheet.picker.value()), minDate);
     const close = closeSheet;
     closeSheet = undefined;
-    refocusing = true;
     close();
-    refocusing = false;
     if (confirmed) {
       chosen = date;
       field.value = options.format(date);
@@ -140,8 +165,8 @@ export function dateTimePicker(
       finish(false);
     },
     destroy() {
-      field.removeEventListener("focus", onField);
-      field.removeEventListener("click", onField);
+      field.removeEventListener("click", onTap);
+      field.removeEventListener("keydown", onKey);
       closeSheet?.();
       closeSheet = undefined;
       sheet?.picker.destroy();
@@ -149,12 +174,14 @@ export function dateTimePicker(
       if (pickers.get(field) === picker) pickers.delete(field);
     },
   };
-  // The focus coming back from the closed sheet must not open it again.
-  const onField = () => {
-    if (!refocusing) picker.open();
+  const onTap = () => picker.open();
+  const onKey = (event: KeyboardEvent) => {
+    if (!openingKeys.includes(event.key)) return;
+    event.preventDefault();
+    picker.open();
   };
-  field.addEventListener("focus", onField);
-  field.addEventListener("click", onField);
+  field.addEventListener("click", onTap);
+  field.addEventListener("keydown", onKey);
   pickers.set(field, picker);
   return picker;
 }

@@ -43,6 +43,12 @@ export interface WheelPickerOptions {
   /** Selected value of every non-divider column, in column order. */
   value: readonly (string | number)[];
   onChange: (value: (string | number)[]) => void;
+  /**
+   * Values the rider cannot choose: asked for each item of the column at `column` (counting the
+   * non-divider columns) with the wheel's other columns as they stand. Disabled items are marked
+   * and skipped by taps, keys and scrolling.
+   */
+  isDisabled?: (value: readonly (string | number)[], column: number) => boolean;
 }
 
 export interface WheelPicker {
@@ -55,7 +61,7 @@ export interface WheelPicker {
 export interface DateTimePickerOptions {
   /** Text written into the field when the rider confirms. */
   format: (date: Date) => string;
-  /** Earliest selectable date and time. */
+  /** Earliest selectable date and time; a moment within a minute counts from the next whole one. */
   minDate: Date;
   /** A 12-hour clock with an AM/PM column. */
   twelveHour: boolean;

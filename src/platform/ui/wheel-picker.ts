@@ -3,6 +3,7 @@
 // rotation driven by --d); divider columns only show text between the others. Each column is a
 // listbox: arrow keys, Home/End and page keys move it, a tap on an item chooses it, a finger or a
 // mouse wheel scrolls it. onChange reports the rider's turns; setValue turns the wheel silently.
+// Values the caller disables are greyed out and never chosen by the rider.
 import { element, uniqueId } from "./dom.ts";
 import type { WheelColumn, WheelPicker, WheelPickerOptions } from "./types.ts";
 
@@ -36,12 +37,39 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
     for (let i = from; i <= to; i += 1) column.items[i]?.style.setProperty("--d", (i - position).toFixed(3));
   }
 
+  /** Whether the column's item would be disabled with the other columns as they stand now. */
+  function disabledAt(column: Column, index: number): boolean {
+    const { isDisabled } = options;
+    if (!isDisabled) return false;
+    const position = columns.indexOf(column);
+    const candidate = value();
+    candidate[position] = column.spec.values[index] as string | number;
+    return isDisabled(candidate, position);
+  }
+
+  /** The nearest item from `index` on, in the direction of `step`, that can be chosen. */
+  function enabledFrom(column: Column, index: number, step: 1 | -1): number | undefined {
+    for (let i = index; i >= 0 && i < column.items.length; i += step) if (!disabledAt(column, i)) return i;
+    return undefined;
+  }
+
   function mark(column: Column): void {
     column.items.forEach((item, i) => {
       item.setAttribute("aria-selected", String(i === column.index));
+      if (options.isDisabled) item.setAttribute("aria-disabled", String(disabledAt(column, i)));
     });
     const selected = column.items[column.index];
     if (selected) column.node.setAttribute("aria-activedescendant", selected.id);
+  }
+
+  /** The rider turned a column towards `index`: the nearest item there that can be chosen. */
+  function turnByRider(column: Column, index: number, step: 1 | -1): void {
+    const bounded = Math.min(Math.max(index, 0), column.items.length - 1);
+    const target = enabledFrom(column, bounded, step) ?? enabledFrom(column, bounded, step === 1 ? -1 : 1);
+    const changed = turn(column, target ?? column.index, "smooth");
+    // Each column's disabled items depend on the others' values.
+    for (const other of columns) if (other !== column) mark(other);
+    if (changed) notify();
   }
 
   function turn(column: Column, index: number, behavior: ScrollBehavior): boolean {
@@ -82,14 +110,15 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
       clearTimeout(column.settle);
       column.settle = setTimeout(() => {
         column.settle = undefined;
-        if (turn(column, Math.round(node.scrollTop / wheelItemHeight), "smooth")) notify();
+        const index = Math.round(node.scrollTop / wheelItemHeight);
+        turnByRider(column, index, index < column.index ? -1 : 1);
       }, settleDelayMs);
     });
     node.addEventListener("click", (event) => {
       const item =
         event.target instanceof Element ? event.target.closest<HTMLDivElement>(".ui-wheel-item") : null;
       const index = item ? items.indexOf(item) : -1;
-      if (index >= 0 && turn(column, index, "smooth")) notify();
+      if (index >= 0 && !disabledAt(column, index)) turnByRider(column, index, 1);
     });
     node.addEventListener("keydown", (event) => {
       const moves: Record<string, number> = {
@@ -103,7 +132,8 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
       const target = moves[event.key];
       if (target === undefined) return;
       event.preventDefault();
-      if (turn(column, target, "smooth")) notify();
+      // Over disabled items: up and End look upwards for one to choose, the other keys downwards.
+      turnByRider(column, target, ["ArrowUp", "PageUp", "End"].includes(event.key) ? -1 : 1);
     });
     root.append(node);
   }
@@ -119,6 +149,7 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
         const index = column.spec.values.indexOf(values[i] as string | number);
         turn(column, index >= 0 ? index : column.index, "instant");
       });
+      for (const column of columns) mark(column);
     },
     destroy() {
       for (const column of columns) clearTimeout(column.settle);

@@ -156,3 +156,64 @@ describe("wheel picker", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 });
+
+describe("wheel picker with disabled values", () => {
+  // Hours and minutes with nothing before 14:30 allowed, and no hour 16 at all.
+  function clockWheel(value: number[]) {
+    const onChange = vi.fn<WheelPickerOptions["onChange"]>();
+    const picker = wheelPicker(document, document.body, {
+      columns: [
+        { label: "Hour", values: range(0, 23) },
+        { label: "Minute", values: range(0, 59) },
+      ],
+      value,
+      onChange,
+      isDisabled: ([hour, minute], column) =>
+        (column === 0 && hour === 16) || Number(hour) * 60 + Number(minute) < 14 * 60 + 30,
+    });
+    const column = (label: string) => picker.element.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+    const disabled = (label: string) =>
+      [...column(label).querySelectorAll('[aria-disabled="true"]')].map((item) => item.textContent);
+    return { picker, onChange, column, disabled };
+  }
+
+  it("marks the values the other columns make impossible, and marks again after every turn", () => {
+    const { column, disabled } = clockWheel([14, 40]);
+    expect(disabled("Hour")).toEqual([...range(0, 13), 16].map(String));
+    expect(disabled("Minute")).toEqual(range(0, 29).map(String));
+    key(column("Hour"), "ArrowDown");
+    expect(disabled("Minute")).toEqual([]);
+  });
+
+  it.each([
+    ["ArrowDown", [15, 40], [17, 40]],
+    ["ArrowUp", [17, 40], [15, 40]],
+    ["Home", [17, 40], [14, 40]],
+    ["PageUp", [15, 40], [14, 40]],
+  ])("%s from %j skips disabled hours to %j", (name, from, to) => {
+    const { picker, column, onChange } = clockWheel(from);
+    key(column("Hour"), name);
+    expect(picker.value()).toEqual(to);
+    expect(onChange).toHaveBeenCalledWith(to);
+  });
+
+  it("stays where it is when every value in the way is disabled", () => {
+    const { picker, column, onChange } = clockWheel([14, 30]);
+    key(column("Minute"), "ArrowUp");
+    key(column("Hour"), "Home");
+    expect(picker.value()).toEqual([14, 30]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("ignores a tap on a disabled item and takes the nearest allowed one after a scroll", () => {
+    vi.useFakeTimers();
+    const { picker, column, onChange } = clockWheel([15, 0]);
+    (column("Hour").querySelectorAll<HTMLElement>('[role="option"]')[16] as HTMLElement).click();
+    expect(onChange).not.toHaveBeenCalled();
+    const hours = column("Hour");
+    hours.scrollTop = 16 * wheelItemHeight;
+    hours.dispatchEvent(new Event("scroll"));
+    vi.advanceTimersByTime(settleDelayMs);
+    expect(picker.value()).toEqual([17, 0]);
+  });
+});

@@ -1,0 +1,117 @@
+// Rides booked for later in the page: the later button and the Time field, the date-time picker's
+// sheet, the booked-later list with its entries, and the booking server's own view of a booked ride
+// to compare the screen with.
+import type { Locator, Page } from "playwright-core";
+
+/** One line of a booked ride's details: its label and its value. */
+export type DetailLine = [label: string, value: string];
+
+/** A booked ride as the control room reports it. */
+export interface ServerLaterRide {
+  id: number;
+  type: string;
+  status: string;
+  initial_time: string;
+  fare_estimation: string;
+}
+
+export class LaterRidesPart {
+  constructor(readonly page: Page) {}
+
+  get laterButton(): Locator {
+    return this.page.locator("#tovaroLaterText");
+  }
+  get timeField(): Locator {
+    return this.page.locator("#alarm");
+  }
+  get listArea(): Locator {
+    return this.page.locator('section.page[data-page="main"] #laterRides');
+  }
+
+  // --- the date-time picker -----------------------------------------------------------------------
+  /** The picker's sheet, named after the Time field. */
+  get sheet(): Locator {
+    return this.page.getByRole("dialog", { name: "Time", exact: true });
+  }
+  column(name: string): Locator {
+    return this.sheet.getByRole("listbox", { name, exact: true });
+  }
+  /** The texts each column shows as chosen, in order. */
+  chosenValues(): Promise<string[]> {
+    return this.sheet
+      .getByRole("listbox")
+      .evaluateAll((columns) =>
+        columns.map(
+          (column) =>
+            document.getElementById(column.getAttribute("aria-activedescendant") ?? "")?.textContent ?? "",
+        ),
+      );
+  }
+  /** Turns a column by keyboard, as a rider without a touch screen would. */
+  async turn(column: string, ...keys: string[]): Promise<void> {
+    await this.column(column).focus();
+    for (const key of keys) await this.column(column).press(key);
+  }
+  async pressSheetButton(name: string): Promise<void> {
+    await this.sheet.getByRole("button", { name, exact: true }).click();
+    await this.sheet.waitFor({ state: "hidden" });
+  }
+
+  // --- the booked-later list ----------------------------------------------------------------------
+  entryTitle(rideId: number): Locator {
+    return this.page.locator(`#laterTitle${rideId}`);
+  }
+  /** Opens the entry unless it is open: a refresh builds the list anew, its entries closed. */
+  async openEntry(rideId: number): Promise<void> {
+    const entry = this.entryTitle(rideId).locator("xpath=..");
+    if (!(await entry.evaluate((node) => node.hasAttribute("open")))) await this.entryTitle(rideId).click();
+  }
+  entryDetails(rideId: number): Locator {
+    return this.page.locator(`#later${rideId}`);
+  }
+  detailLines(rideId: number): Promise<DetailLine[]> {
+    return this.entryDetails(rideId)
+      .locator(".entry-line")
+      .evaluateAll((lines) =>
+        lines.map(
+          (line) => [line.children[0]?.textContent ?? "", line.children[1]?.textContent ?? ""] as DetailLine,
+        ),
+      );
+  }
+  /** The entry's big cancel button, the first of its body. */
+  cancelButton(rideId: number): Locator {
+    return this.entryTitle(rideId).locator("xpath=..").locator('[data-slot="cancel"]').first();
+  }
+
+  // --- the booking server -------------------------------------------------------------------------
+  /** The rider's booked later ride, from the control room's snapshot. */
+  async serverLaterRide(baseUrl: string, rideId: number): Promise<ServerLaterRide | undefined> {
+    const response = await fetch(`${baseUrl}/sandbox/api/state`);
+    const state = (await response.json()) as { requests: ServerLaterRide[] };
+    return state.requests.find((request) => request.id === rideId);
+  }
+
+  /** The control room has the nearest taxi accept the ride. */
+  async acceptInControlRoom(baseUrl: string, rideId: number): Promise<void> {
+    const response = await fetch(`${baseUrl}/sandbox/api/requests/${rideId}/accept`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    if (!response.ok)
+      throw new Error(`The control room could not accept ride ${rideId}: ${await response.text()}`);
+  }
+
+  /** Asks the booking server for the ride's details as the app does: the driver and the car read by model. */
+  async serverDetails(baseUrl: string, rideId: number): Promise<Record<string, Record<string, unknown>>> {
+    const form = new FormData();
+    form.append("request_id", String(rideId));
+    const response = await fetch(`${baseUrl}/beta/client_gets_trip_details/`, { method: "POST", body: form });
+    const records = (await response.json()) as {
+      model: string;
+      pk: unknown;
+      fields: Record<string, unknown>;
+    }[];
+    return Object.fromEntries(records.map((record) => [record.model, { pk: record.pk, ...record.fields }]));
+  }
+}
