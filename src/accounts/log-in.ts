@@ -4,10 +4,10 @@
 import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
+import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
-import { normaliseEmail } from "./email.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { showMessage, wrongCombinationMessage } from "./messages.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
