@@ -20,6 +20,8 @@ import type {
 import { flagValue, isJsonObject, type JsonObject, numberValue, receivedValue } from "./reply-values.ts";
 import { UnreadableReply } from "./unreadable-reply.ts";
 
+// Posted requests (the reply to a ride request) and booked requests (items of the booked-ride
+// lists) are read through their `pk` alone.
 export { type RecordKey, recordModel, type ServerRecord } from "../protocol/records.ts";
 
 /** Reads a received object by the names its kind has on the wire; a name it lacks is unreadable. */
