@@ -2,7 +2,10 @@
 // stand-in service (booking server, maps, push, Facebook, SMS, the control room) beside it.
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { type BookingServer, mountBooking } from "./booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "./context.ts";
+import { mountControlApi } from "./control/api.ts";
+import { mountControlRoom } from "./control/page.ts";
 import { appContentSecurityPolicy } from "./csp.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
 import type { RoadNetwork } from "./maps/road-network.ts";
@@ -10,6 +13,7 @@ import { SandboxPositionHub } from "./position/hub.ts";
 import { SandboxPushHub } from "./push/hub.ts";
 import type { MountedService } from "./service.ts";
 import { sandboxServices } from "./services.ts";
+import { mountSmsInbox } from "./sms/inbox-page.ts";
 
 export interface Sandbox {
   app: Hono;
@@ -42,6 +46,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     const running = service(app, context);
     if (running) mounted.push(running);
   }
+  mounted.push(mountBookingWithControlRoom(app, context));
 
   if (options.appDir) mountApp(app, options.appDir);
   app.notFound((c) => c.text("Not found", 404));
@@ -55,6 +60,18 @@ export function createSandbox(options: SandboxOptions): Sandbox {
       for (const service of mounted.reverse()) await service.stop?.();
     },
   };
+}
+
+/**
+ * The booking server and, beside it, the control room (its page and JSON API) and the SMS inbox,
+ * which look into the booking server's stores, fleet and codes.
+ */
+export function mountBookingWithControlRoom(app: Hono, context: SandboxContext): BookingServer {
+  const booking = mountBooking(app, context);
+  mountSmsInbox(app, booking.parts.codes);
+  mountControlRoom(app);
+  mountControlApi(app, booking.parts, context);
+  return { ...booking, banner: () => [...booking.banner(), "SMS inbox: /sandbox/sms"] };
 }
 
 function mountApp(app: Hono, appDir: string): void {

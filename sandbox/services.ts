@@ -1,5 +1,5 @@
-// Every stand-in service the sandbox mounts, in mounting order.
-import { bookingService } from "./booking/service.ts";
+// The stand-in services the sandbox mounts, in mounting order; the booking server and the control
+// room that looks into it come after them (sandbox/app.ts).
 import { facebookService } from "./facebook/service.ts";
 import { mapsService } from "./maps/service.ts";
 import { positionService } from "./position/service.ts";
@@ -11,5 +11,4 @@ export const sandboxServices: readonly SandboxService[] = [
   positionService,
   facebookService,
   mapsService,
-  bookingService,
 ];

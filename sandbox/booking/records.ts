@@ -1,5 +1,23 @@
 // The booking server's replies in the shapes a Django back end serialises: records as
 // {model, pk, fields}, decimal amounts as two-place text, flat `values()` rows for the history.
+// The shapes and names are the app's too (src/protocol/records.ts).
+import {
+  type CarFields,
+  type DashboardTotalsReply,
+  type DriverAccountFields,
+  type DriverDocumentFields,
+  type DriverLocationFields,
+  type FareConstantFields,
+  type FavouriteFields,
+  type HistoryItemReply,
+  type RecordKey,
+  type RecordModel,
+  type RequestFields,
+  type RiderAccountFields,
+  recordModel,
+  type ServerRecord,
+  type TripFields,
+} from "../../src/protocol/records.ts";
 import type { LatLng } from "../context.ts";
 import { decimalOrNull, decimalText } from "./money.ts";
 import type { DriverRow, RiderRow } from "./store/accounts.ts";
@@ -7,14 +25,11 @@ import type { FareConstantsRow } from "./store/fares.ts";
 import type { FavouriteRow } from "./store/places.ts";
 import type { HistoryRow, RequestRow, RiderTotals, TripRow } from "./store/rides.ts";
 
-export interface ServerRecord {
-  model: string;
-  pk: number | string;
-  fields: Record<string, unknown>;
-}
+export type { ServerRecord } from "../../src/protocol/records.ts";
 
-const record = (model: string, pk: number | string, fields: Record<string, unknown>): ServerRecord => ({
-  model: `main.${model}`,
+/** Called with the kind's shape named, so that a field missing from the record or not in the shape fails to compile. */
+const record = <Fields>(model: RecordModel, pk: RecordKey, fields: Fields): ServerRecord<Fields> => ({
+  model,
   pk,
   fields,
 });
@@ -22,8 +37,8 @@ const record = (model: string, pk: number | string, fields: Record<string, unkno
 const flag = (value: number | null): boolean | null => (value === null ? null : value === 1);
 
 /** The rider's account as the log-in returns it, with the password that was just posted and verified. */
-export function riderAccount(rider: RiderRow, postedPassword: string): ServerRecord {
-  return record("customer", rider.email, {
+export function riderAccount(rider: RiderRow, postedPassword: string): ServerRecord<RiderAccountFields> {
+  return record<RiderAccountFields>(recordModel.customer, rider.email, {
     username: rider.username,
     password: postedPassword,
     phone_number: rider.phone_number ?? "",
@@ -33,8 +48,8 @@ export function riderAccount(rider: RiderRow, postedPassword: string): ServerRec
   });
 }
 
-export function driverAccount(driver: DriverRow): ServerRecord {
-  return record("customer", driver.email, {
+export function driverAccount(driver: DriverRow): ServerRecord<DriverAccountFields> {
+  return record<DriverAccountFields>(recordModel.customer, driver.email, {
     username: driver.username,
     phone_number: driver.phone_number,
     date_of_birth: driver.date_of_birth,
@@ -43,16 +58,16 @@ export function driverAccount(driver: DriverRow): ServerRecord {
   });
 }
 
-export function driverDocument(driver: DriverRow): ServerRecord {
-  return record("driver_document", driver.document_id, {
+export function driverDocument(driver: DriverRow): ServerRecord<DriverDocumentFields> {
+  return record<DriverDocumentFields>(recordModel.driverDocument, driver.document_id, {
     driver: driver.email,
     license_number: driver.license_number,
     license_expiry: driver.license_expiry,
   });
 }
 
-export function carDocument(driver: DriverRow): ServerRecord {
-  return record("car_document", driver.car_id, {
+export function carDocument(driver: DriverRow): ServerRecord<CarFields> {
+  return record<CarFields>(recordModel.carDocument, driver.car_id, {
     driver: driver.email,
     plate_number: driver.plate_number,
     car_model: driver.car_model,
@@ -66,8 +81,8 @@ export function driverRecords(driver: DriverRow): ServerRecord[] {
   return [driverAccount(driver), driverDocument(driver), carDocument(driver)];
 }
 
-export function requestRecord(request: RequestRow, driverEmail: string | null): ServerRecord {
-  return record("request", request.id, {
+export function requestRecord(request: RequestRow, driverEmail: string | null): ServerRecord<RequestFields> {
+  return record<RequestFields>(recordModel.request, request.id, {
     customer: request.rider_email,
     driver: driverEmail,
     request_type: request.request_type,
@@ -87,8 +102,8 @@ export function requestRecord(request: RequestRow, driverEmail: string | null): 
   });
 }
 
-export function tripRecord(trip: TripRow, driverEmail: string | null): ServerRecord {
-  return record("trip", trip.id, {
+export function tripRecord(trip: TripRow, driverEmail: string | null): ServerRecord<TripFields> {
+  return record<TripFields>(recordModel.trip, trip.id, {
     request: trip.request_id,
     driver: driverEmail,
     start_time: trip.start_time,
@@ -103,8 +118,8 @@ export function tripRecord(trip: TripRow, driverEmail: string | null): ServerRec
   });
 }
 
-export function favouriteRecord(favourite: FavouriteRow): ServerRecord {
-  return record("favorite", favourite.id, {
+export function favouriteRecord(favourite: FavouriteRow): ServerRecord<FavouriteFields> {
+  return record<FavouriteFields>(recordModel.favourite, favourite.id, {
     customer: favourite.rider_email,
     label: favourite.label,
     name: favourite.name,
@@ -113,8 +128,8 @@ export function favouriteRecord(favourite: FavouriteRow): ServerRecord {
   });
 }
 
-export function fareConstantsRecord(constants: FareConstantsRow): ServerRecord {
-  return record("fare_constant", constants.id, {
+export function fareConstantsRecord(constants: FareConstantsRow): ServerRecord<FareConstantFields> {
+  return record<FareConstantFields>(recordModel.fareConstant, constants.id, {
     time_multiplier: constants.time_multiplier,
     distance_multiplier: constants.distance_multiplier,
     base_fare: constants.base_fare,
@@ -124,8 +139,12 @@ export function fareConstantsRecord(constants: FareConstantsRow): ServerRecord {
   });
 }
 
-export function driverLocationRecord(driverId: number, email: string, position: LatLng): ServerRecord {
-  return record("driver_location", driverId, {
+export function driverLocationRecord(
+  driverId: number,
+  email: string,
+  position: LatLng,
+): ServerRecord<DriverLocationFields> {
+  return record<DriverLocationFields>(recordModel.driverLocation, driverId, {
     driver: email,
     current_latitude: position.lat,
     current_longitude: position.lng,
@@ -133,7 +152,7 @@ export function driverLocationRecord(driverId: number, email: string, position: 
 }
 
 /** One trip of the history, flat, with the request's and the driver's columns as `request__…`, `driver__…`. */
-export function historyItem(row: HistoryRow): Record<string, unknown> {
+export function historyItem(row: HistoryRow): HistoryItemReply {
   return {
     pk: row.id,
     cancelled: row.cancelled === 1,
@@ -151,7 +170,7 @@ export function historyItem(row: HistoryRow): Record<string, unknown> {
 }
 
 /** The dashboard's totals; the sums are null for a rider without trips. */
-export function riderTotals(totals: RiderTotals): Record<string, unknown> {
+export function riderTotals(totals: RiderTotals): DashboardTotalsReply {
   return {
     total_requests: totals.total_requests,
     total_trips: totals.total_trips,

@@ -1,18 +1,17 @@
-// The sandbox booking server: the database, the seed, every /beta/ endpoint, the simulated fleet,
-// the SMS inbox and the control room, mounted on the one sandbox server.
+// The sandbox booking server: the database, the seed, every /beta/ endpoint and the simulated
+// fleet, mounted on the one sandbox server. The control room and the SMS inbox, which look into
+// its parts, are mounted beside it (sandbox/app.ts).
 import type { Hono } from "hono";
 import type { SandboxContext } from "../context.ts";
-import { mountControlApi } from "../control/api.ts";
-import { mountControlRoom } from "../control/page.ts";
-import type { MountedService, SandboxService } from "../service.ts";
+import type { MountedService } from "../service.ts";
 import { VerificationCodes } from "../sms/codes.ts";
-import { mountSmsInbox } from "../sms/inbox-page.ts";
 import { type BookingDatabase, openBookingDatabase } from "./db/open.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
 import { Fleet } from "./fleet/fleet.ts";
-import { mountEndpoints } from "./http/dispatch.ts";
+import { type EndpointTable, mountEndpoints } from "./http/dispatch.ts";
+import { joinEndpointTables } from "./http/endpoint-tables.ts";
 import type { BookingParts } from "./parts.ts";
 import { seededRiderPassword, seededRiders } from "./seed/riders.ts";
 import { promoCodes, seedOnce } from "./seed/seed.ts";
@@ -24,6 +23,7 @@ import { RideStore } from "./store/rides.ts";
 export interface BookingServer extends MountedService {
   parts: BookingParts;
   db: BookingDatabase;
+  banner(): string[];
 }
 
 export function mountBooking(app: Hono, context: SandboxContext): BookingServer {
@@ -39,10 +39,7 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
   const parts: BookingParts = { ...stores, codes: new VerificationCodes(db), fleet };
 
-  mountEndpoints(app, { ...accountEndpoints(parts), ...placeEndpoints(parts), ...rideEndpoints(parts) });
-  mountSmsInbox(app, parts.codes);
-  mountControlRoom(app);
-  mountControlApi(app, parts, context);
+  mountEndpoints(app, bookingEndpoints(parts));
   if (options.runFleet) fleet.start(options.speed);
 
   return {
@@ -63,8 +60,10 @@ function bookingBanner(): string[] {
     "Seeded riders (e-mail / password):",
     ...seededRiders.map((rider) => `  ${rider.email} / ${password}  (${rider.role})`),
     `Promo code: ${valid.code} (${valid.percent} % off); expired: ${expired.code}`,
-    "SMS inbox: /sandbox/sms",
   ];
 }
 
-export const bookingService: SandboxService = (app, context) => mountBooking(app, context);
+/** Every endpoint of the booking server; a name two areas claim stops the start. */
+export function bookingEndpoints(parts: BookingParts): EndpointTable {
+  return joinEndpointTables([accountEndpoints(parts), placeEndpoints(parts), rideEndpoints(parts)]);
+}

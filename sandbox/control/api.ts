@@ -2,7 +2,7 @@
 // state snapshot, notifying a rider, having a taxi accept a request, ending a trip and stepping
 // the fleet's clock. Bodies are JSON only, so other pages cannot post here with a plain form.
 import type { Hono } from "hono";
-import { normaliseEmail } from "../booking/http/fields.ts";
+import { normaliseEmail } from "../../src/protocol/email.ts";
 import type { BookingParts } from "../booking/parts.ts";
 import { tripRecord } from "../booking/records.ts";
 import type { SandboxContext } from "../context.ts";

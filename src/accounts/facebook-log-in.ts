@@ -4,6 +4,7 @@
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import type { FacebookProfile } from "../platform/facebook/types.ts";
+import { replyToken } from "../protocol/reply-tokens.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { settings } from "../settings.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
@@ -64,9 +65,9 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
 
 function afterFacebookAccount(token: string): void {
   const { ui } = platform();
-  if (token === "Found") {
+  if (token === replyToken.found) {
     openLandingChoice();
-  } else if (token === "Created") {
+  } else if (token === replyToken.created) {
     ui.openPopup("popup-fb");
     ui.closeLoginScreen();
   }

@@ -4,8 +4,8 @@
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
+import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { normaliseEmail } from "./email.ts";
 import { showMessage, signedUpMessage } from "./messages.ts";
 import { longEnough } from "./password-length.ts";
 import { typedCodeAccepted } from "./verification.ts";

@@ -4,6 +4,7 @@
 // pending next check, and a reply to a check that a later call has replaced is not acted on, so
 // at most one check is pending and no reply is handled twice.
 import { appState } from "../core/state.ts";
+import { replyToken } from "../protocol/reply-tokens.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import {
   firstRecord,
@@ -19,8 +20,6 @@ import { UnreadableReply } from "../server/unreadable-reply.ts";
 import { showDriverView } from "./driver-view.ts";
 import { endTrip } from "./trip-end.ts";
 import { showWaitingView } from "./waiting-view.ts";
-
-export const notPickedYet = "request not picked yet";
 
 /** Milliseconds to the next check, by what the last one found. */
 export const checkDelays = {
@@ -69,7 +68,7 @@ function checkAgainIn(delay: number): void {
 
 /** What the reply shows; the delay of the next check, none once the trip has ended. */
 function actOnReply(reply: string): number | undefined {
-  if (reply === notPickedYet) {
+  if (reply === replyToken.notPickedYet) {
     showWaitingView();
     return checkDelays.waiting;
   }

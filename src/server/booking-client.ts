@@ -4,6 +4,7 @@
 // there is no time-out, no retry and no state kept between calls.
 import { platform } from "../core/platform-access.ts";
 import type { HttpClient, HttpReply } from "../platform/http/types.ts";
+import type { EndpointName } from "../protocol/endpoints.ts";
 import { serverBaseUrl } from "../settings.ts";
 import { type FieldValue, fieldText } from "./field-text.ts";
 import { type ReceivedImage, toReceivedImage } from "./received-image.ts";
@@ -66,7 +67,7 @@ export class BookingClient {
    * a number that has no decimal text (NaN, Infinity).
    */
   post<K extends ReplyKind>(
-    endpoint: string,
+    endpoint: EndpointName,
     fields: PostFields,
     replyKind: K,
     handlers: ReplyHandlers<K>,

@@ -1,33 +1,38 @@
 // The booking server's record format and the typed reading of every record kind and flat reply the
 // app uses. Replies are checked here once; feature code works with the typed results. Values the
 // app only shows stay as received (`unknown`, shown through `shownText`); values it computes with
-// are numbers.
+// are numbers. The names read are those of the shapes the server writes (src/protocol/records.ts).
 import type { LatLngLiteral } from "../platform/maps/types.ts";
+import type {
+  CarFields,
+  DashboardTotalsReply,
+  DriverAccountFields,
+  DriverLocationFields,
+  FareConstantFields,
+  FavouriteFields,
+  HistoryItemReply,
+  RecordKey,
+  RequestFields,
+  RiderAccountFields,
+  ServerRecord,
+  TripFields,
+} from "../protocol/records.ts";
 import { flagValue, isJsonObject, type JsonObject, numberValue, receivedValue } from "./reply-values.ts";
 import { UnreadableReply } from "./unreadable-reply.ts";
 
-/** A record's key: an integer id for requests and trips, the e-mail address for accounts. */
-export type RecordKey = number | string;
+// Posted requests (the reply to a ride request) and booked requests (items of the booked-ride
+// lists) are read through their `pk` alone.
+export { type RecordKey, recordModel, type ServerRecord } from "../protocol/records.ts";
 
-/**
- * One record of the server's data. Posted requests (reply to a ride request) and booked requests
- * (items of the booked-ride lists) are read through their `pk` alone.
- */
-export interface ServerRecord {
-  /** App name, point, model name: "main.trip". */
-  readonly model: string;
-  readonly pk: RecordKey;
-  readonly fields: JsonObject;
+/** Reads a received object by the names its kind has on the wire; a name it lacks is unreadable. */
+function wire<Shape>(from: JsonObject) {
+  type Name = keyof Shape & string;
+  return {
+    value: (name: Name) => receivedValue(from, name),
+    number: (name: Name) => numberValue(from, name),
+    flag: (name: Name) => flagValue(from, name),
+  };
 }
-
-/** The models the app tells apart. */
-export const recordModel = {
-  trip: "main.trip",
-  customer: "main.customer",
-  request: "main.request",
-  driverDocument: "main.driver_document",
-  carDocument: "main.car_document",
-} as const;
 
 export function toServerRecord(value: unknown): ServerRecord {
   if (!isJsonObject(value)) throw new UnreadableReply("a record is not a JSON object");
@@ -70,14 +75,14 @@ export interface FareConstants {
 
 /** All six constants or none: a record lacking one is unreadable as a whole. */
 export function readFareConstants(record: ServerRecord): FareConstants {
-  const { fields } = record;
+  const fields = wire<FareConstantFields>(record.fields);
   return {
-    timeMult: numberValue(fields, "time_multiplier"),
-    distMult: numberValue(fields, "distance_multiplier"),
-    baseFare: numberValue(fields, "base_fare"),
-    distThresh: numberValue(fields, "distance_range"),
-    laterMult: numberValue(fields, "later_multiplier"),
-    longMult: numberValue(fields, "long_multiplier"),
+    timeMult: fields.number("time_multiplier"),
+    distMult: fields.number("distance_multiplier"),
+    baseFare: fields.number("base_fare"),
+    distThresh: fields.number("distance_range"),
+    laterMult: fields.number("later_multiplier"),
+    longMult: fields.number("long_multiplier"),
   };
 }
 
@@ -89,11 +94,11 @@ export interface RiderAccount {
 }
 
 export function readRiderAccount(record: ServerRecord): RiderAccount {
-  const { fields } = record;
+  const fields = wire<RiderAccountFields>(record.fields);
   return {
-    username: receivedValue(fields, "username"),
-    password: receivedValue(fields, "password"),
-    gender: receivedValue(fields, "gender"),
+    username: fields.value("username"),
+    password: fields.value("password"),
+    gender: fields.value("gender"),
   };
 }
 
@@ -106,11 +111,11 @@ export interface DriverAccount {
 }
 
 export function readDriverAccount(record: ServerRecord): DriverAccount {
-  const { fields } = record;
+  const fields = wire<DriverAccountFields>(record.fields);
   return {
     email: record.pk,
-    username: receivedValue(fields, "username"),
-    phoneNumber: receivedValue(fields, "phone_number"),
+    username: fields.value("username"),
+    phoneNumber: fields.value("phone_number"),
   };
 }
 
@@ -124,12 +129,12 @@ export interface EndedTrip {
 }
 
 export function readEndedTrip(record: ServerRecord): EndedTrip {
-  const { fields } = record;
+  const fields = wire<TripFields>(record.fields);
   return {
     tripId: record.pk,
-    paidAmount: receivedValue(fields, "paid_amount"),
-    discountAmount: receivedValue(fields, "discount_amount"),
-    hasDiscount: numberValue(fields, "discount_amount") !== 0,
+    paidAmount: fields.value("paid_amount"),
+    discountAmount: fields.value("discount_amount"),
+    hasDiscount: fields.number("discount_amount") !== 0,
   };
 }
 
@@ -141,11 +146,11 @@ export interface RequestPlaces {
 }
 
 export function readRequestPlaces(record: ServerRecord): RequestPlaces {
-  const { fields } = record;
+  const fields = wire<RequestFields>(record.fields);
   return {
-    initialName: receivedValue(fields, "initial_name"),
-    finalName: receivedValue(fields, "final_name"),
-    finalFullName: receivedValue(fields, "final_full_name"),
+    initialName: fields.value("initial_name"),
+    finalName: fields.value("final_name"),
+    finalFullName: fields.value("final_full_name"),
   };
 }
 
@@ -157,11 +162,11 @@ export interface Car {
 }
 
 export function readCar(record: ServerRecord): Car {
-  const { fields } = record;
+  const fields = wire<CarFields>(record.fields);
   return {
-    plateNumber: receivedValue(fields, "plate_number"),
-    carModel: receivedValue(fields, "car_model"),
-    modelYear: receivedValue(fields, "model_year"),
+    plateNumber: fields.value("plate_number"),
+    carModel: fields.value("car_model"),
+    modelYear: fields.value("model_year"),
   };
 }
 
@@ -175,13 +180,13 @@ export interface FavouritePlace {
 }
 
 export function readFavouritePlace(record: ServerRecord): FavouritePlace {
-  const { fields } = record;
+  const fields = wire<FavouriteFields>(record.fields);
   return {
-    label: receivedValue(fields, "label"),
-    name: receivedValue(fields, "name"),
-    latitude: receivedValue(fields, "latitude"),
-    longitude: receivedValue(fields, "longitude"),
-    position: { lat: numberValue(fields, "latitude"), lng: numberValue(fields, "longitude") },
+    label: fields.value("label"),
+    name: fields.value("name"),
+    latitude: fields.value("latitude"),
+    longitude: fields.value("longitude"),
+    position: { lat: fields.number("latitude"), lng: fields.number("longitude") },
   };
 }
 
@@ -193,10 +198,10 @@ export interface DriverPosition {
 }
 
 export function readDriverPosition(record: ServerRecord): DriverPosition {
-  const { fields } = record;
+  const fields = wire<DriverLocationFields>(record.fields);
   return {
     driverId: record.pk,
-    position: { lat: numberValue(fields, "current_latitude"), lng: numberValue(fields, "current_longitude") },
+    position: { lat: fields.number("current_latitude"), lng: fields.number("current_longitude") },
   };
 }
 
@@ -209,13 +214,14 @@ export interface DashboardTotals {
   distanceSum: unknown;
 }
 
-export function readDashboardTotals(totals: JsonObject): DashboardTotals {
+export function readDashboardTotals(reply: JsonObject): DashboardTotals {
+  const totals = wire<DashboardTotalsReply>(reply);
   return {
-    totalRequests: receivedValue(totals, "total_requests"),
-    totalTrips: receivedValue(totals, "total_trips"),
-    discountSum: receivedValue(totals, "discount_amount__sum"),
-    paidSum: receivedValue(totals, "paid_amount__sum"),
-    distanceSum: receivedValue(totals, "distance_traveled__sum"),
+    totalRequests: totals.value("total_requests"),
+    totalTrips: totals.value("total_trips"),
+    discountSum: totals.value("discount_amount__sum"),
+    paidSum: totals.value("paid_amount__sum"),
+    distanceSum: totals.value("distance_traveled__sum"),
   };
 }
 
@@ -236,19 +242,20 @@ export interface HistoryItem {
   tripOver: boolean;
 }
 
-export function readHistoryItem(item: JsonObject): HistoryItem {
+export function readHistoryItem(reply: JsonObject): HistoryItem {
+  const item = wire<HistoryItemReply>(reply);
   return {
-    tripNumber: receivedValue(item, "pk"),
-    cancelled: flagValue(item, "cancelled"),
-    initialFullName: receivedValue(item, "request__initial_full_name"),
-    finalFullName: receivedValue(item, "request__final_full_name"),
-    fareCalculation: receivedValue(item, "fare_calculation"),
-    discountAmount: receivedValue(item, "discount_amount"),
-    paidAmount: receivedValue(item, "paid_amount"),
-    timeTaken: receivedValue(item, "time_taken"),
-    distanceTraveled: receivedValue(item, "distance_traveled"),
-    driverEmail: receivedValue(item, "driver__email"),
-    endingTime: receivedValue(item, "ending_time"),
-    tripOver: flagValue(item, "trip_over"),
+    tripNumber: item.value("pk"),
+    cancelled: item.flag("cancelled"),
+    initialFullName: item.value("request__initial_full_name"),
+    finalFullName: item.value("request__final_full_name"),
+    fareCalculation: item.value("fare_calculation"),
+    discountAmount: item.value("discount_amount"),
+    paidAmount: item.value("paid_amount"),
+    timeTaken: item.value("time_taken"),
+    distanceTraveled: item.value("distance_traveled"),
+    driverEmail: item.value("driver__email"),
+    endingTime: item.value("ending_time"),
+    tripOver: item.flag("trip_over"),
   };
 }

@@ -16,7 +16,7 @@ async function exchange<K extends ReplyKind>(kind: K, status: number, body?: Fak
   const { http, client } = setUp();
   const successes: ReplyKinds[K][] = [];
   const failures: number[] = [];
-  client.post("some_endpoint", [], kind, {
+  client.post("user_dashboard", [], kind, {
     onSuccess: (reply) => successes.push(reply),
     onFailure: (failure) => failures.push(failure.status),
   });

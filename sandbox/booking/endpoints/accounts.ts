@@ -1,5 +1,6 @@
 // Accounts: log-in with a password or through Facebook, phone verification, sign-up, the rider's
 // picture, dashboard and profile editing.
+import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointTable } from "../http/dispatch.ts";
 import { Refusal } from "../http/fields.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
@@ -65,7 +66,7 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
         created_at: nowIso(),
       });
       if (notificationId !== "") accounts.setPushId(email, notificationId);
-      return c.text(created ? "Created" : "Found");
+      return c.text(created ? replyToken.created : replyToken.found);
     },
 
     fb_user_phone_number: (form, c) => {

@@ -1,5 +1,6 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
+import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointTable } from "../http/dispatch.ts";
 import { type Form, Refusal } from "../http/fields.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
@@ -85,7 +86,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
       if (request.rider_email !== email) throw new Refusal(404, "Unknown request");
       switch (request.status) {
         case "open":
-          return c.text("request not picked yet");
+          return c.text(replyToken.notPickedYet);
         case "accepted":
         case "picked_up":
           return c.json(driverRecords(assignedDriver(request)));
@@ -123,7 +124,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
 
     client_gets_trip_details: (form, c) => {
       const request = knownRequest(requestId(form));
-      const records = [requestRecord(request, driverEmail(request))];
+      const records: ServerRecord[] = [requestRecord(request, driverEmail(request))];
       if (request.driver_id !== null && request.status !== "cancelled")
         records.push(...driverRecords(assignedDriver(request)));
       return c.json(records);

@@ -3,11 +3,12 @@
 // that no input, however malformed, reaches the sandbox's 500 handler.
 import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import type { EndpointName } from "../../../src/protocol/endpoints.ts";
 import { Form, type FormBody, Refusal } from "./fields.ts";
 
 export type Endpoint = (form: Form, c: Context) => Response | Promise<Response>;
 
-export type EndpointTable = Readonly<Record<string, Endpoint>>;
+export type EndpointTable = Readonly<Partial<Record<EndpointName, Endpoint>>>;
 
 /** Larger than any honest post (the longest fields are a few hundred characters). */
 export const maxBodyBytes = 64 * 1024;

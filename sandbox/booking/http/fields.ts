@@ -1,6 +1,7 @@
 // Reading and checking the fields of a booking-server form post. Every check that fails throws a
 // `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason.
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { normaliseEmail } from "../../../src/protocol/email.ts";
 
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
@@ -24,11 +25,6 @@ const numberText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const phoneShape = /^\+\d{8,15}$/;
-
-/** Lower case, every white-space character removed: the way the app writes e-mails, so both sides agree. */
-export function normaliseEmail(raw: string): string {
-  return raw.toLowerCase().replace(/\s/gu, "");
-}
 
 /** Whether the year, month and day name a day of the calendar. */
 export function isCalendarDate(year: number, month: number, day: number): boolean {

@@ -1,14 +1,10 @@
 // The fare constants the app prices with and the fleet charges by, and the promo codes.
+import type { FareConstantFields } from "../../../src/protocol/records.ts";
 import type { BookingDatabase } from "../db/open.ts";
 
-export interface FareConstantsRow {
+/** The constants are stored as they are served. */
+export interface FareConstantsRow extends FareConstantFields {
   id: number;
-  time_multiplier: number;
-  distance_multiplier: number;
-  base_fare: number;
-  distance_range: number;
-  later_multiplier: number;
-  long_multiplier: number;
 }
 
 export interface PromoCodeRow {

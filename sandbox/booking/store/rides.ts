@@ -1,21 +1,14 @@
 // Ride requests, the trips they end in, and the riders' surveys of those trips.
+import type { RequestEnds } from "../../../src/protocol/records.ts";
 import type { BookingDatabase } from "../db/open.ts";
 
 export type RequestType = "normal" | "later" | "far";
 export type RequestStatus = "open" | "accepted" | "picked_up" | "ended" | "cancelled";
 
-export interface RequestRow {
+export interface RequestRow extends RequestEnds {
   id: number;
   rider_email: string;
   request_type: RequestType;
-  initial_name: string;
-  initial_full_name: string;
-  initial_latitude: number;
-  initial_longitude: number;
-  final_name: string;
-  final_full_name: string;
-  final_latitude: number;
-  final_longitude: number;
   initial_time: string;
   promo_code: string | null;
   /** Hundredths of a pound. */

@@ -16,9 +16,10 @@ interface Echo {
   parts: [string, string][];
 }
 
-// Echoes what arrived: the raw body and the parts as a multipart parser reads them.
+// Echoes what arrived: the raw body and the parts as a multipart parser reads them; the booking
+// client's post goes to an endpoint of the booking server, under its own name.
 const echo = new Hono();
-echo.post("/beta/echo/", async (c) => {
+echo.on("POST", ["/beta/echo/", "/beta/client_gets_drivers_locations/"], async (c) => {
   const raw = await c.req.text();
   const form = await new Request("http://parse.invalid", {
     method: "POST",
@@ -122,7 +123,7 @@ describe("createFetchHttpClient", () => {
         ["customer_longitude", 29.95],
         ["trip_over", false],
       ] as const;
-      client.post("echo", fields, "jsonObject", { onSuccess: resolve });
+      client.post("client_gets_drivers_locations", fields, "jsonObject", { onSuccess: resolve });
     });
     expect(reply.parts).toEqual([
       ["customer_latitude", "31"],

@@ -1,11 +1,12 @@
-// A booking server on its own Hono app with a throw-away database, the straight-line road network
-// and a real push hub, for tests that step the fleet by hand. Unexpected errors answer 500, as on
+// A booking server with its control room and SMS inbox on their own Hono app, with a throw-away
+// database, the straight-line road network and a real push hub, for tests that step the fleet by hand. Unexpected errors answer 500, as on
 // the sandbox server, so that tests can tell a refusal from a crash.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Hono } from "hono";
-import { type BookingServer, mountBooking } from "../../../../sandbox/booking/service.ts";
+import { mountBookingWithControlRoom } from "../../../../sandbox/app.ts";
+import type { BookingServer } from "../../../../sandbox/booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "../../../../sandbox/context.ts";
 import type { RoadNetwork } from "../../../../sandbox/maps/road-network.ts";
 import { SandboxPositionHub } from "../../../../sandbox/position/hub.ts";
@@ -41,7 +42,7 @@ export function bookingHarness(
   };
   const app = new Hono();
   app.onError((_error, c) => c.text("Internal error", 500));
-  const server = mountBooking(app, context);
+  const server = mountBookingWithControlRoom(app, context);
   let stopped = false;
   const stop = () => {
     if (stopped) return;

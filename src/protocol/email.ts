@@ -1,5 +1,6 @@
-// The one normalisation of an e-mail address typed by the rider, for the log-in name and the
-// sign-up address alike: lower case, with every white-space character removed wherever it stands.
+// The one normalisation of an e-mail address: lower case, with every white-space character removed
+// wherever it stands. The app applies it to what the rider types (the log-in name, the sign-up
+// address) and the booking server to every address it is sent, so both make the same of any typing.
 //
 // "White-space" is Unicode's White_Space property, as the regular-expression engine knows it: the
 // ASCII spaces and controls (tab, line feed, vertical tab, form feed, carriage return), U+0085 NEXT
