@@ -83,12 +83,12 @@ describe("the Facebook log-in", () => {
     expect([sidePicture().width, sidePicture().height]).toEqual([150, 150]);
     expect(platform.credentials.peek("userName")).toBe(email);
     expect(platform.credentials.peek("userPass")).toBe("kept");
-    expect(onlyPostTo(platform, "user_log_in_using_fb").fields).toEqual([
+    expect(onlyPostTo(platform.http, "user_log_in_using_fb").fields).toEqual([
       ["email", email],
       ["username", "Mona <i>Adel</i>"],
       ["notification_id", JSON.stringify(pushUserId)],
     ]);
-    expect(postsTo(platform, "get_profile_picture")).toHaveLength(0);
+    expect(postsTo(platform.http, "get_profile_picture")).toHaveLength(0);
   });
 
   it("keeps the profile's name in the greeting through a change of language", async () => {
@@ -107,7 +107,7 @@ describe("the Facebook log-in", () => {
 
   it("lands on Found", async () => {
     await facebookLogIn();
-    await onlyPostTo(platform, "user_log_in_using_fb").reply(200, "Found");
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Found");
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(true);
     expect(platform.ui.isPopupOpen("popup-fb")).toBe(false);
     expect(platform.ui.isLoginScreenOpen()).toBe(false);
@@ -115,7 +115,7 @@ describe("the Facebook log-in", () => {
 
   it("asks for the phone on Created", async () => {
     await facebookLogIn();
-    await onlyPostTo(platform, "user_log_in_using_fb").reply(200, "Created");
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Created");
     expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
     expect(platform.ui.isLoginScreenOpen()).toBe(false);
@@ -131,7 +131,7 @@ describe("the Facebook log-in", () => {
     [400, "Created"],
   ])("changes no screen on status %i with %j, while the rider's state stays set", async (status, body) => {
     await facebookLogIn();
-    await onlyPostTo(platform, "user_log_in_using_fb").reply(status, body);
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(status, body);
     expect(platform.ui.isLoginScreenOpen()).toBe(true);
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
     expect(platform.ui.isPopupOpen("popup-fb")).toBe(false);
@@ -143,14 +143,14 @@ describe("the Facebook log-in", () => {
 describe("the phone completion", () => {
   beforeEach(async () => {
     await facebookLogIn();
-    await onlyPostTo(platform, "user_log_in_using_fb").reply(200, "Created");
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Created");
   });
 
   it("before any code has come does nothing", () => {
     type({ verifyCodefb: "1234" });
     tap("js-verify-submit-fb");
     expect(platform.ui.dialogs).toHaveLength(0);
-    expect(postsTo(platform, "fb_user_phone_number")).toHaveLength(0);
+    expect(postsTo(platform.http, "fb_user_phone_number")).toHaveLength(0);
   });
 
   it("refuses a wrong code in Arabic while the pop-up stays in English", () => {
@@ -165,13 +165,13 @@ describe("the phone completion", () => {
   it("sends the latest verified number with the rider's e-mail and lands on success", async () => {
     type({ "signUp-phone-fb": "01001234567" });
     tap("js-verify-request-fb");
-    await onlyPostTo(platform, "user_submit_phone_number").reply(200, "4821");
+    await onlyPostTo(platform.http, "user_submit_phone_number").reply(200, "4821");
     expect(alerts(platform)).toEqual([["Message Sent", "Please wait"]]);
     platform.ui.closeModals();
 
     type({ verifyCodefb: "4821" });
     tap("js-verify-submit-fb");
-    const post = onlyPostTo(platform, "fb_user_phone_number");
+    const post = onlyPostTo(platform.http, "fb_user_phone_number");
     expect(post.fields).toEqual([
       ["email", "rider@example.com"],
       ["phone_number", "+201001234567"],
@@ -180,7 +180,7 @@ describe("the phone completion", () => {
     expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
 
     tap("js-verify-submit-fb");
-    await postsTo(platform, "fb_user_phone_number")[1]?.reply(200, "Phone number saved");
+    await postsTo(platform.http, "fb_user_phone_number")[1]?.reply(200, "Phone number saved");
     expect(platform.ui.isPopupOpen("popup-fb")).toBe(false);
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(true);
     expect(platform.ui.isLoginScreenOpen()).toBe(false);
@@ -190,6 +190,6 @@ describe("the phone completion", () => {
     appState.verifyExpectedCode = "9090";
     type({ verifyCodefb: "9090" });
     tap("js-verify-submit-fb");
-    expect(postsTo(platform, "fb_user_phone_number")).toHaveLength(1);
+    expect(postsTo(platform.http, "fb_user_phone_number")).toHaveLength(1);
   });
 });

@@ -57,7 +57,7 @@ describe("the Login button", () => {
   it("posts the normalised name, the password as typed and the push id, in that order", () => {
     logInWith(" Mona@Tovaro.TEST\u00a0", "  pass word  ");
     expect(platform.ui.busy).toBe(false);
-    expect(onlyPostTo(platform, "user_log_in").fields).toEqual([
+    expect(onlyPostTo(platform.http, "user_log_in").fields).toEqual([
       ["email", "mona@tovaro.test"],
       ["password", "  pass word  "],
       ["notification_id", JSON.stringify(pushUserId)],
@@ -66,7 +66,7 @@ describe("the Login button", () => {
 
   it("posts empty fields as they are and shows the wrong-combination message on the refusal", async () => {
     logInWith("", "");
-    const post = onlyPostTo(platform, "user_log_in");
+    const post = onlyPostTo(platform.http, "user_log_in");
     expect(post.fields.slice(0, 2)).toEqual([
       ["email", ""],
       ["password", ""],
@@ -96,7 +96,7 @@ describe("landing", () => {
   it("copies the reply, sets the rider's state, shows name and picture, remembers, opens the choice", async () => {
     platform.ui.openPopup("popup-loading");
     logInWith(" MONA@tovaro.test", " secret ");
-    await onlyPostTo(platform, "user_log_in").reply(
+    await onlyPostTo(platform.http, "user_log_in").reply(
       200,
       logInReply({ username: "<b>Mona</b>", password: "as-sent", gender: true }),
     );
@@ -115,7 +115,7 @@ describe("landing", () => {
     expect(platform.ui.isPopupOpen("popup-loading")).toBe(false);
     expect(platform.ui.isLoginScreenOpen()).toBe(false);
 
-    const picturePost = onlyPostTo(platform, "get_profile_picture");
+    const picturePost = onlyPostTo(platform.http, "get_profile_picture");
     expect(picturePost.fields).toEqual([["email", "mona@tovaro.test"]]);
     await picturePost.reply(200, pictureBytes);
     const picture = document.getElementById("profilePic") as HTMLImageElement;
@@ -125,7 +125,7 @@ describe("landing", () => {
 
   it("uses the posted name as the rider's e-mail, not the reply's key", async () => {
     logInWith("mona@tovaro.test", "p");
-    await onlyPostTo(platform, "user_log_in").reply(
+    await onlyPostTo(platform.http, "user_log_in").reply(
       200,
       JSON.stringify({ ...JSON.parse(logInReply()), pk: "x@y.z" }),
     );
@@ -136,8 +136,8 @@ describe("landing", () => {
     const picture = document.getElementById("profilePic") as HTMLImageElement;
     const before = picture.src;
     logInWith("mona@tovaro.test", "p");
-    await onlyPostTo(platform, "user_log_in").reply(200, logInReply());
-    await onlyPostTo(platform, "get_profile_picture").reply(404, "Unknown account");
+    await onlyPostTo(platform.http, "user_log_in").reply(200, logInReply());
+    await onlyPostTo(platform.http, "get_profile_picture").reply(404, "Unknown account");
     expect(picture.src).toBe(before);
   });
 
@@ -145,7 +145,7 @@ describe("landing", () => {
     await platform.credentials.write("userName", "earlier@tovaro.test");
     await platform.credentials.write("userPass", "earlier-pass");
     logInWith("mona@tovaro.test", "p", false);
-    await onlyPostTo(platform, "user_log_in").reply(200, logInReply());
+    await onlyPostTo(platform.http, "user_log_in").reply(200, logInReply());
     expect(rememberedValues()).toEqual(["", ""]);
   });
 
@@ -155,19 +155,19 @@ describe("landing", () => {
     ["a record without fields", 200, JSON.stringify({ model: "main.customer", pk: "a@b.c" })],
   ])("does not land on %s, and stores nothing", async (_case, status, body) => {
     logInWith("mona@tovaro.test", "p");
-    await onlyPostTo(platform, "user_log_in").reply(status, body);
+    await onlyPostTo(platform.http, "user_log_in").reply(status, body);
     expect(appState.loggedIn).toBe(false);
     expect(appState.globlaEmail).toBe("");
     expect(platform.credentials.writes).toEqual([]);
     expect(platform.ui.isLoginScreenOpen()).toBe(true);
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
-    expect(postsTo(platform, "get_profile_picture")).toHaveLength(0);
+    expect(postsTo(platform.http, "get_profile_picture")).toHaveLength(0);
   });
 
   it("shows the wrong-combination message in Arabic when the app is in Arabic, fields untouched", async () => {
     appState.deviceLanguage = "AR";
     logInWith("Mona@tovaro.test ", "p");
-    await onlyPostTo(platform, "user_log_in").reply(403);
+    await onlyPostTo(platform.http, "user_log_in").reply(403);
     expect(alerts(platform)).toEqual([["البريد/كلمة السر لا يتطابقان", "عفواً"]]);
     expect([readField("login"), readField("password")]).toEqual(["Mona@tovaro.test ", "p"]);
   });
@@ -175,19 +175,19 @@ describe("landing", () => {
   it("lands again on every reply with status 200 when Login is pressed twice", async () => {
     logInWith("mona@tovaro.test", "p");
     logInWith("mona@tovaro.test", "p");
-    const [first, second] = postsTo(platform, "user_log_in");
+    const [first, second] = postsTo(platform.http, "user_log_in");
     await first?.reply(200, logInReply());
     platform.ui.closePopup("popup-choice");
     await second?.reply(200, logInReply());
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(true);
-    expect(postsTo(platform, "get_profile_picture")).toHaveLength(2);
+    expect(postsTo(platform.http, "get_profile_picture")).toHaveLength(2);
   });
 });
 
 describe("log-out", () => {
   it("closes the side panel, opens the log-in screen and forgets the remembered values only", async () => {
     logInWith("mona@tovaro.test", "secret");
-    await onlyPostTo(platform, "user_log_in").reply(200, logInReply());
+    await onlyPostTo(platform.http, "user_log_in").reply(200, logInReply());
     platform.ui.openSidePanel();
     tap("js-user-logout");
     await Promise.resolve();
@@ -223,7 +223,7 @@ describe("the remembered log-in at start-up", () => {
     expect(platform.ui.busy).toBe(true);
     expect([readField("login"), readField("password")]).toEqual(["mona@tovaro.test", "tovaro-sandbox-2026"]);
     platform.position.grantHighAccuracy();
-    const post = onlyPostTo(platform, "user_log_in");
+    const post = onlyPostTo(platform.http, "user_log_in");
     expect(post.fields.slice(0, 2)).toEqual([
       ["email", "mona@tovaro.test"],
       ["password", "tovaro-sandbox-2026"],
@@ -237,7 +237,7 @@ describe("the remembered log-in at start-up", () => {
   it("leaves the rider on the log-in screen when the password is refused", async () => {
     await vi.advanceTimersByTimeAsync(2000);
     platform.position.grantHighAccuracy();
-    await onlyPostTo(platform, "user_log_in").reply(401);
+    await onlyPostTo(platform.http, "user_log_in").reply(401);
     expect(platform.ui.isLoginScreenOpen()).toBe(true);
     expect(alerts(platform)).toEqual([["Wrong username/password combinatition", "Sorry"]]);
     expect(appState.loggedIn).toBe(false);

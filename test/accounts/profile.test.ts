@@ -26,14 +26,14 @@ describe("the dashboard", () => {
   });
 
   it("asks for the rider's totals each time it opens, its slots empty meanwhile", () => {
-    expect(onlyPostTo(platform, "user_dashboard").fields).toEqual([["email", "mona@tovaro.test"]]);
+    expect(onlyPostTo(platform.http, "user_dashboard").fields).toEqual([["email", "mona@tovaro.test"]]);
     expect(Object.values(slotTexts())).toEqual(["", "", "", "", ""]);
     tap("js-profile");
-    expect(postsTo(platform, "user_dashboard")).toHaveLength(2);
+    expect(postsTo(platform.http, "user_dashboard")).toHaveLength(2);
   });
 
   it("writes each total into its slot as the reply gives it", async () => {
-    await onlyPostTo(platform, "user_dashboard").reply(
+    await onlyPostTo(platform.http, "user_dashboard").reply(
       200,
       JSON.stringify({
         total_requests: 12,
@@ -53,7 +53,7 @@ describe("the dashboard", () => {
   });
 
   it("shows null sums as 0 and markup in a value as text", async () => {
-    await onlyPostTo(platform, "user_dashboard").reply(
+    await onlyPostTo(platform.http, "user_dashboard").reply(
       200,
       JSON.stringify({
         total_requests: 0,
@@ -78,7 +78,7 @@ describe("the dashboard", () => {
     ["a list", 200, "[]"],
     ["a reply without one of the keys", 200, JSON.stringify({ total_requests: 1, total_trips: 1 })],
   ])("keeps the slots empty on %s", async (_case, status, body) => {
-    await onlyPostTo(platform, "user_dashboard").reply(status, body);
+    await onlyPostTo(platform.http, "user_dashboard").reply(status, body);
     expect(Object.values(slotTexts())).toEqual(["", "", "", "", ""]);
   });
 });
@@ -186,7 +186,7 @@ describe("Submit Changes", () => {
     type({ login: "mona@tovaro.test", password: "typed-pass" });
     tap("js-form-submit");
     platform.position.grantHighAccuracy();
-    await onlyPostTo(platform, "user_log_in").reply(
+    await onlyPostTo(platform.http, "user_log_in").reply(
       200,
       logInReply({ password: "typed-pass", gender: true }),
     );
@@ -197,7 +197,7 @@ describe("Submit Changes", () => {
     expect(document.getElementById("edit-email")).toHaveProperty("value", "");
     type({ "edit-name": "Mona A.", "edit-phone": "+201001234568", "edit-birthday": "1990-04-13" });
     tap("js-submit-edit");
-    const post = onlyPostTo(platform, "edit_profile");
+    const post = onlyPostTo(platform.http, "edit_profile");
     expect(post.fields).toEqual([
       ["email", "mona@tovaro.test"],
       ["password", "typed-pass"],
@@ -217,13 +217,13 @@ describe("Submit Changes", () => {
     type({ "edit-name": "Mona", "edit-newpassword": "short" });
     tap("js-submit-edit");
     expect(alerts(platform)).toEqual([["Password has to be more than 8 Characters", "Error"]]);
-    expect(postsTo(platform, "edit_profile")).toHaveLength(0);
+    expect(postsTo(platform.http, "edit_profile")).toHaveLength(0);
   });
 
   it("shows nothing when the server refuses the change", async () => {
     type({ "edit-name": "Mona" });
     tap("js-submit-edit");
-    await onlyPostTo(platform, "edit_profile").reply(400, "bad");
+    await onlyPostTo(platform.http, "edit_profile").reply(400, "bad");
     expect(platform.ui.dialogs).toHaveLength(0);
   });
 
@@ -232,11 +232,11 @@ describe("Submit Changes", () => {
     tap("js-facebook-login");
     platform.position.grantHighAccuracy();
     await new Promise((settled) => setTimeout(settled, 0));
-    await onlyPostTo(platform, "user_log_in_using_fb").reply(200, "Found");
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Found");
     tap("js-edit-profile");
     type({ "edit-name": "Nour" });
     tap("js-submit-edit");
-    expect(onlyPostTo(platform, "edit_profile").fields.map(([name]) => name)).toEqual([
+    expect(onlyPostTo(platform.http, "edit_profile").fields.map(([name]) => name)).toEqual([
       "email",
       "phone_number",
       "username",

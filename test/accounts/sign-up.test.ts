@@ -35,7 +35,7 @@ describe("the verification request", () => {
     type({ "signUp-phone": "01001234567" });
     tap("js-verify-request");
     expect(appState.signup_Data.get("phone_number")).toBe("+201001234567");
-    const post = onlyPostTo(platform, "user_submit_phone_number");
+    const post = onlyPostTo(platform.http, "user_submit_phone_number");
     expect(post.fields).toEqual([["phone_number", "+201001234567"]]);
     await post.reply(200, "4821");
     expect(appState.verifyExpectedCode).toBe("4821");
@@ -50,7 +50,7 @@ describe("the verification request", () => {
     appState.verifyExpectedCode = "1111";
     type({ "signUp-phone": "1112345678" });
     tap("js-verify-request");
-    await onlyPostTo(platform, "user_submit_phone_number").reply(500);
+    await onlyPostTo(platform.http, "user_submit_phone_number").reply(500);
     expect(appState.verifyExpectedCode).toBe("1111");
     expect(appState.signup_Data.get("phone_number")).toBe("+201112345678");
     expect(alerts(platform)).toEqual([[text, title]]);
@@ -67,7 +67,7 @@ describe("the verification request", () => {
     type({ "signUp-phone": "01001234567", "signUp-phone-fb": "01112345678" });
     tap("js-verify-request");
     tap("js-verify-request-fb");
-    const [first, second] = postsTo(platform, "user_submit_phone_number");
+    const [first, second] = postsTo(platform.http, "user_submit_phone_number");
     expect(second?.fields).toEqual([["phone_number", "+201112345678"]]);
     await second?.reply(200, "2222");
     await first?.reply(200, "1111");
@@ -175,7 +175,7 @@ describe("Upload Photo & Sign Up", () => {
 
   it("posts the record in the order its entries were first written and closes the pop-ups at once", async () => {
     tap("js-signup-submit");
-    const post = onlyPostTo(platform, "user_sign_up");
+    const post = onlyPostTo(platform.http, "user_sign_up");
     expect(post.fields).toEqual([
       ["phone_number", "+201001234567"],
       ["username", " Amr Hassan"],
@@ -196,7 +196,7 @@ describe("Upload Photo & Sign Up", () => {
     type({ "signUp-phone": "01112345678" });
     tap("js-verify-request");
     tap("js-signup-submit");
-    const [, second] = postsTo(platform, "user_sign_up");
+    const [, second] = postsTo(platform.http, "user_sign_up");
     expect(second?.fields.map(([name]) => name)).toEqual([
       "phone_number",
       "username",
@@ -212,7 +212,7 @@ describe("Upload Photo & Sign Up", () => {
     appState.deviceLanguage = "AR";
     (document.getElementById("signUp-gender") as HTMLSelectElement).selectedIndex = 1;
     tap("js-signup-submit");
-    const post = onlyPostTo(platform, "user_sign_up");
+    const post = onlyPostTo(platform.http, "user_sign_up");
     expect(post.fields.at(-1)).toEqual(["gender", "false"]);
     await post.reply(200);
     expect(alerts(platform)).toEqual([["برجاء تسجيل الدخول", "تم بنجاح"]]);
@@ -220,7 +220,7 @@ describe("Upload Photo & Sign Up", () => {
 
   it("shows nothing when the server refuses the account", async () => {
     tap("js-signup-submit");
-    await onlyPostTo(platform, "user_sign_up").reply(409, "exists");
+    await onlyPostTo(platform.http, "user_sign_up").reply(409, "exists");
     expect(platform.ui.dialogs).toHaveLength(0);
   });
 

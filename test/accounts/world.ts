@@ -1,50 +1,22 @@
 // The main page with the accounts feature bound over a fake platform, and the rider's steps on it,
 // for the accounts tests.
 import { accountsFeature } from "../../src/accounts/index.ts";
-import { mergeFeatures } from "../../src/core/feature.ts";
-import { setCoreHooks } from "../../src/core/hooks.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
-import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
-import { secondaryPages } from "../../src/pages/index.ts";
-import type { FakeHttpRequest } from "../../src/platform/http/fake.ts";
-import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import { onlyPostTo, postsTo } from "../support/booking-posts.ts";
+import { navigationFeature, startFakeApp } from "../support/fake-app.ts";
+import type { FakePlatform } from "../support/fake-platform.ts";
 import { tap, type } from "../support/page-steps.ts";
 
 export const pushUserId = "5f0c1c9e-push-user";
 
 /** A freshly loaded main page with every action bound; the push user id is in unless told otherwise. */
 export function startAccounts({ withPushId = true } = {}): FakePlatform {
-  loadMainPageMarkup();
-  const platform = fakePlatform();
-  resetStartupForTests();
-  const { actions, hooks } = mergeFeatures([
-    { actions: navigationActions, hooks: {}, pageInit: {} },
-    accountsFeature,
-  ]);
-  setCoreHooks(hooks);
-  loadMainPage(platform, actions);
-  for (const page of secondaryPages) {
-    const init = hooks.pageInit?.[page.name];
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
+  const { platform } = startFakeApp({ features: [navigationFeature, accountsFeature], fakeTimers: false });
   if (withPushId) writeField("notification", JSON.stringify(pushUserId));
   return platform;
 }
 
-export { tap, type };
-
-/** The posts so far to one endpoint. */
-export function postsTo(platform: FakePlatform, endpoint: string): FakeHttpRequest[] {
-  return platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
-}
-
-export function onlyPostTo(platform: FakePlatform, endpoint: string): FakeHttpRequest {
-  const posts = postsTo(platform, endpoint);
-  if (posts.length !== 1) throw new Error(`${posts.length} posts to ${endpoint}, not one`);
-  return posts[0] as FakeHttpRequest;
-}
+export { onlyPostTo, postsTo, tap, type };
 
 /** Texts and titles of the open alerts, oldest first. */
 export function alerts(platform: FakePlatform): [text: string, title: string][] {

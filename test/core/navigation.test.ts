@@ -2,14 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bindActions, findAction } from "../../src/core/actions.ts";
 import { putBookingFormBack } from "../../src/core/booking-form.ts";
-import { setCoreHooks } from "../../src/core/hooks.ts";
 import { navigationActions, offerLongDistance } from "../../src/core/navigation.ts";
 import { readField, writeField } from "../../src/core/page-fields.ts";
-import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
-import { secondaryPages } from "../../src/pages/index.ts";
-import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import { startFakeApp } from "../support/fake-app.ts";
+import type { FakePlatform } from "../support/fake-platform.ts";
 
 let platform: FakePlatform;
 const attachPlaceSearch = vi.fn();
@@ -22,19 +19,14 @@ function tap(selector: string): void {
 }
 
 beforeEach(() => {
-  loadMainPageMarkup();
-  platform = fakePlatform();
-  resetStartupForTests();
   attachPlaceSearch.mockClear();
   pageInits.favorites.mockClear();
-  setCoreHooks({ attachPlaceSearch, pageInit: pageInits });
-  loadMainPage(platform, navigationActions);
-  for (const page of secondaryPages) {
-    const init = Object.hasOwn(pageInits, page.name)
-      ? pageInits[page.name as keyof typeof pageInits]
-      : undefined;
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
+  // The core's navigation alone, the other features' pages stood in for by spies.
+  ({ platform } = startFakeApp({
+    features: [{ actions: navigationActions, hooks: {}, pageInit: pageInits }],
+    hooks: { attachPlaceSearch },
+    fakeTimers: false,
+  }));
 });
 
 describe("the action table", () => {

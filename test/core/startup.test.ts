@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setCoreHooks } from "../../src/core/hooks.ts";
 import { navigationActions } from "../../src/core/navigation.ts";
 import { readField } from "../../src/core/page-fields.ts";
 import {
@@ -9,14 +8,13 @@ import {
   onMapsLoaded,
   onPlatformReady,
   onSuccessMap,
-  resetStartupForTests,
   showStartScreen,
 } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import { positionFixed } from "../../src/map/first-fix.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
+import { navigationFeature, startFakeApp } from "../support/fake-app.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
 
 let platform: FakePlatform;
 const hookSpies = {
@@ -29,7 +27,7 @@ const hookSpies = {
   attachPlaceSearch: vi.fn(),
 };
 // A position fix's handling on the map is the map feature's own, and these tests follow it too.
-const hooks = { ...hookSpies, positionFixed, pageInit: {} };
+const hooks = { ...hookSpies, positionFixed };
 
 /** A started app whose map parts are the fake maps service's (what initMap would have made). */
 function startWithMap(): void {
@@ -44,13 +42,8 @@ function startWithMap(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   for (const spy of Object.values(hookSpies)) spy.mockClear();
-  loadMainPageMarkup();
-  platform = fakePlatform();
-  resetStartupForTests();
-  setCoreHooks(hooks);
-  loadMainPage(platform, navigationActions);
+  ({ platform } = startFakeApp({ features: [navigationFeature], hooks }));
 });
 
 afterEach(() => {

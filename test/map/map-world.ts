@@ -2,12 +2,9 @@
 // the fake maps service handed over the way start-up does (`initMap`, then `initAll`), and helpers
 // that answer the maps service and the booking server as the tests need. Timers are fake for the
 // whole of a world's life: the nearby-driver loop and the remembered log-in run only when told.
-import { vi } from "vitest";
-import { setCoreHooks } from "../../src/core/hooks.ts";
-import { loadMainPage, onMapsLoaded, resetStartupForTests } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import { mapFeature } from "../../src/map/index.ts";
-import type { FakeHttpClient, FakeHttpRequest } from "../../src/platform/http/fake.ts";
+import type { FakeHttpClient } from "../../src/platform/http/fake.ts";
 import {
   directionsOk,
   type FakeMapsService,
@@ -20,8 +17,8 @@ import {
 import type { LatLngLiteral, RouteLeg } from "../../src/platform/maps/types.ts";
 import type { FakePositionService } from "../../src/platform/position/fake.ts";
 import type { FakeUi } from "../../src/platform/ui/fake.ts";
-import { fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import { answerPost, postsTo } from "../support/booking-posts.ts";
+import { startFakeApp } from "../support/fake-app.ts";
 
 export interface MapWorld {
   maps: FakeMapsService;
@@ -37,15 +34,8 @@ export interface MapWorld {
 
 /** Loads the page and the maps service; `before` runs on the fresh state before the map is built. */
 export function startMapWorld(before: () => void = () => {}): MapWorld {
-  vi.useFakeTimers();
-  loadMainPageMarkup();
-  const platform = fakePlatform();
-  const { maps, http, ui, position } = platform;
-  resetStartupForTests();
-  setCoreHooks(mapFeature.hooks);
-  loadMainPage(platform, mapFeature.actions);
-  before();
-  onMapsLoaded(maps);
+  const app = startFakeApp({ features: [mapFeature], beforeStartUp: before, startUp: ["maps loaded"] });
+  const { maps, http, ui, position } = app.platform;
   const map = maps.maps[0];
   if (!map) throw new Error("initMap made no map");
   return {
@@ -64,11 +54,7 @@ export function startMapWorld(before: () => void = () => {}): MapWorld {
       if (!(element instanceof HTMLInputElement)) throw new Error(`No field #${id}`);
       return element;
     },
-    close() {
-      document.body.replaceChildren();
-      vi.clearAllTimers();
-      vi.useRealTimers();
-    },
+    close: app.close,
   };
 }
 
@@ -105,9 +91,7 @@ export function leg(from: LatLngLiteral, to: LatLngLiteral, metres: number, seco
   } satisfies Partial<RouteLeg> & Pick<RouteLeg, "start_address" | "end_address">);
 }
 
-export function postsTo(http: FakeHttpClient, endpoint: string): FakeHttpRequest[] {
-  return http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
-}
+export { postsTo };
 
 export const constantsRecord = (fields: Record<string, unknown>) =>
   JSON.stringify([{ model: "main.fare_constants", pk: 1, fields }]);
@@ -127,7 +111,5 @@ export async function answerConstants(
   http: FakeHttpClient,
   fields: Record<string, unknown> = exampleConstants,
 ): Promise<void> {
-  const pending = postsTo(http, "fare_constants").find((request) => !request.answered);
-  if (!pending) throw new Error("No fare_constants post is waiting");
-  await pending.reply(200, constantsRecord(fields));
+  await answerPost(http, "fare_constants", 200, constantsRecord(fields), "oldest");
 }

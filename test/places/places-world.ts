@@ -2,62 +2,38 @@
 // as the entry does, with the maps service loaded, the seeded rider's e-mail as the logged-in one,
 // and helpers that answer the booking server and open the two pages. Timers are fake for the whole
 // of a world's life.
-import { vi } from "vitest";
-import { assembleApp } from "../../src/app.ts";
-import { onMapsLoaded, resetStartupForTests } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
-import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import type { FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { FakeMapView } from "../../src/platform/maps/fake.ts";
-import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import type { EndpointName } from "../../src/protocol/endpoints.ts";
+import { type FakeApp, startFakeApp } from "../support/fake-app.ts";
 import { tap } from "../support/page-steps.ts";
 
 export const riderEmail = "mona@tovaro.test";
 
-export interface PlacesWorld {
-  platform: FakePlatform;
+export interface PlacesWorld extends Omit<FakeApp, "answer"> {
   map: FakeMapView;
-  posts(endpoint: string): FakeHttpRequest[];
   /** Answers the oldest post to the endpoint that has no answer yet. */
-  answer(endpoint: string, status: number, body?: FakeReplyBody): Promise<void>;
+  answer(endpoint: EndpointName, status: number, body?: FakeReplyBody): Promise<void>;
   /** Opens a page from the side panel, as the rider does; hands back its content. */
   openPage(item: "js-fav" | "js-hist"): HTMLElement;
-  close(): void;
 }
 
 export function startPlacesWorld(): PlacesWorld {
-  vi.useFakeTimers();
-  loadMainPageMarkup();
-  const platform = fakePlatform();
-  resetStartupForTests();
-  assembleApp(platform);
-  onMapsLoaded(platform.maps);
+  const app = startFakeApp({ startUp: ["maps loaded"] });
   appState.globlaEmail = riderEmail;
-  const map = platform.maps.maps[0];
+  const map = app.platform.maps.maps[0];
   if (!map) throw new Error("The map was not built");
-
-  const posts = (endpoint: string) =>
-    platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
   return {
-    platform,
+    ...app,
     map,
-    posts,
-    answer(endpoint, status, body) {
-      const request = posts(endpoint).find((post) => !post.answered);
-      if (!request) throw new Error(`No post to ${endpoint} waits for an answer`);
-      return request.reply(status, body);
-    },
+    answer: (endpoint, status, body) => app.answer(endpoint, status, body, "oldest"),
     openPage(item) {
       tap(item);
       const pages = document.querySelectorAll<HTMLElement>("section[data-page]");
       const content = pages[pages.length - 1];
       if (!content) throw new Error("No page was loaded");
       return content;
-    },
-    close() {
-      vi.clearAllTimers();
-      vi.useRealTimers();
-      document.body.replaceChildren();
     },
   };
 }

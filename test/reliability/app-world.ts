@@ -3,21 +3,13 @@
 // steps that bring it to each of its posts to the booking server. Timers are fake for the whole of
 // a world's life.
 import { vi } from "vitest";
-import { assembleApp } from "../../src/app.ts";
 import { offerLongDistance } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
-import {
-  onMapsLoaded,
-  onPlatformReady,
-  resetStartupForTests,
-  showStartScreen,
-} from "../../src/core/startup.ts";
-import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import type { FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import type { FakeWheel } from "../../src/platform/ui/fake.ts";
 import { exampleConstants } from "../map/map-world.ts";
-import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import { type FakeApp, startFakeApp } from "../support/fake-app.ts";
 import { tap, type } from "../support/page-steps.ts";
 import type { Json } from "./bad-replies.ts";
 
@@ -30,48 +22,21 @@ export const settle = () => new Promise<void>((done) => realSetTimeout(done, 0))
 const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
 const alexandria = { latitude: 31.2001, longitude: 29.9187 };
 
-export interface AppWorld {
-  platform: FakePlatform;
-  posts(endpoint: string): FakeHttpRequest[];
-  /** The latest post to the endpoint that has no answer yet; throws when there is none. */
-  waiting(endpoint: string): FakeHttpRequest;
-  /** Answers the latest unanswered post to the endpoint and lets its handling run out. */
-  answer(endpoint: string, status: number, body?: FakeReplyBody): Promise<void>;
-  close(): void;
-}
+/** The whole app on fakes, every start-up event run; answering a post also lets its errors surface. */
+export type AppWorld = FakeApp;
 
 export function startApp(): AppWorld {
-  vi.useFakeTimers();
-  loadMainPageMarkup();
-  const platform = fakePlatform();
-  resetStartupForTests();
-  assembleApp(platform);
-  void showStartScreen();
-  onPlatformReady();
-  onMapsLoaded(platform.maps);
-
-  const posts = (endpoint: string) =>
-    platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
-  const waiting = (endpoint: string) => {
-    const request = posts(endpoint)
-      .filter((post) => !post.answered)
-      .at(-1);
-    if (!request) throw new Error(`No post to ${endpoint} waits for an answer`);
-    return request;
-  };
+  const app = startFakeApp({ startUp: ["start screen", "platform ready", "maps loaded"] });
   return {
-    platform,
-    posts,
-    waiting,
-    async answer(endpoint, status, body) {
-      await waiting(endpoint).reply(status, body);
+    ...app,
+    async answer(endpoint, status, body, order) {
+      await app.answer(endpoint, status, body, order);
       await settle();
     },
     close() {
-      vi.clearAllTimers();
-      vi.useRealTimers();
+      app.close();
+      // The steps spy on the system's own alert (see saveToFavourite).
       vi.restoreAllMocks();
-      document.body.replaceChildren();
     },
   };
 }

@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../src/core/state.ts";
+import type { EndpointName } from "../../src/protocol/endpoints.ts";
 import {
   type AppWorld,
   cancelFromWaitingView,
@@ -52,7 +53,7 @@ import {
 
 interface EndpointCase {
   name: string;
-  endpoint: string;
+  endpoint: EndpointName;
   /** The rider's steps up to the post, which is left waiting. */
   reach: (world: AppWorld) => void | Promise<void>;
   replies: fc.Arbitrary<BadReply>;

@@ -3,45 +3,32 @@
 // a notification), and a route on the map. Timers are fake for the whole of a world's life.
 import { type Mock, vi } from "vitest";
 import { mainPanel } from "../../src/core/booking-form.ts";
-import { mergeFeatures } from "../../src/core/feature.ts";
-import { setCoreHooks } from "../../src/core/hooks.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
-import { loadMainPage, onPlatformReady } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { ridesFeature } from "../../src/rides/index.ts";
 import { settings } from "../../src/settings.ts";
-import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
-import { loadMainPageMarkup } from "../support/main-page.ts";
+import { type FakeApp, navigationFeature, startFakeApp } from "../support/fake-app.ts";
 
 export const riderEmail = "karim@tovaro.test";
 
-export interface RideWorld {
-  platform: FakePlatform;
+export interface RideWorld extends FakeApp {
   /** The place search the core re-attaches each time the booking form is put back. */
   attachPlaceSearch: Mock<() => void>;
   route: FakeRouteRenderer;
   destMarker: FakeMarker;
   riderMarker: FakeMarker;
-  /** Posts to one endpoint, oldest first. */
-  posts(endpoint: string): FakeHttpRequest[];
-  /** Answers the latest post to the endpoint that has no answer yet. */
-  answer(endpoint: string, status: number, body?: FakeReplyBody): Promise<void>;
   panel(): HTMLElement;
   element(selector: string): HTMLElement;
-  close(): void;
 }
 
 export function startRideWorld(): RideWorld {
-  vi.useFakeTimers();
-  loadMainPageMarkup();
-  const platform = fakePlatform();
-  const features = mergeFeatures([{ actions: navigationActions, hooks: {}, pageInit: {} }, ridesFeature]);
   const attachPlaceSearch = vi.fn<() => void>();
-  setCoreHooks({ ...features.hooks, attachPlaceSearch });
-  loadMainPage(platform, features.actions);
-  onPlatformReady();
+  const app = startFakeApp({
+    features: [navigationFeature, ridesFeature],
+    hooks: { attachPlaceSearch },
+    startUp: ["platform ready"],
+  });
   appState.globlaEmail = riderEmail;
 
   const here = { lat: 31.2001, lng: 29.9187 };
@@ -55,21 +42,12 @@ export function startRideWorld(): RideWorld {
   const map = {} as NonNullable<typeof appState.map>;
   for (const onMap of [route, destMarker, riderMarker]) onMap.setMap(map);
 
-  const posts = (endpoint: string) =>
-    platform.http.requests.filter((request) => request.path === `/beta/${endpoint}/`);
   return {
-    platform,
+    ...app,
     attachPlaceSearch,
     route,
     destMarker,
     riderMarker,
-    posts,
-    answer(endpoint, status, body) {
-      const open = posts(endpoint).filter((request) => !request.answered);
-      const request = open.at(-1);
-      if (!request) throw new Error(`No post to ${endpoint} waits for an answer`);
-      return request.reply(status, body);
-    },
     panel() {
       const panel = mainPanel();
       if (!panel) throw new Error("The page has no panel");
@@ -79,10 +57,6 @@ export function startRideWorld(): RideWorld {
       const found = document.querySelector<HTMLElement>(selector);
       if (!found) throw new Error(`The page has no ${selector}`);
       return found;
-    },
-    close() {
-      vi.clearAllTimers();
-      vi.useRealTimers();
     },
   };
 }

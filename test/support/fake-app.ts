@@ -1,0 +1,103 @@
+// The one way the unit tests start the app on fakes: the main page's markup in jsdom, a fresh
+// platform of fakes, start-up's memory cleared, the features bound the way the app's entry binds
+// them (all of them unless a world asks for a few) and the start-up events a world wants. Feature
+// worlds add their own steps on top of what this hands back.
+import { vi } from "vitest";
+import { assembleApp } from "../../src/app.ts";
+import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+import { type CoreHooks, setCoreHooks } from "../../src/core/hooks.ts";
+import { navigationActions } from "../../src/core/navigation.ts";
+import {
+  loadMainPage,
+  onMapsLoaded,
+  onPlatformReady,
+  resetStartupForTests,
+  showStartScreen,
+} from "../../src/core/startup.ts";
+import { secondaryPages } from "../../src/pages/index.ts";
+import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
+import type { EndpointName } from "../../src/protocol/endpoints.ts";
+import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-posts.ts";
+import { type FakePlatform, fakePlatform } from "./fake-platform.ts";
+import { loadMainPageMarkup } from "./main-page.ts";
+
+/** The navigation the core itself brings, bound beside the features a world asks for. */
+export const navigationFeature: Feature = { actions: navigationActions, hooks: {}, pageInit: {} };
+
+/** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
+export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
+
+export interface FakeAppOptions {
+  /** The features bound, with the secondary pages and their init hooks; the whole app when left out. */
+  features?: readonly Feature[];
+  /** Hooks laid over the features' own, for a test's stand-in of a feature left out. */
+  hooks?: Partial<CoreHooks>;
+  /** Fake timers for the app's whole life (the default); false leaves the clock to the test. */
+  fakeTimers?: boolean;
+  /** Runs on the freshly loaded page, before the start-up events. */
+  beforeStartUp?: () => void;
+  /** The start-up events to run, in this order. */
+  startUp?: readonly StartUpEvent[];
+}
+
+export interface FakeApp {
+  platform: FakePlatform;
+  /** Posts to one endpoint, oldest first. */
+  posts(endpoint: EndpointName): FakeHttpRequest[];
+  /** The latest (or oldest) post to the endpoint that has no answer yet; throws when there is none. */
+  waiting(endpoint: EndpointName, order?: WaitingOrder): FakeHttpRequest;
+  /** Answers the latest (or oldest) post to the endpoint that has no answer yet. */
+  answer(endpoint: EndpointName, status: number, body?: FakeReplyBody, order?: WaitingOrder): Promise<void>;
+  /** Ends the app's timers, gives the test back the real clock and empties the page. */
+  close(): void;
+}
+
+export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
+  const { features, hooks = {}, fakeTimers = true, beforeStartUp, startUp = [] } = options;
+  if (fakeTimers) vi.useFakeTimers();
+  loadMainPageMarkup();
+  const platform = fakePlatform();
+  resetStartupForTests();
+  if (features) bindFeatures(platform, features, hooks);
+  else assembleApp(platform);
+  beforeStartUp?.();
+  for (const event of startUp) runStartUpEvent(platform, event);
+
+  const { http } = platform;
+  return {
+    platform,
+    posts: (endpoint) => postsTo(http, endpoint),
+    waiting: (endpoint, order) => waitingPost(http, endpoint, order),
+    answer: (endpoint, status, body, order) => answerPost(http, endpoint, status, body, order),
+    close() {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    },
+  };
+}
+
+/** Some of the features bound as the app's entry binds all of them. */
+function bindFeatures(platform: FakePlatform, features: readonly Feature[], hooks: Partial<CoreHooks>): void {
+  const merged = mergeFeatures(features);
+  setCoreHooks({ ...merged.hooks, ...hooks });
+  loadMainPage(platform, merged.actions);
+  for (const page of secondaryPages) {
+    const init = merged.hooks.pageInit?.[page.name];
+    platform.ui.registerPage(init ? { ...page, init } : page);
+  }
+}
+
+function runStartUpEvent(platform: FakePlatform, event: StartUpEvent): void {
+  switch (event) {
+    case "start screen":
+      void showStartScreen();
+      return;
+    case "platform ready":
+      onPlatformReady();
+      return;
+    case "maps loaded":
+      onMapsLoaded(platform.maps);
+      return;
+  }
+}
