@@ -4,8 +4,10 @@
 // phone completion, then "Found"), the dashboard's figures, a profile change, and the same in Arabic.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newRider, riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { askBookingServer, controlRoomState } from "../test/support/server.ts";
+import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
-import { AccountsPart, type NewAccount, SmsInbox } from "./support/pages/accounts.ts";
+import { type NewAccount, SmsInbox } from "./support/pages/accounts.ts";
 
 const password = seededRiderPassword();
 /** The remembered log-in runs 2000 ms after start-up; this is well past it. */
@@ -19,18 +21,13 @@ interface SandboxRider {
 }
 
 async function sandboxRider(session: AppSession, email: string): Promise<SandboxRider | undefined> {
-  const state = (await (await fetch(`${session.server.url}/sandbox/api/state`)).json()) as {
-    riders: SandboxRider[];
-  };
+  const state = await controlRoomState<{ riders: SandboxRider[] }>(session.server.url);
   return state.riders.find((rider) => rider.email === email);
 }
 
 /** The rider's totals as the booking server gives them, asked directly. */
 async function serverTotals(session: AppSession, email: string): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  form.append("email", email);
-  const reply = await fetch(`${session.server.url}/beta/user_dashboard/`, { method: "POST", body: form });
-  return (await reply.json()) as Record<string, unknown>;
+  return askBookingServer(session.server.url, "user_dashboard", { email });
 }
 
 const shown = (value: unknown) => String(value ?? 0);
@@ -39,43 +36,43 @@ const shown = (value: unknown) => String(value ?? 0);
  * One sandbox and page for the journeys of a block, which run in order. `uncaught` collects the
  * page's uncaught errors (the console's own errors include the refused log-ins' 401 replies).
  */
-function openSession(): { session: () => AppSession; accounts: () => AccountsPart; uncaught: string[] } {
+function openSession(): { session: () => AppSession; app: () => AppPage; uncaught: string[] } {
   let session: AppSession | undefined;
-  let accounts: AccountsPart | undefined;
+  let app: AppPage | undefined;
   const uncaught: string[] = [];
   beforeAll(async () => {
     session = await openAppSession();
     session.page.on("pageerror", (error) => uncaught.push(error.message));
-    accounts = new AccountsPart(session.page);
+    app = new AppPage(session.page);
   });
   afterAll(async () => {
     await session?.close();
   });
   return {
     session: () => session as AppSession,
-    accounts: () => accounts as AccountsPart,
+    app: () => app as AppPage,
     uncaught,
   };
 }
 
 describe("log-in, remembering, dashboard, profile and log-out", () => {
-  const { session, accounts, uncaught } = openSession();
+  const { session, app: appPage, uncaught } = openSession();
 
   it("refuses a wrong password with its message and leaves the rider on the log-in screen", async () => {
-    const app = accounts();
+    const { accounts: app, dialogs } = appPage();
     await app.loginScreen.waitFor({ state: "visible" });
     await app.submitLogIn(riderWithTrips.email, `${password}-wrong`);
-    await expect(app.readAlert("Sorry")).resolves.toBe("Wrong username/password combinatition");
+    await expect(dialogs.readAlert("Sorry")).resolves.toBe("Wrong username/password combinatition");
     await expect(app.loginScreen.isVisible()).resolves.toBe(true);
     await expect(app.choicePopup.isVisible()).resolves.toBe(false);
   });
 
   it("lands with the right one: the choice pop-up, then the main screen with picture and name", async () => {
-    const app = accounts();
+    const { accounts: app, sidePanel } = appPage();
     await app.submitLogIn(`  ${riderWithTrips.email.toUpperCase()} `, password);
     await app.takeLocal();
     await app.loginScreen.waitFor({ state: "hidden" });
-    await app.openSidePanel();
+    await sidePanel.open();
     await expect(app.sideName.textContent()).resolves.toBe(riderWithTrips.username);
     await expect.poll(() => app.sidePicture.getAttribute("src")).toMatch(/^data:image\/svg\+xml;base64,/);
     const size = await app.sidePicture.evaluate((img: HTMLImageElement) => [
@@ -86,8 +83,8 @@ describe("log-in, remembering, dashboard, profile and log-out", () => {
   });
 
   it("shows the rider's totals on the dashboard as the server gives them", async () => {
-    const app = accounts();
-    await app.page.locator("#sidePanel .js-profile").click();
+    const { accounts: app, sidePanel } = appPage();
+    await sidePanel.choose("dashboard");
     const totals = await serverTotals(session(), riderWithTrips.email);
     await expect
       .poll(() => app.dashboardSlot("requestsOrdered").textContent())
@@ -106,13 +103,13 @@ describe("log-in, remembering, dashboard, profile and log-out", () => {
   });
 
   it("changes the profile's name and phone, keeping the password", async () => {
-    const app = accounts();
-    await app.chooseSideItem("js-edit-profile");
+    const { accounts: app, sidePanel, dialogs } = appPage();
+    await sidePanel.choose("edit profile");
     await expect(app.profileField("email").inputValue()).resolves.toBe("");
     await app.profileField("name").fill("Mona A. Adel");
     await app.profileField("phone").fill("+201001234599");
     await app.submitProfile();
-    await expect(app.readAlert("Congrats")).resolves.toBe("Your profile has been changed successfully");
+    await expect(dialogs.readAlert("Congrats")).resolves.toBe("Your profile has been changed successfully");
     await expect(sandboxRider(session(), riderWithTrips.email)).resolves.toMatchObject({
       username: "Mona A. Adel",
       phone_number: "+201001234599",
@@ -120,32 +117,32 @@ describe("log-in, remembering, dashboard, profile and log-out", () => {
   });
 
   it("refuses a new password of 8 characters without posting", async () => {
-    const app = accounts();
+    const { accounts: app, dialogs } = appPage();
     await app.profileField("name").fill("Mona Adel");
     await app.profileField("oldpassword").fill(password);
     await app.profileField("newpassword").fill("12345678");
     await app.profileField("newrepassword").fill("12345678");
     await app.submitProfile();
-    await expect(app.readAlert("Error")).resolves.toBe("Password has to be more than 8 Characters");
+    await expect(dialogs.readAlert("Error")).resolves.toBe("Password has to be more than 8 Characters");
     await expect(sandboxRider(session(), riderWithTrips.email)).resolves.toMatchObject({
       username: "Mona A. Adel",
     });
   });
 
   it("logs in again by itself after a reload, without typing", async () => {
-    const app = accounts();
+    const { accounts: app, sidePanel } = appPage();
     await app.page.reload();
     await app.choicePopup.waitFor({ state: "visible", timeout: 10_000 });
     await app.loginScreen.waitFor({ state: "hidden" });
     await expect(app.loginField.inputValue()).resolves.toBe(riderWithTrips.email);
     await app.takeLocal();
-    await app.openSidePanel();
+    await sidePanel.open();
     await expect(app.sideName.textContent()).resolves.toBe("Mona A. Adel");
   });
 
   it("forgets the log-in on Logout: after a reload the log-in screen stays", async () => {
-    const app = accounts();
-    await app.page.locator("#sidePanel .js-user-logout").click();
+    const { accounts: app, sidePanel } = appPage();
+    await sidePanel.choose("logout");
     await app.loginScreen.waitFor({ state: "visible" });
     await app.page.reload();
     await app.loginScreen.waitFor({ state: "visible" });
@@ -157,7 +154,7 @@ describe("log-in, remembering, dashboard, profile and log-out", () => {
 });
 
 describe("sign-up with the code from the SMS inbox", () => {
-  const { session, accounts, uncaught } = openSession();
+  const { session, app: appPage, uncaught } = openSession();
   const account: NewAccount = {
     phone: "01234567890",
     name: "Amr Hassan",
@@ -167,12 +164,12 @@ describe("sign-up with the code from the SMS inbox", () => {
   };
 
   it("verifies the phone with the code the SMS inbox shows", async () => {
-    const app = accounts();
+    const { accounts: app, dialogs } = appPage();
     await app.openSignUp();
     await app.requestCode(account.phone);
-    await expect(app.readAlert("Please wait")).resolves.toBe("Message Sent");
+    await expect(dialogs.readAlert("Please wait")).resolves.toBe("Message Sent");
     await app.submitCode("0000");
-    await expect(app.readAlert("Title")).resolves.toBe("Wrong Verification Code");
+    await expect(dialogs.readAlert("Title")).resolves.toBe("Wrong Verification Code");
     const code = await new SmsInbox(session().context, session().server.url).latestCodeFor("+201234567890");
     expect(code).toMatch(/^\d{4}$/);
     await app.submitCode(code);
@@ -181,15 +178,15 @@ describe("sign-up with the code from the SMS inbox", () => {
   });
 
   it("tests the details, then creates the account: a dot before the @ is no fault", async () => {
-    const app = accounts();
+    const { accounts: app, dialogs } = appPage();
     await app.fillNewAccount({ ...account, password: "12345678" }, "12345678");
     await app.submitSignUp();
-    await expect(app.readAlert("Error")).resolves.toBe("Password must be longer than 8 characters");
+    await expect(dialogs.readAlert("Error")).resolves.toBe("Password must be longer than 8 characters");
     await app.fillNewAccount(account);
     await app.submitSignUp();
     await app.signUpPopup.waitFor({ state: "hidden" });
     await expect(app.loginScreen.isVisible()).resolves.toBe(true);
-    await expect(app.readAlert("Sign Up Successfull")).resolves.toBe("Please Log In");
+    await expect(dialogs.readAlert("Sign Up Successfull")).resolves.toBe("Please Log In");
     await expect(sandboxRider(session(), "amr.hassan@example.com")).resolves.toMatchObject({
       username: "Amr Hassan",
       phone_number: "+201234567890",
@@ -198,21 +195,21 @@ describe("sign-up with the code from the SMS inbox", () => {
   });
 
   it("logs in with the new account", async () => {
-    const app = accounts();
+    const { accounts: app, sidePanel } = appPage();
     await app.submitLogIn("amr.hassan@example.com", account.password);
     await app.takeLocal();
-    await app.openSidePanel();
+    await sidePanel.open();
     await expect(app.sideName.textContent()).resolves.toBe("Amr Hassan");
     expect(uncaught).toEqual([]);
   });
 });
 
 describe("Facebook log-in through the sandbox consent page", () => {
-  const { session, accounts, uncaught } = openSession();
+  const { session, app: appPage, uncaught } = openSession();
   const syntheticEmail = "100000000000003@facebook.tovaro.example";
 
   it("creates the account of a person without e-mail and asks for the phone first", async () => {
-    const app = accounts();
+    const { accounts: app, dialogs } = appPage();
     await app.loginScreen.waitFor({ state: "visible" });
     const consent = await app.startFacebookLogIn();
     await expect(consent.askedFor.textContent()).resolves.toContain("email, read_stream, publish_actions");
@@ -225,7 +222,7 @@ describe("Facebook log-in through the sandbox consent page", () => {
     });
 
     await app.requestCode("1001234511", "facebook");
-    await expect(app.readAlert("Please wait")).resolves.toBe("Message Sent");
+    await expect(dialogs.readAlert("Please wait")).resolves.toBe("Message Sent");
     const code = await new SmsInbox(session().context, session().server.url).latestCodeFor("+201001234511");
     await app.submitCode(code, "facebook");
     await app.takeLocal();
@@ -236,8 +233,8 @@ describe("Facebook log-in through the sandbox consent page", () => {
   });
 
   it("shows the Facebook name and picture in the side panel", async () => {
-    const app = accounts();
-    await app.openSidePanel();
+    const { accounts: app, sidePanel } = appPage();
+    await sidePanel.open();
     await expect(app.sideName.textContent()).resolves.toBe("Mona Adel");
     await expect(app.sidePicture.getAttribute("src")).resolves.toContain(
       "/100000000000003/picture?type=small",
@@ -248,8 +245,8 @@ describe("Facebook log-in through the sandbox consent page", () => {
   });
 
   it("finds the account the next time: straight to the choice pop-up", async () => {
-    const app = accounts();
-    await app.page.locator("#sidePanel .js-user-logout").click();
+    const { accounts: app, sidePanel } = appPage();
+    await sidePanel.choose("logout");
     await app.loginScreen.waitFor({ state: "visible" });
     const consent = await app.startFacebookLogIn();
     await consent.answerWith(consent.person("Mona Adel"));
@@ -261,44 +258,44 @@ describe("Facebook log-in through the sandbox consent page", () => {
 });
 
 describe("in Arabic", () => {
-  const { accounts, uncaught } = openSession();
+  const { app: appPage, uncaught } = openSession();
 
   it("gives the log-in messages in Arabic and greets the rider by name", async () => {
-    const app = accounts();
+    const { accounts: app, sidePanel, dialogs } = appPage();
     await app.submitLogIn(newRider.email, password, false);
     await app.takeLocal();
-    await app.openSidePanel();
-    await app.page.locator("#sidePanel .js-set-arabic").click();
-    await expect.poll(() => app.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    await sidePanel.open();
+    await sidePanel.chooseLanguage("العربية");
+    await expect.poll(async () => (await appPage().documentLanguage()).dir).toBe("rtl");
     await expect(app.greeting.textContent()).resolves.toContain(newRider.username);
 
-    await app.page.locator("#sidePanel .js-user-logout").click();
+    await sidePanel.choose("logout");
     await app.loginScreen.waitFor({ state: "visible" });
     await app.submitLogIn(newRider.email, "not-the-password");
-    await expect(app.readAlert("عفواً")).resolves.toBe("البريد/كلمة السر لا يتطابقان");
+    await expect(dialogs.readAlert("عفواً")).resolves.toBe("البريد/كلمة السر لا يتطابقان");
 
     await app.submitLogIn(newRider.email, password);
     await app.takeLocal();
-    await app.openSidePanel();
+    await sidePanel.open();
     await expect(app.sideName.textContent()).resolves.toBe(newRider.username);
   });
 
   it("shows the totals of a rider without trips as 0, in English", async () => {
-    const app = accounts();
-    await app.page.locator("#sidePanel .js-profile").click();
+    const { accounts: app, sidePanel } = appPage();
+    await sidePanel.choose("dashboard");
     await expect.poll(() => app.dashboardSlot("moneySpent").textContent()).toBe("0 L.E");
     await expect(app.dashboardSlot("trips").textContent()).resolves.toBe("0");
     await expect(app.dashboardSlot("distanceTraveled").textContent()).resolves.toBe("0");
-    await expect(app.page.locator("#moneyEarnedText").textContent()).resolves.toBe("Money Spent");
+    await expect(app.moneySpentLabel.textContent()).resolves.toBe("Money Spent");
   });
 
   it("sends the verification code with the Arabic message", async () => {
-    const app = accounts();
-    await app.chooseSideItem("js-user-logout");
+    const { accounts: app, sidePanel, dialogs } = appPage();
+    await sidePanel.choose("logout");
     await app.loginScreen.waitFor({ state: "visible" });
     await app.openSignUp();
     await app.requestCode("01098765432");
-    await expect(app.readAlert("برجاء الإنتظار")).resolves.toBe("تم إرسل الرمز،");
+    await expect(dialogs.readAlert("برجاء الإنتظار")).resolves.toBe("تم إرسل الرمز،");
     expect(uncaught).toEqual([]);
   });
 });

@@ -14,7 +14,6 @@ import { AppPage } from "./support/app-page.ts";
 import type { AppSession } from "./support/app-session.ts";
 import { openFixturePage, openFixtureSession } from "./support/fixture-page.ts";
 import { CredentialsPart } from "./support/pages/credentials.ts";
-import { PushPart } from "./support/pages/push.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/credentials.ts", import.meta.url));
 
@@ -168,8 +167,9 @@ describe("a remembered log-in in the running app", () => {
 
     // The app starts, registers for push and, the log-in being remembered, logs the rider in.
     await page.goto(server.url);
-    const pushUserId = await new PushPart(page).appPushUserId();
-    await new AppPage(page).popup("popup-choice").waitFor({ state: "visible" });
+    const app = new AppPage(page);
+    const pushUserId = await app.push.appPushUserId();
+    await app.accounts.choicePopup.waitFor({ state: "visible" });
 
     const device = server.sandbox.context.push.device(pushUserId);
     expect(device?.tags.get("type")).toBe("client");

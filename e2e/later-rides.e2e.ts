@@ -11,9 +11,9 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
-import { AccountsPart } from "./support/pages/accounts.ts";
-import { LaterRidesPart } from "./support/pages/later.ts";
-import { RidesPart } from "./support/pages/rides.ts";
+import type { DialogsPart } from "./support/pages/dialogs.ts";
+import type { LaterRidesPart } from "./support/pages/later.ts";
+import type { RidesPart } from "./support/pages/rides.ts";
 
 /** The fleet accepts a booked ride 40 to 120 s after it is posted; at this pace within 3 s. */
 const fleetSpeed = 40;
@@ -47,6 +47,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
   let session: AppSession;
   let later: LaterRidesPart;
   let rides: RidesPart;
+  let dialogs: DialogsPart;
   let rideId = 0;
 
   beforeAll(async () => {
@@ -58,15 +59,11 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
         await page.goto(url);
       },
     );
-    const accounts = new AccountsPart(session.page);
-    await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await accounts.takeLocal();
-    if (language !== "English") {
-      await new AppPage(session.page).chooseLanguage(language);
-      await accounts.closeSidePanel();
-    }
-    later = new LaterRidesPart(session.page);
-    rides = new RidesPart(session.page);
+    const app = new AppPage(session.page);
+    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+    await app.accounts.takeLocal();
+    if (language !== "English") await app.switchLanguage(language);
+    ({ later, rides, dialogs } = app);
   });
   afterAll(async () => {
     await session?.close();
@@ -96,8 +93,8 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
 
     const time = await later.timeField.inputValue();
     expect(time).toMatch(/^\d{2}\/\d{2}\/\d{4} ([01]\d|2[0-3]):[0-5]\d$/);
-    await expect.poll(() => rides.dialogText(texts.addedTitle).textContent()).toBe(texts.addedText);
-    await rides.pressDialogButton(texts.addedTitle, texts.ok);
+    await expect.poll(() => dialogs.text(texts.addedTitle).textContent()).toBe(texts.addedText);
+    await dialogs.press(texts.addedTitle, texts.ok);
     const confirmation = (await later.listArea.textContent()) ?? "";
     const posted = /^Request #(\d+) posted\. Waiting for driver to accept\.$/.exec(confirmation);
     expect(posted).not.toBeNull();
@@ -148,9 +145,9 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     await later.openEntry(rideId);
     await later.cancelButton(rideId).click();
     await expect
-      .poll(() => rides.dialogText("Success").textContent())
+      .poll(() => dialogs.text("Success").textContent())
       .toBe(`Ride: ${rideId}, has been cancelled.`);
-    await rides.pressDialogButton("Success", texts.ok);
+    await dialogs.press("Success", texts.ok);
     await later.entryTitle(rideId).waitFor({ state: "detached" });
     expect(await later.serverLaterRide(session.server.url, rideId)).toBeUndefined();
   });

@@ -9,9 +9,9 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
-import { AccountsPart } from "./support/pages/accounts.ts";
-import { LongDistancePart } from "./support/pages/long-distance.ts";
-import { RidesPart } from "./support/pages/rides.ts";
+import type { DialogsPart } from "./support/pages/dialogs.ts";
+import type { LongDistancePart } from "./support/pages/long-distance.ts";
+import type { RidesPart } from "./support/pages/rides.ts";
 
 /** Booked rides are accepted 40 to 120 s after posting; at this pace within a few seconds. */
 const fleetSpeed = 40;
@@ -43,19 +43,16 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
   let session: AppSession;
   let long: LongDistancePart;
   let rides: RidesPart;
+  let dialogs: DialogsPart;
   let requestId = 0;
 
   beforeAll(async () => {
     session = await openAppSession({ speed: fleetSpeed });
-    long = new LongDistancePart(session.page);
-    rides = new RidesPart(session.page);
-    const accounts = new AccountsPart(session.page);
-    await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+    const app = new AppPage(session.page);
+    ({ longDistance: long, rides, dialogs } = app);
+    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await long.takeLongDistance();
-    if (language !== "English") {
-      await new AppPage(session.page).chooseLanguage(language);
-      await accounts.closeSidePanel();
-    }
+    if (language !== "English") await app.switchLanguage(language);
   });
   afterAll(async () => {
     await session?.close();
@@ -76,8 +73,8 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
   it("books Alexandria to Cairo on the turned wheel, shows the fare and confirms", async () => {
     await long.chooseCity("from", "Alexan", /^Alexandria/);
     await long.chooseCity("to", "Cair", /^Cairo/);
-    await expect.poll(() => session.page.locator("#toLongLat").inputValue()).not.toBe("");
-    await expect.poll(() => session.page.locator("#fromLongLat").inputValue()).not.toBe("");
+    await expect.poll(() => long.cityCoordinates("to")).not.toBe("");
+    await expect.poll(() => long.cityCoordinates("from")).not.toBe("");
 
     // A month back on the wheel is next year's: a date to come whatever today is (January goes on to February).
     const startText = await long.dateField.inputValue();
@@ -92,7 +89,7 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
     expect(turnedText).toMatch(monthName);
 
     await long.bookButton.click();
-    await expect.poll(() => rides.dialogText(texts.addedTitle).textContent()).toBe(texts.addedText);
+    await expect.poll(() => dialogs.text(texts.addedTitle).textContent()).toBe(texts.addedText);
     const lines = await long.fareLines();
     expect(lines.map((line) => line.replace(/[\d.]+$/, "N"))).toEqual([
       "Fare: N",
@@ -111,7 +108,7 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
     expect(await long.laterRides.textContent()).toBe(
       `Request #${requestId} posted. Waiting for driver to accept.`,
     );
-    await rides.pressDialogButton(texts.addedTitle, texts.alertOk);
+    await dialogs.press(texts.addedTitle, texts.alertOk);
   });
 
   it(
@@ -126,7 +123,7 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
       const details = long.entryDetails(requestId);
       await expect.poll(() => details.textContent()).toContain(texts.dictionary.driverNameText.trim());
       expect(await details.textContent()).toContain(texts.dictionary.plateNumberText.trim());
-      expect(await long.list.locator("button", { hasText: "إلغاء الرحلة" }).count()).toBe(0);
+      expect(await long.listButtons("إلغاء الرحلة").count()).toBe(0);
     },
     driverShownMs + 15_000,
   );

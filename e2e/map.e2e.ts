@@ -9,9 +9,10 @@ import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts
 import { defaultRiderPosition } from "../sandbox/position/hub.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
+import { askBookingServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
-import { MapPart, type TripFields } from "./support/pages/map.ts";
+import type { MapPart, TripFields } from "./support/pages/map.ts";
 
 interface FareConstants {
   time_multiplier: string;
@@ -21,8 +22,7 @@ interface FareConstants {
 
 /** The fare constants the booking server gives, read the way any client would. */
 async function fareConstants(baseUrl: string): Promise<FareConstants> {
-  const reply = await fetch(`${baseUrl}/beta/fare_constants/`, { method: "POST", body: new FormData() });
-  const [record] = (await reply.json()) as { fields: FareConstants }[];
+  const [record] = await askBookingServer<{ fields: FareConstants }[]>(baseUrl, "fare_constants");
   if (!record) throw new Error("The booking server gave no fare constants");
   return record.fields;
 }
@@ -91,13 +91,9 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
   beforeEach(async () => {
     session = await openAppSession();
     const app = new AppPage(session.page);
-    map = new MapPart(session.page);
+    ({ map } = app);
     await app.logIn(newRider.email, seededRiderPassword());
-    if (name !== "English") {
-      await app.chooseLanguage(name);
-      await session.page.keyboard.press("Escape");
-      await app.sidePanel.waitFor({ state: "hidden" });
-    }
+    if (name !== "English") await app.switchLanguage(name);
   });
   afterEach(async () => {
     const errors = session?.pageErrors ?? [];
@@ -187,7 +183,7 @@ describe("taxis in a browser that cannot hand a canvas to a worker", () => {
   });
 
   it("draws them on the page instead, shown and moving alike", async () => {
-    const map = new MapPart(session.page);
+    const { map } = new AppPage(session.page);
     await expectTaxisShownAndMoving(map);
     expect(await map.taxiDrawer()).toBe("page");
   });

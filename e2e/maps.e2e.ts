@@ -7,15 +7,14 @@
 // taps on the map give their coordinates; routes are drawn, and a point at sea or in the deep
 // desert has none; the traffic lines are fetched when shown.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import type { MapsFixture } from "./fixtures/maps.ts";
 import { ramlStation } from "./fixtures/maps-places.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
-import { MapsPart } from "./support/pages/maps.ts";
+import { MapPart } from "./support/pages/map.ts";
+import { MapsFixturePart } from "./support/pages/maps-fixture.ts";
 import { setSimulatedPosition } from "./support/pages/position.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/maps.ts", import.meta.url));
@@ -31,11 +30,11 @@ const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }, 
 
 describe("the map in the open app", () => {
   let session: AppSession;
-  let maps: MapsPart;
+  let maps: MapPart;
 
   beforeAll(async () => {
     session = await openAppSession();
-    maps = new MapsPart(session.page);
+    maps = new AppPage(session.page).map;
   });
   afterAll(async () => {
     await session?.close();
@@ -64,12 +63,13 @@ describe("the map in the open app", () => {
 
 describe("place search in the app, for a rider who has logged in", () => {
   let session: AppSession;
-  let maps: MapsPart;
+  let maps: MapPart;
 
   beforeAll(async () => {
     session = await openAppSession();
-    maps = new MapsPart(session.page);
-    await new AppPage(session.page).logIn(newRider.email, seededRiderPassword());
+    const app = new AppPage(session.page);
+    maps = app.map;
+    await app.logIn(newRider.email, seededRiderPassword());
     await maps.waitForBasemap();
   });
   afterAll(async () => {
@@ -81,15 +81,12 @@ describe("place search in the app, for a rider who has logged in", () => {
 
   it("takes a suggestion chosen in the To field as the destination, with its location", async () => {
     await maps.typeInto("to", "Bibliotheca");
-    await maps
-      .suggestion(/Bibliotheca Alexandrina/)
-      .first()
-      .tap();
+    await maps.suggestion(/Bibliotheca Alexandrina/).tap();
     await expect.poll(() => maps.destinationCoordinates(), { timeout: 20_000 }).toBeDefined();
     const destination = await maps.destinationCoordinates();
     expect(destination && near(destination, bibliotheca, 0.01)).toBe(true);
     await maps.destinationMarker.first().waitFor({ state: "visible" });
-    await maps.routeLayer.first().waitFor({ state: "attached" });
+    await maps.routeLine.first().waitFor({ state: "attached" });
     await expect(maps.fareBlock.textContent()).resolves.not.toBe("");
     await expect(maps.field("to").inputValue()).resolves.toMatch(/Alexandria/);
   });
@@ -98,10 +95,7 @@ describe("place search in the app, for a rider who has logged in", () => {
     const before = await maps.destinationCoordinates();
     const alert = session.page.waitForEvent("dialog");
     await maps.typeInto("to", "Alexandria Gover");
-    await maps
-      .suggestion(/Alexandria Governorate/)
-      .first()
-      .tap();
+    await maps.suggestion(/Alexandria Governorate/).tap();
     const dialog = await alert;
     expect(dialog.message()).toBe(noGeometryMessage);
     await dialog.accept();
@@ -111,17 +105,13 @@ describe("place search in the app, for a rider who has logged in", () => {
 
 describe("the sandbox maps adapter on a page of its own", () => {
   let session: AppSession;
-  let maps: MapsPart;
-
-  const fixture = (page: Page) =>
-    page.evaluate(() => {
-      const { taps, chosen } = (window as unknown as { mapsFixture: MapsFixture }).mapsFixture;
-      return structuredClone({ taps, chosen });
-    });
+  let maps: MapPart;
+  let fixture: MapsFixturePart;
 
   beforeAll(async () => {
     session = await openFixtureSession(fixtureEntry);
-    maps = new MapsPart(session.page);
+    maps = new MapPart(session.page);
+    fixture = new MapsFixturePart(session.page);
     await maps.waitForBasemap();
   });
   afterAll(async () => {
@@ -132,9 +122,9 @@ describe("the sandbox maps adapter on a page of its own", () => {
   });
 
   it("offers the Bibliotheca Alexandrina for what is typed, and a tap on it gives its location", async () => {
-    const before = await fixture(session.page);
+    const before = await fixture.recorded();
     await maps.typeInto("to", "Bibliotheca");
-    const option = maps.suggestion(/Bibliotheca Alexandrina/).first();
+    const option = maps.suggestion(/Bibliotheca Alexandrina/);
     await option.waitFor({ state: "visible" });
     await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("true");
 
@@ -142,8 +132,8 @@ describe("the sandbox maps adapter on a page of its own", () => {
     await option.waitFor({ state: "hidden" });
     await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("false");
     await expect(maps.field("to").inputValue()).resolves.toMatch(/^Bibliotheca Alexandrina/);
-    await expect.poll(async () => (await fixture(session.page)).chosen.length).toBe(before.chosen.length + 1);
-    const after = await fixture(session.page);
+    await expect.poll(async () => (await fixture.recorded()).chosen.length).toBe(before.chosen.length + 1);
+    const after = await fixture.recorded();
     const place = after.chosen.at(-1);
     expect(place?.name).toBe("Bibliotheca Alexandrina");
     expect(place?.geometry && near(place.geometry.location, bibliotheca, 0.01)).toBe(true);
@@ -152,29 +142,21 @@ describe("the sandbox maps adapter on a page of its own", () => {
   });
 
   it("chooses with the keyboard as well", async () => {
-    const before = await fixture(session.page);
+    const before = await fixture.recorded();
     await maps.typeInto("to", "Bibliotheca");
-    await maps
-      .suggestion(/Bibliotheca Alexandrina/)
-      .first()
-      .waitFor({ state: "visible" });
-    await session.page.keyboard.press("ArrowDown");
-    await session.page.keyboard.press("Enter");
-    await expect.poll(async () => (await fixture(session.page)).chosen.length).toBe(before.chosen.length + 1);
-    expect((await fixture(session.page)).chosen.at(-1)?.geometry?.location).toBeDefined();
+    await maps.suggestion(/Bibliotheca Alexandrina/).waitFor({ state: "visible" });
+    await maps.chooseSuggestionByKeyboard();
+    await expect.poll(async () => (await fixture.recorded()).chosen.length).toBe(before.chosen.length + 1);
+    expect((await fixture.recorded()).chosen.at(-1)?.geometry?.location).toBeDefined();
   });
 
   it("gives the coordinates of a point tapped on the map", async () => {
-    const before = await fixture(session.page);
-    const box = await maps.mapArea.boundingBox();
-    if (!box) throw new Error("The map area is not shown");
+    const before = await fixture.recorded();
     // Straight below the centre (where the rider's marker stands), so the point is south of it.
-    await maps.mapArea.tap({ position: { x: box.width / 2, y: box.height * 0.75 } });
-    await expect.poll(async () => (await fixture(session.page)).taps.length).toBe(before.taps.length + 1);
-    const centre = await session.page.evaluate(() =>
-      (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.center(),
-    );
-    const tapped = (await fixture(session.page)).taps.at(-1);
+    await maps.touchMapAt(0.5, 0.75);
+    await expect.poll(async () => (await fixture.recorded()).taps.length).toBe(before.taps.length + 1);
+    const centre = await fixture.centre();
+    const tapped = (await fixture.recorded()).taps.at(-1);
     expect(tapped && Math.abs(tapped.lng - centre.lng)).toBeLessThan(0.0002);
     expect(tapped && centre.lat - tapped.lat).toBeGreaterThan(0.001);
     expect(tapped && near(tapped, centre, 0.05)).toBe(true);
@@ -185,20 +167,15 @@ describe("the sandbox maps adapter on a page of its own", () => {
     ["to a point at sea, which no road reaches", offAlexandriaAtSea, "NOT_FOUND"],
     ["into the deep desert, far from every road", westernDesert, "ZERO_RESULTS"],
   ])("asks for a driving route %s", async (_case, destination, status) => {
-    const answer = await session.page.evaluate(
-      ([from, to]) => (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.route(from, to),
-      [ramlStation, destination] as const,
-    );
+    const answer = await fixture.route(ramlStation, destination);
     expect(answer).toBe(status);
-    if (status === "OK") await maps.routeLayer.first().waitFor({ state: "attached" });
+    if (status === "OK") await maps.routeLine.first().waitFor({ state: "attached" });
   });
 
   it("fetches the simulated traffic lines for the view when the overlay is shown", async () => {
     const [response] = await Promise.all([
       session.page.waitForResponse((answer) => answer.url().includes("/sandbox/maps/traffic?bounds=")),
-      session.page.evaluate(() =>
-        (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.showTraffic(true),
-      ),
+      fixture.showTraffic(true),
     ]);
     expect(response.status()).toBe(200);
   });

@@ -8,10 +8,11 @@ import {
   places as seededPlaces,
   seededRiderPassword,
 } from "../sandbox/booking/seed/riders.ts";
+import { askBookingServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
-import { MapPart } from "./support/pages/map.ts";
-import { PlacesPart } from "./support/pages/places.ts";
+import type { MapPart } from "./support/pages/map.ts";
+import type { PlacesPart } from "./support/pages/places.ts";
 
 interface HistoryTrip {
   pk: number;
@@ -23,10 +24,7 @@ interface HistoryTrip {
 
 /** The rider's trips as the booking server lists them to any client. */
 async function serverHistory(baseUrl: string): Promise<HistoryTrip[]> {
-  const form = new FormData();
-  form.append("email", riderWithTrips.email);
-  const reply = await fetch(`${baseUrl}/beta/get_client_history/`, { method: "POST", body: form });
-  return (await reply.json()) as HistoryTrip[];
+  return askBookingServer(baseUrl, "get_client_history", { email: riderWithTrips.email });
 }
 
 describe("favourite places and trip history", () => {
@@ -38,8 +36,7 @@ describe("favourite places and trip history", () => {
   beforeEach(async () => {
     session = await openAppSession();
     app = new AppPage(session.page);
-    map = new MapPart(session.page);
-    places = new PlacesPart(session.page);
+    ({ map, places } = app);
     await app.logIn(riderWithTrips.email, seededRiderPassword());
   });
   afterEach(async () => {
@@ -55,11 +52,13 @@ describe("favourite places and trip history", () => {
 
     const label = `Mona's "library"`;
     await places.saveFavourite(places.toStar, label);
-    expect(await places.readAlert("Success")).toBe(`${label} was successfully added to your favorites list`);
+    expect(await app.dialogs.readAlert("Success")).toBe(
+      `${label} was successfully added to your favorites list`,
+    );
 
-    await app.chooseSideItem("sideFavText");
-    await app.page_("favorites").waitFor({ state: "visible" });
-    await places.list("favorites").locator("details").nth(4).waitFor();
+    await app.sidePanel.choose("favorites");
+    await app.section("favorites").waitFor({ state: "visible" });
+    await places.waitForEntries("favorites", 5);
     const entries = await places.entries("favorites");
     expect(entries.map((entry) => entry.title)).toEqual(["Home", "Work", "Mama's house", "Library", label]);
     expect(entries[4]?.lines).toEqual([
@@ -70,8 +69,8 @@ describe("favourite places and trip history", () => {
     // "Work" is the seeded favourite at Smouha; the page stays open while the main screen changes.
     const work = seededPlaces.smouha.at;
     await (await places.favouriteButton("Work", "Set From")).click();
-    expect(await places.readAlert("Success")).toBe("Set Work as From Address");
-    expect(await app.page_("favorites").isVisible()).toBe(true);
+    expect(await app.dialogs.readAlert("Success")).toBe("Set Work as From Address");
+    expect(await app.section("favorites").isVisible()).toBe(true);
     const moved = await map.waitForFields(
       (fields) =>
         Number(fields.fromLat) === work.lat &&
@@ -80,9 +79,9 @@ describe("favourite places and trip history", () => {
     );
     expect(moved.pickup).not.toBe(routed.pickup);
 
-    await app.chooseSideItem("sideHomeText");
-    await app.page_("favorites").waitFor({ state: "detached" });
-    await app.sidePanel.waitFor({ state: "hidden" });
+    await app.sidePanel.choose("home");
+    await app.section("favorites").waitFor({ state: "detached" });
+    await app.sidePanel.panel.waitFor({ state: "hidden" });
     await map.riderMarker.waitFor({ state: "visible" });
     await map.routeLine.first().waitFor({ state: "attached" });
     const marker = await map.riderMarker.boundingBox();
@@ -92,13 +91,9 @@ describe("favourite places and trip history", () => {
 
   it("lists the rider's past trips with their lines", async () => {
     const trips = await serverHistory(session.server.url);
-    await app.chooseSideItem("sideHistoryText");
-    await app.page_("history").waitFor({ state: "visible" });
-    await places
-      .list("history")
-      .locator("details")
-      .nth(trips.length - 1)
-      .waitFor();
+    await app.sidePanel.choose("history");
+    await app.section("history").waitFor({ state: "visible" });
+    await places.waitForEntries("history", trips.length);
     const entries = await places.entries("history");
     expect(entries.map((entry) => entry.title)).toEqual(
       trips.map((trip) => `Trip Number: ${trip.pk}${trip.cancelled ? " (Cancelled)" : ""}`),

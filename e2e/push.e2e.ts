@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { PushFixture } from "./fixtures/push.ts";
+import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
 import { PushPart, sendNotification } from "./support/pages/push.ts";
@@ -17,11 +18,13 @@ const pushFixture = (page: Page) =>
 
 describe("a notification in the open app", () => {
   let session: AppSession;
+  let app: AppPage;
   let push: PushPart;
 
   beforeAll(async () => {
     session = await openAppSession();
-    push = new PushPart(session.page);
+    app = new AppPage(session.page);
+    ({ push } = app);
   });
   afterAll(async () => {
     await session?.close();
@@ -42,7 +45,7 @@ describe("a notification in the open app", () => {
 
     await banner.tap();
     await banner.waitFor({ state: "detached" });
-    await expect(session.page.evaluate(() => document.body.dataset.hacked)).resolves.toBeUndefined();
+    await expect(app.payloadMark()).resolves.toBeUndefined();
     expect(session.pageErrors).toEqual([]);
   });
 });

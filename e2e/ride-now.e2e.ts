@@ -8,9 +8,7 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
-import { AccountsPart } from "./support/pages/accounts.ts";
-import { PushPart } from "./support/pages/push.ts";
-import { RidesPart } from "./support/pages/rides.ts";
+import type { RidesPart } from "./support/pages/rides.ts";
 
 /** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver before the end. */
 const fleetSpeed = 40;
@@ -39,21 +37,17 @@ type Language = keyof typeof languages;
 
 interface RiderWorld {
   session: AppSession;
-  rides: RidesPart;
-  push: PushPart;
+  app: AppPage;
 }
 
 /** A fresh sandbox and app, the new rider logged in on the main screen, in the language asked. */
 async function riderOnMainScreen(language: Language, speed: number): Promise<RiderWorld> {
   const session = await openAppSession({ speed });
-  const accounts = new AccountsPart(session.page);
-  await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-  await accounts.takeLocal();
-  if (language !== "English") {
-    await new AppPage(session.page).chooseLanguage(language);
-    await accounts.closeSidePanel();
-  }
-  return { session, rides: new RidesPart(session.page), push: new PushPart(session.page) };
+  const app = new AppPage(session.page);
+  await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+  await app.accounts.takeLocal();
+  if (language !== "English") await app.switchLanguage(language);
+  return { session, app };
 }
 
 /**
@@ -61,17 +55,17 @@ async function riderOnMainScreen(language: Language, speed: number): Promise<Rid
  * button. Hands back the figures of the estimate the booking form showed.
  */
 async function requestRideNow(world: RiderWorld, language: Language): Promise<string[]> {
-  const { rides } = world;
+  const { rides, dialogs } = world.app;
   const texts = languages[language];
   await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   const figures = await rides.fareFigures();
   await rides.rideNowButton.click();
-  await expect.poll(() => rides.dialogText(texts.waitTitle).textContent()).toBe(texts.waitText);
-  expect(await rides.dialogButtons(texts.waitTitle).allTextContents()).toEqual([
+  await expect.poll(() => dialogs.text(texts.waitTitle).textContent()).toBe(texts.waitText);
+  expect(await dialogs.buttons(texts.waitTitle).allTextContents()).toEqual([
     texts.cancelRide,
     texts.keepWaiting,
   ]);
-  await rides.pressDialogButton(texts.waitTitle, texts.keepWaiting);
+  await dialogs.press(texts.waitTitle, texts.keepWaiting);
   await rides.waitingView.waitFor({ state: "visible" });
   return figures;
 }
@@ -92,7 +86,7 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
 
   it("waits for a taxi with the fare estimate and the cancel button", async () => {
     const [band, kilometres, minutes] = await requestRideNow(world, language);
-    const { rides } = world;
+    const { rides } = world.app;
     expect(await rides.cancelRideButton.textContent()).toBe(texts.cancelRide);
     expect(await rides.waitingFareLines()).toEqual([
       `Fare Estimate: ${band}`,
@@ -103,8 +97,9 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
   });
 
   it("shows the driver, the car and the driver's picture once the rider opens the notification", async () => {
-    const { rides, push, session } = world;
-    const banner = push.bannerArea.getByRole("button", { name: /^Your taxi is on its way/ });
+    const { session } = world;
+    const { rides, push } = world.app;
+    const banner = push.banner(/^Your taxi is on its way/);
     await banner.click();
     await rides.driverView.waitFor({ state: "visible" });
 
@@ -147,29 +142,29 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
   it(
     "ends the trip with the fare when the rider opens the next notification, over the booking form",
     async () => {
-      const { rides, push } = world;
-      const banner = push.bannerArea.getByRole("button", { name: /^Your trip has ended/ });
+      const { rides, push, dialogs } = world.app;
+      const banner = push.banner(/^Your trip has ended/);
       await banner.waitFor({ state: "visible", timeout: tripTimeoutMs });
       const fare = /Fare: (\S+) L\.E$/.exec((await banner.textContent()) ?? "")?.[1];
       await banner.click();
-      await expect.poll(() => rides.dialogText("Trip Ended").textContent()).toBe(`Fare is: ${fare} L.E`);
-      expect(await rides.dialogButtons("Trip Ended").allTextContents()).toEqual(["Rate Experience", "Ok"]);
+      await expect.poll(() => dialogs.text("Trip Ended").textContent()).toBe(`Fare is: ${fare} L.E`);
+      expect(await dialogs.buttons("Trip Ended").allTextContents()).toEqual(["Rate Experience", "Ok"]);
       expect(await rides.rideNowButton.textContent()).toBe(texts.dictionary.tovaroNowText);
     },
     tripTimeoutMs + 10_000,
   );
 
   it("posts a five-star rating with a comment and thanks the rider", async () => {
-    const { rides } = world;
-    await rides.pressDialogButton("Trip Ended", "Rate Experience");
+    const { rides, dialogs } = world.app;
+    await dialogs.press("Trip Ended", "Rate Experience");
     await rides.ratingForm.waitFor({ state: "visible" });
     expect(await rides.label("rateTripText").textContent()).toBe(texts.dictionary.rateTripText);
     await rides.rate("5", "Clean car and a careful driver");
     await rides.submitReviewButton.click();
     await expect
-      .poll(() => rides.dialogText("Thank you for your feedback").textContent())
+      .poll(() => dialogs.text("Thank you for your feedback").textContent())
       .toBe("Posted Rating: 5");
-    await rides.pressDialogButton("Thank you for your feedback", texts.alertOk);
+    await dialogs.press("Thank you for your feedback", texts.alertOk);
     expect(await rides.rideNowButton.isVisible()).toBe(true);
   });
 });
@@ -186,7 +181,8 @@ describe("a ride now withdrawn from the waiting view", () => {
   });
 
   it("puts the booking form back, and the server no longer holds the request open", async () => {
-    const { rides, session } = world;
+    const { session } = world;
+    const { rides } = world.app;
     await requestRideNow(world, "English");
     expect(await rides.openRequest(session.server.url, newRider.email)).toBeDefined();
     await rides.cancelRideButton.click();

@@ -40,57 +40,49 @@ describe("the app's frame", () => {
   });
 
   it("opens on the log-in screen with every control of the main page in place", async () => {
-    await expect(app.loginScreen.isVisible()).resolves.toBe(true);
-    const missing = await session.page.evaluate(
-      (ids) => ids.filter((id) => document.getElementById(id) === null),
-      mainPageIds,
-    );
+    await expect(app.accounts.loginScreen.isVisible()).resolves.toBe(true);
+    const missing = await app.missingIds(mainPageIds);
     expect(missing).toEqual([]);
   });
 
   it("shows an alert without a title of its own under the title Title", async () => {
     // A wrong verification code is the app's message that carries the default title.
-    await session.page.locator("#dontHaveAccount").click();
-    await app.popup("popup-splash").waitFor({ state: "visible" });
-    await app.field("signUp-phone").fill("1001234567");
-    await session.page.locator("#requestVerifyText").click();
-    await app.dialog("Please wait").getByRole("button").click();
-    await app.field("verifyCode").fill("1");
-    await session.page.locator("#submitVerifyText").click();
-    const alert = app.dialog("Title");
-    await expect(alert.getByText("Wrong Verification Code").isVisible()).resolves.toBe(true);
-    await alert.getByRole("button").click();
-    await expect(app.popup("popup-splash").isVisible()).resolves.toBe(true);
+    const { accounts, dialogs } = app;
+    await accounts.openSignUp();
+    await accounts.requestCode("1001234567");
+    await dialogs.dismiss("Please wait");
+    await accounts.submitCode("1");
+    await expect(dialogs.textIn("Title", "Wrong Verification Code").isVisible()).resolves.toBe(true);
+    await dialogs.dismiss("Title");
+    await expect(accounts.verificationPopup.isVisible()).resolves.toBe(true);
   });
 
   it("logs in and mirrors the page in Arabic, then restores it in English", async () => {
+    const { sidePanel } = app;
     await session.page.reload();
     await app.logIn(newRider.email, seededRiderPassword());
-    await app.chooseLanguage("العربية");
-    await expect(app.sideItem("sideHomeText").textContent()).resolves.toBe(translationsArabic.sideHomeText);
-    await expect(app.sideItem("sideFavText").textContent()).resolves.toBe(translationsArabic.sideFavText);
-    const arabic = await session.page.evaluate(() => ({
-      dir: document.documentElement.dir,
-      lang: document.documentElement.lang,
-    }));
+    await sidePanel.chooseLanguage("العربية");
+    await expect(sidePanel.item("home").textContent()).resolves.toBe(translationsArabic.sideHomeText);
+    await expect(sidePanel.item("favorites").textContent()).resolves.toBe(translationsArabic.sideFavText);
+    const arabic = await app.documentLanguage();
     expect(arabic).toEqual({ dir: "rtl", lang: "ar" });
     // The side panel stays open after a language choice.
-    await expect(app.sidePanel.isVisible()).resolves.toBe(true);
+    await expect(sidePanel.panel.isVisible()).resolves.toBe(true);
 
-    await session.page.getByRole("button", { name: "English", exact: true }).click();
-    await expect(app.sideItem("sideHomeText").textContent()).resolves.toBe(translationsEnglish.sideHomeText);
-    const english = await session.page.evaluate(() => document.documentElement.dir);
+    await sidePanel.chooseLanguage("English");
+    await expect(sidePanel.item("home").textContent()).resolves.toBe(translationsEnglish.sideHomeText);
+    const english = (await app.documentLanguage()).dir;
     expect(english).toBe("ltr");
   });
 
   it("goes to Favorites, then History, then Home from the side panel", async () => {
-    await app.chooseSideItem("sideFavText");
-    await app.page_("favorites").waitFor({ state: "visible" });
-    await app.chooseSideItem("sideHistoryText");
-    await app.page_("history").waitFor({ state: "visible" });
-    await app.chooseSideItem("sideHomeText");
-    await app.page_("main").waitFor({ state: "visible" });
-    await expect(app.page_("history").count()).resolves.toBe(0);
+    await app.sidePanel.choose("favorites");
+    await app.section("favorites").waitFor({ state: "visible" });
+    await app.sidePanel.choose("history");
+    await app.section("history").waitFor({ state: "visible" });
+    await app.sidePanel.choose("home");
+    await app.section("main").waitFor({ state: "visible" });
+    await expect(app.section("history").count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

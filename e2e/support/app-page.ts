@@ -1,86 +1,79 @@
-// The page object: every selector the browser journeys use, and the rider's steps in words.
+// The page object of the app: the frame (navigation bar, pages, pop-ups, the document's language)
+// and one part per area of the app, each holding that area's selectors and the rider's steps on
+// it. Journeys reach the app only through these; a new area gets a part of its own under pages/
+// and a field here. The small fixture pages (e2e/fixtures/) have parts of their own, not owned here.
 import type { Locator, Page } from "playwright-core";
+import { AccountsPart } from "./pages/accounts.ts";
+import { DialogsPart } from "./pages/dialogs.ts";
+import { LaterRidesPart } from "./pages/later.ts";
+import { LongDistancePart } from "./pages/long-distance.ts";
+import { MapPart } from "./pages/map.ts";
+import { PlacesPart } from "./pages/places.ts";
+import { PushPart } from "./pages/push.ts";
+import { RidesPart } from "./pages/rides.ts";
+import { SidePanelPart } from "./pages/side-panel.ts";
 
-/**
- * Opens the side panel from the navigation bar's menu button. A notification banner that has come
- * over the button is swiped away first, as a rider would; banners may keep coming, so it tries again.
- */
-export async function openSidePanel(page: Page): Promise<void> {
-  // The panel stays open after a language choice, and the view behind it takes no taps.
-  if (await page.locator("body.ui-side-panel-open").count()) return;
-  const menu = page.locator("#mainView .navbar .menu-button").first();
-  for (let attempt = 1; ; attempt++) {
-    for (const dismiss of await page.locator(".push-banner-dismiss").all()) {
-      await dismiss.click({ timeout: 1000 }).catch(() => undefined);
-    }
-    try {
-      await menu.click({ timeout: 3000 });
-      break;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
-  await page.locator("#sidePanel").waitFor({ state: "visible" });
-}
+/** The pages the app shows in its main view, by the name the page carries. */
+export type PageName = "main" | "map" | "favorites" | "history" | "dashboard-1" | "settings";
 
 export class AppPage {
-  constructor(readonly page: Page) {}
+  readonly sidePanel: SidePanelPart;
+  readonly dialogs: DialogsPart;
+  readonly accounts: AccountsPart;
+  readonly map: MapPart;
+  readonly rides: RidesPart;
+  readonly later: LaterRidesPart;
+  readonly longDistance: LongDistancePart;
+  readonly places: PlacesPart;
+  readonly push: PushPart;
 
-  // --- the frame: navigation bar, side panel, pages -------------------------------------------
+  constructor(readonly page: Page) {
+    this.sidePanel = new SidePanelPart(page);
+    this.dialogs = new DialogsPart(page);
+    this.accounts = new AccountsPart(page);
+    this.map = new MapPart(page);
+    this.rides = new RidesPart(page);
+    this.later = new LaterRidesPart(page);
+    this.longDistance = new LongDistancePart(page);
+    this.places = new PlacesPart(page);
+    this.push = new PushPart(page);
+  }
+
+  // --- the frame --------------------------------------------------------------------------------
   get navbarTitle(): Locator {
     return this.page.locator("#mainView .navbar .navbar-title");
   }
-  get menuButton(): Locator {
-    return this.page.locator("#mainView .navbar .menu-button");
-  }
-  get sidePanel(): Locator {
-    return this.page.locator("#sidePanel");
-  }
-  sideItem(id: string): Locator {
-    return this.page.locator(`#${id}`);
-  }
-  page_(name: string): Locator {
+  /** A page of the main view, shown while it is open. */
+  section(name: PageName): Locator {
     return this.page.locator(`section.page[data-page="${name}"]`);
   }
-  get loginScreen(): Locator {
-    return this.page.locator("#login-screen");
-  }
-  popup(name: string): Locator {
-    return this.page.locator(`#${name}`);
-  }
-  dialog(name: string): Locator {
-    return this.page.getByRole("dialog", { name });
+
+  /** The ids of those given that no element of the page carries. */
+  missingIds(ids: readonly string[]): Promise<string[]> {
+    return this.page.evaluate((ids) => ids.filter((id) => document.getElementById(id) === null), ids);
   }
 
-  async openSidePanel(): Promise<void> {
-    await openSidePanel(this.page);
+  /** The document's direction and language, as the language choice sets them. */
+  documentLanguage(): Promise<{ dir: string; lang: string }> {
+    return this.page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+    }));
   }
 
-  /** Taps a side-panel item by its id (opening the panel first). */
-  async chooseSideItem(id: string): Promise<void> {
-    await this.openSidePanel();
-    await this.sideItem(id).click();
-  }
-
-  async chooseLanguage(language: "English" | "العربية"): Promise<void> {
-    await this.openSidePanel();
-    await this.sidePanel.getByRole("button", { name: language, exact: true }).click();
+  /** The mark a script smuggled in as data leaves on the body when it runs (the payloads here set it). */
+  payloadMark(): Promise<string | undefined> {
+    return this.page.evaluate(() => document.body.dataset.hacked);
   }
 
   /** Logs in from the log-in screen as a rider would, then takes "Local" to the main screen. */
   async logIn(email: string, password: string): Promise<void> {
-    await this.field("login").fill(email);
-    await this.field("password").fill(password);
-    await this.page.locator("#loginText").click();
-    await this.popup("popup-choice").waitFor({ state: "visible" });
-    await this.page.locator("#localText").click();
-    await this.loginScreen.waitFor({ state: "hidden" });
-    await this.popup("popup-choice").waitFor({ state: "hidden" });
-    await this.popup("popup-loading").waitFor({ state: "hidden" });
+    await this.accounts.logInAndTakeLocal(email, password);
   }
 
-  // --- the booking form -------------------------------------------------------------------------
-  field(id: string): Locator {
-    return this.page.locator(`#${id}`);
+  /** Switches the language from the side panel and closes the panel again. */
+  async switchLanguage(language: "English" | "العربية"): Promise<void> {
+    await this.sidePanel.chooseLanguage(language);
+    await this.sidePanel.close();
   }
 }

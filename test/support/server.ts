@@ -1,4 +1,5 @@
-// Starts a sandbox on a free loopback port with a throw-away database, for tests and benchmarks.
+// Starts a sandbox on a free loopback port with a throw-away database, for tests and benchmarks, and
+// asks it what a client or the control room would.
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -6,6 +7,7 @@ import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
 import type { SandboxOptions } from "../../sandbox/context.ts";
+import type { EndpointName } from "../../src/protocol/endpoints.ts";
 
 export interface RunningSandbox {
   url: string;
@@ -31,4 +33,24 @@ export async function startSandboxServer(options: Partial<SandboxOptions> = {}):
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Posts a form to one of the booking server's endpoints as any client would and hands back the
+ * reply's JSON, read as the caller says it is shaped.
+ */
+export async function askBookingServer<Reply>(
+  baseUrl: string,
+  endpoint: EndpointName,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<Reply> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const reply = await fetch(`${baseUrl}/beta/${endpoint}/`, { method: "POST", body: form });
+  return (await reply.json()) as Reply;
+}
+
+/** The control room's snapshot of the sandbox (riders, requests, taxis), read as the caller says. */
+export async function controlRoomState<State>(baseUrl: string): Promise<State> {
+  return (await (await fetch(`${baseUrl}/sandbox/api/state`)).json()) as State;
 }

@@ -1,8 +1,7 @@
 // The accounts in the page: the log-in screen, the choice pop-up, the side panel's name and
 // picture, the verification, sign-up and Facebook phone pop-ups, the dashboard and the profile
-// editor, the alerts they show, and the sandbox's SMS inbox where the verification codes arrive.
+// editor, and the sandbox's SMS inbox where the verification codes arrive.
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { openSidePanel } from "../app-page.ts";
 import { ConsentWindow } from "./facebook.ts";
 
 export interface NewAccount {
@@ -44,13 +43,25 @@ export class AccountsPart {
   get sidePicture(): Locator {
     return this.page.locator("#profilePic");
   }
+  get logInButton(): Locator {
+    return this.page.locator(".js-form-submit");
+  }
 
   /** Types the log-in, sets Remember Me and presses Login. */
   async submitLogIn(email: string, password: string, remember = true): Promise<void> {
     await this.loginField.fill(email);
     await this.passwordField.fill(password);
     await this.rememberBox.setChecked(remember);
-    await this.page.locator(".js-form-submit").click();
+    await this.logInButton.click();
+  }
+
+  /** Types the log-in, Remember Me left as it is, presses Login and takes "Local" to the main screen. */
+  async logInAndTakeLocal(email: string, password: string): Promise<void> {
+    await this.loginField.fill(email);
+    await this.passwordField.fill(password);
+    await this.logInButton.click();
+    await this.takeLocal();
+    await this.loginScreen.waitFor({ state: "hidden" });
   }
 
   /** After a successful log-in: "Local" in the choice pop-up, then the main screen once located. */
@@ -59,37 +70,6 @@ export class AccountsPart {
     await this.page.locator(".js-local").click();
     await this.choicePopup.waitFor({ state: "hidden" });
     await this.loadingPopup.waitFor({ state: "hidden" });
-  }
-
-  async openSidePanel(): Promise<void> {
-    await openSidePanel(this.page);
-  }
-
-  async closeSidePanel(): Promise<void> {
-    await this.page.keyboard.press("Escape");
-    await this.page.locator("#sidePanel").waitFor({ state: "hidden" });
-  }
-
-  /** A side-panel item by the action it carries ("js-profile", "js-user-logout", ...). */
-  async chooseSideItem(action: string): Promise<void> {
-    await this.openSidePanel();
-    await this.page.locator(`#sidePanel .${action}`).click();
-  }
-
-  // --- alerts ---------------------------------------------------------------------------------
-  /** The open alert with this title. */
-  alert(title: string): Locator {
-    return this.page.getByRole("dialog", { name: title, exact: true });
-  }
-
-  /** Waits for the alert, hands back its text and closes it with its only button. */
-  async readAlert(title: string): Promise<string> {
-    const alert = this.alert(title);
-    await alert.waitFor({ state: "visible" });
-    const text = (await alert.locator(".ui-dialog-text").textContent()) ?? "";
-    await alert.locator(".ui-dialog-button").click();
-    await alert.waitFor({ state: "detached" });
-    return text;
   }
 
   // --- sign-up --------------------------------------------------------------------------------
@@ -149,6 +129,10 @@ export class AccountsPart {
   // --- dashboard and profile --------------------------------------------------------------------
   dashboardSlot(id: "moneySpent" | "distanceTraveled" | "requestsOrdered" | "trips" | "moneySaved"): Locator {
     return this.page.locator(`section.page[data-page="dashboard-1"] #${id}`);
+  }
+  /** The label before the money spent. */
+  get moneySpentLabel(): Locator {
+    return this.page.locator("#moneyEarnedText");
   }
 
   profileField(

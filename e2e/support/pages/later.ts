@@ -2,6 +2,7 @@
 // sheet, the booked-later list with its entries, and the booking server's own view of a booked ride
 // to compare the screen with.
 import type { Locator, Page } from "playwright-core";
+import { askBookingServer, controlRoomState } from "../../../test/support/server.ts";
 
 /** One line of a booked ride's details: its label and its value. */
 export type DetailLine = [label: string, value: string];
@@ -86,8 +87,7 @@ export class LaterRidesPart {
   // --- the booking server -------------------------------------------------------------------------
   /** The rider's booked later ride, from the control room's snapshot. */
   async serverLaterRide(baseUrl: string, rideId: number): Promise<ServerLaterRide | undefined> {
-    const response = await fetch(`${baseUrl}/sandbox/api/state`);
-    const state = (await response.json()) as { requests: ServerLaterRide[] };
+    const state = await controlRoomState<{ requests: ServerLaterRide[] }>(baseUrl);
     return state.requests.find((request) => request.id === rideId);
   }
 
@@ -104,14 +104,11 @@ export class LaterRidesPart {
 
   /** Asks the booking server for the ride's details as the app does: the driver and the car read by model. */
   async serverDetails(baseUrl: string, rideId: number): Promise<Record<string, Record<string, unknown>>> {
-    const form = new FormData();
-    form.append("request_id", String(rideId));
-    const response = await fetch(`${baseUrl}/beta/client_gets_trip_details/`, { method: "POST", body: form });
-    const records = (await response.json()) as {
-      model: string;
-      pk: unknown;
-      fields: Record<string, unknown>;
-    }[];
+    const records = await askBookingServer<{ model: string; pk: unknown; fields: Record<string, unknown> }[]>(
+      baseUrl,
+      "client_gets_trip_details",
+      { request_id: String(rideId) },
+    );
     return Object.fromEntries(records.map((record) => [record.model, { pk: record.pk, ...record.fields }]));
   }
 }

@@ -3,6 +3,7 @@
 // "Return to Local" and the booked long-distance list; and the booking server's own view of the
 // rider's requests, to compare the screen with.
 import type { Locator, Page } from "playwright-core";
+import { controlRoomState } from "../../../test/support/server.ts";
 
 export interface ServerRequest {
   id: number;
@@ -57,6 +58,14 @@ export class LongDistancePart {
   entryDetails(requestId: number): Locator {
     return this.page.locator(`#long${requestId}`);
   }
+  /** The chosen city's coordinates as the page keeps them: empty until the city is placed. */
+  cityCoordinates(field: "from" | "to"): Promise<string> {
+    return this.page.locator(field === "from" ? "#fromLongLat" : "#toLongLat").inputValue();
+  }
+  /** The list's buttons that carry this text. */
+  listButtons(text: string): Locator {
+    return this.list.locator("button", { hasText: text });
+  }
   get laterRides(): Locator {
     return this.page.locator("#laterRides");
   }
@@ -92,8 +101,7 @@ export class LongDistancePart {
 
   /** The rider's long-distance requests as the booking server's control room lists them. */
   async serverRequests(baseUrl: string, rider: string): Promise<ServerRequest[]> {
-    const response = await fetch(`${baseUrl}/sandbox/api/state`);
-    const state = (await response.json()) as { requests: ServerRequest[] };
+    const state = await controlRoomState<{ requests: ServerRequest[] }>(baseUrl);
     return state.requests.filter((request) => request.rider === rider && request.type === "far");
   }
 }

@@ -1,6 +1,8 @@
-// The map and trip planning in the page: the map area with the rider's and the destination's
-// markers, the taxis painted on their canvas, and the route line, the From and To fields with their suggestions and hidden
-// coordinates, the fare block, "My Location" and the traffic button, and the rider's steps on them.
+// The map and trip planning in the page: the map area with its drawn basemap and credit line, the
+// rider's and the destination's markers, the taxis painted on their canvas and the route line; the
+// From and To fields with their suggestions and hidden coordinates, the fare block, "My Location"
+// and the traffic button, and the rider's steps on them. The maps fixture page has the same map
+// area and To field, so its journeys use this part as well.
 import type { Locator, Page } from "playwright-core";
 
 export interface Point {
@@ -50,6 +52,10 @@ export class MapPart {
   get mapArea(): Locator {
     return this.page.locator("#mapCanvas");
   }
+  /** The credit line that says the streets are simulated. */
+  get simulatedStreetsCredit(): Locator {
+    return this.mapArea.getByText(/streets are simulated/i);
+  }
   get riderMarker(): Locator {
     return this.mapArea.locator('img[src$="/you.svg"]');
   }
@@ -65,10 +71,13 @@ export class MapPart {
     return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
   }
   get fromField(): Locator {
-    return this.page.locator("#pickup");
+    return this.field("pickup");
   }
   get toField(): Locator {
-    return this.page.locator("#to");
+    return this.field("to");
+  }
+  field(id: "pickup" | "to"): Locator {
+    return this.page.locator(`#${id}`);
   }
   get myLocationButton(): Locator {
     return this.page.locator("#fromMyLocationText");
@@ -91,6 +100,12 @@ export class MapPart {
     return Object.fromEntries(
       tripFieldIds.map((id, index) => [id, values[index] ?? ""]),
     ) as unknown as TripFields;
+  }
+
+  /** The destination's coordinates, as the booking form keeps them (empty before a route). */
+  async destinationCoordinates(): Promise<{ lat: number; lng: number } | undefined> {
+    const { toLat, toLng } = await this.tripFields();
+    return toLat === "" || toLng === "" ? undefined : { lat: Number(toLat), lng: Number(toLng) };
   }
 
   /** The fare block's lines as the rider reads them. */
@@ -147,6 +162,38 @@ export class MapPart {
     }
   }
 
+  /** Waits until the basemap has painted the map area (its canvas holds drawn pixels). */
+  async waitForBasemap(timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        for (const canvas of document.querySelectorAll("#mapCanvas canvas")) {
+          const context = (canvas as HTMLCanvasElement).getContext("2d");
+          const { width, height } = canvas as HTMLCanvasElement;
+          if (!context || width === 0 || height === 0) continue;
+          const pixels = context.getImageData(0, 0, width, height).data;
+          for (let i = 3; i < pixels.length; i += 4 * 97) if (pixels[i] !== 0) return true;
+        }
+        return false;
+      },
+      undefined,
+      { timeout },
+    );
+  }
+
+  /** The centre of the map area, in page pixels. */
+  async mapCentre(): Promise<Point> {
+    const box = await this.mapArea.boundingBox();
+    if (!box) throw new Error("The map area is not shown");
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** The point a marker stands on: the middle of its image's foot. */
+  async markerPoint(marker: Locator): Promise<Point> {
+    const box = await marker.boundingBox();
+    if (!box) throw new Error("The marker is not shown");
+    return { x: box.x + box.width / 2, y: box.y + box.height };
+  }
+
   /** Waits until the trip fields satisfy the condition, reading them again every 100 ms. */
   async waitForFields(condition: (fields: TripFields) => boolean, timeout = 15_000): Promise<TripFields> {
     const deadline = Date.now() + timeout;
@@ -201,6 +248,27 @@ export class MapPart {
 
   async tapMap(at: Point): Promise<void> {
     await this.page.mouse.click(at.x, at.y);
+  }
+
+  /** Taps the map area with a finger at a point given as fractions of its width and height. */
+  async touchMapAt(across: number, down: number): Promise<void> {
+    const box = await this.mapArea.boundingBox();
+    if (!box) throw new Error("The map area is not shown");
+    await this.mapArea.tap({ position: { x: box.width * across, y: box.height * down } });
+  }
+
+  /** Types into a place field as a rider does, letter by letter, after emptying it. */
+  async typeInto(id: "pickup" | "to", text: string): Promise<void> {
+    const field = this.field(id);
+    await field.tap();
+    await field.fill("");
+    await field.pressSequentially(text, { delay: 30 });
+  }
+
+  /** Takes the highlighted suggestion with the keyboard: down to the first, then Enter. */
+  async chooseSuggestionByKeyboard(): Promise<void> {
+    await this.page.keyboard.press("ArrowDown");
+    await this.page.keyboard.press("Enter");
   }
 
   /** Drags the rider's marker by the given offset in pixels and lets go. */

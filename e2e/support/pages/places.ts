@@ -1,14 +1,21 @@
 // The favourites and the history in the page: the stars beside From and To with their naming
 // prompt, the favourites page's entries with "Set From" and "Set To", and the history's entries.
 import type { Locator, Page } from "playwright-core";
+import { DialogsPart } from "./dialogs.ts";
 
 export interface ListEntry {
   title: string;
   lines: string[];
 }
 
+export type ListPage = "favorites" | "history";
+
 export class PlacesPart {
-  constructor(readonly page: Page) {}
+  readonly #dialogs: DialogsPart;
+
+  constructor(readonly page: Page) {
+    this.#dialogs = new DialogsPart(page);
+  }
 
   get fromStar(): Locator {
     return this.page.locator(".js-add-from-fav");
@@ -16,35 +23,27 @@ export class PlacesPart {
   get toStar(): Locator {
     return this.page.locator(".js-add-to-fav");
   }
-  dialog(title: string): Locator {
-    return this.page.getByRole("dialog", { name: title, exact: true });
-  }
-
   /** Presses a star, names the place in the prompt and takes OK. */
   async saveFavourite(star: Locator, label: string): Promise<void> {
     await star.click();
-    const prompt = this.dialog("Favorite Name");
-    await prompt.getByRole("textbox").fill(label);
-    await prompt.getByRole("button", { name: "OK", exact: true }).click();
-    await prompt.waitFor({ state: "detached" });
+    await this.#dialogs.answerPrompt("Favorite Name", label);
   }
 
-  /** The text of the alert with this title, closed with OK once read. */
-  async readAlert(title: string): Promise<string> {
-    const alert = this.dialog(title);
-    const text = (await alert.locator(".ui-dialog-text").textContent()) ?? "";
-    await alert.getByRole("button", { name: "OK", exact: true }).click();
-    await alert.waitFor({ state: "detached" });
-    return text;
-  }
-
-  list(page: "favorites" | "history"): Locator {
+  list(page: ListPage): Locator {
     const id = page === "favorites" ? "favoriteList" : "historyList";
     return this.page.locator(`section.page[data-page="${page}"] #${id}`);
   }
 
+  /** Waits until the list holds at least this many entries. */
+  async waitForEntries(page: ListPage, count: number): Promise<void> {
+    await this.list(page)
+      .locator("details")
+      .nth(count - 1)
+      .waitFor();
+  }
+
   /** Every entry of the list, each opened, with its title and its lines as the rider reads them. */
-  async entries(page: "favorites" | "history"): Promise<ListEntry[]> {
+  async entries(page: ListPage): Promise<ListEntry[]> {
     const entries = this.list(page).locator("details");
     for (const title of await entries.locator("summary").all()) {
       if (!(await title.evaluate((summary) => (summary.parentElement as HTMLDetailsElement).open)))

@@ -15,9 +15,9 @@ export class PushPart {
     return this.page.getByRole("region", { name: "Notifications" });
   }
 
-  /** The banner of the notification with this text: a button named by it. */
-  banner(text: string): Locator {
-    return this.bannerArea.getByRole("button", { name: text, exact: true });
+  /** The banner of the notification with this text (or whose text matches): a button named by it. */
+  banner(text: string | RegExp): Locator {
+    return this.bannerArea.getByRole("button", { name: text, exact: typeof text === "string" });
   }
 
   /** Elements in the banners that are not text: markup a notification should never become. */

@@ -1,7 +1,7 @@
-// A ride in the page: the booking form's destination and ride-now button, the wait modal, the
-// waiting view, the driver view, the trip-end modal, the rating form and its thank-you alert,
-// and the booking server's own answer about a request, to compare the screen with.
+// A ride in the page: the booking form's destination and ride-now button, the waiting view, the
+// driver view, the rating form, and the booking server's own answer about a request, to compare the screen with.
 import type { Locator, Page } from "playwright-core";
+import { askBookingServer, controlRoomState } from "../../../test/support/server.ts";
 
 /** What the booking server reports about a request, as the app reads it. */
 export interface ServerDriver {
@@ -43,22 +43,6 @@ export class RidesPart {
     const option = this.page.getByRole("option", { name: suggestion }).first();
     await option.click();
     await this.fareBlock.locator(".fare-heading").waitFor({ state: "visible" });
-  }
-
-  // --- dialogs ------------------------------------------------------------------------------------
-  dialog(title: string): Locator {
-    return this.page.getByRole("dialog", { name: title, exact: true });
-  }
-  dialogText(title: string): Locator {
-    return this.dialog(title).locator(".ui-dialog-text");
-  }
-  dialogButtons(title: string): Locator {
-    return this.dialog(title).locator(".ui-dialog-button");
-  }
-
-  async pressDialogButton(title: string, button: string): Promise<void> {
-    await this.dialog(title).getByRole("button", { name: button, exact: true }).click();
-    await this.dialog(title).waitFor({ state: "detached" });
   }
 
   // --- the waiting view ---------------------------------------------------------------------------
@@ -108,21 +92,20 @@ export class RidesPart {
   // --- the booking server -------------------------------------------------------------------------
   /** The rider's open ride-now request, from the control room's snapshot. */
   async openRequest(baseUrl: string, rider: string): Promise<{ id: number; status: string } | undefined> {
-    const response = await fetch(`${baseUrl}/sandbox/api/state`);
-    const state = (await response.json()) as {
+    const state = await controlRoomState<{
       requests: { id: number; rider: string; type: string; status: string }[];
-    };
+    }>(baseUrl);
     return state.requests.find((request) => request.rider === rider && request.type === "normal");
   }
 
   /** Asks the booking server about a request as the app does, and reads the driver it names. */
   async serverDriver(baseUrl: string, rider: string, requestId: number): Promise<ServerDriver> {
-    const form = new FormData();
-    form.append("email", rider);
-    form.append("request_id", String(requestId));
-    const response = await fetch(`${baseUrl}/beta/client_checks_request/`, { method: "POST", body: form });
     type Fields = Record<string, string | number>;
-    const [account, , car] = (await response.json()) as { pk: string; fields: Fields }[];
+    const [account, , car] = await askBookingServer<{ pk: string; fields: Fields }[]>(
+      baseUrl,
+      "client_checks_request",
+      { email: rider, request_id: String(requestId) },
+    );
     if (!account || !car) throw new Error("The server names no driver for the request");
     return {
       email: account.pk,

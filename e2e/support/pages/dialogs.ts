@@ -1,0 +1,48 @@
+// The app's own dialogs in the page (alerts, confirmations, the naming prompt), each found by its
+// title, with its text and buttons.
+import type { Locator, Page } from "playwright-core";
+
+export class DialogsPart {
+  constructor(readonly page: Page) {}
+
+  /** The open dialog with this title. */
+  dialog(title: string): Locator {
+    return this.page.getByRole("dialog", { name: title, exact: true });
+  }
+  text(title: string): Locator {
+    return this.dialog(title).locator(".ui-dialog-text");
+  }
+  /** A text shown in the dialog. */
+  textIn(title: string, text: string): Locator {
+    return this.dialog(title).getByText(text);
+  }
+  buttons(title: string): Locator {
+    return this.dialog(title).locator(".ui-dialog-button");
+  }
+
+  /** Presses one of the dialog's buttons and waits for it to go. */
+  async press(title: string, button: string): Promise<void> {
+    await this.dialog(title).getByRole("button", { name: button, exact: true }).click();
+    await this.dialog(title).waitFor({ state: "detached" });
+  }
+
+  /** Closes an alert with its only button and waits for it to go. */
+  async dismiss(title: string): Promise<void> {
+    await this.buttons(title).click();
+    await this.dialog(title).waitFor({ state: "detached" });
+  }
+
+  /** Waits for the alert, hands back its text and closes it with its only button. */
+  async readAlert(title: string): Promise<string> {
+    await this.dialog(title).waitFor({ state: "visible" });
+    const text = (await this.text(title).textContent()) ?? "";
+    await this.dismiss(title);
+    return text;
+  }
+
+  /** Types the answer into the prompt with this title and takes OK. */
+  async answerPrompt(title: string, answer: string): Promise<void> {
+    await this.dialog(title).getByRole("textbox").fill(answer);
+    await this.press(title, "OK");
+  }
+}
