@@ -3,7 +3,6 @@
 // the profile query gives that person, whose picture the sandbox serves; a cancel, or a window
 // closed without an answer, is not a log-in.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { testProfiles } from "../sandbox/facebook/profiles.ts";
 import type { FacebookFixture } from "./fixtures/facebook.ts";
@@ -13,21 +12,16 @@ import { FacebookPart } from "./support/pages/facebook.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/facebook.ts", import.meta.url));
 
-const facebookFixture = (page: Page) =>
-  page.evaluate(() =>
-    structuredClone((window as unknown as { facebookFixture: FacebookFixture }).facebookFixture),
-  );
-
 /** What the fixture has recorded since `seen`, once `done` holds for it. */
 async function recordedSince(
-  page: Page,
+  facebook: FacebookPart,
   seen: FacebookFixture,
   done: (news: FacebookFixture) => boolean,
 ): Promise<FacebookFixture> {
   let news: FacebookFixture = { statuses: [], profiles: [], failures: [] };
   await expect
     .poll(async () => {
-      const now = await facebookFixture(page);
+      const now = await facebook.recorded();
       news = {
         statuses: now.statuses.slice(seen.statuses.length),
         profiles: now.profiles.slice(seen.profiles.length),
@@ -67,18 +61,18 @@ describe("Facebook log-in with the sandbox", () => {
     expect(people.map((text) => text.replace(/\s+/g, " ").trim())).toEqual(
       testProfiles.map((profile) => `${profile.name}${profile.email ?? "no e-mail address"}`),
     );
-    const seen = await facebookFixture(session.page);
+    const seen = await facebook.recorded();
     await consent.answerWith(consent.cancelButton);
-    await recordedSince(session.page, seen, answered);
+    await recordedSince(facebook, seen, answered);
   });
 
   it.each(testProfiles.map((profile) => [profile.name, profile] as const))(
     "logs in as %s, whose profile and picture come back",
     async (name, profile) => {
-      const seen = await facebookFixture(session.page);
+      const seen = await facebook.recorded();
       const consent = await facebook.startLogIn();
       await consent.answerWith(consent.person(name));
-      const { statuses, profiles, failures } = await recordedSince(session.page, seen, profileQueried);
+      const { statuses, profiles, failures } = await recordedSince(facebook, seen, profileQueried);
       expect(statuses).toEqual(["connected"]);
       expect(failures).toEqual([]);
       expect(profiles).toEqual([
@@ -99,11 +93,11 @@ describe("Facebook log-in with the sandbox", () => {
     ["cancelled", "answers with the cancel"],
     ["closed", "is closed without an answer"],
   ])("is no log-in when the consent window %s", async (how) => {
-    const seen = await facebookFixture(session.page);
+    const seen = await facebook.recorded();
     const consent = await facebook.startLogIn();
     if (how === "cancelled") await consent.answerWith(consent.cancelButton);
     else await consent.page.close();
-    const answers = await recordedSince(session.page, seen, answered);
+    const answers = await recordedSince(facebook, seen, answered);
     expect(answers).toEqual({ statuses: ["unknown"], profiles: [], failures: [] });
   });
 });

@@ -2,19 +2,14 @@
 // open app as a banner named by its text (markup in it stays text), and tapping the banner runs
 // the opened handler once and takes the banner away.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { PushFixture } from "./fixtures/push.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
-import { PushPart, sendNotification } from "./support/pages/push.ts";
+import { PushFixturePart, PushPart, sendNotification } from "./support/pages/push.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/push.ts", import.meta.url));
 const markupText = '<img src=x onerror="document.body.dataset.hacked = 1">Your taxi is here';
-
-const pushFixture = (page: Page) =>
-  page.evaluate(() => ({ ...(window as unknown as { pushFixture: PushFixture }).pushFixture }));
 
 describe("a notification in the open app", () => {
   let session: AppSession;
@@ -53,15 +48,14 @@ describe("a notification in the open app", () => {
 describe("opening a notification", () => {
   let session: AppSession;
   let push: PushPart;
+  let fixture: PushFixturePart;
   let userId: string;
 
   beforeAll(async () => {
     session = await openFixtureSession(fixtureEntry);
     push = new PushPart(session.page);
-    await session.page.waitForFunction(
-      () => typeof (window as unknown as { pushFixture: PushFixture }).pushFixture.userId === "string",
-    );
-    userId = (await pushFixture(session.page)).userId as string;
+    fixture = new PushFixturePart(session.page);
+    userId = await fixture.userId();
   });
   afterAll(async () => {
     await session?.close();
@@ -75,7 +69,7 @@ describe("opening a notification", () => {
     ["sent to every device", () => ({})],
   ])("runs the opened handler once with the text, when %s", async (_case, address) => {
     const text = `Your driver is on the way (${_case})`;
-    const before = (await pushFixture(session.page)).opened.length;
+    const before = (await fixture.recorded()).opened.length;
     await expect(sendNotification(session.server.url, { ...address(userId), text })).resolves.toEqual({
       status: 200,
       delivered: 1,
@@ -83,7 +77,7 @@ describe("opening a notification", () => {
     const banner = push.banner(text);
     await banner.tap();
     await banner.waitFor({ state: "detached" });
-    expect((await pushFixture(session.page)).opened.slice(before)).toEqual([text]);
+    expect((await fixture.recorded()).opened.slice(before)).toEqual([text]);
   });
 
   it("keeps each of several notifications until it is opened", async () => {
@@ -91,11 +85,11 @@ describe("opening a notification", () => {
     for (const text of texts) await sendNotification(session.server.url, { to: userId, text });
     await push.banner(texts[1] as string).waitFor({ state: "visible" });
     await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
-    const before = (await pushFixture(session.page)).opened.length;
+    const before = (await fixture.recorded()).opened.length;
 
     await push.banner(texts[1] as string).tap();
     await push.banner(texts[1] as string).waitFor({ state: "detached" });
     await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
-    expect((await pushFixture(session.page)).opened.slice(before)).toEqual([texts[1]]);
+    expect((await fixture.recorded()).opened.slice(before)).toEqual([texts[1]]);
   });
 });

@@ -1,6 +1,8 @@
-// Facebook log-in in the page: the fixture's log-in button and profile picture, and the sandbox
+// Facebook log-in in the page: the fixture's log-in button, profile picture and record of what came
+// back, and the sandbox
 // Facebook's consent window with its test people and its cancel.
 import type { Locator, Page } from "playwright-core";
+import type { FacebookFixture } from "../../fixtures/facebook.ts";
 
 export class FacebookPart {
   constructor(readonly page: Page) {}
@@ -11,6 +13,13 @@ export class FacebookPart {
 
   get profilePicture(): Locator {
     return this.page.getByRole("img", { name: "Profile picture" });
+  }
+
+  /** What the fixture page has recorded so far: log-in statuses, profiles and failed queries. */
+  recorded(): Promise<FacebookFixture> {
+    return this.page.evaluate(() =>
+      structuredClone((window as unknown as { facebookFixture: FacebookFixture }).facebookFixture),
+    );
   }
 
   /** The width of the profile picture once it has loaded; 0 before. */

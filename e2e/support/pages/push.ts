@@ -1,6 +1,7 @@
 // Push notifications in the page: the sandbox's in-app banners, the push user id the app holds,
 // and the sandbox's API that sends a notification.
 import type { Locator, Page } from "playwright-core";
+import type { PushFixture } from "../../fixtures/push.ts";
 
 export interface Sent {
   status: number;
@@ -32,6 +33,23 @@ export class PushPart {
       () => (document.getElementById("notification") as HTMLInputElement | null)?.value !== "",
     );
     return JSON.parse(await holder.inputValue()) as string;
+  }
+}
+
+/** The push fixture page: the user id push gave it, and the texts of the notifications opened. */
+export class PushFixturePart {
+  constructor(readonly page: Page) {}
+
+  /** The push user id, once push has handed the page one. */
+  async userId(): Promise<string> {
+    await this.page.waitForFunction(
+      () => typeof (window as unknown as { pushFixture: PushFixture }).pushFixture.userId === "string",
+    );
+    return (await this.recorded()).userId as string;
+  }
+
+  recorded(): Promise<PushFixture> {
+    return this.page.evaluate(() => ({ ...(window as unknown as { pushFixture: PushFixture }).pushFixture }));
   }
 }
 
