@@ -54,3 +54,12 @@ export async function askBookingServer<Reply>(
 export async function controlRoomState<State>(baseUrl: string): Promise<State> {
   return (await (await fetch(`${baseUrl}/sandbox/api/state`)).json()) as State;
 }
+
+/** Posts a JSON body to the control room's API (`/sandbox/api/<path>`), as its page does. */
+export function tellControlRoom(baseUrl: string, path: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${baseUrl}/sandbox/api/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}

@@ -2,7 +2,7 @@
 // sheet, the booked-later list with its entries, and the booking server's own view of a booked ride
 // to compare the screen with.
 import type { Locator, Page } from "playwright-core";
-import { askBookingServer, controlRoomState } from "../../../test/support/server.ts";
+import { askBookingServer, controlRoomState, tellControlRoom } from "../../../test/support/server.ts";
 
 /** One line of a booked ride's details: its label and its value. */
 export type DetailLine = [label: string, value: string];
@@ -93,11 +93,7 @@ export class LaterRidesPart {
 
   /** The control room has the nearest taxi accept the ride. */
   async acceptInControlRoom(baseUrl: string, rideId: number): Promise<void> {
-    const response = await fetch(`${baseUrl}/sandbox/api/requests/${rideId}/accept`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: "{}",
-    });
+    const response = await tellControlRoom(baseUrl, `requests/${rideId}/accept`);
     if (!response.ok)
       throw new Error(`The control room could not accept ride ${rideId}: ${await response.text()}`);
   }

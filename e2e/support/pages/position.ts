@@ -1,6 +1,7 @@
 // The position fixture page, driven from a journey, and the sandbox's API for the rider's
 // simulated position.
 import type { Page } from "playwright-core";
+import { tellControlRoom } from "../../../test/support/server.ts";
 import type { PositionFixture, Watched } from "../../fixtures/position.ts";
 
 export type PositionSource = "device" | "sandbox";
@@ -40,20 +41,12 @@ export async function walkSimulatedPosition(
   path: readonly { lat: number; lng: number }[],
   stepMs: number,
 ): Promise<void> {
-  const response = await fetch(`${baseUrl}/sandbox/api/position/path`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path, stepMs }),
-  });
+  const response = await tellControlRoom(baseUrl, "position/path", { path, stepMs });
   if (!response.ok) throw new Error(`The sandbox refused the path: ${response.status}`);
 }
 
 /** Sets the rider's simulated position on the sandbox. */
 export async function setSimulatedPosition(baseUrl: string, position: { lat: number; lng: number }) {
-  const response = await fetch(`${baseUrl}/sandbox/api/position`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(position),
-  });
+  const response = await tellControlRoom(baseUrl, "position", position);
   if (!response.ok) throw new Error(`The sandbox refused the position: ${response.status}`);
 }

@@ -1,6 +1,7 @@
 // Push notifications in the page: the sandbox's in-app banners, the push user id the app holds,
 // and the sandbox's API that sends a notification.
 import type { Locator, Page } from "playwright-core";
+import { tellControlRoom } from "../../../test/support/server.ts";
 import type { PushFixture } from "../../fixtures/push.ts";
 
 export interface Sent {
@@ -65,11 +66,7 @@ export async function sendNotification(
 ): Promise<Sent> {
   const until = Date.now() + waitMs;
   for (;;) {
-    const response = await fetch(`${baseUrl}/sandbox/api/push`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(notification),
-    });
+    const response = await tellControlRoom(baseUrl, "push", notification);
     const { delivered } = (await response.json()) as { delivered?: number };
     const sent = { status: response.status, delivered: delivered ?? 0 };
     if (sent.status !== 200 || sent.delivered > 0 || Date.now() > until) return sent;
