@@ -3,7 +3,7 @@
 // From and To fields with their suggestions and hidden coordinates, the fare block, "My Location"
 // and the traffic button, and the rider's steps on them. The maps fixture page has the same map
 // area and To field, so its journeys use this part as well.
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 
 export interface Point {
   x: number;
@@ -46,8 +46,21 @@ const tripFieldIds = [
   "duration",
 ] as const;
 
+/** The maps service's questions whose answers move the markers: routes and addresses. */
+const movesMarkers = (request: Request) => /\/sandbox\/maps\/(directions|geocode)\?/.test(request.url());
+
 export class MapPart {
-  constructor(readonly page: Page) {}
+  /** The page's questions to the maps service that have no answer yet. */
+  readonly #unanswered = new Set<Request>();
+
+  constructor(readonly page: Page) {
+    page.on("request", (request) => {
+      if (movesMarkers(request)) this.#unanswered.add(request);
+    });
+    const answered = (request: Request) => this.#unanswered.delete(request);
+    page.on("requestfinished", answered);
+    page.on("requestfailed", answered);
+  }
 
   get mapArea(): Locator {
     return this.page.locator("#mapCanvas");
@@ -271,8 +284,30 @@ export class MapPart {
     await this.page.keyboard.press("Enter");
   }
 
-  /** Drags the rider's marker by the given offset in pixels and lets go. */
+  /**
+   * Waits until the maps service has answered the page's routes and addresses and the page has
+   * acted on them: a route's ends replace the markers once their addresses come.
+   */
+  async waitForMapToSettle(timeout = 15_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (this.#unanswered.size > 0) {
+      if (Date.now() > deadline) throw new Error(`${this.#unanswered.size} maps questions stayed unanswered`);
+      await this.page.waitForTimeout(50);
+    }
+    await this.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  }
+
+  /**
+   * Drags the rider's marker by the given offset in pixels and lets go. As a rider would, it takes
+   * the marker once the map has settled and the marker has landed (a new one drops in).
+   */
   async dragRiderMarker(by: Point): Promise<void> {
+    await this.waitForMapToSettle();
+    await this.riderMarker.evaluate((marker) =>
+      Promise.all(marker.getAnimations().map((animation) => animation.finished)).then(() => undefined),
+    );
     const box = await this.riderMarker.boundingBox();
     if (!box) throw new Error("The rider's marker is not shown");
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
