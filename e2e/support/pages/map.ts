@@ -151,9 +151,11 @@ export class MapPart {
 
   /**
    * Whether the taxis' layer puts pixels on the screen: the map area as the browser shows it
-   * differs from the same area with the layer hidden.
+   * differs from the same area with the layer hidden. A frame the layer reports drawn reaches the
+   * screen a little later (a worker's frame goes through the compositor), so it looks again for a
+   * while before saying no.
    */
-  async taxisOnScreen(): Promise<boolean> {
+  async taxisOnScreen(timeout = 5000): Promise<boolean> {
     const box = await this.mapArea.boundingBox();
     if (!box) throw new Error("The map area is not shown");
     const shot = () => this.page.screenshot({ clip: box, animations: "disabled" });
@@ -166,12 +168,17 @@ export class MapPart {
           }),
         hidden,
       );
-    const withTaxis = await shot();
-    await setHidden(true);
-    try {
-      return !withTaxis.equals(await shot());
-    } finally {
-      await setHidden(false);
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const withTaxis = await shot();
+      await setHidden(true);
+      try {
+        if (!withTaxis.equals(await shot())) return true;
+      } finally {
+        await setHidden(false);
+      }
+      if (Date.now() > deadline) return false;
+      await this.page.waitForTimeout(200);
     }
   }
 
