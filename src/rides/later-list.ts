@@ -12,8 +12,9 @@ import { laterRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { type RecordKey, recordAt, type ServerRecord } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
-import { type BookedRideKind, bookedRideEntry, showBookedRideDetails } from "./booked-ride-entry.ts";
+import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
 import { viewFromTemplate } from "./panel-template.ts";
+import { idleSequence, renewSequence, stopSequence } from "./refresh-sequence.ts";
 import { laterCancelledText, laterCancelledTitle } from "./ride-texts.ts";
 
 export const laterRidesId = "laterRides";
@@ -34,9 +35,7 @@ export function laterRidesArea(): HTMLElement | null {
 }
 
 let running = false;
-let pendingRefresh: ReturnType<typeof setTimeout> | undefined;
-/** Counts the refreshes started; only the latest may write its list. */
-let latestRefresh = 0;
+const sequence = idleSequence();
 
 /** The rider has landed after a log-in: the first refresh now, the next ones every 30 s. */
 export function startLaterRides(): void {
@@ -47,20 +46,15 @@ export function startLaterRides(): void {
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
   running = false;
-  clearTimeout(pendingRefresh);
-  pendingRefresh = undefined;
-  latestRefresh += 1;
+  stopSequence(sequence);
   showCheckingItem();
 }
 
 export function lookForLaterDriver(): void {
-  clearTimeout(pendingRefresh);
-  pendingRefresh = setTimeout(lookForLaterDriver, laterRefreshMs);
-  latestRefresh += 1;
-  const thisRefresh = latestRefresh;
+  const isLatest = renewSequence(sequence, lookForLaterDriver, laterRefreshMs);
   bookingClient().post("client_views_later_requests", [["email", appState.globlaEmail]], "recordList", {
     onSuccess: (records) => {
-      if (thisRefresh !== latestRefresh) return;
+      if (!isLatest()) return;
       const area = laterRidesArea();
       if (!area) return;
       area.replaceChildren(...records.map((record) => bookedRideEntry(laterRides, record.pk)));
@@ -71,10 +65,7 @@ export function lookForLaterDriver(): void {
 
 /** Fetches and shows the details of the ride at `index` of the list. */
 export function lookForLaterDriverHelper(records: readonly ServerRecord[], index: number): void {
-  const rideId = recordAt(records, index).pk;
-  bookingClient().post("client_gets_trip_details", [["request_id", rideId]], "recordList", {
-    onSuccess: (details) => showBookedRideDetails(laterRides, rideId, details),
-  });
+  fetchBookedRideDetails(laterRides, recordAt(records, index).pk);
 }
 
 /** A booked ride's cancel button: withdraws the ride, says so and refreshes the list at once. */

@@ -8,12 +8,9 @@ import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
 import type { DateTimePicker } from "../platform/ui/types.ts";
-import { bookingClient } from "../server/booking-client.ts";
-import { readPostedId } from "../server/records.ts";
-import { shownText } from "../server/reply-values.ts";
-import { laterRidesArea } from "./later-list.ts";
+import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
-import { laterPostedText, laterRideTexts } from "./ride-texts.ts";
+import { laterRideTexts } from "./ride-texts.ts";
 
 export const timeFieldId = "alarm";
 
@@ -66,24 +63,6 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
-/** A status line that is English in both languages, kept left to right in an Arabic page. */
-function englishStatus(text: string): HTMLElement {
-  const line = document.createElement("p");
-  line.className = "list-status";
-  line.lang = "en";
-  line.dir = "ltr";
-  line.textContent = text;
-  return line;
-}
-
 export function postLaterRequestClient(request: RideRequest): void {
-  bookingClient().post("user_post_request", rideNowFields(request), "jsonObject", {
-    onSuccess: (reply) => {
-      const id = readPostedId(reply);
-      appState.currentLaterReqID = id;
-      const { text, title } = laterRideTexts().added;
-      platform().ui.alert(text, title);
-      laterRidesArea()?.replaceChildren(englishStatus(laterPostedText(shownText(id))));
-    },
-  });
+  postBookedRequest(rideNowFields(request));
 }

@@ -2,7 +2,7 @@
 // page, the driving route between the cities from a new directions service, the fare block, then
 // the post. One booking at a time: a press while the route or the post of the last one is still
 // under way does nothing, so a double tap books one ride.
-import { readField, writeField, writeText } from "../core/page-fields.ts";
+import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { renewDirectionsService } from "../map/directions.ts";
@@ -10,17 +10,16 @@ import { fareEstimation } from "../map/fare.ts";
 import { writeFareBlock } from "../map/fare-block.ts";
 import { kilometresText, minutesText, type RouteLength } from "../map/route-figures.ts";
 import type { RouteLeg } from "../platform/maps/types.ts";
-import { bookingClient, type PostFields } from "../server/booking-client.ts";
+import type { PostFields } from "../server/booking-client.ts";
 import { decimalText, fieldText } from "../server/field-text.ts";
-import { shownText } from "../server/reply-values.ts";
+import { postBookedRequest } from "./booked-request.ts";
 import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
-import { noDestinationAlert, pastTimeAlert, postedText, requestAddedAlert } from "./long-texts.ts";
+import { noDestinationAlert, pastTimeAlert } from "./long-texts.ts";
 import { isPast } from "./long-time.ts";
 import type { RideRequest } from "./ride-request.ts";
 
 export const longFareBlockId = "fareEstLong";
-export const laterRidesId = "laterRides";
 
 // Kept for the whole run, so a page opened anew while a booking is under way cannot start another.
 let bookingUnderWay = false;
@@ -133,13 +132,5 @@ export function longRequestFields(request: RideRequest): PostFields {
 
 /** Posts the request; on success confirms it and notes it in the main screen's booked-later list. */
 export function postLongRequestClient(request: RideRequest, onSettled?: () => void): void {
-  bookingClient().post("user_post_request", longRequestFields(request), "record", {
-    onSuccess: (posted) => {
-      appState.currentLaterReqID = posted.pk;
-      const alert = requestAddedAlert();
-      platform().ui.alert(alert.text, alert.title);
-      writeText(laterRidesId, postedText(shownText(posted.pk)));
-    },
-    ...(onSettled ? { onSettled } : {}),
-  });
+  postBookedRequest(longRequestFields(request), onSettled);
 }

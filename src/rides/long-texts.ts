@@ -1,16 +1,8 @@
 // The long-distance booking's alerts. "Please Select Destination" is English in both languages;
-// the booking's confirmation is the one a later ride gets.
+// the booking's confirmation is the one a later ride gets (booked-request.ts).
 import { inLanguage } from "../core/i18n/language.ts";
 
 export const noDestinationAlert = { text: "Please Select Destination", title: "Sorry" } as const;
-
-export const requestAddedAlert = () => ({
-  text: inLanguage(
-    "You will be notified when a driver has accepted the request",
-    "سيتم اعلامك عندما نجد سائق",
-  ),
-  title: inLanguage("Request Added", "تم بنجاح"),
-});
 
 export const pastTimeAlert = () => ({
   text: inLanguage(
@@ -19,7 +11,3 @@ export const pastTimeAlert = () => ({
   ),
   title: inLanguage("Sorry", "عفواً"),
 });
-
-/** What the main screen's booked-later list shows until its next refresh. */
-export const postedText = (requestId: string) =>
-  `Request #${requestId} posted. Waiting for driver to accept.`;
