@@ -10,7 +10,7 @@ import { bookingClient } from "../server/booking-client.ts";
 import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
-import { showMessage, wrongCombinationMessage } from "./messages.ts";
+import { showMessage } from "./messages.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
 
 /** Shows the busy indicator and asks for high-accuracy location; refusal ends in `onRequestFailure`. */
@@ -69,7 +69,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
       },
       onFailure: () => {
         showLogInScreen();
-        showMessage(wrongCombinationMessage);
+        showMessage("wrongCombination", "sorryTitle");
       },
     },
   );

@@ -1,5 +1,7 @@
 // Address suggestions on the booking form's From and To fields (restricted to Egypt), and what
 // choosing one does: a From place becomes the origin, a To place the destination of a new route.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import type { ChosenPlace, LatLngLiteral, PlaceSearch } from "../platform/maps/types.ts";
@@ -9,7 +11,6 @@ import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from 
 
 export const suggestionCountry = "eg";
 export const placeZoom = 16;
-export const noGeometryMessage = "Autocomplete's returned place contains no geometry";
 
 // The fields are new ones each time the booking form is put back; the old ones' searches go.
 let attached: PlaceSearch[] = [];
@@ -30,7 +31,7 @@ export function attachPlaceSearch(): void {
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */
 function locationOf(place: ChosenPlace): LatLngLiteral | undefined {
-  if (!place.geometry) window.alert(noGeometryMessage);
+  if (!place.geometry) window.alert(englishOnly.noGeometry);
   return place.geometry?.location;
 }
 

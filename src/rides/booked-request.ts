@@ -1,22 +1,23 @@
 // The post of a ride booked ahead, later or long-distance, to `user_post_request`. On success the
 // request's id is kept, the rider is told, and the main screen's booked-later list notes the
 // request until its next refresh.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
+import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
 import { readPostedId } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { laterRidesArea } from "./later-list.ts";
-import { laterPostedText, laterRideTexts } from "./ride-texts.ts";
 
 export function postBookedRequest(fields: PostFields, onSettled?: () => void): void {
   bookingClient().post("user_post_request", fields, "jsonObject", {
     onSuccess: (reply) => {
       const id = readPostedId(reply);
       appState.currentLaterReqID = id;
-      const { text, title } = laterRideTexts().added;
-      platform().ui.alert(text, title);
-      laterRidesArea()?.replaceChildren(englishStatus(laterPostedText(shownText(id))));
+      platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
+      laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));
     },
     ...(onSettled ? { onSettled } : {}),
   });

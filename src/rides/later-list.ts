@@ -4,6 +4,7 @@
 // sequence: a refresh (a cancel's immediate one too) replaces the pending next one, and only the
 // latest refresh's list is written, so cancels never add a second sequence beside the first.
 import { mainPanel } from "../core/booking-form.ts";
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { platform } from "../core/platform-access.ts";
@@ -15,7 +16,6 @@ import { shownText } from "../server/reply-values.ts";
 import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
 import { viewFromTemplate } from "./panel-template.ts";
 import { idleSequence, renewSequence, stopSequence } from "./refresh-sequence.ts";
-import { laterCancelledText, laterCancelledTitle } from "./ride-texts.ts";
 
 export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
@@ -72,7 +72,7 @@ export function lookForLaterDriverHelper(records: readonly ServerRecord[], index
 export function cancelLater(rideId: RecordKey): void {
   bookingClient().post("client_cancels_request", [["request_id", rideId]], "status", {
     onSuccess: () => {
-      platform().ui.alert(laterCancelledText(shownText(rideId)), laterCancelledTitle);
+      platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
       // After a log-out the sequence stays stopped.
       if (running) lookForLaterDriver();
     },

@@ -2,6 +2,8 @@
 // later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
 // the field (its earliest time is the moment of the press) in place of the one before, so one
 // confirmation posts one request however often the button was pressed.
+
+import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -10,7 +12,6 @@ import { heldRoute } from "../map/route-figures.ts";
 import type { DateTimePicker } from "../platform/ui/types.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
-import { laterRideTexts } from "./ride-texts.ts";
 
 export const timeFieldId = "alarm";
 
@@ -43,8 +44,7 @@ export function requestLater(now: Date = new Date()): void {
 /** A time confirmed: the later request, or the alert when there is no destination. */
 function bookLater(): void {
   if (readField("to") === "") {
-    const { text, title } = laterRideTexts().noDestination;
-    platform().ui.alert(text, title);
+    platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
     return;
   }
   postLaterRequestClient(laterRequest(readField(timeFieldId)));

@@ -1,6 +1,8 @@
 // The long-distance page's date wheel: day, month, hour and minute on an inline wheel, starting at
 // the app's start-up time. Its text goes into the date field at the start and after every turn;
 // a day the month does not have is turned back to the month's last day.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -23,12 +25,12 @@ const range = (from: number, to: number): number[] =>
 const minutes = range(0, 59);
 
 export const wheelColumns: readonly WheelColumn[] = [
-  { values: range(1, 31), label: "Day" },
-  { values: range(0, 11), displayValues: monthNames, label: "Month", align: "start" },
+  { values: range(1, 31), label: englishOnly.wheelDay },
+  { values: range(0, 11), displayValues: monthNames, label: englishOnly.wheelMonth, align: "start" },
   { values: ["  "], divider: true },
-  { values: range(0, 23), label: "Hour" },
+  { values: range(0, 23), label: englishOnly.wheelHour },
   { values: [":"], divider: true },
-  { values: minutes, displayValues: minutes.map(twoDigits), label: "Minute" },
+  { values: minutes, displayValues: minutes.map(twoDigits), label: englishOnly.wheelMinute },
 ];
 
 const valuesOf = ({ day, month, hour, minute }: LongTime): number[] => [day, month, hour, minute];
@@ -57,7 +59,7 @@ export function buildDateWheel(): void {
       writeField(dateFieldId, longTimeText(time));
     },
   });
-  built.element.setAttribute("aria-label", "Date Time");
+  built.element.setAttribute("aria-label", englishOnly.longDateTime);
   wheel = built;
   writeField(dateFieldId, longTimeText(clampedToMonth(start, new Date())));
 }

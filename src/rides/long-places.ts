@@ -1,11 +1,13 @@
 // City suggestions on the long-distance page's From and To fields (cities in Egypt only). A chosen
 // city is remembered; the field then takes the address of its location and its hidden fields the
 // coordinates, once reverse geocoding names it.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState, type LongPlace } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
 import { mapsService } from "../map/maps-service.ts";
-import { noGeometryMessage, suggestionCountry } from "../map/place-search.ts";
+import { suggestionCountry } from "../map/place-search.ts";
 import type { ChosenPlace, PlaceSearch } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
 
@@ -57,7 +59,7 @@ export function attachCitySearch(): void {
 export function cityChosen(end: LongEnd, place: ChosenPlace): void {
   const location = place.geometry?.location;
   if (!location) {
-    window.alert(noGeometryMessage);
+    window.alert(englishOnly.noGeometry);
     return;
   }
   end.remember({ name: place.name, location });

@@ -2,6 +2,9 @@
 // page, the driving route between the cities from a new directions service, the fare block, then
 // the post. One booking at a time: a press while the route or the post of the last one is still
 // under way does nothing, so a double tap books one ride.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
+import { message } from "../core/i18n/messages.ts";
 import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
@@ -15,7 +18,6 @@ import { decimalText, fieldText } from "../server/field-text.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
-import { noDestinationAlert, pastTimeAlert } from "./long-texts.ts";
 import { isPast } from "./long-time.ts";
 import type { RideRequest } from "./ride-request.ts";
 
@@ -28,14 +30,13 @@ export function requestLong(): void {
   if (bookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
-    ui.alert(noDestinationAlert.text, noDestinationAlert.title);
+    ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
     return;
   }
   // The wheel starts at the app's start-up: left unturned it soon names a time gone by.
   const time = chosenLongTime();
   if (!time || isPast(time, new Date())) {
-    const alert = pastTimeAlert();
-    ui.alert(alert.text, alert.title);
+    ui.alert(message("longTimePassed"), message("sorryTitle"));
     return;
   }
   const from = pointIn(longOrigin.lat, longOrigin.lng);
@@ -105,9 +106,9 @@ function showLongEstimate(leg: RouteLeg): number {
   const block = document.getElementById(longFareBlockId);
   if (block)
     writeFareBlock(block, [
-      { labelId: "fareEstText", label: "Fare:", figure: decimalText(fare) },
-      { labelId: "distanceText", label: "Distance:", figure: kilometresText(route.metres) },
-      { labelId: "durationText", label: "Duration:", figure: minutesText(route.seconds) },
+      { labelId: "fareEstText", label: englishOnly.fareLabel, figure: decimalText(fare) },
+      { labelId: "distanceText", label: englishOnly.distanceLabel, figure: kilometresText(route.metres) },
+      { labelId: "durationText", label: englishOnly.durationLabel, figure: minutesText(route.seconds) },
     ]);
   return fare;
 }
