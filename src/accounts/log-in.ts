@@ -64,7 +64,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
         appState.loggedUserName = account.username;
         appState.loggedPassword = account.password;
         appState.loggedGender = account.gender;
-        passwordLogInEmail = userName;
+        appState.held.accounts.passwordLogInEmail = userName;
         proceedToLanding(userName, password, remember);
       },
       onFailure: () => {
@@ -104,14 +104,13 @@ export function logOut(): void {
   coreHooks().riderLoggedOut?.();
 }
 
-let passwordLogInEmail: string | undefined;
-
 /**
  * The password and gender of the latest password log-in, while its account is the one in use. A
  * later Facebook log-in into another account keeps those fields as they were, and they must not be
  * sent back for that account.
  */
 export function passwordLogInOfAccountInUse(): { password: unknown; gender: unknown } | undefined {
+  const { passwordLogInEmail } = appState.held.accounts;
   if (passwordLogInEmail === undefined || passwordLogInEmail !== appState.globlaEmail) return undefined;
   return { password: appState.loggedPassword, gender: appState.loggedGender };
 }

@@ -12,13 +12,13 @@ import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from 
 export const suggestionCountry = "eg";
 export const placeZoom = 16;
 
-// The fields are new ones each time the booking form is put back; the old ones' searches go.
-let attached: PlaceSearch[] = [];
-
 /** Attaches the suggestions to the From and To fields the page holds now. */
 export function attachPlaceSearch(): void {
-  for (const search of attached) search.detach();
-  attached = [];
+  // The fields are new ones each time the booking form is put back; the old ones' searches go.
+  const held = appState.held.map;
+  for (const search of held.placeSearches) search.detach();
+  const attached: PlaceSearch[] = [];
+  held.placeSearches = attached;
   const maps = mapsService();
   const attach = (id: string, onPlaceChosen: (place: ChosenPlace) => void) => {
     const field = document.getElementById(id);

@@ -15,7 +15,7 @@ import { type RecordKey, recordAt, type ServerRecord } from "../server/records.t
 import { shownText } from "../server/reply-values.ts";
 import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
 import { viewFromTemplate } from "./panel-template.ts";
-import { idleSequence, renewSequence, stopSequence } from "./refresh-sequence.ts";
+import { renewSequence, stopSequence } from "./refresh-sequence.ts";
 
 export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
@@ -34,24 +34,21 @@ export function laterRidesArea(): HTMLElement | null {
   return mainPanel()?.querySelector<HTMLElement>(`#${laterRidesId}`) ?? null;
 }
 
-let running = false;
-const sequence = idleSequence();
-
 /** The rider has landed after a log-in: the first refresh now, the next ones every 30 s. */
 export function startLaterRides(): void {
-  running = true;
+  appState.held.rides.laterListRunning = true;
   lookForLaterDriver();
 }
 
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
-  running = false;
-  stopSequence(sequence);
+  appState.held.rides.laterListRunning = false;
+  stopSequence(appState.held.rides.laterList);
   showCheckingItem();
 }
 
 export function lookForLaterDriver(): void {
-  const isLatest = renewSequence(sequence, lookForLaterDriver, laterRefreshMs);
+  const isLatest = renewSequence(appState.held.rides.laterList, lookForLaterDriver, laterRefreshMs);
   bookingClient().post("client_views_later_requests", [["email", appState.globlaEmail]], "recordList", {
     onSuccess: (records) => {
       if (!isLatest()) return;
@@ -74,7 +71,7 @@ export function cancelLater(rideId: RecordKey): void {
     onSuccess: () => {
       platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
       // After a log-out the sequence stays stopped.
-      if (running) lookForLaterDriver();
+      if (appState.held.rides.laterListRunning) lookForLaterDriver();
     },
   });
 }

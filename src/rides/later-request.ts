@@ -9,7 +9,6 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
-import type { DateTimePicker } from "../platform/ui/types.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
 
@@ -23,19 +22,19 @@ export function laterTimeText(date: Date): string {
   return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-let picker: DateTimePicker | undefined;
-
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
   if (!(field instanceof HTMLInputElement)) return;
-  picker?.destroy();
-  picker = platform().ui.dateTimePicker(field, {
+  const held = appState.held.rides;
+  held.laterPicker?.destroy();
+  const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
+  held.laterPicker = picker;
   // The field takes the focus, for the sheet to give it back to, and the sheet opens.
   field.focus();
   picker.open();

@@ -6,7 +6,7 @@ import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
-import type { WheelColumn, WheelPicker } from "../platform/ui/types.ts";
+import type { WheelColumn } from "../platform/ui/types.ts";
 import {
   clampedToMonth,
   type LongTime,
@@ -40,12 +40,11 @@ function timeOf(values: readonly (string | number)[]): LongTime {
   return { day: day ?? 1, month: month ?? 0, hour: hour ?? 0, minute: minute ?? 0 };
 }
 
-let wheel: WheelPicker | undefined;
-
 /** Builds the wheel into the page just opened, in place of the one a previous opening built. */
 export function buildDateWheel(): void {
-  wheel?.destroy();
-  wheel = undefined;
+  const held = appState.held.rides;
+  held.dateWheel?.destroy();
+  held.dateWheel = undefined;
   const container = document.getElementById(wheelContainerId);
   if (!container) return;
   const start = longTimeOf(appState.today);
@@ -60,11 +59,12 @@ export function buildDateWheel(): void {
     },
   });
   built.element.setAttribute("aria-label", englishOnly.longDateTime);
-  wheel = built;
+  held.dateWheel = built;
   writeField(dateFieldId, longTimeText(clampedToMonth(start, new Date())));
 }
 
 /** The time the wheel shows now; none before the page has built it. */
 export function chosenLongTime(): LongTime | undefined {
+  const wheel = appState.held.rides.dateWheel;
   return wheel ? clampedToMonth(timeOf(wheel.value()), new Date()) : undefined;
 }

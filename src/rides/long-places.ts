@@ -4,12 +4,13 @@
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
-import { appState, type LongPlace } from "../core/state.ts";
+import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
 import { mapsService } from "../map/maps-service.ts";
 import { suggestionCountry } from "../map/place-search.ts";
 import type { ChosenPlace, PlaceSearch } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
+import type { LongPlace } from "./rides-state.ts";
 
 interface LongEnd {
   field: string;
@@ -36,12 +37,12 @@ export const longDestination: LongEnd = {
   },
 };
 
-// Each opening of the page brings new fields; the searches of the old ones go.
-let attached: PlaceSearch[] = [];
-
 export function attachCitySearch(): void {
-  for (const search of attached) search.detach();
-  attached = [];
+  // Each opening of the page brings new fields; the searches of the old ones go.
+  const held = appState.held.rides;
+  for (const search of held.citySearches) search.detach();
+  const attached: PlaceSearch[] = [];
+  held.citySearches = attached;
   const maps = mapsService();
   for (const end of [longOrigin, longDestination]) {
     const field = document.getElementById(end.field);

@@ -23,11 +23,9 @@ import type { RideRequest } from "./ride-request.ts";
 
 export const longFareBlockId = "fareEstLong";
 
-// Kept for the whole run, so a page opened anew while a booking is under way cannot start another.
-let bookingUnderWay = false;
-
 export function requestLong(): void {
-  if (bookingUnderWay) return;
+  const held = appState.held.rides;
+  if (held.longBookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
     ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
@@ -45,13 +43,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  bookingUnderWay = true;
+  held.longBookingUnderWay = true;
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        bookingUnderWay = false;
+        held.longBookingUnderWay = false;
         return;
       }
       const fare = showLongEstimate(leg);
@@ -63,7 +61,7 @@ export function requestLong(): void {
           fare_estimation: fare,
         },
         () => {
-          bookingUnderWay = false;
+          held.longBookingUnderWay = false;
         },
       );
     },

@@ -7,7 +7,7 @@ import { longRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { recordAt, type ServerRecord } from "../server/records.ts";
 import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
-import { idleSequence, renewSequence, stopSequence } from "./refresh-sequence.ts";
+import { renewSequence, stopSequence } from "./refresh-sequence.ts";
 
 export const longRidesId = "longRides";
 export const longRefreshMs = 30_000;
@@ -19,15 +19,13 @@ const longRides: BookedRideKind = {
   destination: "finalFullName",
 };
 
-const sequence = idleSequence();
-
 /** One refresh of the list; schedules the next one while the page is in use. */
 export function lookForLongDriver(): void {
   if (!appState.inLongHttp) {
-    stopSequence(sequence);
+    stopSequence(appState.held.rides.longList);
     return;
   }
-  renewSequence(sequence, lookForLongDriver, longRefreshMs);
+  renewSequence(appState.held.rides.longList, lookForLongDriver, longRefreshMs);
   bookingClient().post("client_views_far_requests", [["email", appState.globlaEmail]], "recordList", {
     onSuccess: (records) => {
       const area = document.getElementById(longRidesId);
@@ -49,5 +47,5 @@ export function lookForLongDriverHelper(records: readonly ServerRecord[], index:
 
 /** "Return to Local": the refresh that was scheduled does not come. */
 export function endLongDistanceList(): void {
-  stopSequence(sequence);
+  stopSequence(appState.held.rides.longList);
 }

@@ -1,24 +1,34 @@
-// The repeated refresh of a booked-ride list, as one sequence: a refresh run early (a cancel's, a
-// page opened anew) takes the place of the pending one, and once the sequence is renewed or
-// stopped, a reply still on its way to an older refresh is no longer the latest.
+// A repeated refresh (the request check, the booked-ride lists) as one sequence: a refresh run
+// early (a push, a cancel's, a page opened anew) takes the place of the pending one, and once the
+// sequence moves on or stops, a reply still on its way to an older refresh is no longer the latest.
 export interface RefreshSequence {
   pending: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the refreshes started; only the latest may write its list. */
+  /** Counts the refreshes started; only the latest may act on its reply. */
   latest: number;
 }
 
 export const idleSequence = (): RefreshSequence => ({ pending: undefined, latest: 0 });
 
-/** Schedules the next refresh in place of the pending one; the check says whether this one is still the latest. */
+/** A refresh begins in place of the pending one; the check says whether it is still the latest. */
+export function beginRefresh(sequence: RefreshSequence): () => boolean {
+  stopSequence(sequence);
+  const mine = sequence.latest;
+  return () => mine === sequence.latest;
+}
+
+export function scheduleRefresh(sequence: RefreshSequence, refresh: () => void, delayMs: number): void {
+  sequence.pending = setTimeout(refresh, delayMs);
+}
+
+/** A refresh begins and the next one is scheduled at once, whatever the reply will be. */
 export function renewSequence(
   sequence: RefreshSequence,
   refresh: () => void,
   everyMs: number,
 ): () => boolean {
-  stopSequence(sequence);
-  sequence.pending = setTimeout(refresh, everyMs);
-  const mine = sequence.latest;
-  return () => mine === sequence.latest;
+  const isLatest = beginRefresh(sequence);
+  scheduleRefresh(sequence, refresh, everyMs);
+  return isLatest;
 }
 
 /** No more refreshes, and no reply on its way is the latest. */

@@ -5,7 +5,7 @@ import { mergeFeatures } from "../../src/core/feature.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { navigationActions } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
-import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
+import { loadMainPage } from "../../src/core/startup.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
 import type { FakeHttpRequest } from "../../src/platform/http/fake.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
@@ -18,7 +18,6 @@ export const pushUserId = "5f0c1c9e-push-user";
 export function startAccounts({ withPushId = true } = {}): FakePlatform {
   loadMainPageMarkup();
   const platform = fakePlatform();
-  resetStartupForTests();
   const { actions, hooks } = mergeFeatures([
     { actions: navigationActions, hooks: {}, pageInit: {} },
     accountsFeature,

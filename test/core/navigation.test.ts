@@ -5,7 +5,7 @@ import { putBookingFormBack } from "../../src/core/booking-form.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { navigationActions, offerLongDistance } from "../../src/core/navigation.ts";
 import { readField, writeField } from "../../src/core/page-fields.ts";
-import { loadMainPage, resetStartupForTests } from "../../src/core/startup.ts";
+import { loadMainPage } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
@@ -24,7 +24,6 @@ function tap(selector: string): void {
 beforeEach(() => {
   loadMainPageMarkup();
   platform = fakePlatform();
-  resetStartupForTests();
   attachPlaceSearch.mockClear();
   pageInits.favorites.mockClear();
   setCoreHooks({ attachPlaceSearch, pageInit: pageInits });

@@ -9,7 +9,6 @@ import {
   onMapsLoaded,
   onPlatformReady,
   onSuccessMap,
-  resetStartupForTests,
   showStartScreen,
 } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
@@ -48,7 +47,6 @@ beforeEach(() => {
   for (const spy of Object.values(hookSpies)) spy.mockClear();
   loadMainPageMarkup();
   platform = fakePlatform();
-  resetStartupForTests();
   setCoreHooks(hooks);
   loadMainPage(platform, navigationActions);
 });

@@ -4,7 +4,7 @@
 // whole of a world's life: the nearby-driver loop and the remembered log-in run only when told.
 import { vi } from "vitest";
 import { setCoreHooks } from "../../src/core/hooks.ts";
-import { loadMainPage, onMapsLoaded, resetStartupForTests } from "../../src/core/startup.ts";
+import { loadMainPage, onMapsLoaded } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import { mapFeature } from "../../src/map/index.ts";
 import type { FakeHttpClient, FakeHttpRequest } from "../../src/platform/http/fake.ts";
@@ -41,7 +41,6 @@ export function startMapWorld(before: () => void = () => {}): MapWorld {
   loadMainPageMarkup();
   const platform = fakePlatform();
   const { maps, http, ui, position } = platform;
-  resetStartupForTests();
   setCoreHooks(mapFeature.hooks);
   loadMainPage(platform, mapFeature.actions);
   before();

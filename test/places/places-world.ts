@@ -4,7 +4,7 @@
 // of a world's life.
 import { vi } from "vitest";
 import { assembleApp } from "../../src/app.ts";
-import { onMapsLoaded, resetStartupForTests } from "../../src/core/startup.ts";
+import { onMapsLoaded } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { FakeMapView } from "../../src/platform/maps/fake.ts";
@@ -29,7 +29,6 @@ export function startPlacesWorld(): PlacesWorld {
   vi.useFakeTimers();
   loadMainPageMarkup();
   const platform = fakePlatform();
-  resetStartupForTests();
   assembleApp(platform);
   onMapsLoaded(platform.maps);
   appState.globlaEmail = riderEmail;

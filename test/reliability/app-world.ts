@@ -6,12 +6,7 @@ import { vi } from "vitest";
 import { assembleApp } from "../../src/app.ts";
 import { offerLongDistance } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
-import {
-  onMapsLoaded,
-  onPlatformReady,
-  resetStartupForTests,
-  showStartScreen,
-} from "../../src/core/startup.ts";
+import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import type { FakeWheel } from "../../src/platform/ui/fake.ts";
@@ -44,7 +39,6 @@ export function startApp(): AppWorld {
   vi.useFakeTimers();
   loadMainPageMarkup();
   const platform = fakePlatform();
-  resetStartupForTests();
   assembleApp(platform);
   void showStartScreen();
   onPlatformReady();
