@@ -4,7 +4,7 @@
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
-import type { ChosenPlace, LatLngLiteral, PlaceSearch } from "../platform/maps/types.ts";
+import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
 import { whenAddressKnown } from "./addresses.ts";
 import { mapsService } from "./maps-service.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
@@ -12,21 +12,30 @@ import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from 
 export const suggestionCountry = "eg";
 export const placeZoom = 16;
 
+/**
+ * Suggestions on the fields of these ids that the page holds now, in place of the searches
+ * attached before: a view put back or a page opened anew brings new fields, and the old ones'
+ * searches go.
+ */
+export function replacePlaceSearches(
+  previous: readonly PlaceSearch[],
+  fields: readonly (readonly [id: string, options: PlaceSearchOptions])[],
+): PlaceSearch[] {
+  const maps = mapsService();
+  for (const search of previous) search.detach();
+  return fields.flatMap(([id, options]) => {
+    const field = document.getElementById(id);
+    return field instanceof HTMLInputElement ? [maps.attachPlaceSearch(field, options)] : [];
+  });
+}
+
 /** Attaches the suggestions to the From and To fields the page holds now. */
 export function attachPlaceSearch(): void {
-  // The fields are new ones each time the booking form is put back; the old ones' searches go.
   const held = appState.held.map;
-  for (const search of held.placeSearches) search.detach();
-  const attached: PlaceSearch[] = [];
-  held.placeSearches = attached;
-  const maps = mapsService();
-  const attach = (id: string, onPlaceChosen: (place: ChosenPlace) => void) => {
-    const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement)
-      attached.push(maps.attachPlaceSearch(field, { country: suggestionCountry, onPlaceChosen }));
-  };
-  attach("pickup", fromPlaceChosen);
-  attach("to", toPlaceChosen);
+  held.placeSearches = replacePlaceSearches(held.placeSearches, [
+    ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
+    ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
+  ]);
 }
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */

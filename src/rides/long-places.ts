@@ -6,9 +6,8 @@ import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
-import { mapsService } from "../map/maps-service.ts";
-import { suggestionCountry } from "../map/place-search.ts";
-import type { ChosenPlace, PlaceSearch } from "../platform/maps/types.ts";
+import { replacePlaceSearches, suggestionCountry } from "../map/place-search.ts";
+import type { ChosenPlace } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
 import type { LongPlace } from "./rides-state.ts";
 
@@ -38,23 +37,14 @@ export const longDestination: LongEnd = {
 };
 
 export function attachCitySearch(): void {
-  // Each opening of the page brings new fields; the searches of the old ones go.
   const held = appState.held.rides;
-  for (const search of held.citySearches) search.detach();
-  const attached: PlaceSearch[] = [];
-  held.citySearches = attached;
-  const maps = mapsService();
-  for (const end of [longOrigin, longDestination]) {
-    const field = document.getElementById(end.field);
-    if (!(field instanceof HTMLInputElement)) continue;
-    attached.push(
-      maps.attachPlaceSearch(field, {
-        country: suggestionCountry,
-        citiesOnly: true,
-        onPlaceChosen: (place) => cityChosen(end, place),
-      }),
-    );
-  }
+  held.citySearches = replacePlaceSearches(
+    held.citySearches,
+    [longOrigin, longDestination].map((end) => [
+      end.field,
+      { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
+    ]),
+  );
 }
 
 export function cityChosen(end: LongEnd, place: ChosenPlace): void {
