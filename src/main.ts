@@ -3,11 +3,12 @@
 import "./styles/tokens.css";
 import "./styles/app.css";
 import { assembleApp } from "./app.ts";
+import { uiWords } from "./core/i18n/ui-words.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { settings } from "./settings.ts";
 
-const platform = selectPlatform(settings);
+const platform = selectPlatform(settings, uiWords);
 assembleApp(platform);
 void showStartScreen();
 platform.device.onReady(() => onPlatformReady());

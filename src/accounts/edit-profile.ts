@@ -1,6 +1,8 @@
 // The profile editor, page `settings`: Submit Changes tests what was typed and sends the changed
 // name, phone number, birth date or password. A successful change alters nothing on the phone: the
 // values of the log-in stay as they were.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -31,14 +33,14 @@ export type ProfileChange = { refusal: string } | { fields: PostFields };
 /** The tests of Submit Changes, in order, and the fields the post carries when they pass. */
 export function profileChange(typed: TypedProfile, held: HeldAccount): ProfileChange {
   const fields: [string, FieldValue][] = [["email", held.email]];
-  if (typed.name === "") return { refusal: "Name must be filled out" };
+  if (typed.name === "") return { refusal: englishOnly.nameMissing };
   // Without a password log-in there is no password to send back unchanged.
   if (typed.oldPassword === "" && held.password !== undefined) fields.push(["password", held.password]);
   if (typed.newPassword !== "") {
-    if (!longEnough(typed.newPassword)) return { refusal: "Password has to be more than 8 Characters" };
-    if (typed.newPassword !== typed.retypedNewPassword) return { refusal: "Passwords have to match" };
+    if (!longEnough(typed.newPassword)) return { refusal: englishOnly.newPasswordTooShort };
+    if (typed.newPassword !== typed.retypedNewPassword) return { refusal: englishOnly.newPasswordsDiffer };
     if (held.password === undefined || typed.oldPassword !== fieldText(held.password))
-      return { refusal: "Old Password Not Correct" };
+      return { refusal: englishOnly.oldPasswordWrong };
     fields.push(["password", typed.newPassword]);
   }
   fields.push(["phone_number", typed.phone], ["username", typed.name], ["date_of_birth", typed.birthday]);
@@ -64,11 +66,11 @@ export function submitProfileChanges(): void {
   });
   const { ui } = platform();
   if ("refusal" in change) {
-    ui.alert(change.refusal, "Error");
+    ui.alert(change.refusal, englishOnly.errorTitle);
     return;
   }
   bookingClient().post("edit_profile", change.fields, "status", {
-    onSuccess: () => ui.alert("Your profile has been changed successfully", "Congrats"),
+    onSuccess: () => ui.alert(englishOnly.profileChanged, englishOnly.profileChangedTitle),
   });
 }
 

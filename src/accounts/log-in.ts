@@ -10,7 +10,7 @@ import { bookingClient } from "../server/booking-client.ts";
 import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
-import { showMessage, wrongCombinationMessage } from "./messages.ts";
+import { showMessage } from "./messages.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
 
 /** Shows the busy indicator and asks for high-accuracy location; refusal ends in `onRequestFailure`. */
@@ -64,12 +64,12 @@ export function postLogIn(userName: string, password: string, remember: boolean)
         appState.loggedUserName = account.username;
         appState.loggedPassword = account.password;
         appState.loggedGender = account.gender;
-        passwordLogInEmail = userName;
+        appState.held.accounts.passwordLogInEmail = userName;
         proceedToLanding(userName, password, remember);
       },
       onFailure: () => {
         showLogInScreen();
-        showMessage(wrongCombinationMessage);
+        showMessage("wrongCombination", "sorryTitle");
       },
     },
   );
@@ -104,14 +104,13 @@ export function logOut(): void {
   coreHooks().riderLoggedOut?.();
 }
 
-let passwordLogInEmail: string | undefined;
-
 /**
  * The password and gender of the latest password log-in, while its account is the one in use. A
  * later Facebook log-in into another account keeps those fields as they were, and they must not be
  * sent back for that account.
  */
 export function passwordLogInOfAccountInUse(): { password: unknown; gender: unknown } | undefined {
+  const { passwordLogInEmail } = appState.held.accounts;
   if (passwordLogInEmail === undefined || passwordLogInEmail !== appState.globlaEmail) return undefined;
   return { password: appState.loggedPassword, gender: appState.loggedGender };
 }

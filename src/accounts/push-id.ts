@@ -1,7 +1,7 @@
 // Log-in, by password or through Facebook, needs the push user id the booking server sends its
 // notifications to; without one the rider is asked to check the connection and nothing is posted.
 import { pushUserIdText } from "../core/startup.ts";
-import { noInternetMessage, showMessage } from "./messages.ts";
+import { showMessage } from "./messages.ts";
 
 /**
  * The push user id to send. Without one, `beforeMessage` runs, the rider is told, and the result
@@ -11,6 +11,6 @@ export function pushUserIdForLogIn(beforeMessage: () => void = () => {}): string
   const id = pushUserIdText();
   if (id !== "") return id;
   beforeMessage();
-  showMessage(noInternetMessage);
+  showMessage("noInternet", "sorryTitle");
   return undefined;
 }

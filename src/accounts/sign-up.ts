@@ -1,12 +1,14 @@
 // Sign-up from the log-in screen in two pop-ups: the phone verification, then the account details,
 // which are tested in a fixed order and posted. Sign-up does not log the rider in, and the pop-ups
 // keep what was typed for the rest of the run.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { showMessage, signedUpMessage } from "./messages.ts";
+import { showMessage } from "./messages.ts";
 import { longEnough } from "./password-length.ts";
 import { typedCodeAccepted } from "./verification.ts";
 
@@ -19,15 +21,15 @@ export interface SignUpDetails {
 }
 
 const signUpTests: readonly (readonly [fails: (details: SignUpDetails) => boolean, message: string])[] = [
-  [({ name }) => name === "", "Name must be filled out"],
-  [({ email }) => email === "", "E-Mail must be filled out"],
-  [({ password }) => password === "", "Password must be filled out"],
-  [({ password }) => !longEnough(password), "Password must be longer than 8 characters"],
-  [({ retypedPassword }) => retypedPassword === "", "Please Retype your password"],
-  [({ password, retypedPassword }) => password !== retypedPassword, "Passwords don't match"],
-  [({ email }) => !email.includes("@"), "E-Mail is invalid, no @"],
+  [({ name }) => name === "", englishOnly.nameMissing],
+  [({ email }) => email === "", englishOnly.emailMissing],
+  [({ password }) => password === "", englishOnly.passwordMissing],
+  [({ password }) => !longEnough(password), englishOnly.passwordTooShort],
+  [({ retypedPassword }) => retypedPassword === "", englishOnly.retypeMissing],
+  [({ password, retypedPassword }) => password !== retypedPassword, englishOnly.passwordsDiffer],
+  [({ email }) => !email.includes("@"), englishOnly.emailWithoutAt],
   // The domain must hold a dot. A dot before the "@" (as in "amr.hassan@") is no reason to refuse.
-  [({ email }) => !email.includes(".", email.indexOf("@") + 1), "E-Mail is invalid, no ."],
+  [({ email }) => !email.includes(".", email.indexOf("@") + 1), englishOnly.emailWithoutDot],
 ];
 
 /** The message of the first test the details fail, in order, or undefined when all pass. */
@@ -59,7 +61,7 @@ export function submitSignUp(): void {
   const refusal = signUpRefusal(details);
   const { ui } = platform();
   if (refusal !== undefined) {
-    ui.alert(refusal, "Error");
+    ui.alert(refusal, englishOnly.errorTitle);
     return;
   }
   const record = appState.signup_Data;
@@ -81,7 +83,7 @@ function firstGenderChosen(): boolean {
 /** Posts every entry of the record in the order its entries were first written. */
 export function postSignUp(record: ReadonlyMap<string, string>): void {
   bookingClient().post("user_sign_up", [...record], "status", {
-    onSuccess: () => showMessage(signedUpMessage),
+    onSuccess: () => showMessage("signedUp", "signedUpTitle"),
   });
 }
 

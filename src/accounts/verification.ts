@@ -5,7 +5,7 @@
 import { readField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { codeNotSentMessage, codeSentMessage, showMessage, wrongCodeMessage } from "./messages.ts";
+import { showMessage } from "./messages.ts";
 
 export const egyptCallingCode = "+20";
 
@@ -24,16 +24,16 @@ export function phoneText(typed: string): string | undefined {
 export function requestVerification(phoneFieldId: string): void {
   const phone = phoneText(readField(phoneFieldId));
   if (phone === undefined) {
-    showMessage(codeNotSentMessage);
+    showMessage("codeNotSent", "codeNotSentTitle");
     return;
   }
   appState.signup_Data.set("phone_number", phone);
   bookingClient().post("user_submit_phone_number", [["phone_number", phone]], "textValue", {
     onSuccess: (code) => {
       appState.verifyExpectedCode = code;
-      showMessage(codeSentMessage);
+      showMessage("codeSent", "codeSentTitle");
     },
-    onFailure: () => showMessage(codeNotSentMessage),
+    onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
   });
 }
 
@@ -46,6 +46,6 @@ export function typedCodeAccepted(codeFieldId: string): boolean {
   if (expected === undefined) return false;
   const typed = readField(codeFieldId);
   if (typed !== "" && typed === expected) return true;
-  showMessage(wrongCodeMessage);
+  showMessage("wrongCode");
   return false;
 }

@@ -15,11 +15,9 @@ import { appState, resetAppState } from "./state.ts";
 export const rememberedLogInDelayMs = 2000;
 export const cachedFixMaxAgeMs = 3000;
 
-let mapsService: MapsService | undefined;
-
 /** The maps service once loaded; features that need a geocoder or markers create them from it. */
 export function loadedMaps(): MapsService | undefined {
-  return mapsService;
+  return appState.held.startup.maps;
 }
 
 /** Load of the main page, in order: save the booking form, set up the UI, initial values, actions. */
@@ -87,17 +85,16 @@ export function onPlatformReady(root: Document = document): void {
 
 /** Builds the map once the maps service has loaded, then runs the start-up routine. */
 export function onMapsLoaded(maps: MapsService): void {
-  mapsService = maps;
+  appState.held.startup.maps = maps;
   coreHooks().initMap?.(maps);
   initAll();
 }
 
-let initAllRan = false;
-
 /** The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms. */
 export function initAll(): void {
-  if (initAllRan) return;
-  initAllRan = true;
+  const held = appState.held.startup;
+  if (held.initAllRan) return;
+  held.initAllRan = true;
   const { position, credentials, ui } = platform();
   coreHooks().loadConstants?.();
   appState.watchID = position.watch(onSuccessMap, onErrorMap, {
@@ -119,12 +116,6 @@ export function initAll(): void {
       (error) => coreHooks().onRequestFailure?.(error),
     );
   }, rememberedLogInDelayMs);
-}
-
-/** Lets a test run the start-up routine again in a fresh run. */
-export function resetStartupForTests(): void {
-  initAllRan = false;
-  mapsService = undefined;
 }
 
 export function onErrorMap(_error: unknown): void {}

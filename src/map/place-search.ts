@@ -1,36 +1,46 @@
 // Address suggestions on the booking form's From and To fields (restricted to Egypt), and what
 // choosing one does: a From place becomes the origin, a To place the destination of a new route.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
-import type { ChosenPlace, LatLngLiteral, PlaceSearch } from "../platform/maps/types.ts";
+import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
 import { whenAddressKnown } from "./addresses.ts";
 import { mapsService } from "./maps-service.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
 
 export const suggestionCountry = "eg";
 export const placeZoom = 16;
-export const noGeometryMessage = "Autocomplete's returned place contains no geometry";
 
-// The fields are new ones each time the booking form is put back; the old ones' searches go.
-let attached: PlaceSearch[] = [];
+/**
+ * Suggestions on the fields of these ids that the page holds now, in place of the searches
+ * attached before: a view put back or a page opened anew brings new fields, and the old ones'
+ * searches go.
+ */
+export function replacePlaceSearches(
+  previous: readonly PlaceSearch[],
+  fields: readonly (readonly [id: string, options: PlaceSearchOptions])[],
+): PlaceSearch[] {
+  const maps = mapsService();
+  for (const search of previous) search.detach();
+  return fields.flatMap(([id, options]) => {
+    const field = document.getElementById(id);
+    return field instanceof HTMLInputElement ? [maps.attachPlaceSearch(field, options)] : [];
+  });
+}
 
 /** Attaches the suggestions to the From and To fields the page holds now. */
 export function attachPlaceSearch(): void {
-  for (const search of attached) search.detach();
-  attached = [];
-  const maps = mapsService();
-  const attach = (id: string, onPlaceChosen: (place: ChosenPlace) => void) => {
-    const field = document.getElementById(id);
-    if (field instanceof HTMLInputElement)
-      attached.push(maps.attachPlaceSearch(field, { country: suggestionCountry, onPlaceChosen }));
-  };
-  attach("pickup", fromPlaceChosen);
-  attach("to", toPlaceChosen);
+  const held = appState.held.map;
+  held.placeSearches = replacePlaceSearches(held.placeSearches, [
+    ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
+    ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
+  ]);
 }
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */
 function locationOf(place: ChosenPlace): LatLngLiteral | undefined {
-  if (!place.geometry) window.alert(noGeometryMessage);
+  if (!place.geometry) window.alert(englishOnly.noGeometry);
   return place.geometry?.location;
 }
 

@@ -2,6 +2,8 @@
 // and time, shows the fare estimate and hands the route's leg on (the trip's ends take their
 // addresses and markers from it). Every answer is applied as it arrives; none is dropped as out of
 // date, so the latest to arrive decides what the page shows.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { platform } from "../core/platform-access.ts";
@@ -24,7 +26,7 @@ export function drawRoute(
   display.setMap(appState.map ?? null);
   service.route({ origin, destination, travelMode: "DRIVING", avoidTolls: true }, (result) => {
     if (result.status !== "OK") {
-      platform().ui.alert(`Could not display directions due to: ${result.status}`, "Sorry");
+      platform().ui.alert(englishOnly.noDirections(result.status), englishOnly.sorryTitle);
       return;
     }
     const leg = result.routes[0]?.legs[0];
@@ -49,9 +51,9 @@ function showEstimate(leg: RouteLeg): void {
   const route: RouteLength = { metres: leg.distance.value, seconds: leg.duration.value };
   holdRoute(route);
   const lines: FareLine[] = [
-    { labelId: "fareEstText", label: "Fare Estimate:", figure: fareBandText(fareFor(route)) },
-    { labelId: "distanceText", label: "Distance:", figure: kilometresText(route.metres) },
-    { labelId: "durationText", label: "Duration:", figure: minutesText(route.seconds) },
+    { labelId: "fareEstText", label: englishOnly.fareEstimateLabel, figure: fareBandText(fareFor(route)) },
+    { labelId: "distanceText", label: englishOnly.distanceLabel, figure: kilometresText(route.metres) },
+    { labelId: "durationText", label: englishOnly.durationLabel, figure: minutesText(route.seconds) },
   ];
   const block = document.getElementById(fareBlockId);
   if (block) writeFareBlock(block, lines);

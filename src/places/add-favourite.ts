@@ -1,11 +1,12 @@
 // The stars beside From and To: the rider names the place in a prompt, and the pick-up place or the
 // destination is saved on the booking server under that label, with the address its field shows
 // when OK is pressed. A star whose place has not been set yet saves nothing.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { bookingClient, type FailedReply } from "../server/booking-client.ts";
-import { favouriteTexts } from "./place-texts.ts";
 
 interface TripEnd {
   /** The field whose text is saved as the place's name. */
@@ -24,8 +25,9 @@ export const toEnd: TripEnd = {
 };
 
 export function addFavourite(end: TripEnd): void {
-  const { promptText, promptTitle } = favouriteTexts;
-  platform().ui.prompt(promptText, promptTitle, (label) => postFavourite(end, label));
+  platform().ui.prompt(englishOnly.favouritePrompt, englishOnly.favouritePromptTitle, (label) =>
+    postFavourite(end, label),
+  );
 }
 
 function postFavourite(end: TripEnd, label: string): void {
@@ -39,7 +41,7 @@ function postFavourite(end: TripEnd, label: string): void {
     ["longitude", place.lng],
   ] as const;
   bookingClient().post("add_user_favorite", fields, "status", {
-    onSuccess: () => platform().ui.alert(favouriteTexts.added(label), favouriteTexts.successTitle),
+    onSuccess: () => platform().ui.alert(englishOnly.favouriteAdded(label), englishOnly.successTitle),
     ...(end.onFailure && { onFailure: end.onFailure }),
   });
 }

@@ -1,17 +1,18 @@
 // A favourite made the pick-up place or the destination. The favourites page stays open: the map
 // and the booking form change on the main screen behind it.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "../map/trip-ends.ts";
-import { favouriteTexts } from "./place-texts.ts";
 
 // `_name`, the favourite's saved address, is part of the call's shape but not needed: the From
 // field takes the address the maps service gives now, the To field the route's.
 
 export function setFromFav(latitude: number, longitude: number, _name: string, label: string): void {
-  platform().ui.alert(favouriteTexts.setFrom(label), favouriteTexts.successTitle);
+  platform().ui.alert(englishOnly.favouriteSetFrom(label), englishOnly.successTitle);
   const point = { lat: latitude, lng: longitude };
   moveOriginTo(point);
   whenAddressKnown(point, (address) => writeField("pickup", address));
@@ -19,7 +20,7 @@ export function setFromFav(latitude: number, longitude: number, _name: string, l
 }
 
 export function setToFav(latitude: number, longitude: number, _name: string, label: string): void {
-  platform().ui.alert(favouriteTexts.setTo(label), favouriteTexts.successTitle);
+  platform().ui.alert(englishOnly.favouriteSetTo(label), englishOnly.successTitle);
   const point = { lat: latitude, lng: longitude };
   appState.ToPlaceGlobal = point;
   appState.map?.setCenter(point);

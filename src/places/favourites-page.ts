@@ -1,6 +1,8 @@
 // The favourites page: the rider's saved places as the booking server lists them, one collapsible
 // entry each, in the server's order, with the buttons that make a favourite the pick-up place or
 // the destination. Every value reaches the page as text.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { favoriteEntryBody } from "../pages/favorites.ts";
@@ -10,7 +12,6 @@ import { type FavouritePlace, readFavouritePlace } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { setFromFav, setToFav } from "./apply-favourite.ts";
 import { listOfOpenPage } from "./latest-page.ts";
-import { favouriteTexts } from "./place-texts.ts";
 
 export const favouriteListId = "favoriteList";
 
@@ -32,9 +33,9 @@ function favouriteEntry(favourite: FavouritePlace): HTMLElement {
   fillSlot(
     body,
     "coords",
-    favouriteTexts.coordinates(shownText(favourite.latitude), shownText(favourite.longitude)),
+    englishOnly.favouriteCoordinates(shownText(favourite.latitude), shownText(favourite.longitude)),
   );
-  fillSlot(body, "location", favouriteTexts.location(name));
+  fillSlot(body, "location", englishOnly.favouriteLocation(name));
   const { lat, lng } = favourite.position;
   slot(body, "set-from").addEventListener("click", () => setFromFav(lat, lng, name, label));
   slot(body, "set-to").addEventListener("click", () => setToFav(lat, lng, name, label));

@@ -1,13 +1,14 @@
 // The history page: the rider's past trips as the booking server lists them, one collapsible entry
 // each, in the server's order. Values are shown in the form the reply gives them (a decimal such
 // as "27.1500000000000" as sent); a value the server has not got is shown as a dash.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { type HistoryItem, readHistoryItem } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { listOfOpenPage } from "./latest-page.ts";
-import { historyTexts as texts } from "./place-texts.ts";
 
 export const historyListId = "historyList";
 
@@ -23,27 +24,32 @@ export function openHistory(content: HTMLElement): void {
 
 /** A value with its unit; null (no driver, no ending time) as the dash alone. */
 function valueText(value: unknown, unit = ""): string {
-  return value === null ? texts.missing : shownText(value) + unit;
+  return value === null ? englishOnly.historyMissing : shownText(value) + unit;
 }
 
 export function tripTitle(trip: HistoryItem): string {
-  return texts.title(valueText(trip.tripNumber)) + (trip.cancelled ? texts.cancelled : "");
+  return (
+    englishOnly.historyTitle(valueText(trip.tripNumber)) +
+    (trip.cancelled ? englishOnly.historyCancelled : "")
+  );
 }
 
 /** The entry's lines, in order. */
 export function tripLines(trip: HistoryItem): string[] {
   const destination = trip.finalFullName;
   return [
-    texts.from + valueText(trip.initialFullName),
-    destination === null || destination === "" ? texts.noDestination : texts.to + valueText(destination),
-    texts.fare + valueText(trip.fareCalculation, texts.pounds),
-    texts.discount + valueText(trip.discountAmount, texts.pounds),
-    texts.paid + valueText(trip.paidAmount, texts.pounds),
-    texts.idle + valueText(trip.timeTaken, texts.seconds),
-    texts.distance + valueText(trip.distanceTraveled, texts.kilometres),
-    texts.driver + valueText(trip.driverEmail),
-    texts.ended + valueText(trip.endingTime),
-    trip.tripOver ? texts.completed : texts.notCompleted,
+    englishOnly.historyFrom + valueText(trip.initialFullName),
+    destination === null || destination === ""
+      ? englishOnly.historyNoDestination
+      : englishOnly.historyTo + valueText(destination),
+    englishOnly.historyFare + valueText(trip.fareCalculation, englishOnly.pounds),
+    englishOnly.historyDiscount + valueText(trip.discountAmount, englishOnly.pounds),
+    englishOnly.historyPaid + valueText(trip.paidAmount, englishOnly.pounds),
+    englishOnly.historyIdle + valueText(trip.timeTaken, englishOnly.seconds),
+    englishOnly.historyDistance + valueText(trip.distanceTraveled, englishOnly.kilometres),
+    englishOnly.historyDriver + valueText(trip.driverEmail),
+    englishOnly.historyEnded + valueText(trip.endingTime),
+    trip.tripOver ? englishOnly.historyCompleted : englishOnly.historyNotCompleted,
   ];
 }
 

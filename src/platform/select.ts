@@ -12,11 +12,16 @@ import { createPositionService } from "./position/select.ts";
 import { createPushService } from "./push/select.ts";
 import { createLocalKeyValueStorage } from "./storage/local.ts";
 import type { Platform } from "./types.ts";
+import type { UiWordsByLanguage } from "./ui/types.ts";
 import { createWebUi } from "./ui/web.ts";
 
-export function selectPlatform(settings: Readonly<BuiltSettings>, doc: Document = document): Platform {
+export function selectPlatform(
+  settings: Readonly<BuiltSettings>,
+  uiWords: UiWordsByLanguage,
+  doc: Document = document,
+): Platform {
   return {
-    ui: createWebUi(doc),
+    ui: createWebUi(uiWords, doc),
     loadMaps: createMapsLoader(settings),
     position: createPositionService(settings),
     push: createPushService(settings),

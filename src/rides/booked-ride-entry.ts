@@ -6,6 +6,7 @@ import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { platform } from "../core/platform-access.ts";
 import type { BookedRideTemplates } from "../pages/panel-views.ts";
+import { bookingClient } from "../server/booking-client.ts";
 import {
   type RecordKey,
   readCar,
@@ -42,6 +43,13 @@ export function bookedRideEntry(kind: BookedRideKind, rideId: RecordKey): HTMLEl
   wireCancel(kind, body, rideId);
   entry.body.replaceChildren(body);
   return entry.element;
+}
+
+/** Fetches the ride's details from `client_gets_trip_details` into its entry. */
+export function fetchBookedRideDetails(kind: BookedRideKind, rideId: RecordKey): void {
+  bookingClient().post("client_gets_trip_details", [["request_id", rideId]], "recordList", {
+    onSuccess: (details) => showBookedRideDetails(kind, rideId, details),
+  });
 }
 
 /**

@@ -4,6 +4,7 @@
 // sequence: a refresh (a cancel's immediate one too) replaces the pending next one, and only the
 // latest refresh's list is written, so cancels never add a second sequence beside the first.
 import { mainPanel } from "../core/booking-form.ts";
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { platform } from "../core/platform-access.ts";
@@ -12,9 +13,9 @@ import { laterRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { type RecordKey, recordAt, type ServerRecord } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
-import { type BookedRideKind, bookedRideEntry, showBookedRideDetails } from "./booked-ride-entry.ts";
+import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
 import { viewFromTemplate } from "./panel-template.ts";
-import { laterCancelledText, laterCancelledTitle } from "./ride-texts.ts";
+import { renewSequence, stopSequence } from "./refresh-sequence.ts";
 
 export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
@@ -33,34 +34,24 @@ export function laterRidesArea(): HTMLElement | null {
   return mainPanel()?.querySelector<HTMLElement>(`#${laterRidesId}`) ?? null;
 }
 
-let running = false;
-let pendingRefresh: ReturnType<typeof setTimeout> | undefined;
-/** Counts the refreshes started; only the latest may write its list. */
-let latestRefresh = 0;
-
 /** The rider has landed after a log-in: the first refresh now, the next ones every 30 s. */
 export function startLaterRides(): void {
-  running = true;
+  appState.held.rides.laterListRunning = true;
   lookForLaterDriver();
 }
 
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
-  running = false;
-  clearTimeout(pendingRefresh);
-  pendingRefresh = undefined;
-  latestRefresh += 1;
+  appState.held.rides.laterListRunning = false;
+  stopSequence(appState.held.rides.laterList);
   showCheckingItem();
 }
 
 export function lookForLaterDriver(): void {
-  clearTimeout(pendingRefresh);
-  pendingRefresh = setTimeout(lookForLaterDriver, laterRefreshMs);
-  latestRefresh += 1;
-  const thisRefresh = latestRefresh;
+  const isLatest = renewSequence(appState.held.rides.laterList, lookForLaterDriver, laterRefreshMs);
   bookingClient().post("client_views_later_requests", [["email", appState.globlaEmail]], "recordList", {
     onSuccess: (records) => {
-      if (thisRefresh !== latestRefresh) return;
+      if (!isLatest()) return;
       const area = laterRidesArea();
       if (!area) return;
       area.replaceChildren(...records.map((record) => bookedRideEntry(laterRides, record.pk)));
@@ -71,19 +62,16 @@ export function lookForLaterDriver(): void {
 
 /** Fetches and shows the details of the ride at `index` of the list. */
 export function lookForLaterDriverHelper(records: readonly ServerRecord[], index: number): void {
-  const rideId = recordAt(records, index).pk;
-  bookingClient().post("client_gets_trip_details", [["request_id", rideId]], "recordList", {
-    onSuccess: (details) => showBookedRideDetails(laterRides, rideId, details),
-  });
+  fetchBookedRideDetails(laterRides, recordAt(records, index).pk);
 }
 
 /** A booked ride's cancel button: withdraws the ride, says so and refreshes the list at once. */
 export function cancelLater(rideId: RecordKey): void {
   bookingClient().post("client_cancels_request", [["request_id", rideId]], "status", {
     onSuccess: () => {
-      platform().ui.alert(laterCancelledText(shownText(rideId)), laterCancelledTitle);
+      platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
       // After a log-out the sequence stays stopped.
-      if (running) lookForLaterDriver();
+      if (appState.held.rides.laterListRunning) lookForLaterDriver();
     },
   });
 }

@@ -2,18 +2,15 @@
 // later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
 // the field (its earliest time is the moment of the press) in place of the one before, so one
 // confirmation posts one request however often the button was pressed.
+
+import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
-import type { DateTimePicker } from "../platform/ui/types.ts";
-import { bookingClient } from "../server/booking-client.ts";
-import { readPostedId } from "../server/records.ts";
-import { shownText } from "../server/reply-values.ts";
-import { laterRidesArea } from "./later-list.ts";
+import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
-import { laterPostedText, laterRideTexts } from "./ride-texts.ts";
 
 export const timeFieldId = "alarm";
 
@@ -25,19 +22,19 @@ export function laterTimeText(date: Date): string {
   return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-let picker: DateTimePicker | undefined;
-
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
   if (!(field instanceof HTMLInputElement)) return;
-  picker?.destroy();
-  picker = platform().ui.dateTimePicker(field, {
+  const held = appState.held.rides;
+  held.laterPicker?.destroy();
+  const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
+  held.laterPicker = picker;
   // The field takes the focus, for the sheet to give it back to, and the sheet opens.
   field.focus();
   picker.open();
@@ -46,8 +43,7 @@ export function requestLater(now: Date = new Date()): void {
 /** A time confirmed: the later request, or the alert when there is no destination. */
 function bookLater(): void {
   if (readField("to") === "") {
-    const { text, title } = laterRideTexts().noDestination;
-    platform().ui.alert(text, title);
+    platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
     return;
   }
   postLaterRequestClient(laterRequest(readField(timeFieldId)));
@@ -66,24 +62,6 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
-/** A status line that is English in both languages, kept left to right in an Arabic page. */
-function englishStatus(text: string): HTMLElement {
-  const line = document.createElement("p");
-  line.className = "list-status";
-  line.lang = "en";
-  line.dir = "ltr";
-  line.textContent = text;
-  return line;
-}
-
 export function postLaterRequestClient(request: RideRequest): void {
-  bookingClient().post("user_post_request", rideNowFields(request), "jsonObject", {
-    onSuccess: (reply) => {
-      const id = readPostedId(reply);
-      appState.currentLaterReqID = id;
-      const { text, title } = laterRideTexts().added;
-      platform().ui.alert(text, title);
-      laterRidesArea()?.replaceChildren(englishStatus(laterPostedText(shownText(id))));
-    },
-  });
+  postBookedRequest(rideNowFields(request));
 }

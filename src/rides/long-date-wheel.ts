@@ -1,10 +1,12 @@
 // The long-distance page's date wheel: day, month, hour and minute on an inline wheel, starting at
 // the app's start-up time. Its text goes into the date field at the start and after every turn;
 // a day the month does not have is turned back to the month's last day.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
-import type { WheelColumn, WheelPicker } from "../platform/ui/types.ts";
+import type { WheelColumn } from "../platform/ui/types.ts";
 import {
   clampedToMonth,
   type LongTime,
@@ -23,12 +25,12 @@ const range = (from: number, to: number): number[] =>
 const minutes = range(0, 59);
 
 export const wheelColumns: readonly WheelColumn[] = [
-  { values: range(1, 31), label: "Day" },
-  { values: range(0, 11), displayValues: monthNames, label: "Month", align: "start" },
+  { values: range(1, 31), label: englishOnly.wheelDay },
+  { values: range(0, 11), displayValues: monthNames, label: englishOnly.wheelMonth, align: "start" },
   { values: ["  "], divider: true },
-  { values: range(0, 23), label: "Hour" },
+  { values: range(0, 23), label: englishOnly.wheelHour },
   { values: [":"], divider: true },
-  { values: minutes, displayValues: minutes.map(twoDigits), label: "Minute" },
+  { values: minutes, displayValues: minutes.map(twoDigits), label: englishOnly.wheelMinute },
 ];
 
 const valuesOf = ({ day, month, hour, minute }: LongTime): number[] => [day, month, hour, minute];
@@ -38,12 +40,11 @@ function timeOf(values: readonly (string | number)[]): LongTime {
   return { day: day ?? 1, month: month ?? 0, hour: hour ?? 0, minute: minute ?? 0 };
 }
 
-let wheel: WheelPicker | undefined;
-
 /** Builds the wheel into the page just opened, in place of the one a previous opening built. */
 export function buildDateWheel(): void {
-  wheel?.destroy();
-  wheel = undefined;
+  const held = appState.held.rides;
+  held.dateWheel?.destroy();
+  held.dateWheel = undefined;
   const container = document.getElementById(wheelContainerId);
   if (!container) return;
   const start = longTimeOf(appState.today);
@@ -57,12 +58,13 @@ export function buildDateWheel(): void {
       writeField(dateFieldId, longTimeText(time));
     },
   });
-  built.element.setAttribute("aria-label", "Date Time");
-  wheel = built;
+  built.element.setAttribute("aria-label", englishOnly.longDateTime);
+  held.dateWheel = built;
   writeField(dateFieldId, longTimeText(clampedToMonth(start, new Date())));
 }
 
 /** The time the wheel shows now; none before the page has built it. */
 export function chosenLongTime(): LongTime | undefined {
+  const wheel = appState.held.rides.dateWheel;
   return wheel ? clampedToMonth(timeOf(wheel.value()), new Date()) : undefined;
 }

@@ -1,13 +1,15 @@
 // City suggestions on the long-distance page's From and To fields (cities in Egypt only). A chosen
 // city is remembered; the field then takes the address of its location and its hidden fields the
 // coordinates, once reverse geocoding names it.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
-import { appState, type LongPlace } from "../core/state.ts";
+import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
-import { mapsService } from "../map/maps-service.ts";
-import { noGeometryMessage, suggestionCountry } from "../map/place-search.ts";
-import type { ChosenPlace, PlaceSearch } from "../platform/maps/types.ts";
+import { replacePlaceSearches, suggestionCountry } from "../map/place-search.ts";
+import type { ChosenPlace } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
+import type { LongPlace } from "./rides-state.ts";
 
 interface LongEnd {
   field: string;
@@ -34,30 +36,21 @@ export const longDestination: LongEnd = {
   },
 };
 
-// Each opening of the page brings new fields; the searches of the old ones go.
-let attached: PlaceSearch[] = [];
-
 export function attachCitySearch(): void {
-  for (const search of attached) search.detach();
-  attached = [];
-  const maps = mapsService();
-  for (const end of [longOrigin, longDestination]) {
-    const field = document.getElementById(end.field);
-    if (!(field instanceof HTMLInputElement)) continue;
-    attached.push(
-      maps.attachPlaceSearch(field, {
-        country: suggestionCountry,
-        citiesOnly: true,
-        onPlaceChosen: (place) => cityChosen(end, place),
-      }),
-    );
-  }
+  const held = appState.held.rides;
+  held.citySearches = replacePlaceSearches(
+    held.citySearches,
+    [longOrigin, longDestination].map((end) => [
+      end.field,
+      { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
+    ]),
+  );
 }
 
 export function cityChosen(end: LongEnd, place: ChosenPlace): void {
   const location = place.geometry?.location;
   if (!location) {
-    window.alert(noGeometryMessage);
+    window.alert(englishOnly.noGeometry);
     return;
   }
   end.remember({ name: place.name, location });

@@ -2,7 +2,10 @@
 // page, the driving route between the cities from a new directions service, the fare block, then
 // the post. One booking at a time: a press while the route or the post of the last one is still
 // under way does nothing, so a double tap books one ride.
-import { readField, writeField, writeText } from "../core/page-fields.ts";
+
+import { englishOnly } from "../core/i18n/english-only.ts";
+import { message } from "../core/i18n/messages.ts";
+import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { renewDirectionsService } from "../map/directions.ts";
@@ -10,33 +13,28 @@ import { fareEstimation } from "../map/fare.ts";
 import { writeFareBlock } from "../map/fare-block.ts";
 import { kilometresText, minutesText, type RouteLength } from "../map/route-figures.ts";
 import type { RouteLeg } from "../platform/maps/types.ts";
-import { bookingClient, type PostFields } from "../server/booking-client.ts";
+import type { PostFields } from "../server/booking-client.ts";
 import { decimalText, fieldText } from "../server/field-text.ts";
-import { shownText } from "../server/reply-values.ts";
+import { postBookedRequest } from "./booked-request.ts";
 import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
-import { noDestinationAlert, pastTimeAlert, postedText, requestAddedAlert } from "./long-texts.ts";
 import { isPast } from "./long-time.ts";
 import type { RideRequest } from "./ride-request.ts";
 
 export const longFareBlockId = "fareEstLong";
-export const laterRidesId = "laterRides";
-
-// Kept for the whole run, so a page opened anew while a booking is under way cannot start another.
-let bookingUnderWay = false;
 
 export function requestLong(): void {
-  if (bookingUnderWay) return;
+  const held = appState.held.rides;
+  if (held.longBookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
-    ui.alert(noDestinationAlert.text, noDestinationAlert.title);
+    ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
     return;
   }
   // The wheel starts at the app's start-up: left unturned it soon names a time gone by.
   const time = chosenLongTime();
   if (!time || isPast(time, new Date())) {
-    const alert = pastTimeAlert();
-    ui.alert(alert.text, alert.title);
+    ui.alert(message("longTimePassed"), message("sorryTitle"));
     return;
   }
   const from = pointIn(longOrigin.lat, longOrigin.lng);
@@ -45,13 +43,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  bookingUnderWay = true;
+  held.longBookingUnderWay = true;
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        bookingUnderWay = false;
+        held.longBookingUnderWay = false;
         return;
       }
       const fare = showLongEstimate(leg);
@@ -63,7 +61,7 @@ export function requestLong(): void {
           fare_estimation: fare,
         },
         () => {
-          bookingUnderWay = false;
+          held.longBookingUnderWay = false;
         },
       );
     },
@@ -106,9 +104,9 @@ function showLongEstimate(leg: RouteLeg): number {
   const block = document.getElementById(longFareBlockId);
   if (block)
     writeFareBlock(block, [
-      { labelId: "fareEstText", label: "Fare:", figure: decimalText(fare) },
-      { labelId: "distanceText", label: "Distance:", figure: kilometresText(route.metres) },
-      { labelId: "durationText", label: "Duration:", figure: minutesText(route.seconds) },
+      { labelId: "fareEstText", label: englishOnly.fareLabel, figure: decimalText(fare) },
+      { labelId: "distanceText", label: englishOnly.distanceLabel, figure: kilometresText(route.metres) },
+      { labelId: "durationText", label: englishOnly.durationLabel, figure: minutesText(route.seconds) },
     ]);
   return fare;
 }
@@ -133,13 +131,5 @@ export function longRequestFields(request: RideRequest): PostFields {
 
 /** Posts the request; on success confirms it and notes it in the main screen's booked-later list. */
 export function postLongRequestClient(request: RideRequest, onSettled?: () => void): void {
-  bookingClient().post("user_post_request", longRequestFields(request), "record", {
-    onSuccess: (posted) => {
-      appState.currentLaterReqID = posted.pk;
-      const alert = requestAddedAlert();
-      platform().ui.alert(alert.text, alert.title);
-      writeText(laterRidesId, postedText(shownText(posted.pk)));
-    },
-    ...(onSettled ? { onSettled } : {}),
-  });
+  postBookedRequest(longRequestFields(request), onSettled);
 }

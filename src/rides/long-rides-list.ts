@@ -6,29 +6,26 @@ import { appState } from "../core/state.ts";
 import { longRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { recordAt, type ServerRecord } from "../server/records.ts";
-import { type BookedRideList, bookedRideEntry, fetchRideDetails } from "./long-ride-entry.ts";
+import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
+import { renewSequence, stopSequence } from "./refresh-sequence.ts";
 
 export const longRidesId = "longRides";
 export const longRefreshMs = 30_000;
 
-export const longRideList: BookedRideList = {
+const longRides: BookedRideKind = {
   templates: longRideTemplates,
   titleIdPrefix: "longTitle",
   detailsIdPrefix: "long",
-  destination: (places) => places.finalFullName,
+  destination: "finalFullName",
 };
-
-let nextRefresh: ReturnType<typeof setTimeout> | undefined;
-
-function cancelNextRefresh(): void {
-  clearTimeout(nextRefresh);
-  nextRefresh = undefined;
-}
 
 /** One refresh of the list; schedules the next one while the page is in use. */
 export function lookForLongDriver(): void {
-  cancelNextRefresh();
-  if (!appState.inLongHttp) return;
+  if (!appState.inLongHttp) {
+    stopSequence(appState.held.rides.longList);
+    return;
+  }
+  renewSequence(appState.held.rides.longList, lookForLongDriver, longRefreshMs);
   bookingClient().post("client_views_far_requests", [["email", appState.globlaEmail]], "recordList", {
     onSuccess: (records) => {
       const area = document.getElementById(longRidesId);
@@ -39,17 +36,16 @@ export function lookForLongDriver(): void {
       });
     },
   });
-  nextRefresh = setTimeout(lookForLongDriver, longRefreshMs);
 }
 
 /** The entry of the ride at `index` appended to the list, and its details fetched. */
 export function lookForLongDriverHelper(records: readonly ServerRecord[], index: number): void {
   const rideId = recordAt(records, index).pk;
-  document.getElementById(longRidesId)?.append(bookedRideEntry(longRideList, rideId));
-  fetchRideDetails(longRideList, rideId);
+  document.getElementById(longRidesId)?.append(bookedRideEntry(longRides, rideId));
+  fetchBookedRideDetails(longRides, rideId);
 }
 
 /** "Return to Local": the refresh that was scheduled does not come. */
 export function endLongDistanceList(): void {
-  cancelNextRefresh();
+  stopSequence(appState.held.rides.longList);
 }

@@ -1,6 +1,7 @@
 // Rating a trip that has ended: the rating form in the panel, and `submitReview`, which sends the
 // one rating for car and driver with the comments and puts the booking form back at once.
 import { putBookingFormBack, showPanelView } from "../core/booking-form.ts";
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { readField } from "../core/page-fields.ts";
@@ -40,7 +41,7 @@ export function submitReview(): void {
       ["trip_id", appState.tripIdvar ?? ""],
     ],
     "status",
-    { onSuccess: () => platform().ui.alert(`Posted Rating: ${rating}`, "Thank you for your feedback") },
+    { onSuccess: () => platform().ui.alert(englishOnly.ratingPosted(rating), englishOnly.ratingPostedTitle) },
   );
   putBookingFormBack();
 }

@@ -18,6 +18,7 @@ import {
 } from "../server/records.ts";
 import { UnreadableReply } from "../server/unreadable-reply.ts";
 import { showDriverView } from "./driver-view.ts";
+import { beginRefresh, scheduleRefresh } from "./refresh-sequence.ts";
 import { endTrip } from "./trip-end.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
@@ -30,15 +31,8 @@ export const checkDelays = {
   otherModel: 50_000,
 } as const;
 
-let pendingCheck: ReturnType<typeof setTimeout> | undefined;
-/** Counts the checks started; only the latest may act on its reply. */
-let latestCheck = 0;
-
 export function checkCurrentRequest(): void {
-  clearTimeout(pendingCheck);
-  pendingCheck = undefined;
-  latestCheck += 1;
-  const thisCheck = latestCheck;
+  const isLatest = beginRefresh(appState.held.rides.requestCheck);
   if (appState.currentReqID === 0) {
     checkAgainIn(checkDelays.idle);
     return;
@@ -54,7 +48,7 @@ export function checkCurrentRequest(): void {
       // A failure, or a reply that cannot be read (which throws before anything changes), ends
       // the sequence: no next check is scheduled.
       onSuccess: (reply) => {
-        if (thisCheck !== latestCheck) return;
+        if (!isLatest()) return;
         const delay = actOnReply(reply);
         if (delay !== undefined) checkAgainIn(delay);
       },
@@ -63,7 +57,7 @@ export function checkCurrentRequest(): void {
 }
 
 function checkAgainIn(delay: number): void {
-  pendingCheck = setTimeout(checkCurrentRequest, delay);
+  scheduleRefresh(appState.held.rides.requestCheck, checkCurrentRequest, delay);
 }
 
 /** What the reply shows; the delay of the next check, none once the trip has ended. */

@@ -1,13 +1,15 @@
 // Ride now (`js-request-submit`): asks for the promo code when the rider ticked the promo box,
 // posts the request, keeps its id in `currentReqID` and opens the wait modal, whose buttons
 // withdraw the request or turn the panel into the waiting view. A failed post shows nothing.
+
+import { englishOnly } from "../core/i18n/english-only.ts";
+import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
 import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
-import { waitModalTexts } from "./ride-texts.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
 export const promoBoxId = "promo";
@@ -18,7 +20,7 @@ export function requestRideNow(): void {
     return;
   }
   // The form is read when the rider answers, not when the prompt opens; Cancel posts nothing.
-  platform().ui.prompt("Please Enter your promo code", "Promo Code", (promoCode) =>
+  platform().ui.prompt(englishOnly.promoPrompt, englishOnly.promoPromptTitle, (promoCode) =>
     postRequestClient(rideNowRequest(promoCode)),
   );
 }
@@ -38,14 +40,13 @@ export function postRequestClient(request: RideRequest): void {
 }
 
 function openWaitModal(): void {
-  const texts = waitModalTexts();
   forgetRideStatus();
   platform().ui.modal({
-    title: texts.title,
-    text: texts.text,
+    title: message("waitTitle"),
+    text: message("findingTaxis"),
     buttons: [
-      { text: texts.cancel, onClick: cancelFromWaitModal },
-      { text: texts.keepWaiting, onClick: showWaitingView },
+      { text: message("cancelRide"), onClick: cancelFromWaitModal },
+      { text: message("keepWaiting"), onClick: showWaitingView },
     ],
   });
 }

@@ -2,20 +2,19 @@
 // taken the request) through the page's live region. The views are rebuilt at every check, so
 // only a change of state is announced, not every rebuild.
 import { writeText } from "../core/page-fields.ts";
+import { appState } from "../core/state.ts";
+import type { RideStatus } from "./rides-state.ts";
 
 export const liveRegionId = "liveRegion";
 
-export type RideStatus = "waiting" | "driver";
-
-let announced: RideStatus | undefined;
-
 export function announceRideStatus(status: RideStatus, text: string): void {
-  if (announced === status) return;
-  announced = status;
+  const held = appState.held.rides;
+  if (held.announcedStatus === status) return;
+  held.announcedStatus = status;
   writeText(liveRegionId, text);
 }
 
 /** A new request, a cancel or a trip's end: the next state is announced whatever it is. */
 export function forgetRideStatus(): void {
-  announced = undefined;
+  appState.held.rides.announcedStatus = undefined;
 }

@@ -2,6 +2,7 @@
 // the booking form put back, and its two ways on: "Rate Experience" or "Ok". Texts are English in
 // both languages.
 import { putBookingFormBack } from "../core/booking-form.ts";
+import { englishOnly } from "../core/i18n/english-only.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import type { EndedTrip } from "../server/records.ts";
@@ -13,8 +14,8 @@ import { forgetRideStatus } from "./ride-status.ts";
 export function discountText(trip: EndedTrip): string {
   const paid = shownText(trip.paidAmount);
   return trip.hasDiscount
-    ? `Fare is: ${paid}, you saved: ${shownText(trip.discountAmount)} L.E`
-    : `Fare is: ${paid} L.E`;
+    ? englishOnly.fareWithSaving(paid, shownText(trip.discountAmount))
+    : englishOnly.fare(paid);
 }
 
 export function endTrip(trip: EndedTrip): void {
@@ -25,11 +26,11 @@ export function endTrip(trip: EndedTrip): void {
   appState.tripStarted = false;
   forgetRideStatus();
   platform().ui.modal({
-    title: "Trip Ended",
+    title: englishOnly.tripEndedTitle,
     text: fareText,
     buttons: [
-      { text: "Rate Experience", onClick: showRatingForm },
-      { text: "Ok", onClick: () => putBookingFormBack() },
+      { text: englishOnly.rateExperience, onClick: showRatingForm },
+      { text: englishOnly.ok, onClick: () => putBookingFormBack() },
     ],
   });
   putBookingFormBack();

@@ -2,11 +2,11 @@
 // the last estimate and one big cancel button, labelled in the language in use. The label is set
 // here; the relabelling pass has no entry for it and does not run.
 import { showPanelView } from "../core/booking-form.ts";
+import { message } from "../core/i18n/messages.ts";
 import { appState } from "../core/state.ts";
 import { waitingViewTemplate } from "../pages/panel-views.ts";
 import { slot, viewFromTemplate } from "./panel-template.ts";
 import { announceRideStatus } from "./ride-status.ts";
-import { cancelRideText, waitModalTexts } from "./ride-texts.ts";
 
 export const cancelRideButtonId = "cancelRideButtonText";
 
@@ -14,9 +14,9 @@ export function showWaitingView(): void {
   const view = viewFromTemplate(waitingViewTemplate);
   writeSavedFareBlock(slot(view, "fare"), appState.fareEstGlobal);
   const cancel = view.getElementById(cancelRideButtonId);
-  if (cancel) cancel.textContent = cancelRideText();
+  if (cancel) cancel.textContent = message("cancelRide");
   showPanelView(view);
-  announceRideStatus("waiting", waitModalTexts().text);
+  announceRideStatus("waiting", message("findingTaxis"));
 }
 
 /** The saved block's lines as text, the first as its heading; nothing before any estimate. */

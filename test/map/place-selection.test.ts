@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { putBookingFormBack } from "../../src/core/booking-form.ts";
+import { englishOnly } from "../../src/core/i18n/english-only.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { platform } from "../../src/core/platform-access.ts";
 import { appState } from "../../src/core/state.ts";
-import { noGeometryMessage } from "../../src/map/place-search.ts";
 import {
   directionsOk,
   type FakeMarker,
@@ -124,7 +124,7 @@ describe("choosing the destination", () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
     searchOn("to").choose({ name: "Nowhere", formattedAddress: "Nowhere" });
     searchOn("pickup").choose({ name: "Nowhere", formattedAddress: "Nowhere" });
-    expect(alert.mock.calls).toEqual([[noGeometryMessage], [noGeometryMessage]]);
+    expect(alert.mock.calls).toEqual([[englishOnly.noGeometry], [englishOnly.noGeometry]]);
     expect(world.ui.dialogs).toEqual([]);
     expect([appState.ToPlaceGlobal, appState.fromPlace]).toEqual([undefined, undefined]);
     expect(world.maps.directionsRequests).toHaveLength(0);

@@ -3,6 +3,7 @@
 // kind when none is set, the real service's for each kind whose setting names one.
 import { describe, expect, it, vi } from "vitest";
 import { buildTimeSettings } from "../../config/build-settings.ts";
+import { uiWords } from "../../src/core/i18n/ui-words.ts";
 import { selectPlatform } from "../../src/platform/select.ts";
 
 vi.mock("../../src/platform/maps/sandbox.ts", () => ({
@@ -35,7 +36,7 @@ vi.mock("../../src/platform/facebook/sdk.ts", () => ({
 const kind = (service: unknown) => (service as { kind: string }).kind;
 
 async function chosen(env: Record<string, string>) {
-  const platform = selectPlatform(buildTimeSettings(env));
+  const platform = selectPlatform(buildTimeSettings(env), uiWords);
   return {
     maps: kind(await platform.loadMaps()),
     position: kind(platform.position),

@@ -5,8 +5,8 @@
 // fails now and then. The pending timers stay as many as the app's loops need: they never pile up.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { message } from "../../src/core/i18n/messages.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
-import { waitModalTexts } from "../../src/rides/ride-texts.ts";
 import {
   type AppWorld,
   goodReplies,
@@ -116,8 +116,8 @@ const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
   rideNow: () => {
     if (document.querySelector(".js-request-submit")) tap("js-request-submit");
   },
-  keepWaiting: (world) => pressIfOffered(world, waitModalTexts().keepWaiting),
-  cancelFromModal: (world) => pressIfOffered(world, waitModalTexts().cancel),
+  keepWaiting: (world) => pressIfOffered(world, message("keepWaiting")),
+  cancelFromModal: (world) => pressIfOffered(world, message("cancelRide")),
   cancelFromView: () => {
     if (document.querySelector(".js-cancel-ride")) tap("js-cancel-ride");
   },

@@ -7,13 +7,7 @@ import { assembleApp } from "../../src/app.ts";
 import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "../../src/core/hooks.ts";
 import { navigationActions } from "../../src/core/navigation.ts";
-import {
-  loadMainPage,
-  onMapsLoaded,
-  onPlatformReady,
-  resetStartupForTests,
-  showStartScreen,
-} from "../../src/core/startup.ts";
+import { loadMainPage, onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
@@ -57,7 +51,6 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   if (fakeTimers) vi.useFakeTimers();
   loadMainPageMarkup();
   const platform = fakePlatform();
-  resetStartupForTests();
   if (features) bindFeatures(platform, features, hooks);
   else assembleApp(platform);
   beforeStartUp?.();

@@ -1,14 +1,15 @@
 // The busy indicator: a spinner over the whole screen that stops taps while the app waits, and a
 // status line that screen readers announce. Showing it twice and hiding it once hides it.
 import { element } from "./dom.ts";
-import { words } from "./words.ts";
+import type { UiWordsByLanguage } from "./types.ts";
+import { wordsIn } from "./words.ts";
 
 export interface BusyIndicator {
   show(): void;
   hide(): void;
 }
 
-export function createBusyIndicator(doc: Document): BusyIndicator {
+export function createBusyIndicator(doc: Document, words: UiWordsByLanguage): BusyIndicator {
   let overlay: HTMLElement | undefined;
   let status: HTMLElement | undefined;
 
@@ -29,7 +30,7 @@ export function createBusyIndicator(doc: Document): BusyIndicator {
     show() {
       const parts = build();
       parts.overlay.hidden = false;
-      parts.status.textContent = words(doc).busy;
+      parts.status.textContent = wordsIn(doc, words).busy;
     },
     hide() {
       if (!overlay || !status) return;

@@ -9,10 +9,10 @@ import type {
   DateTimePickerOptions,
   PageDefinition,
   UiLayer,
+  UiWords,
   WheelPicker,
   WheelPickerOptions,
 } from "./types.ts";
-import { englishWords } from "./words.ts";
 
 export interface FakeDialog {
   kind: "alert" | "modal" | "prompt";
@@ -63,7 +63,8 @@ interface OpenDialog extends FakeDialog {
   handlers: ((value: string) => void)[];
 }
 
-export function createFakeUi(doc: Document | undefined = globalThis.document): FakeUi {
+/** `words` are the English texts of the UI layer's own buttons, as the app's catalogue gives them. */
+export function createFakeUi(words: UiWords, doc: Document | undefined = globalThis.document): FakeUi {
   const calls: FakeUiCall[] = [];
   const dialogs: OpenDialog[] = [];
   const popups = new Set<string>();
@@ -74,7 +75,7 @@ export function createFakeUi(doc: Document | undefined = globalThis.document): F
   let busy = false;
   let sidePanelOpen = false;
   let loginScreenOpen = false;
-  const { ok, cancel } = englishWords;
+  const { ok, cancel } = words;
 
   const dom = (): Document => {
     if (!doc) throw new Error("This part of the fake UI needs a DOM: run the test in jsdom");

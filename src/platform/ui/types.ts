@@ -119,3 +119,24 @@ export interface UiLayer {
   wheelPicker(container: HTMLElement, options: WheelPickerOptions): WheelPicker;
   dateTimePicker(field: HTMLInputElement, options: DateTimePickerOptions): DateTimePicker;
 }
+
+/** The words the UI layer writes itself: its buttons, its busy status and the pickers' columns. */
+export interface UiWords {
+  ok: string;
+  cancel: string;
+  done: string;
+  busy: string;
+  day: string;
+  month: string;
+  year: string;
+  hour: string;
+  minute: string;
+  period: string;
+  am: string;
+  pm: string;
+}
+
+export interface UiWordsByLanguage {
+  en: UiWords;
+  ar: UiWords;
+}

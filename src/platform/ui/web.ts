@@ -19,13 +19,14 @@ import { createLayers } from "./layers.ts";
 import { createPageStack } from "./page-stack.ts";
 import { createScreens, loginScreenId, popupNamed } from "./screens.ts";
 import { createSidePanel } from "./side-panel.ts";
-import type { UiLayer } from "./types.ts";
+import type { UiLayer, UiWordsByLanguage } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
 
-export function createWebUi(doc: Document = document): UiLayer {
+/** `words` are the layer's own texts in both languages, from the app's catalogue. */
+export function createWebUi(words: UiWordsByLanguage, doc: Document = document): UiLayer {
   const layers = createLayers(doc);
-  const dialogs = createDialogs(doc);
-  const busy = createBusyIndicator(doc);
+  const dialogs = createDialogs(doc, words);
+  const busy = createBusyIndicator(doc, words);
   const screens = createScreens(doc, (covered) => layers.setCovered(covered));
   const sidePanel = createSidePanel(doc, layers);
   const pages = createPageStack(doc, appHistory(doc.defaultView ?? window));
@@ -57,6 +58,6 @@ export function createWebUi(doc: Document = document): UiLayer {
     currentPage: pages.current,
     collapsible: (titleText) => collapsible(doc, titleText),
     wheelPicker: (container, options) => wheelPicker(doc, container, options),
-    dateTimePicker: (field, options) => dateTimePicker(doc, field, options),
+    dateTimePicker: (field, options) => dateTimePicker(doc, words, field, options),
   } satisfies UiLayer;
 }

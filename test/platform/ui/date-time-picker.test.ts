@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import {
   clampDate,
   dateTimePicker,
@@ -26,14 +27,14 @@ describe("date-time wheel", () => {
     [13, 1, "PM"],
     [23, 11, "PM"],
   ])("on a 12-hour clock shows %i:00 as %i %s and reads it back", (hour, shown, period) => {
-    const wheel = dateTimeWheel(document, earliest, true);
+    const wheel = dateTimeWheel(document, uiWords, earliest, true);
     const date = new Date(2026, 5, 1, hour, 30);
     expect(wheel.toValue(date)).toEqual([1, 5, 2026, shown, 30, period]);
     expect(wheel.toDate(wheel.toValue(date))).toEqual(date);
   });
 
   it("has day, month, year, hour, minute and AM/PM, the years from the earliest one's", () => {
-    const wheel = dateTimeWheel(document, earliest, true);
+    const wheel = dateTimeWheel(document, uiWords, earliest, true);
     expect(wheel.columns.map((c) => c.label ?? c.values[0])).toEqual([
       "Day",
       "Month",
@@ -45,7 +46,7 @@ describe("date-time wheel", () => {
     ]);
     expect(wheel.columns[2]?.values).toEqual([2026, 2027]);
     expect(wheel.columns[3]?.values).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(dateTimeWheel(document, earliest, false).columns[3]?.displayValues?.slice(0, 2)).toEqual([
+    expect(dateTimeWheel(document, uiWords, earliest, false).columns[3]?.displayValues?.slice(0, 2)).toEqual([
       "00",
       "01",
     ]);
@@ -53,7 +54,7 @@ describe("date-time wheel", () => {
 
   /** The values of each column that are disabled with the wheel at `date`. */
   function disabledAt(date: Date): (string | number)[][] {
-    const wheel = dateTimeWheel(document, earliest, true);
+    const wheel = dateTimeWheel(document, uiWords, earliest, true);
     const value = wheel.toValue(date);
     const choosable = wheel.columns.filter((c) => !c.divider);
     return choosable.map((c, at) =>
@@ -111,7 +112,7 @@ describe("date-time picker on a field", () => {
   function attach(overrides: Partial<DateTimePickerOptions> = {}) {
     const onConfirm = vi.fn<(date: Date) => void>();
     const onCancel = vi.fn();
-    const picker = dateTimePicker(document, field, {
+    const picker = dateTimePicker(document, uiWords, field, {
       format,
       minDate: pressedAt,
       twelveHour: true,

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createDialogs } from "../../../src/platform/ui/dialogs.ts";
 import { installDomStandIns, mountMainPage, openDialogs, pressEscape } from "./dom-support.ts";
 
 installDomStandIns();
 
-const dialogs = () => createDialogs(document);
+const dialogs = () => createDialogs(document, uiWords);
 const top = () => {
   const open = openDialogs();
   const last = open[open.length - 1];

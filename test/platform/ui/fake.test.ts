@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createFakeUi } from "../../../src/platform/ui/fake.ts";
 
 describe("fake UI layer", () => {
   it("keeps open dialogs, with the default alert title, and lets a test press their buttons", () => {
-    const ui = createFakeUi();
+    const ui = createFakeUi(uiWords.en);
     const cancel = vi.fn();
     const go = vi.fn();
     ui.alert("Request Added");
@@ -28,7 +29,7 @@ describe("fake UI layer", () => {
   });
 
   it("answers a prompt, or cancels it", () => {
-    const ui = createFakeUi();
+    const ui = createFakeUi(uiWords.en);
     const onOk = vi.fn();
     const onCancel = vi.fn();
     ui.prompt("Name this Location", "Favorite Name", onOk, onCancel);
@@ -40,7 +41,7 @@ describe("fake UI layer", () => {
   });
 
   it("records every call and the state of pop-ups, pages and the busy indicator", () => {
-    const ui = createFakeUi();
+    const ui = createFakeUi(uiWords.en);
     const init = vi.fn();
     ui.registerPage({ name: "favorites", title: "Favorites", template: '<ul id="favoriteList"></ul>', init });
     ui.loadPage("favorites");
@@ -71,7 +72,7 @@ describe("fake UI layer", () => {
   });
 
   it("confirms a date-time picker like a rider: the field gets the text, then onConfirm runs", () => {
-    const ui = createFakeUi();
+    const ui = createFakeUi(uiWords.en);
     const field = document.createElement("input");
     const first = vi.fn();
     const onConfirm = vi.fn(() => expect(field.value).toBe("2026-03-05"));
@@ -94,7 +95,7 @@ describe("fake UI layer", () => {
   });
 
   it("turns a wheel: onChange runs with the new value", () => {
-    const ui = createFakeUi();
+    const ui = createFakeUi(uiWords.en);
     const onChange = vi.fn();
     const wheel = ui.wheelPicker(document.body, { columns: [{ values: [1, 2, 3] }], value: [1], onChange });
     ui.wheels[0]?.turn([3]);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createWebDevice } from "../../../src/platform/device/web.ts";
 import type { PageDefinition } from "../../../src/platform/ui/types.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
@@ -7,7 +8,7 @@ import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(document);
+const ui = createWebUi(uiWords, document);
 
 const favoritesInit = vi.fn<(content: HTMLElement) => void>();
 const pages: PageDefinition[] = [

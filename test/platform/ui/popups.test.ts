@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(document);
+const ui = createWebUi(uiWords, document);
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const live = (id: string) =>
   !byId(id).hasAttribute("inert") && byId(id).getAttribute("aria-hidden") !== "true";

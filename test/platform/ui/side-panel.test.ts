@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(document);
+const ui = createWebUi(uiWords, document);
 const menuButton = document.querySelector(".menu-button") as HTMLButtonElement;
 const panel = document.getElementById("sidePanel") as HTMLElement;
 const mainView = document.getElementById("mainView") as HTMLElement;
