@@ -1,9 +1,9 @@
 // The app put together: every feature merged into one action table and one set of core hooks, the
 // main page loaded with them and the secondary pages registered with their init hooks. The entry
-// runs it on the platform the settings choose; tests run it on fakes.
+// runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
 import { accountsFeature } from "./accounts/index.ts";
-import { mergeFeatures } from "./core/feature.ts";
-import { setCoreHooks } from "./core/hooks.ts";
+import { type Feature, mergeFeatures } from "./core/feature.ts";
+import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
 import { loadMainPage } from "./core/startup.ts";
 import { mapFeature } from "./map/index.ts";
@@ -13,24 +13,41 @@ import type { Platform } from "./platform/types.ts";
 import { ridesFeature } from "./rides/index.ts";
 import { settings } from "./settings.ts";
 
+/** The navigation the core itself brings. */
+export const navigationFeature: Feature = { actions: navigationActions, hooks: {}, pageInit: {} };
+
+const appFeatures: readonly Feature[] = [
+  navigationFeature,
+  mapFeature,
+  accountsFeature,
+  ridesFeature,
+  placesFeature,
+];
+
 /** Every feature of the app merged; throws when two features claim one name. */
 export function mergeAppFeatures(): ReturnType<typeof mergeFeatures> {
-  return mergeFeatures([
-    { actions: navigationActions, hooks: {}, pageInit: {} },
-    mapFeature,
-    accountsFeature,
-    ridesFeature,
-    placesFeature,
-  ]);
+  return mergeFeatures(appFeatures);
+}
+
+/**
+ * Binds the features to the main page and registers the secondary pages with their init hooks.
+ * `overrides` lays hooks over the features' own, for a test's stand-in of a feature left out.
+ */
+export function bindFeatures(
+  platform: Platform,
+  features: readonly Feature[],
+  overrides: Partial<CoreHooks> = {},
+): void {
+  const merged = mergeFeatures(features);
+  setCoreHooks({ ...merged.hooks, ...overrides });
+  loadMainPage(platform, merged.actions);
+  for (const page of secondaryPages) {
+    const init = merged.hooks.pageInit?.[page.name];
+    platform.ui.registerPage(init ? { ...page, init } : page);
+  }
 }
 
 export function assembleApp(platform: Platform): void {
-  const features = mergeAppFeatures();
-  setCoreHooks(features.hooks);
-  loadMainPage(platform, features.actions);
+  bindFeatures(platform, appFeatures);
   offerLongDistance(settings.longDistance);
-  for (const page of secondaryPages) {
-    const init = features.hooks.pageInit?.[page.name];
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
 }

@@ -1,9 +1,10 @@
 // The main page with the accounts feature bound over a fake platform, and the rider's steps on it,
 // for the accounts tests.
 import { accountsFeature } from "../../src/accounts/index.ts";
+import { navigationFeature } from "../../src/app.ts";
 import { writeField } from "../../src/core/page-fields.ts";
 import { onlyPostTo, postsTo } from "../support/booking-posts.ts";
-import { navigationFeature, startFakeApp } from "../support/fake-app.ts";
+import { startFakeApp } from "../support/fake-app.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { tap, type } from "../support/page-steps.ts";
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigationFeature } from "../../src/app.ts";
 import { navigationActions } from "../../src/core/navigation.ts";
 import { readField } from "../../src/core/page-fields.ts";
 import {
@@ -13,7 +14,7 @@ import {
 import { appState } from "../../src/core/state.ts";
 import { positionFixed } from "../../src/map/first-fix.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
-import { navigationFeature, startFakeApp } from "../support/fake-app.ts";
+import { startFakeApp } from "../support/fake-app.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 
 let platform: FakePlatform;

@@ -2,13 +2,14 @@
 // navigation and ride actions bound the way the app binds them, push started (so a test can open
 // a notification), and a route on the map. Timers are fake for the whole of a world's life.
 import { type Mock, vi } from "vitest";
+import { navigationFeature } from "../../src/app.ts";
 import { mainPanel } from "../../src/core/booking-form.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { ridesFeature } from "../../src/rides/index.ts";
 import { settings } from "../../src/settings.ts";
-import { type FakeApp, navigationFeature, startFakeApp } from "../support/fake-app.ts";
+import { type FakeApp, startFakeApp } from "../support/fake-app.ts";
 
 export const riderEmail = "karim@tovaro.test";
 

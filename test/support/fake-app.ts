@@ -3,20 +3,15 @@
 // them (all of them unless a world asks for a few) and the start-up events a world wants. Feature
 // worlds add their own steps on top of what this hands back.
 import { vi } from "vitest";
-import { assembleApp } from "../../src/app.ts";
-import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
-import { type CoreHooks, setCoreHooks } from "../../src/core/hooks.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
-import { loadMainPage, onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
-import { secondaryPages } from "../../src/pages/index.ts";
+import { assembleApp, bindFeatures } from "../../src/app.ts";
+import type { Feature } from "../../src/core/feature.ts";
+import type { CoreHooks } from "../../src/core/hooks.ts";
+import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
 import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-posts.ts";
 import { type FakePlatform, fakePlatform } from "./fake-platform.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
-
-/** The navigation the core itself brings, bound beside the features a world asks for. */
-export const navigationFeature: Feature = { actions: navigationActions, hooks: {}, pageInit: {} };
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
 export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
@@ -68,17 +63,6 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
       document.body.replaceChildren();
     },
   };
-}
-
-/** Some of the features bound as the app's entry binds all of them. */
-function bindFeatures(platform: FakePlatform, features: readonly Feature[], hooks: Partial<CoreHooks>): void {
-  const merged = mergeFeatures(features);
-  setCoreHooks({ ...merged.hooks, ...hooks });
-  loadMainPage(platform, merged.actions);
-  for (const page of secondaryPages) {
-    const init = merged.hooks.pageInit?.[page.name];
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
 }
 
 function runStartUpEvent(platform: FakePlatform, event: StartUpEvent): void {
