@@ -9,18 +9,11 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
+import { laterTimeText } from "../protocol/ride-times.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
 
 export const timeFieldId = "alarm";
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
-
-/** The pick-up time as the server reads it: "DD/MM/YYYY HH:mm", local time, 24-hour clock. */
-export function laterTimeText(date: Date): string {
-  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
 
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {

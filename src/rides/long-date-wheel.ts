@@ -7,14 +7,8 @@ import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import type { WheelColumn } from "../platform/ui/types.ts";
-import {
-  clampedToMonth,
-  type LongTime,
-  longTimeOf,
-  longTimeText,
-  monthNames,
-  twoDigits,
-} from "./long-time.ts";
+import { farTimeText, monthNames, twoDigits } from "../protocol/ride-times.ts";
+import { clampedToMonth, type LongTime, longTimeOf } from "./long-time.ts";
 
 export const dateFieldId = "picker-date-long";
 export const wheelContainerId = "picker-date-container-long";
@@ -55,12 +49,12 @@ export function buildDateWheel(): void {
       const turned = timeOf(values);
       const time = clampedToMonth(turned, new Date());
       if (time.day !== turned.day) built.setValue(valuesOf(time));
-      writeField(dateFieldId, longTimeText(time));
+      writeField(dateFieldId, farTimeText(time));
     },
   });
   built.element.setAttribute("aria-label", englishOnly.longDateTime);
   held.dateWheel = built;
-  writeField(dateFieldId, longTimeText(clampedToMonth(start, new Date())));
+  writeField(dateFieldId, farTimeText(clampedToMonth(start, new Date())));
 }
 
 /** The time the wheel shows now; none before the page has built it. */

@@ -3,56 +3,26 @@
 // current one, or the next one for a month already over this year, so that a ride booked in
 // December for January falls in the coming January.
 
-export interface LongTime {
-  day: number;
-  /** 0 for January. */
-  month: number;
-  hour: number;
-  minute: number;
-}
+import { type FarTime, farTimeYear } from "../protocol/ride-times.ts";
 
-export const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
-export const twoDigits = (value: number): string => String(value).padStart(2, "0");
+export type LongTime = FarTime;
 
 export function longTimeOf(date: Date): LongTime {
   return { day: date.getDate(), month: date.getMonth(), hour: date.getHours(), minute: date.getMinutes() };
-}
-
-/** "5 March, 14: 07": English in both languages, a space after the colon. */
-export function longTimeText({ day, month, hour, minute }: LongTime): string {
-  return `${day} ${monthNames[month]}, ${hour}: ${twoDigits(minute)}`;
-}
-
-export function yearOf(month: number, now: Date): number {
-  return month < now.getMonth() ? now.getFullYear() + 1 : now.getFullYear();
 }
 
 const daysInMonth = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
 
 /** The day cut to the month's length (31 February becomes 28 or 29 February). */
 export function clampedToMonth(time: LongTime, now: Date): LongTime {
-  const last = daysInMonth(yearOf(time.month, now), time.month);
+  const last = daysInMonth(farTimeYear(time.month, now), time.month);
   return time.day > last ? { ...time, day: last } : time;
 }
 
 /** The moment the time stands for, in the phone's own time zone. */
 export function longTimeDate(time: LongTime, now: Date): Date {
   const { day, month, hour, minute } = clampedToMonth(time, now);
-  return new Date(yearOf(month, now), month, day, hour, minute);
+  return new Date(farTimeYear(month, now), month, day, hour, minute);
 }
 
 /** Whether the time lies before the minute that is running now. */

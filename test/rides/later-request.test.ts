@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showPanelView } from "../../src/core/booking-form.ts";
 import { appState } from "../../src/core/state.ts";
-import { laterTimeText } from "../../src/rides/later-request.ts";
+import { laterTimeText } from "../../src/protocol/ride-times.ts";
 import { fieldsOf, fillField, type RideWorld, riderEmail, startRideWorld } from "./ride-world.ts";
 
 let world: RideWorld;

@@ -1,5 +1,6 @@
 // Reading a posted ride request: the same fields for every kind, with the time and the destination
 // checked by kind.
+import { farTimeYear, monthNames } from "../../../src/protocol/ride-times.ts";
 import { type Form, isCalendarDate, Refusal } from "../http/fields.ts";
 import { hundredths } from "../money.ts";
 import type { NewRequest, RequestType } from "../store/rides.ts";
@@ -7,7 +8,7 @@ import type { NewRequest, RequestType } from "../store/rides.ts";
 const placeName = { max: 300 };
 const fullAddress = { max: 500 };
 const laterTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
-const months = "January|February|March|April|May|June|July|August|September|October|November|December";
+const months = monthNames.join("|");
 /** Any day from 1 to 31 is taken with any month; a day the month lacks runs on into the next one. */
 const farTime = new RegExp(`^([1-9]|[12]\\d|3[01]) (${months}), ([01]?\\d|2[0-3]): ([0-5]\\d)$`);
 /** How far a long-distance ride's time may lie before the server's clock: the phone's may differ. */
@@ -47,7 +48,13 @@ function checkTime({ request_type: type, initial_time: time }: NewRequest, now: 
     if (day === undefined || month === undefined || hour === undefined || minute === undefined)
       throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
     if (
-      farMoment(Number(day), months.split("|").indexOf(month), Number(hour), Number(minute), now) <
+      farMoment(
+        Number(day),
+        monthNames.indexOf(month as (typeof monthNames)[number]),
+        Number(hour),
+        Number(minute),
+        now,
+      ) <
       now.getTime() - clockSlackMs
     )
       throw new Refusal(400, "Field initial_time lies in the past");
@@ -71,6 +78,5 @@ function checkTime({ request_type: type, initial_time: time }: NewRequest, now: 
  * already over (a ride booked in December for January), in the server's time zone.
  */
 function farMoment(day: number, month: number, hour: number, minute: number, now: Date): number {
-  const year = month < now.getMonth() ? now.getFullYear() + 1 : now.getFullYear();
-  return new Date(year, month, day, hour, minute).getTime();
+  return new Date(farTimeYear(month, now), month, day, hour, minute).getTime();
 }

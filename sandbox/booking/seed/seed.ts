@@ -2,6 +2,7 @@
 // papers and cars around Alexandria and Cairo, and the seeded riders with the first one's trips,
 // favourites and booked rides. Every choice comes from the seed, so the same seed gives the same data.
 
+import { farTimeText, laterTimeText, twoDigits } from "../../../src/protocol/ride-times.ts";
 import { offsetM } from "../../maps/geo.ts";
 import type { BookingDatabase } from "../db/open.ts";
 import { charge, fareEstimate } from "../fare.ts";
@@ -89,13 +90,13 @@ function makeDriver(random: Random, index: number, accounts: AccountStore): NewD
     email,
     username: `${first} ${family}`,
     phone_number: `+20${pick(random, mobilePrefixes)}${String(between(random, 0, 99_999_999)).padStart(8, "0")}`,
-    date_of_birth: `${between(random, 1965, 1999)}-${pad(between(random, 1, 12))}-${pad(between(random, 1, 28))}`,
+    date_of_birth: `${between(random, 1965, 1999)}-${twoDigits(between(random, 1, 12))}-${twoDigits(between(random, 1, 28))}`,
     gender: 1,
     city: district.city,
     home_latitude: home.lat,
     home_longitude: home.lng,
     license_number: `${district.city === "Cairo" ? "CAI" : "ALX"}-${between(random, 100_000, 999_999)}`,
-    license_expiry: `${between(random, 2027, 2030)}-${pad(between(random, 1, 12))}-${pad(between(random, 1, 28))}`,
+    license_expiry: `${between(random, 2027, 2030)}-${twoDigits(between(random, 1, 12))}-${twoDigits(between(random, 1, 28))}`,
     plate_number: `${letters} ${between(random, 100, 9999)}`,
     car_model: pick(random, carModels),
     model_year: between(random, 2009, 2023),
@@ -267,29 +268,12 @@ function request(
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
-/** A scheduled ride's time as the app writes it: "DD/MM/YYYY HH:mm". */
+/** A scheduled ride's time, that day at 09:30. */
 function laterTime(at: Date): string {
-  return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} 09:30`;
+  return laterTimeText(new Date(at.getFullYear(), at.getMonth(), at.getDate(), 9, 30));
 }
 
-/** A long-distance ride's time as the app's date wheel writes it: "5 March, 14: 07". */
+/** A long-distance ride's time, that day at 8:00. */
 function farTime(at: Date): string {
-  return `${at.getDate()} ${monthNames[at.getMonth()]}, 8: 00`;
+  return farTimeText({ day: at.getDate(), month: at.getMonth(), hour: 8, minute: 0 });
 }
