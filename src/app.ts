@@ -2,6 +2,7 @@
 // main page loaded with them and the secondary pages registered with their init hooks. The entry
 // runs it on the platform the settings choose; tests run it on fakes.
 import { accountsFeature } from "./accounts/index.ts";
+import { watchConnection } from "./core/connection.ts";
 import { mergeFeatures } from "./core/feature.ts";
 import { setCoreHooks } from "./core/hooks.ts";
 import { navigationActions } from "./core/navigation.ts";
@@ -24,4 +25,5 @@ export function assembleApp(platform: Platform): void {
     const init = features.hooks.pageInit?.[page.name];
     platform.ui.registerPage(init ? { ...page, init } : page);
   }
+  watchConnection();
 }

@@ -15,6 +15,7 @@ import type { Platform } from "./types.ts";
 import { createWebUi } from "./ui/web.ts";
 
 export function selectPlatform(settings: Readonly<BuiltSettings>, doc: Document = document): Platform {
+  const device = webDevice();
   return {
     ui: createWebUi(doc),
     loadMaps: mapsLoader(settings),
@@ -25,7 +26,7 @@ export function selectPlatform(settings: Readonly<BuiltSettings>, doc: Document 
     storage: localKeyValueStorage(),
     dialler: telDialler(),
     browser: windowBrowser(),
-    device: webDevice(),
-    http: fetchHttpClient(),
+    device,
+    http: fetchHttpClient(device),
   };
 }

@@ -242,6 +242,8 @@ export function createSandboxMaps(L: L, origin: string): MapsService {
         attributionControl: false,
         zoomControl: false,
         preferCanvas: true,
+        // Tiles appear at once: fading them in restyles every tile on every frame while they load.
+        fadeAnimation: false,
       });
       L.control.zoom({ position: "bottomright" }).addTo(map);
       map.createPane(routePane).style.zIndex = "450";

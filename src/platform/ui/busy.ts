@@ -6,6 +6,7 @@ import { words } from "./words.ts";
 export interface BusyIndicator {
   show(): void;
   hide(): void;
+  isShown(): boolean;
 }
 
 export function createBusyIndicator(doc: Document): BusyIndicator {
@@ -36,5 +37,6 @@ export function createBusyIndicator(doc: Document): BusyIndicator {
       overlay.hidden = true;
       status.textContent = "";
     },
+    isShown: () => overlay?.hidden === false,
   };
 }

@@ -107,6 +107,7 @@ export function createFakeUi(doc: Document | undefined = globalThis.document): F
     showBusy() {
       busy = true;
     },
+    isBusy: () => busy,
     hideBusy() {
       busy = false;
     },

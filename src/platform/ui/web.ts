@@ -39,6 +39,7 @@ export function createWebUi(doc: Document = document): UiLayer {
     closeModals: dialogs.closeModals,
     showBusy: busy.show,
     hideBusy: busy.hide,
+    isBusy: busy.isShown,
     openPopup: (name) => screens.open(popup(name)),
     closePopup(name) {
       if (name === undefined) for (const node of screens.openPopups()) screens.close(node);
