@@ -1,7 +1,6 @@
 // A phone-sized Chromium page on a slow phone: the network profiles and CPU slowdown the start-up
-// benchmarks use, the same throttling for the app's service worker (its fetches are its own, not
-// the page's), and the page's first contentful paint.
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+// benchmarks use, and the page's first contentful paint.
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 export interface NetworkProfile {
   name: string;
@@ -34,35 +33,6 @@ export async function throttle(page: Page, profile: NetworkProfile): Promise<voi
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Network.emulateNetworkConditions", conditions(profile));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-}
-
-/**
- * Throttles every service worker the browser starts from now on alike, before it runs: a worker's
- * own fetches (the page it answers network-first) would otherwise skip the page's throttling.
- */
-export async function throttleServiceWorkers(browser: Browser, profile: NetworkProfile): Promise<CDPSession> {
-  const cdp = await browser.newBrowserCDPSession();
-  let id = 0;
-  const toWorker = (sessionId: string, method: string, params: object) =>
-    cdp.send("Target.sendMessageToTarget", {
-      sessionId,
-      message: JSON.stringify({ id: ++id, method, params }),
-    });
-  cdp.on("Target.attachedToTarget", async ({ sessionId, targetInfo }) => {
-    if (targetInfo.type === "service_worker") {
-      await toWorker(sessionId, "Network.enable", {});
-      await toWorker(sessionId, "Network.setCacheDisabled", { cacheDisabled: true });
-      await toWorker(sessionId, "Network.emulateNetworkConditions", conditions(profile));
-    }
-    await toWorker(sessionId, "Runtime.runIfWaitingForDebugger", {});
-  });
-  await cdp.send("Target.setAutoAttach", {
-    autoAttach: true,
-    waitForDebuggerOnStart: true,
-    flatten: false,
-    filter: [{ type: "service_worker", exclude: false }],
-  });
-  return cdp;
 }
 
 // Page-side code is passed as text: the bench runner's transpiler would wrap named functions in
