@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { findChromium } from "../e2e/support/browser.ts";
+import { chromiumArgs, findChromium } from "../e2e/support/browser.ts";
 import { median, serveBuiltApp, staticCopyPath } from "./built-app.ts";
 import type { Benchmark, Measurement } from "./types.ts";
 
@@ -42,10 +42,7 @@ async function startChromium(): Promise<Chromium> {
       "--no-sandbox",
       "--remote-debugging-port=0",
       `--user-data-dir=${profile}`,
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
+      ...chromiumArgs,
       "about:blank",
     ],
     { stdio: ["ignore", "ignore", "pipe"] },

@@ -14,7 +14,7 @@ import { offlineNoticeText, offlinePostMessage } from "../src/core/connection-te
 import { type RunningSandbox, startSandboxServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { phoneViewport } from "./support/app-session.ts";
-import { findChromium } from "./support/browser.ts";
+import { chromiumArgs, findChromium } from "./support/browser.ts";
 import { AccountsPart } from "./support/pages/accounts.ts";
 import { AppShellPart } from "./support/pages/app-shell.ts";
 import { MapsPart } from "./support/pages/maps.ts";
@@ -38,12 +38,7 @@ async function openInstalledSession(appDir: string, profileDir: string): Promise
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: chromiumArgs,
     viewport: phoneViewport,
     hasTouch: true,
     isMobile: true,
@@ -126,7 +121,7 @@ describe("the installable app", () => {
     expect(fromNetwork).toEqual([]);
     expect(fromWorker).toContain("/");
     expect(fromWorker.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
-    expect(fromWorker.some((path) => /^\/assets\/leaflet-src[\w.-]+\.js$/.test(path))).toBe(true);
+    expect(fromWorker.some((path) => /^\/assets\/sandbox-[\w-]+\.js$/.test(path))).toBe(true);
   });
 
   it("opens offline on the log-in screen and says there is no connection", async () => {

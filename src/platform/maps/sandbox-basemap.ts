@@ -128,7 +128,8 @@ export async function showBasemap(L: L, map: Leaflet.Map, origin: string): Promi
       }
     }
   };
-  map.on("moveend", showLabelsInView);
+  // In a task of its own: a move's own task (the tiles it asks for) is long enough.
+  map.on("moveend", () => setTimeout(showLabelsInView, 0));
   const names = await whenReachable(async () =>
     readFeatureCollection(await fetchJson(`${origin}${index.labels}`)),
   );
