@@ -1,10 +1,25 @@
 // Builds the rider app. Settings are read from TOVARO_* environment variables at build time.
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
 import { precompress } from "./config/precompress.ts";
 
 export default defineConfig({
   define: { __TOVARO_SETTINGS__: JSON.stringify(buildTimeSettings(process.env)) },
-  plugins: [precompress()],
-  build: { outDir: "dist", target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
+  plugins: [appShell(), precompress()],
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The service worker is built beside the page, at a name that stays the same from build to build.
+      input: { index: resolve("index.html"), [serviceWorkerChunk]: resolve(serviceWorkerEntry) },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === serviceWorkerChunk ? serviceWorkerFile : "assets/[name]-[hash].js",
+      },
+    },
+  },
 });

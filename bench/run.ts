@@ -3,10 +3,15 @@
 import { benchmarks } from "./suites.ts";
 import type { Measurement } from "./types.ts";
 
+const withinBudget = (m: Measurement) =>
+  m.budget === undefined || (m.higherIsBetter ? m.value >= m.budget : m.value <= m.budget);
+
 function format(m: Measurement): string {
   const value = `${Number(m.value.toFixed(2))} ${m.unit}`;
   const budget =
-    m.budget === undefined ? "" : ` (budget ≤ ${m.budget} ${m.unit}: ${m.value <= m.budget ? "ok" : "OVER"})`;
+    m.budget === undefined
+      ? ""
+      : ` (budget ${m.higherIsBetter ? "≥" : "≤"} ${m.budget} ${m.unit}: ${withinBudget(m) ? "ok" : "OVER"})`;
   return `  ${m.name}: ${value}${budget}${m.note ? ` — ${m.note}` : ""}`;
 }
 
@@ -17,7 +22,7 @@ for (const benchmark of benchmarks) {
   console.log(benchmark.name);
   for (const m of await benchmark.run()) {
     console.log(format(m));
-    if (m.budget !== undefined && m.value > m.budget) over++;
+    if (!withinBudget(m)) over++;
   }
 }
 if (over > 0) {

@@ -1,73 +1,38 @@
 // Start-up in Chromium on a slow phone: the app's first render against a static-HTML copy of the
 // same main screen (same HTML and CSS, no scripts), its total blocking time, and the time from a
 // tap to the next paint. 6x CPU slowdown, on two network profiles, side by side in one run.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { brotliCompressSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser.ts";
-import { startSandboxServer } from "../test/support/server.ts";
+import { median, serveBuiltApp, staticCopyPath } from "./built-app.ts";
+import {
+  cpuSlowdown,
+  firstPaint,
+  type NetworkProfile,
+  phoneContext,
+  profiles,
+  throttle,
+} from "./throttled-page.ts";
 import type { Benchmark, Measurement } from "./types.ts";
 
-interface NetworkProfile {
-  name: string;
-  latency: number;
-  downloadKbps: number;
-  uploadKbps: number;
-}
-
-const profiles: readonly NetworkProfile[] = [
-  { name: "Slow 4G", latency: 150, downloadKbps: 1600, uploadKbps: 750 },
-  { name: "400 kbps / 400 ms", latency: 400, downloadKbps: 400, uploadKbps: 400 },
-];
-const cpuSlowdown = 6;
 const runs = 5;
-
-/** The built main page without its scripts: what the browser could paint with no JS at all. */
-function writeStaticCopy(appDir: string): void {
-  const html = readFileSync(join(appDir, "index.html"), "utf8")
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
-    .replace(/<link rel="modulepreload"[^>]*>/g, "");
-  writeFileSync(join(appDir, "static-copy.html"), html);
-  // Served compressed like the app's own page.
-  writeFileSync(join(appDir, "static-copy.html.br"), brotliCompressSync(html));
-}
-
-async function throttle(page: Page, profile: NetworkProfile): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: (profile.downloadKbps * 1000) / 8,
-    uploadThroughput: (profile.uploadKbps * 1000) / 8,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-}
+/** Start-up is over once the page has gone this long without a long task. */
+const quietMs = 3000;
+const longestWaitMs = 30_000;
 
 /** Watches long tasks and interactions from the first byte on. */
 const observerScript = `
   window.__longTasks = [];
+  window.__lastLongTaskEnd = 0;
   window.__events = [];
-  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration)))
-    .observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      window.__longTasks.push(task.duration);
+      window.__lastLongTaskEnd = Math.max(window.__lastLongTaskEnd, task.startTime + task.duration);
+    }
+  }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => window.__events.push(...list.getEntries().map((e) => e.duration)))
     .observe({ type: "event", buffered: true, durationThreshold: 16 });
 `;
-
-// Page-side code is passed as text: the bench runner's transpiler would wrap named functions in
-// helpers that do not exist in the page.
-const firstPaintScript = `new Promise((done) => {
-  const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-  if (read() !== undefined) return done(read());
-  new PerformanceObserver(() => read() !== undefined && done(read())).observe({ type: "paint", buffered: true });
-})`;
-
-function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(firstPaintScript) as Promise<number>;
-}
 
 interface Visit {
   firstPaint: number;
@@ -76,18 +41,20 @@ interface Visit {
 }
 
 async function visit(browser: Browser, url: string, profile: NetworkProfile, tap: boolean): Promise<Visit> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(observerScript);
   await throttle(page, profile);
   await page.goto(url, { waitUntil: "load" });
   const paint = await firstPaint(page);
-  // Let start-up's deferred work (the map engine, the first timers) run before counting.
-  await page.waitForTimeout(3000);
+  // Start-up's deferred work (the map engine, the basemap, the first timers) counts too: wait
+  // until the page has gone quiet.
+  await page.waitForFunction(
+    (quietMs) =>
+      performance.now() - (window as unknown as { __lastLongTaskEnd: number }).__lastLongTaskEnd > quietMs,
+    quietMs,
+    { timeout: longestWaitMs, polling: 250 },
+  );
   let tapToPaint = 0;
   if (tap) {
     await page.locator("#dontHaveAccount").click();
@@ -106,15 +73,10 @@ async function visit(browser: Browser, url: string, profile: NetworkProfile, tap
   return { firstPaint: paint, blocking, tapToPaint };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 export const startUpBenchmark: Benchmark = {
   name: `start-up in Chromium (${cpuSlowdown}x CPU slowdown, median of ${runs})`,
   async run() {
-    const appDir = mkdtempSync(join(tmpdir(), "tovaro-bench-app-"));
-    cpSync(resolve("dist"), appDir, { recursive: true });
-    writeStaticCopy(appDir);
-    const server = await startSandboxServer({ appDir });
+    const server = await serveBuiltApp();
     const browser = await launchChromium();
     const results: Measurement[] = [];
     try {
@@ -124,10 +86,11 @@ export const startUpBenchmark: Benchmark = {
         // Alternate the two pages so that drift in the machine's load hits both alike.
         for (let i = 0; i < runs; i++) {
           app.push(await visit(browser, `${server.url}/`, profile, true));
-          copy.push(await visit(browser, `${server.url}/static-copy.html`, profile, false));
+          copy.push(await visit(browser, `${server.url}${staticCopyPath}`, profile, false));
         }
         const appPaint = median(app.map((v) => v.firstPaint));
         const copyPaint = median(copy.map((v) => v.firstPaint));
+        const copyBlocking = median(copy.map((v) => v.blocking));
         results.push(
           {
             name: `${profile.name}: first render, app / static copy`,
@@ -140,7 +103,8 @@ export const startUpBenchmark: Benchmark = {
             name: `${profile.name}: total blocking time`,
             value: median(app.map((v) => v.blocking)),
             unit: "ms",
-            budget: 200,
+            budget: copyBlocking + 150,
+            note: `static copy ${copyBlocking.toFixed(0)} ms + 150 ms; until ${quietMs / 1000} s without a long task`,
           },
           {
             name: `${profile.name}: tap to next paint`,
@@ -154,7 +118,6 @@ export const startUpBenchmark: Benchmark = {
     } finally {
       await browser.close();
       await server.close();
-      rmSync(appDir, { recursive: true, force: true });
     }
     return results;
   },

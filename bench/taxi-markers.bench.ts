@@ -1,7 +1,8 @@
 // The nearby taxis' refresh in Chromium, on the app's map with the sandbox maps engine: the main-
 // thread time of one refresh of 500 taxis that are already on the map (the reply read, the markers
-// moved, the frame drawn) at 6x CPU slowdown and without, against a naive refresh that takes every
-// marker off and makes new ones; and, over 1,000 refreshes, the heap after garbage collection and
+// moved, the frame drawn) at 6x CPU slowdown and without, against the same refresh done the way a
+// Leaflet user would write it (one default marker per taxi, moved with `setLatLng`); and, over
+// 1,000 refreshes, the heap after garbage collection and
 // the number of car markers, which must stay at the number of distinct taxis.
 import type { CDPSession, Page } from "playwright-core";
 import type { AppSession } from "../e2e/support/app-session.ts";
@@ -18,7 +19,7 @@ const memoryCycles = 1000;
 
 type BenchWindow = Window & { taxiBench: TaxiBench };
 
-async function openBench(way: "app" | "naive"): Promise<{ session: AppSession; cdp: CDPSession }> {
+async function openBench(way: "app" | "leaflet"): Promise<{ session: AppSession; cdp: CDPSession }> {
   const session = await openFixtureSession(fixture);
   await session.page.evaluate(
     ([count, way]) => (window as unknown as BenchWindow).taxiBench.start(count, way),
@@ -130,15 +131,15 @@ export const taxiMarkersBenchmark: Benchmark = {
     try {
       const unslowed = await refreshTimes(app.session.page, app.cdp, 1);
       const slowed = await refreshTimes(app.session.page, app.cdp, cpuSlowdown);
-      const naive = await openBench("naive");
-      let naiveTimes: RefreshTimes;
+      const leaflet = await openBench("leaflet");
+      let leafletTimes: RefreshTimes;
       try {
-        naiveTimes = await refreshTimes(naive.session.page, naive.cdp, cpuSlowdown);
+        leafletTimes = await refreshTimes(leaflet.session.page, leaflet.cdp, cpuSlowdown);
       } finally {
-        await naive.session.close();
+        await leaflet.session.close();
       }
       const appMedian = median(slowed.mainThread);
-      const naiveMedian = median(naiveTimes.mainThread);
+      const leafletMedian = median(leafletTimes.mainThread);
       results.push(
         {
           name: "one refresh of taxis already on the map, median main-thread time",
@@ -162,10 +163,11 @@ export const taxiMarkersBenchmark: Benchmark = {
           note: `script ${median(unslowed.script).toFixed(2)} ms`,
         },
         {
-          name: "naive refresh (every marker taken off and made again) / the app's",
-          value: naiveMedian / Math.max(appMedian, 0.01),
+          name: "the app's refresh / Leaflet's default markers moved with setLatLng",
+          value: appMedian / Math.max(leafletMedian, 0.01),
           unit: "x",
-          note: `naive median ${naiveMedian.toFixed(2)} ms at ${cpuSlowdown}x slowdown`,
+          budget: 0.3,
+          note: `Leaflet markers' median ${leafletMedian.toFixed(2)} ms at ${cpuSlowdown}x slowdown, measured alike`,
         },
       );
 

@@ -3,8 +3,9 @@ export interface Measurement {
   name: string;
   value: number;
   unit: string;
-  /** The budget: the value must stay at or below it. */
+  /** The budget: the value must stay at or below it (at or above it when `higherIsBetter`). */
   budget?: number;
+  higherIsBetter?: boolean;
   /** Extra context printed beside the figure (sample sizes, ratios). */
   note?: string;
 }

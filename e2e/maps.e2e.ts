@@ -1,5 +1,5 @@
 // The map in Chromium against the sandbox maps service. In the open app: the basemap is drawn, says
-// that its streets are simulated, and the rider's marker stands where the rider's simulated position
+// that its streets are simulated, keeps its controls above the booking panel, and the rider's marker stands where the rider's simulated position
 // is, whose address fills the From field; once logged in, a suggestion chosen in the To field
 // becomes the destination with its location, and a place without geometry is reported. With the
 // sandbox maps adapter on a page of its own: typing "Bibliotheca" in a To field laid over the map
@@ -55,9 +55,18 @@ describe("the map in the open app", () => {
     await maps.simulatedStreetsCredit.waitFor({ state: "visible" });
     await maps.riderMarker.waitFor({ state: "visible" });
     const centre = await maps.mapCentre();
-    const foot = await maps.markerPoint(maps.riderMarker);
-    expect(Math.abs(foot.x - centre.x)).toBeLessThan(3);
-    expect(Math.abs(foot.y - centre.y)).toBeLessThan(3);
+    // The marker lands with a drop animation: where it stands once it has landed.
+    const offCentre = async () => {
+      const foot = await maps.markerPoint(maps.riderMarker);
+      return Math.max(Math.abs(foot.x - centre.x), Math.abs(foot.y - centre.y));
+    };
+    await expect.poll(offCentre, { timeout: 5000 }).toBeLessThan(3);
+  });
+
+  it("keeps its zoom buttons and credit line above the booking panel that covers its lower edge", async () => {
+    await maps.simulatedStreetsCredit.waitFor({ state: "visible" });
+    expect(await maps.reachUnderPanel(maps.zoomOutButton)).toBeLessThanOrEqual(0);
+    expect(await maps.reachUnderPanel(maps.simulatedStreetsCredit)).toBeLessThanOrEqual(0);
   });
 });
 

@@ -2,6 +2,7 @@
 // main page loaded with them and the secondary pages registered with their init hooks. The entry
 // runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
 import { accountsFeature } from "./accounts/index.ts";
+import { watchConnection } from "./core/connection.ts";
 import { type Feature, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
@@ -45,6 +46,7 @@ export function bindFeatures(
     const init = merged.hooks.pageInit?.[page.name];
     platform.ui.registerPage(init ? { ...page, init } : page);
   }
+  watchConnection();
 }
 
 export function assembleApp(platform: Platform): void {

@@ -3,6 +3,7 @@
 import "./styles/tokens.css";
 import "./styles/app.css";
 import { assembleApp } from "./app.ts";
+import { registerServiceWorker } from "./app-shell/register.ts";
 import { uiWords } from "./core/i18n/ui-words.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
@@ -13,11 +14,17 @@ assembleApp(platform);
 void showStartScreen();
 platform.device.onReady(() => onPlatformReady());
 
-// The map engine is not part of the first screen: it loads once the page has painted.
+/** Resolves in a task of its own, so that work before and after it are two short tasks, not one long. */
+const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
+// The map engine is not part of the first screen: it loads once the page has painted, and the map
+// is built in a task after the one that evaluated the engine.
 requestAnimationFrame(() => {
   setTimeout(() => {
     platform
       .loadMaps()
-      .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error));
+      .then(inNextTask)
+      .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error))
+      .finally(registerServiceWorker);
   }, 0);
 });

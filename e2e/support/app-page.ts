@@ -4,6 +4,7 @@
 // and a field here. The small fixture pages (e2e/fixtures/) have parts of their own, not owned here.
 import type { Locator, Page } from "playwright-core";
 import { AccountsPart } from "./pages/accounts.ts";
+import { AppShellPart } from "./pages/app-shell.ts";
 import { DialogsPart } from "./pages/dialogs.ts";
 import { LaterRidesPart } from "./pages/later.ts";
 import { LongDistancePart } from "./pages/long-distance.ts";
@@ -26,6 +27,7 @@ export class AppPage {
   readonly longDistance: LongDistancePart;
   readonly places: PlacesPart;
   readonly push: PushPart;
+  readonly shell: AppShellPart;
 
   constructor(readonly page: Page) {
     this.sidePanel = new SidePanelPart(page);
@@ -37,6 +39,7 @@ export class AppPage {
     this.longDistance = new LongDistancePart(page);
     this.places = new PlacesPart(page);
     this.push = new PushPart(page);
+    this.shell = new AppShellPart(page);
   }
 
   // --- the frame --------------------------------------------------------------------------------

@@ -18,12 +18,17 @@ export const basemapAttribution =
 export const basemapPath = "/sandbox/maps/basemap";
 export const countryLayerPath = `${basemapPath}/egypt.geojson`;
 export const areaLayerPath = (areaId: string) => `${basemapPath}/areas/${areaId}.geojson`;
+export const labelLayerPath = `${basemapPath}/labels.geojson`;
+/** Where the drawn tiles are, in the usual z/x/y form; `{r}` is "@2x" for screens of double density. */
+export const tilePathTemplate = `${basemapPath}/tiles/{z}/{x}/{y}{r}.png`;
 
 /** Places this populous are drawn as cities (from a lower zoom), the rest as towns. */
 const cityPopulation = 200_000;
 
 export interface BasemapIndex {
   attribution: string;
+  tiles: string;
+  labels: string;
   country: string;
   areas: { id: string; name: string; bounds: Bounds; url: string }[];
 }
@@ -33,6 +38,8 @@ type Layer = FeatureCollection & { attribution: string };
 export function basemapIndex(roads: SimulatedRoads): BasemapIndex {
   return {
     attribution: basemapAttribution,
+    tiles: tilePathTemplate,
+    labels: labelLayerPath,
     country: countryLayerPath,
     areas: roads.streets.areas.map((area) => ({
       id: area.id,
@@ -85,6 +92,15 @@ export function areaLayer(roads: SimulatedRoads, areaId: string): Layer | undefi
       feature({ kind: "district", name: district.name }, point(district.at)),
     ),
   ];
+  return { type: "FeatureCollection", attribution: basemapAttribution, features };
+}
+
+/** Every name the map shows as text: places and landmarks of the country, districts of the cities. */
+export function labelLayer(roads: SimulatedRoads): Layer {
+  const features = [
+    ...countryLayer(roads).features,
+    ...roads.streets.areas.flatMap((area) => areaLayer(roads, area.id)?.features ?? []),
+  ].filter((f) => f.geometry.type === "Point");
   return { type: "FeatureCollection", attribution: basemapAttribution, features };
 }
 

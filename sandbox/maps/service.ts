@@ -5,7 +5,8 @@
 import type { Context, Hono } from "hono";
 import type { ChosenPlace, PlacePrediction } from "../../src/platform/maps/types.ts";
 import type { SandboxService } from "../service.ts";
-import { areaLayer, basemapIndex, countryLayer } from "./basemap.ts";
+import { areaLayer, basemapIndex, countryLayer, labelLayer } from "./basemap.ts";
+import { basemapTiles, readTileAddress } from "./basemap-tiles.ts";
 import { type CompressedJson, compressedJson, sendCompressedJson } from "./compressed.ts";
 import { drivingDirections } from "./directions.ts";
 import { reverseGeocode } from "./geocoder.ts";
@@ -88,6 +89,23 @@ export const mapsService: SandboxService = (app: Hono) => {
       c,
       areaId ? layer(`area:${areaId}`, () => areaLayer(simulatedRoads(), areaId)) : undefined,
     );
+  });
+
+  app.get("/sandbox/maps/basemap/labels.geojson", (c) =>
+    sendLayer(
+      c,
+      layer("labels", () => labelLayer(simulatedRoads())),
+    ),
+  );
+
+  const tiles = basemapTiles(simulatedRoads);
+  app.get("/sandbox/maps/basemap/tiles/:z/:x/:file", (c) => {
+    const address = readTileAddress(c.req.param("z"), c.req.param("x"), c.req.param("file"));
+    if (!address) return c.json({ status: "NOT_FOUND" }, 404);
+    return c.body(tiles.png(address), 200, {
+      "Content-Type": "image/png",
+      "Cache-Control": `public, max-age=${basemapMaxAgeS}`,
+    });
   });
 
   app.get("/sandbox/maps/traffic", (c) => {

@@ -20,6 +20,7 @@ export function selectPlatform(
   uiWords: UiWordsByLanguage,
   doc: Document = document,
 ): Platform {
+  const device = createWebDevice();
   return {
     ui: createWebUi(uiWords, doc),
     loadMaps: createMapsLoader(settings),
@@ -30,7 +31,7 @@ export function selectPlatform(
     storage: createLocalKeyValueStorage(),
     dialler: createTelDialler(),
     browser: createWindowBrowser(),
-    device: createWebDevice(),
-    http: createFetchHttpClient(),
+    device,
+    http: createFetchHttpClient(device),
   };
 }

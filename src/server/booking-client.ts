@@ -2,8 +2,10 @@
 // "<server>/beta/<endpoint>/"; status 200 is success and anything else failure; the reply is read
 // once here in the form the caller expects. Calls return at once and complete later, at most once:
 // there is no time-out, no retry and no state kept between calls.
+
+import { postFailedOffline } from "../core/connection.ts";
 import { platform } from "../core/platform-access.ts";
-import type { HttpClient, HttpReply } from "../platform/http/types.ts";
+import { type HttpClient, type HttpReply, PostedOffline } from "../platform/http/types.ts";
 import type { EndpointName } from "../protocol/endpoints.ts";
 import { serverBaseUrl } from "../settings.ts";
 import { type FieldValue, fieldText } from "./field-text.ts";
@@ -63,7 +65,8 @@ export class BookingClient {
 
   /**
    * Sends the post and returns at once. The handlers run later, one of them at most once; a post
-   * that never gets a reply never completes. Throws at once, sending nothing, when a field value is
+   * that never gets a reply never completes, and one that failed because the device is offline
+   * tells the rider so (and completes nothing). Throws at once, sending nothing, when a field value is
    * a number that has no decimal text (NaN, Infinity).
    */
   post<K extends ReplyKind>(
@@ -76,7 +79,12 @@ export class BookingClient {
     const parts = fields.map(([name, value]) => [name, fieldText(value)] as const);
     void this.#http
       .postForm(url, parts)
-      .then((reply) => completeWith(reply, replyKind, handlers))
+      .then(
+        (reply) => completeWith(reply, replyKind, handlers),
+        (error: unknown) => {
+          if (error instanceof PostedOffline) postFailedOffline();
+        },
+      )
       .finally(() => handlers.onSettled?.());
   }
 }

@@ -69,6 +69,20 @@ export class MapPart {
   get simulatedStreetsCredit(): Locator {
     return this.mapArea.getByText(/streets are simulated/i);
   }
+  /** The map's zoom-out button. */
+  get zoomOutButton(): Locator {
+    return this.mapArea.locator(".leaflet-control-zoom-out");
+  }
+  /** The booking panel, whose top lies over the map's lower edge. */
+  get bookingPanel(): Locator {
+    return this.page.locator("#belowMap").first();
+  }
+  /** How far below the top of the booking panel the element reaches, in pixels (0 or less: clear of it). */
+  async reachUnderPanel(element: Locator): Promise<number> {
+    const [box, panel] = await Promise.all([element.boundingBox(), this.bookingPanel.boundingBox()]);
+    if (!box || !panel) throw new Error("The element or the panel is not shown");
+    return box.y + box.height - panel.y;
+  }
   get riderMarker(): Locator {
     return this.mapArea.locator('img[src$="/you.svg"]');
   }

@@ -1,5 +1,5 @@
-// A device for tests: the test says when the platform is ready and presses the back button; quits
-// are counted.
+// A device for tests: the test says when the platform is ready, presses the back button and takes
+// the device off the network and back; quits are counted.
 import type { Device } from "./types.ts";
 
 export interface FakeDevice extends Device {
@@ -7,6 +7,10 @@ export interface FakeDevice extends Device {
   ready(): void;
   /** The rider presses the hardware back button. */
   pressBack(): void;
+  /** The device goes offline (false) or back online (true). */
+  setOnline(online: boolean): void;
+  /** Whether the rider has just acted, from now on. */
+  setRiderJustActed(acted: boolean): void;
   readonly quits: number;
 }
 
@@ -15,6 +19,9 @@ export function createFakeDevice(): FakeDevice {
   let waiting: (() => void)[] = [];
   let onBack: (() => void) | undefined;
   let quits = 0;
+  let online = true;
+  let acted = false;
+  const connectionHandlers: ((online: boolean) => void)[] = [];
   return {
     onReady(handler) {
       if (isReady) handler();
@@ -34,6 +41,18 @@ export function createFakeDevice(): FakeDevice {
     },
     pressBack() {
       onBack?.();
+    },
+    isOnline: () => online,
+    riderJustActed: () => acted,
+    setRiderJustActed(now) {
+      acted = now;
+    },
+    onConnectionChange(handler) {
+      connectionHandlers.push(handler);
+    },
+    setOnline(now) {
+      online = now;
+      for (const handler of connectionHandlers) handler(now);
     },
     get quits() {
       return quits;

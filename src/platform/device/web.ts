@@ -1,6 +1,7 @@
 // The device life-cycle in a browser: ready is the document's DOMContentLoaded, the hardware back
 // button is the browser's back (which never leaves the app, see history.ts), and quitting closes
-// the window where the browser allows it and otherwise leaves for a blank page.
+// the window where the browser allows it and otherwise leaves for a blank page. The connection is
+// the browser's own idea of it (`navigator.onLine` and its events).
 
 import { appHistory } from "./history.ts";
 import type { Device } from "./types.ts";
@@ -19,6 +20,13 @@ export function createWebDevice(win: Window = window): Device {
       win.close();
       // Only windows a script opened may close themselves; elsewhere the call does nothing.
       if (!win.closed) win.location.replace("about:blank");
+    },
+    isOnline: () => win.navigator.onLine,
+    // The browser's transient activation: a few seconds after each tap or key press.
+    riderJustActed: () => win.navigator.userActivation?.isActive ?? false,
+    onConnectionChange(handler) {
+      win.addEventListener("online", () => handler(true));
+      win.addEventListener("offline", () => handler(false));
     },
   } satisfies Device;
 }

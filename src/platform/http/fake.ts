@@ -1,5 +1,5 @@
 // A stand-in HTTP client for tests: it records every post and lets the test answer each one.
-import type { HttpClient, HttpReply } from "./types.ts";
+import { type HttpClient, type HttpReply, PostedOffline } from "./types.ts";
 
 // Taken before any test can install fake timers, so that answering a post also works under them.
 const realSetTimeout = globalThis.setTimeout;
@@ -19,6 +19,8 @@ export interface FakeHttpRequest {
    * chained on promises included.
    */
   reply(status: number, body?: FakeReplyBody): Promise<void>;
+  /** The post fails because the device is offline; resolves once the app has handled that. */
+  failOffline(): Promise<void>;
 }
 
 export interface FakeHttpClient extends HttpClient {
@@ -37,7 +39,7 @@ export function createFakeHttpClient(): FakeHttpClient {
       return request;
     },
     postForm(url, fields) {
-      return new Promise<HttpReply>((resolve) => {
+      return new Promise<HttpReply>((resolve, reject) => {
         const request = {
           url,
           path: new URL(url, "http://fake.invalid").pathname,
@@ -48,6 +50,12 @@ export function createFakeHttpClient(): FakeHttpClient {
             if (request.answered) throw new Error(`${url} has been answered already`);
             request.answered = true;
             resolve(fakeReply(status, body, () => (request.bodyRead = true)));
+            await new Promise((settled) => realSetTimeout(settled, 0));
+          },
+          async failOffline() {
+            if (request.answered) throw new Error(`${url} has been answered already`);
+            request.answered = true;
+            reject(new PostedOffline(url));
             await new Promise((settled) => realSetTimeout(settled, 0));
           },
         };

@@ -1,10 +1,13 @@
 // The HTTP client over the browser's fetch: each field becomes one part of a multipart/form-data
 // body, in the caller's order (FormData keeps insertion order). Nothing else goes with the post:
-// no cookies, no referrer, no headers of our own. A post that fails in transport (no network,
-// server down) never settles, since a reply that never comes completes nothing.
-import type { HttpClient, HttpReply } from "./types.ts";
+// no cookies, no referrer, no headers of our own. A post that fails while the device is offline is
+// rejected as such, so the app can say so; one that fails otherwise in transport (server down)
+// never settles, since a reply that never comes completes nothing.
+import type { Device } from "../device/types.ts";
+import { type HttpClient, type HttpReply, PostedOffline } from "./types.ts";
 
-export function createFetchHttpClient(): HttpClient {
+/** The device's connection tells a post that failed offline from one that failed otherwise. */
+export function createFetchHttpClient(connection: Pick<Device, "isOnline">): HttpClient {
   return {
     postForm(url, fields) {
       const form = new FormData();
@@ -15,7 +18,9 @@ export function createFetchHttpClient(): HttpClient {
         credentials: "omit",
         referrerPolicy: "no-referrer",
       });
-      return sent.then(toReply, neverSettles);
+      return sent.then(toReply, () =>
+        connection.isOnline() ? neverSettles() : Promise.reject(new PostedOffline(url)),
+      );
     },
   } satisfies HttpClient;
 }

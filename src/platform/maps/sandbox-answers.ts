@@ -155,22 +155,15 @@ export function readPlace(answer: unknown): ChosenPlace | undefined {
 
 export interface BasemapIndex {
   attribution: string;
-  /** Address of the country layer (outline, intercity roads, places). */
-  country: string;
-  /** One street layer per simulated city. */
-  areas: { bounds: Bounds; url: string }[];
+  /** Address of the drawn tiles, with `{z}`, `{x}`, `{y}` and `{r}` (the screen's density) in it. */
+  tiles: string;
+  /** Address of the layer of names (places, landmarks, districts) shown as text over the tiles. */
+  labels: string;
 }
 
 export function readBasemapIndex(answer: unknown): BasemapIndex {
   const a = object(answer);
-  return {
-    attribution: text(a.attribution),
-    country: text(a.country),
-    areas: list(a.areas).map((value) => {
-      const area = object(value);
-      return { bounds: bounds(area.bounds), url: text(area.url) };
-    }),
-  };
+  return { attribution: text(a.attribution), tiles: text(a.tiles), labels: text(a.labels) };
 }
 
 const drawableGeometries = new Set(["Point", "LineString", "MultiLineString", "Polygon", "MultiPolygon"]);

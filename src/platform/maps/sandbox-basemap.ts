@@ -1,7 +1,10 @@
-// The sandbox's basemap on a Leaflet map: Egypt's outline, intercity roads and place names from the
-// country layer, and the simulated streets of each city, fetched only once the city is in view.
-// Labels are plain text elements, added only while they are in view at a zoom that shows them.
-import type { Feature, FeatureCollection, Geometry, Point } from "geojson";
+// The sandbox's basemap on a Leaflet map: tiles the sandbox draws (Egypt's outline, the roads
+// between cities, the simulated streets), and the names of places, landmarks and districts as
+// plain text elements, added only while they are in view at a zoom that shows them. Each tile is
+// decoded off the page's thread and put on a canvas of its own (a canvas is no candidate for the
+// page's largest paint, an image under the log-in screen would be). What failed to load, offline,
+// is asked for again once the device is back online.
+import type { Feature, Geometry, Point } from "geojson";
 import type * as Leaflet from "leaflet";
 import { readBasemapIndex, readFeatureCollection } from "./sandbox-answers.ts";
 import { fetchJson } from "./sandbox-services.ts";
@@ -11,28 +14,8 @@ type L = typeof Leaflet;
 /** Panes from bottom to top: land and streets, then names, then what the app draws over them. */
 export const basemapPanes = { land: "tovaro-land", labels: "tovaro-labels" } as const;
 
-// Streets of a city appear from this zoom on; below it the city is only its name.
-const areaStreetsZoom = 11;
-
+const maxZoom = 19;
 const labelZoom: Readonly<Record<string, number>> = { city: 7, town: 10, district: 13, landmark: 15 };
-
-const lineStyles: Readonly<Record<string, { color: string; width: number; fromZoom: number }>> = {
-  motorway: { color: "#f6b35b", width: 4, fromZoom: 5 },
-  primary: { color: "#fcd98d", width: 3, fromZoom: 8 },
-  secondary: { color: "#ffffff", width: 2.5, fromZoom: 12 },
-  residential: { color: "#ffffff", width: 1.5, fromZoom: 14 },
-};
-
-function pathStyle(feature: Feature | undefined, zoom: number): Leaflet.PathOptions {
-  const kind = feature?.properties?.kind;
-  if (kind === "country") return { color: "#c8c2b0", weight: 1, fillColor: "#f4f1ea", fillOpacity: 1 };
-  const line = lineStyles[String(feature?.properties?.class)] ?? lineStyles.residential;
-  if (!line) return {};
-  if (zoom < line.fromZoom) return { opacity: 0, weight: 0 };
-  // Lines thicken as the map zooms in, as on a printed street map.
-  const weight = line.width * Math.max(0.5, Math.min(2.5, 2 ** ((zoom - 14) / 2)));
-  return { color: line.color, weight, opacity: 1, lineCap: "round", lineJoin: "round" };
-}
 
 interface Label {
   at: Leaflet.LatLng;
@@ -53,32 +36,74 @@ function labelOf(L: L, feature: Feature<Geometry, Record<string, unknown> | null
   return { at: L.latLng(lat, lng), name: props.name, kind, fromZoom };
 }
 
-/** Draws the basemap on the map and keeps it up to date as the view moves; returns the attribution. */
+/** A tile layer whose tiles are canvases, each drawn from the sandbox's image once it is decoded. */
+function canvasTiles(L: L, template: string): Leaflet.GridLayer {
+  const Tiles = L.GridLayer.extend({
+    createTile(coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLCanvasElement {
+      const tile = document.createElement("canvas");
+      const { x: width, y: height } = this.getTileSize();
+      const density = L.Browser.retina ? 2 : 1;
+      tile.width = width * density;
+      tile.height = height * density;
+      const url = L.Util.template(template, { ...coords, r: density === 2 ? "@2x" : "" });
+      // Each tile asks for its image in a task of its own: a view's worth at once is a long task.
+      new Promise((next) => setTimeout(next, 0))
+        .then(() => fetch(url))
+        .then((response) => {
+          if (!response.ok) throw new Error(`tile ${url}: HTTP ${response.status}`);
+          return response.blob();
+        })
+        .then((blob) => createImageBitmap(blob))
+        .then(
+          (bitmap) => {
+            tile.getContext("2d")?.drawImage(bitmap, 0, 0, tile.width, tile.height);
+            bitmap.close();
+            done(undefined, tile);
+          },
+          (error: Error) => done(error, tile),
+        );
+      return tile;
+    },
+  }) as new (
+    options: Leaflet.GridLayerOptions,
+  ) => Leaflet.GridLayer;
+  const layer: Leaflet.GridLayer = new Tiles({ pane: basemapPanes.land, maxZoom, keepBuffer: 1 });
+  let failed = false;
+  layer.on("tileerror", () => {
+    failed = true;
+  });
+  addEventListener("online", () => {
+    if (failed) layer.redraw();
+    failed = false;
+  });
+  return layer;
+}
+
+/** Runs `load`, and again each time the device comes back online until it has succeeded. */
+async function whenReachable<T>(load: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      if (navigator.onLine) throw error;
+      await new Promise((online) => addEventListener("online", online, { once: true }));
+    }
+  }
+}
+
+/** Draws the basemap on the map and keeps its names up to date as the view moves; returns the attribution. */
 export async function showBasemap(L: L, map: Leaflet.Map, origin: string): Promise<string> {
   map.createPane(basemapPanes.land).style.zIndex = "250";
   const labelPane = map.createPane(basemapPanes.labels);
   labelPane.style.zIndex = "350";
   labelPane.style.pointerEvents = "none";
-  const renderer = L.canvas({ pane: basemapPanes.land, padding: 0.3 });
 
-  const lineLayers: Leaflet.GeoJSON[] = [];
+  const index = await whenReachable(async () =>
+    readBasemapIndex(await fetchJson(`${origin}/sandbox/maps/basemap`)),
+  );
+  canvasTiles(L, `${origin}${index.tiles}`).addTo(map);
+
   const labels: Label[] = [];
-  const drawLayer = (data: FeatureCollection) => {
-    const layer = L.geoJSON(data, {
-      pane: basemapPanes.land,
-      interactive: false,
-      filter: (feature) => feature.geometry.type !== "Point",
-      style: (feature) => pathStyle(feature, map.getZoom()),
-      renderer,
-    } as Leaflet.GeoJSONOptions);
-    layer.addTo(map);
-    lineLayers.push(layer);
-    for (const feature of data.features) {
-      const label = labelOf(L, feature);
-      if (label) labels.push(label);
-    }
-  };
-
   const showLabelsInView = () => {
     const zoom = map.getZoom();
     const view = map.getBounds().pad(0.2);
@@ -103,44 +128,15 @@ export async function showBasemap(L: L, map: Leaflet.Map, origin: string): Promi
       }
     }
   };
-
-  const index = readBasemapIndex(await fetchJson(`${origin}/sandbox/maps/basemap`));
-  const loadedAreas = new Set<string>();
-  const loadAreasInView = () => {
-    if (map.getZoom() < areaStreetsZoom) return;
-    const view = map.getBounds();
-    for (const area of index.areas) {
-      const { south, west, north, east } = area.bounds;
-      if (
-        loadedAreas.has(area.url) ||
-        !view.intersects([
-          [south, west],
-          [north, east],
-        ])
-      )
-        continue;
-      loadedAreas.add(area.url);
-      fetchJson(`${origin}${area.url}`).then(
-        (data) => {
-          drawLayer(readFeatureCollection(data));
-          showLabelsInView();
-        },
-        // Another pass over this view may try the city again.
-        () => loadedAreas.delete(area.url),
-      );
-    }
-  };
-
-  map.on("zoomend", () => {
-    for (const layer of lineLayers) layer.setStyle((feature) => pathStyle(feature, map.getZoom()));
-  });
-  map.on("moveend", () => {
-    loadAreasInView();
-    showLabelsInView();
-  });
-
-  drawLayer(readFeatureCollection(await fetchJson(`${origin}${index.country}`)));
-  loadAreasInView();
+  // In a task of its own: a move's own task (the tiles it asks for) is long enough.
+  map.on("moveend", () => setTimeout(showLabelsInView, 0));
+  const names = await whenReachable(async () =>
+    readFeatureCollection(await fetchJson(`${origin}${index.labels}`)),
+  );
+  for (const feature of names.features) {
+    const label = labelOf(L, feature);
+    if (label) labels.push(label);
+  }
   showLabelsInView();
   return index.attribution;
 }

@@ -1,8 +1,11 @@
 // The sandbox maps adapter: a Leaflet map over the sandbox's basemap, with our own marker images
 // (those nothing drags or taps painted together on one canvas), the route drawn as a line, the simulated traffic lines, and directions, geocoding and
-// suggestions from the sandbox's endpoints. Leaflet is fetched only when the loader runs (after the
-// first paint), so it stays out of the first screen's scripts.
+// suggestions from the sandbox's endpoints. Leaflet comes in this module's chunk, which the app
+// loads only after its first paint: it stays out of the first screen's scripts and downloads with
+// the adapter in one request, not after it.
 import type * as Leaflet from "leaflet";
+import * as leafletEngine from "leaflet/dist/leaflet-src.esm.js";
+import "leaflet/dist/leaflet.css";
 import "./sandbox-map.css";
 import { isPictureOnly, markerImage } from "./marker-image.ts";
 import { PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
@@ -242,6 +245,8 @@ export function createSandboxMaps(L: L, origin: string): MapsService {
         attributionControl: false,
         zoomControl: false,
         preferCanvas: true,
+        // Tiles appear at once: fading them in restyles every tile on every frame while they load.
+        fadeAnimation: false,
       });
       L.control.zoom({ position: "bottomright" }).addTo(map);
       map.createPane(routePane).style.zIndex = "450";
@@ -262,10 +267,5 @@ export function createSandboxMaps(L: L, origin: string): MapsService {
   return service;
 }
 
-export const loadSandboxMaps: MapsLoader = async () => {
-  const [L] = await Promise.all([
-    import("leaflet/dist/leaflet-src.esm.js"),
-    import("leaflet/dist/leaflet.css"),
-  ]);
-  return createSandboxMaps(L, globalThis.location.origin);
-};
+export const loadSandboxMaps: MapsLoader = async () =>
+  createSandboxMaps(leafletEngine, globalThis.location.origin);

@@ -7,6 +7,7 @@ import { wordsIn } from "./words.ts";
 export interface BusyIndicator {
   show(): void;
   hide(): void;
+  isShown(): boolean;
 }
 
 export function createBusyIndicator(doc: Document, words: UiWordsByLanguage): BusyIndicator {
@@ -37,5 +38,6 @@ export function createBusyIndicator(doc: Document, words: UiWordsByLanguage): Bu
       overlay.hidden = true;
       status.textContent = "";
     },
+    isShown: () => overlay?.hidden === false,
   };
 }

@@ -108,6 +108,7 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
     showBusy() {
       busy = true;
     },
+    isBusy: () => busy,
     hideBusy() {
       busy = false;
     },

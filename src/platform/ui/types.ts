@@ -95,6 +95,8 @@ export interface UiLayer {
 
   showBusy(): void;
   hideBusy(): void;
+  /** Whether the busy indicator shows now. */
+  isBusy(): boolean;
 
   openPopup(name: string): void;
   /** Closes the named pop-up, or every open pop-up when no name is given. */

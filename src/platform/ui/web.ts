@@ -40,6 +40,7 @@ export function createWebUi(words: UiWordsByLanguage, doc: Document = document):
     closeModals: dialogs.closeModals,
     showBusy: busy.show,
     hideBusy: busy.hide,
+    isBusy: busy.isShown,
     openPopup: (name) => screens.open(popup(name)),
     closePopup(name) {
       if (name === undefined) for (const node of screens.openPopups()) screens.close(node);

@@ -30,9 +30,36 @@ describe("web device", () => {
     createWebDevice(win).quit();
     expect(replace.mock.calls.map(([address]) => address)).toEqual(navigations);
   });
+  it("says whether the browser is online, and when that changes", () => {
+    const window = freshWindow();
+    const device = createWebDevice(window);
+    const changes: boolean[] = [];
+    device.onConnectionChange((online) => changes.push(online));
+    const { Event } = window as Window & typeof globalThis;
+    window.dispatchEvent(new Event("offline"));
+    window.dispatchEvent(new Event("online"));
+    expect(changes).toEqual([false, true]);
+    expect(device.isOnline()).toBe(window.navigator.onLine);
+  });
 });
 
 describe("fake device", () => {
+  it("goes offline and back when the test says, telling every handler", () => {
+    const device = createFakeDevice();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    device.onConnectionChange((online) => first.push(online));
+    device.onConnectionChange((online) => second.push(online));
+    expect(device.isOnline()).toBe(true);
+    device.setOnline(false);
+    expect(device.isOnline()).toBe(false);
+    device.setOnline(true);
+    expect([first, second]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
+
   it("runs ready handlers when the test says, and hands back presses to the latest handler", () => {
     const device = createFakeDevice();
     const ready = vi.fn();

@@ -3,6 +3,7 @@ import { type ServerType, serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFetchHttpClient } from "../../../src/platform/http/fetch.ts";
+import { PostedOffline } from "../../../src/platform/http/types.ts";
 import { BookingClient } from "../../../src/server/booking-client.ts";
 import type { JsonObject } from "../../../src/server/reply-values.ts";
 
@@ -15,6 +16,8 @@ interface Echo {
   raw: string;
   parts: [string, string][];
 }
+
+const online = { isOnline: () => true };
 
 // Echoes what arrived: the raw body and the parts as a multipart parser reads them; the booking
 // client's post goes to an endpoint of the booking server, under its own name.
@@ -57,7 +60,7 @@ afterAll(async () => {
 });
 
 async function posted(fields: readonly (readonly [string, string])[]): Promise<Echo> {
-  const reply = await createFetchHttpClient().postForm(`${base}/beta/echo/`, fields);
+  const reply = await createFetchHttpClient(online).postForm(`${base}/beta/echo/`, fields);
   expect(reply.status).toBe(200);
   return JSON.parse(await reply.text()) as Echo;
 }
@@ -93,7 +96,7 @@ describe("createFetchHttpClient", () => {
   });
 
   it("gives the status of any reply and its body on request", async () => {
-    const client = createFetchHttpClient();
+    const client = createFetchHttpClient(online);
     const broken = await client.postForm(`${base}/beta/broken/`, []);
     expect(broken.status).toBe(500);
     expect(await broken.text()).toBe("<h1>Server Error</h1>");
@@ -102,21 +105,29 @@ describe("createFetchHttpClient", () => {
     expect(picture).toEqual({ data: new Uint8Array([0xff, 0xd8, 0xff, 0x00]), contentType: "image/jpeg" });
   });
 
-  it("never settles when the post gets no reply", async () => {
+  it.each([
+    ["never settles when the post gets no reply while the device is online", true, "pending"],
+    ["rejects a post that failed while the device is offline", false, "rejected"],
+  ])("%s", async (_case, isOnline, expected) => {
     const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("fetch failed"));
     try {
-      const outcome = vi.fn();
-      createFetchHttpClient().postForm(`${base}/beta/echo/`, []).then(outcome, outcome);
+      let outcome: unknown = "pending";
+      createFetchHttpClient({ isOnline: () => isOnline })
+        .postForm(`${base}/beta/echo/`, [])
+        .then(
+          () => (outcome = "resolved"),
+          (error: unknown) => (outcome = error instanceof PostedOffline ? "rejected" : error),
+        );
       await new Promise((settled) => setTimeout(settled, 0));
       expect(fetchSpy).toHaveBeenCalledOnce();
-      expect(outcome).not.toHaveBeenCalled();
+      expect(outcome).toBe(expected);
     } finally {
       fetchSpy.mockRestore();
     }
   });
 
   it("carries a booking client's post to the server and its reply back", async () => {
-    const client = new BookingClient(createFetchHttpClient(), () => base);
+    const client = new BookingClient(createFetchHttpClient(online), () => base);
     const reply = await new Promise<JsonObject>((resolve) => {
       const fields = [
         ["customer_latitude", 31],

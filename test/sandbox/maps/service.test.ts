@@ -2,9 +2,11 @@
 // the contract's shapes (read back through the adapter's own readers), bad ones get a 4xx with
 // "INVALID_REQUEST" or "NOT_FOUND", and nothing a client sends gives a 5xx.
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { basemapAttribution } from "../../../sandbox/maps/basemap.ts";
+import { type BasemapIndex, basemapAttribution } from "../../../sandbox/maps/basemap.ts";
+import { worldPoint } from "../../../sandbox/maps/basemap-tiles.ts";
 import { trafficSlotMs } from "../../../sandbox/maps/traffic.ts";
 import {
   readBasemapIndex,
@@ -102,10 +104,11 @@ describe("the maps endpoints answer in the adapter's shapes", () => {
 
 describe("the basemap and the traffic lines", () => {
   it("indexes a street layer per city and says that the streets are simulated", async () => {
-    const index = readBasemapIndex((await getJson("/sandbox/maps/basemap")).body);
-    expect(index.attribution).toBe(basemapAttribution);
-    expect(index.attribution).toMatch(/Streets are simulated/);
-    expect(index.attribution).toMatch(/GeoNames/);
+    const answer = (await getJson("/sandbox/maps/basemap")).body;
+    expect(readBasemapIndex(answer).attribution).toBe(basemapAttribution);
+    expect(basemapAttribution).toMatch(/Streets are simulated/);
+    expect(basemapAttribution).toMatch(/GeoNames/);
+    const index = answer as unknown as BasemapIndex;
     const alexandria = index.areas.find((area) => area.url.endsWith("/alexandria.geojson"));
     expect(alexandria?.bounds.south).toBeLessThan(at.raml.lat);
     expect(alexandria?.bounds.north).toBeGreaterThan(at.raml.lat);
@@ -120,6 +123,58 @@ describe("the basemap and the traffic lines", () => {
     expect(
       streets.some((f) => f.properties?.kind === "district" && f.properties.name === "Raml Station"),
     ).toBe(true);
+  });
+
+  it("names every place, landmark and district in one layer of points", async () => {
+    const index = readBasemapIndex((await getJson("/sandbox/maps/basemap")).body);
+    const labels = readFeatureCollection((await getJson(index.labels)).body).features;
+    expect(labels.every((f) => f.geometry.type === "Point")).toBe(true);
+    const named = (kind: string, name: string) =>
+      labels.some((f) => f.properties?.kind === kind && f.properties.name === name);
+    expect(named("district", "Raml Station")).toBe(true);
+    expect(named("landmark", "Bibliotheca Alexandrina")).toBe(true);
+    expect(labels.some((f) => f.properties?.kind === "place" && f.properties.rank === "city")).toBe(true);
+  });
+
+  /** The tile of the index's template that holds a point, with its pixels. */
+  const tileAt = async (p: { lat: number; lng: number }, z: number, retina: boolean) => {
+    const { tiles } = readBasemapIndex((await getJson("/sandbox/maps/basemap")).body);
+    const [wx, wy] = worldPoint(p.lng, p.lat);
+    const path = tiles
+      .replace("{z}", String(z))
+      .replace("{x}", String(Math.floor((wx * 2 ** z) / 256)))
+      .replace("{y}", String(Math.floor((wy * 2 ** z) / 256)))
+      .replace("{r}", retina ? "@2x" : "");
+    const response = await sandbox.request(path);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=3600");
+    const image = await loadImage(Buffer.from(await response.arrayBuffer()));
+    const canvas = createCanvas(image.width, image.height);
+    const context = canvas.getContext("2d");
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const colours = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4)
+      colours.add(pixels[i + 3] === 0 ? "clear" : `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+    return { size: image.width, colours };
+  };
+
+  it.each([
+    ["Raml Station's streets", at.raml, 15, false, 256, ["244,241,234", "255,255,255"]],
+    [
+      "Raml Station's streets on a double-density screen",
+      at.raml,
+      15,
+      true,
+      512,
+      ["244,241,234", "255,255,255"],
+    ],
+    ["the sea off Alexandria", { lat: 33.5, lng: 28.5 }, 10, false, 256, []],
+  ] as const)("draws the tile of %s", async (_case, p, z, retina, size, seen) => {
+    const tile = await tileAt(p, z, retina);
+    expect(tile.size).toBe(size);
+    if (seen.length === 0) expect([...tile.colours]).toEqual(["clear"]);
+    for (const colour of seen) expect(tile.colours).toContain(colour);
   });
 
   it.each([
@@ -208,6 +263,11 @@ describe("bad requests", () => {
     "/sandbox/maps/place/%3Cscript%3E",
     "/sandbox/maps/basemap/areas/atlantis.geojson",
     "/sandbox/maps/basemap/areas/..%2F..%2Fpackage.json",
+    "/sandbox/maps/basemap/tiles/3/8/1.png",
+    "/sandbox/maps/basemap/tiles/20/0/0.png",
+    "/sandbox/maps/basemap/tiles/3/1/1@3x.png",
+    "/sandbox/maps/basemap/tiles/-1/0/0.png",
+    "/sandbox/maps/basemap/tiles/3/1/..%2F1.png",
   ])("%s is not found", async (path) => {
     const answer = await getJson(path);
     expect(answer.status).toBe(404);

@@ -1,0 +1,67 @@
+// The installable app in the page: its manifest, the browser's verdict on installing it, the
+// service worker and what it stores, the offline notice and the alert a post offline brings.
+import type { Locator, Page } from "playwright-core";
+
+export interface WebManifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  lang: string;
+  dir: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+}
+
+export class AppShellPart {
+  constructor(readonly page: Page) {}
+
+  get offlineNotice(): Locator {
+    return this.page.locator("#offlineNotice");
+  }
+
+  get busyIndicator(): Locator {
+    return this.page.locator(".ui-busy");
+  }
+
+  /** The manifest the page links to, as the browser fetches it. */
+  async manifest(): Promise<{ url: string; manifest: WebManifest }> {
+    const href = await this.page.locator('link[rel="manifest"]').getAttribute("href");
+    const url = new URL(href ?? "", this.page.url()).href;
+    const response = await this.page.request.get(url);
+    return { url, manifest: (await response.json()) as WebManifest };
+  }
+
+  /** Why the browser would not offer to install the app; empty when it would. */
+  async installabilityErrors(): Promise<string[]> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    await cdp.detach();
+    return installabilityErrors.map((error) => error.errorId);
+  }
+
+  /** Waits until a service worker controls the page and has stored the shell. */
+  async waitForServiceWorker(): Promise<void> {
+    await this.page.waitForFunction(
+      async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null && (await caches.keys()).length > 0;
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+  }
+
+  /** The stores of the page's origin, each with the paths of what it holds. */
+  storedPaths(): Promise<Record<string, string[]>> {
+    return this.page.evaluate(async () => {
+      const stores: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const requests = await (await caches.open(name)).keys();
+        stores[name] = requests.map((request) => new URL(request.url).pathname + new URL(request.url).search);
+      }
+      return stores;
+    });
+  }
+}

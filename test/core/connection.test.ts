@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+// The connection as the rider sees it: the notice over every screen while the device is offline,
+// in the language in use; a post that failed offline while the rider waited ends the busy
+// indicator with the message, while the app's own rounds fail quietly; fare constants that start-up
+// could not fetch are fetched once the device is back online.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
+import { offlineNoticeText, offlinePostMessage } from "../../src/core/connection-texts.ts";
+import { setCoreHooks } from "../../src/core/hooks.ts";
+import { chooseLanguage } from "../../src/core/i18n/language.ts";
+import { appState, resetAppState } from "../../src/core/state.ts";
+import { bookingClient } from "../../src/server/booking-client.ts";
+import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
+import { loadMainPageMarkup } from "../support/main-page.ts";
+
+let platform: FakePlatform;
+const loadConstants = vi.fn();
+const notice = () => document.getElementById(offlineNoticeId) as HTMLElement;
+/** The notice's text in the document's language (the page's styles hide the other one). */
+const noticeText = () => notice().querySelector(`[lang="${document.documentElement.lang}"]`)?.textContent;
+
+beforeEach(() => {
+  loadMainPageMarkup();
+  platform = useFakePlatform();
+  resetAppState(new Date());
+  loadConstants.mockClear();
+  setCoreHooks({ loadConstants });
+});
+
+describe("the offline notice", () => {
+  it.each([
+    ["online", true, true],
+    ["offline", false, false],
+  ])("starts hidden or shown as the device is %s", (_case, online, hidden) => {
+    platform.device.setOnline(online);
+    watchConnection();
+    expect(notice().hidden).toBe(hidden);
+    expect(noticeText()).toBe(offlineNoticeText.english);
+  });
+
+  it("comes and goes with the connection, and speaks the language in use", () => {
+    watchConnection();
+    platform.device.setOnline(false);
+    expect(notice().hidden).toBe(false);
+    chooseLanguage("AR", platform.storage);
+    expect(noticeText()).toBe(offlineNoticeText.arabic);
+    platform.device.setOnline(true);
+    expect(notice().hidden).toBe(true);
+    chooseLanguage("EN", platform.storage);
+  });
+
+  it.each([
+    ["fetches the fare constants that never came", undefined, 1],
+    ["leaves fare constants that came alone", 1.5, 0],
+  ])("back online, %s", (_case, timeMult, fetches) => {
+    watchConnection();
+    appState.timeMult = timeMult;
+    platform.device.setOnline(false);
+    platform.device.setOnline(true);
+    expect(loadConstants).toHaveBeenCalledTimes(fetches);
+  });
+});
+
+describe("a post that fails because the device is offline", () => {
+  const post = (onSuccess = vi.fn()) => {
+    bookingClient().post("user_log_in", [["email", "mona@tovaro.test"]], "jsonObject", { onSuccess });
+    return onSuccess;
+  };
+
+  it.each([
+    ["on the busy indicator", () => platform.ui.showBusy()],
+    ["just after a tap", () => platform.device.setRiderJustActed(true)],
+  ])("ends the busy indicator and tells the rider waiting %s", async (_case, waiting) => {
+    waiting();
+    const onSuccess = post();
+    await platform.http.last().failOffline();
+    expect(platform.ui.busy).toBe(false);
+    expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
+      offlinePostMessage.english,
+    ]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it("tells it in Arabic while the app is in Arabic", async () => {
+    chooseLanguage("AR", platform.storage);
+    platform.ui.showBusy();
+    post();
+    await platform.http.last().failOffline();
+    expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
+      offlinePostMessage.arabic,
+    ]);
+    chooseLanguage("EN", platform.storage);
+  });
+
+  it("fails quietly when nobody is waiting on it (the app's own rounds)", async () => {
+    post();
+    await platform.http.last().failOffline();
+    expect(platform.ui.dialogs).toEqual([]);
+  });
+});
