@@ -1,7 +1,7 @@
 // `drawRoute`: asks for the driving route between two points, draws it, keeps the route's length
 // and time, shows the fare estimate and hands the route's leg on (the trip's ends take their
-// addresses and markers from it). Every answer is applied as it arrives; none is dropped as out of
-// date, so the latest to arrive decides what the page shows.
+// addresses and markers from it). An answer that comes once the route is no longer wanted (the
+// caller says when) is dropped whole, so a slow older route cannot draw over a newer one.
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
@@ -20,11 +20,13 @@ export function drawRoute(
   destination: LatLng,
   service: DirectionsService,
   display: RouteRenderer,
+  stillWanted: () => boolean,
   onLeg: (leg: RouteLeg) => void,
 ): void {
   // Bound at every call: cancelling a request takes the renderer off the map.
   display.setMap(appState.map ?? null);
   service.route({ origin, destination, travelMode: "DRIVING", avoidTolls: true }, (result) => {
+    if (!stillWanted()) return;
     if (result.status !== "OK") {
       platform().ui.alert(englishOnly.noDirections(result.status), englishOnly.sorryTitle);
       return;

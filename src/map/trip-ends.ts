@@ -34,6 +34,7 @@ export function moveOriginTo(point: LatLng): void {
 /**
  * The route between the two ends, drawn with its fare estimate; both addresses and coordinates
  * from the answer go into the page, and each end's marker into place once its address is known.
+ * Every answer is dropped once the rider has replaced the route, whatever order they come in.
  */
 export function displayRoute(
   origin: LatLng,
@@ -41,13 +42,30 @@ export function displayRoute(
   service: DirectionsService,
   display: RouteRenderer,
 ): void {
-  drawRoute(origin, destination, service, display, (leg) => {
+  const current = () => isTripBetween(origin, destination);
+  drawRoute(origin, destination, service, display, current, (leg) => {
     appState.initLongName = leg.start_address;
     appState.finaLongName = leg.end_address;
-    whenAddressKnown(origin, () => placeOrigin(origin));
-    whenAddressKnown(destination, () => placeDestination(destination));
+    whenAddressKnown(origin, () => {
+      if (current()) placeOrigin(origin);
+    });
+    whenAddressKnown(destination, () => {
+      if (current()) placeDestination(destination);
+    });
   });
 }
+
+/**
+ * Whether the trip still has these two ends. A route is replaced by the rider's next choice of
+ * either end (a drag, a place, a tap, a favourite), and a slow answer of the replaced one must not
+ * put its old end back, nor the marker back under the rider's finger.
+ */
+function isTripBetween(origin: LatLng, destination: LatLng): boolean {
+  const end = appState.ToPlaceGlobal;
+  return samePoint(tripOrigin(), origin) && end !== undefined && samePoint(end, destination);
+}
+
+const samePoint = (a: LatLng, b: LatLng) => a.lat === b.lat && a.lng === b.lng;
 
 /** The origin's answer: the From field takes the route's start address as it stands by now. */
 function placeOrigin(origin: LatLng): void {

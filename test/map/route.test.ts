@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appState } from "../../src/core/state.ts";
 import { fareEstimation } from "../../src/map/fare.ts";
+import { mapTapped } from "../../src/map/map-view.ts";
 import { heldRoute } from "../../src/map/route-figures.ts";
 import { displayRoute } from "../../src/map/trip-ends.ts";
 import type { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
-import type { DirectionsService, LatLngLiteral } from "../../src/platform/maps/types.ts";
+import type { DirectionsResult, DirectionsService, LatLngLiteral } from "../../src/platform/maps/types.ts";
 import { settings } from "../../src/settings.ts";
 import {
   alexandria,
@@ -23,7 +24,10 @@ import {
 
 let world: MapWorld;
 
+/** A route between two points made the trip's ends first, as every way of choosing an end does. */
 function route(origin: LatLngLiteral, destination: LatLngLiteral): void {
+  appState.fromPlace = origin;
+  appState.ToPlaceGlobal = destination;
   displayRoute(
     origin,
     destination,
@@ -32,6 +36,7 @@ function route(origin: LatLngLiteral, destination: LatLngLiteral): void {
   );
 }
 
+const samePlace = (a: LatLngLiteral, b: LatLngLiteral) => a.lat === b.lat && a.lng === b.lng;
 const renderer = () => appState.directionsDisplay as FakeRouteRenderer;
 const fareLines = () => [...document.querySelectorAll("#fareEst > *")].map((line) => line.textContent);
 
@@ -103,9 +108,9 @@ describe("an answered route", () => {
   });
 
   it("writes the From field with the start address as it stands when the origin's answer arrives", () => {
-    route(stanley, smouha);
+    // the same two ends asked again: the first route is not replaced, and its origin answer applies
+    route(alexandria, smouha);
     onlyDirections(world.maps).answer(directionsOk({ start_address: "Newer St", end_address: "End Sq" }));
-    // the first route's origin answer comes after the second route and still applies
     geocodeOf(world.maps, alexandria).answer(twoResults("x"));
     expect(world.field("pickup").value).toBe("Newer St");
     expect(world.field("fromLat").value).toBe("31.2001");
@@ -125,6 +130,98 @@ describe("an answered route", () => {
     geocodeOf(world.maps, stanley).answer(geocodeAnswer(["Stanley Bridge", "Stanley"]));
     expect(world.field("pickup").value).toBe("Stanley Bridge");
     expect(appState.initLongName).toBe("Start St, Alexandria");
+  });
+});
+
+describe("a route the rider replaced before its answers came", () => {
+  const montaza = { lat: 31.2885, lng: 30.0159 };
+  const endFields = ["pickup", "fromLat", "fromLng", "to", "toLat", "toLng"];
+  const page = () => ({
+    fields: endFields.map((id) => world.field(id).value),
+    rider: world.riderMarker(),
+    riderAt: world.riderMarker().getPosition(),
+    riderOn: world.riderMarker().getMap(),
+    dest: appState.destMarker,
+    destOn: appState.destMarker?.getMap(),
+  });
+  const answerEvery = (point: LatLngLiteral, address: string) => {
+    const asked = () => world.maps.geocodeRequests.some(({ position }) => samePlace(position, point));
+    while (asked()) geocodeOf(world.maps, point).answer(twoResults(address));
+  };
+
+  beforeEach(() => {
+    route(alexandria, smouha);
+    onlyDirections(world.maps).answer(leg(alexandria, smouha, 5100, 720));
+    answerEvery(alexandria, "a");
+    answerEvery(smouha, "b");
+    // the slow route: a new destination whose addresses are still to come
+    mapTapped(stanley);
+    onlyDirections(world.maps).answer(directionsOk({ start_address: "Slow St", end_address: "Slow Sq" }));
+  });
+
+  it.each([
+    ["drags the rider's marker away", () => world.riderMarker().drop(montaza), montaza, stanley],
+    ["taps another destination", () => mapTapped(montaza), alexandria, montaza],
+  ])(
+    "keeps the newer choice when the rider %s, and applies the newest route's answers",
+    (_how, replace, origin, destination) => {
+      replace();
+      const before = page();
+      answerEvery(alexandria, "old origin");
+      answerEvery(stanley, "old destination");
+      expect(page()).toEqual(before);
+      expect([appState.fromPlace, appState.ToPlaceGlobal]).toEqual([origin, destination]);
+
+      onlyDirections(world.maps).answer(
+        directionsOk({ start_address: "Newest St", end_address: "Newest Sq" }),
+      );
+      answerEvery(destination, "new destination");
+      answerEvery(origin, "new origin");
+      expect(page().fields).toEqual([
+        "Newest St",
+        String(origin.lat),
+        String(origin.lng),
+        "Newest Sq",
+        String(destination.lat),
+        String(destination.lng),
+      ]);
+      expect([world.riderMarker().getPosition(), appState.destMarker?.getPosition()]).toEqual([
+        origin,
+        destination,
+      ]);
+      expect(new Set(world.maps.markersOn(world.map))).toEqual(
+        new Set([world.riderMarker(), appState.destMarker]),
+      );
+    },
+  );
+});
+
+describe("directions answers that come out of order", () => {
+  it.each([
+    ["a route", leg(alexandria, smouha, 9000, 900)],
+    ["a failure", { status: "ZERO_RESULTS", routes: [] }],
+  ])("leave the newer route drawn and priced when the older one's answer is %s", (_what, late) => {
+    appState.fromPlace = alexandria;
+    mapTapped(smouha);
+    mapTapped(stanley);
+    expect(world.maps.directionsRequests).toHaveLength(2);
+    const [older, newer] = world.maps.directionsRequests;
+    newer?.answer(leg(alexandria, stanley, 5100, 720));
+    const drawn = {
+      lines: fareLines(),
+      global: appState.fareEstGlobal,
+      distance: world.field("distance").value,
+    };
+    older?.answer(late as DirectionsResult);
+    expect({
+      lines: fareLines(),
+      global: appState.fareEstGlobal,
+      distance: world.field("distance").value,
+    }).toEqual(drawn);
+    expect(drawn.distance).toBe("5100");
+    expect(renderer().drawn).toHaveLength(1);
+    expect(world.maps.geocodeRequests.map(({ position }) => position)).toEqual([alexandria, stanley]);
+    expect(world.ui.dialogs).toEqual([]);
   });
 });
 
