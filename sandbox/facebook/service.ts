@@ -4,9 +4,9 @@
 // work under the app's Content-Security-Policy.
 import { readFileSync } from "node:fs";
 import type { Context, Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { html } from "hono/html";
 import { appContentSecurityPolicy } from "../csp.ts";
+import { boundedBody } from "../http/bounded-body.ts";
 import type { SandboxService } from "../service.ts";
 import { avatarSvg, pictureSizes } from "./avatar.ts";
 import { testProfile, testProfiles } from "./profiles.ts";
@@ -39,17 +39,21 @@ export const facebookService: SandboxService = (app: Hono) => {
     return c.html(consentPage(state, scope));
   });
 
-  app.post("/sandbox/facebook/consent", bodyLimit({ maxSize: 8 * 1024 }), async (c) => {
-    const form = await c.req.parseBody().catch(() => undefined);
-    if (!form) return c.text("the consent form could not be read", 400);
-    const state = typeof form.state === "string" ? form.state : "";
-    if (!statePattern.test(state)) return c.text("state must be 16 to 128 letters, digits, - or _", 400);
-    keepPrivate(c);
-    if (form.cancel !== undefined) return c.html(answerPage(state, "unknown", ""));
-    const profile = typeof form.profile === "string" ? testProfile(form.profile) : undefined;
-    if (!profile) return c.text("choose one of the test people", 400);
-    return c.html(answerPage(state, "connected", tokens.issue(profile.id)));
-  });
+  app.post(
+    "/sandbox/facebook/consent",
+    boundedBody(8 * 1024, (c) => c.text("the consent form is too large", 413)),
+    async (c) => {
+      const form = await c.req.parseBody().catch(() => undefined);
+      if (!form) return c.text("the consent form could not be read", 400);
+      const state = typeof form.state === "string" ? form.state : "";
+      if (!statePattern.test(state)) return c.text("state must be 16 to 128 letters, digits, - or _", 400);
+      keepPrivate(c);
+      if (form.cancel !== undefined) return c.html(answerPage(state, "unknown", ""));
+      const profile = typeof form.profile === "string" ? testProfile(form.profile) : undefined;
+      if (!profile) return c.text("choose one of the test people", 400);
+      return c.html(answerPage(state, "connected", tokens.issue(profile.id)));
+    },
+  );
 
   app.get("/sandbox/facebook/me", (c) => {
     const token = /^Bearer ([A-Za-z0-9_-]+)$/.exec(c.req.header("authorization") ?? "")?.[1];
