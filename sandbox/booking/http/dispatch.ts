@@ -39,7 +39,7 @@ export function mountEndpoints(app: Hono, table: EndpointTable): void {
     try {
       return await endpoint(new Form(body), c);
     } catch (error) {
-      if (error instanceof Refusal) return c.text(error.message, error.status);
+      if (error instanceof Refusal) return c.text(error.message, error.status, error.headers);
       throw error;
     }
   });

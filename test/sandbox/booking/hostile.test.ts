@@ -2,8 +2,9 @@
 // very long texts, SQL and markup metacharacters. Each gets a 4xx or a harmless success, never a
 // crash or a 5xx, and the database is whole afterwards.
 import fc from "fast-check";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { maxBodyBytes } from "../../../sandbox/booking/http/dispatch.ts";
+import { logInRules } from "../../../sandbox/booking/log-in-guard.ts";
 import { riderWithTrips } from "../../../sandbox/booking/seed/riders.ts";
 import { maxDiscardBytes } from "../../../sandbox/http/bounded-body.ts";
 import { formData, postForm } from "./support/forms.ts";
@@ -72,7 +73,7 @@ async function expectHandled(response: Response | Promise<Response>): Promise<nu
   const reply = await response;
   const body = await reply.text();
   expect(reply.status, body).toBeLessThan(500);
-  expect([200, 400, 401, 403, 404, 405, 409, 410, 413, 415]).toContain(reply.status);
+  expect([200, 400, 401, 403, 404, 405, 409, 410, 413, 415, 429]).toContain(reply.status);
   return reply.status;
 }
 
@@ -267,7 +268,10 @@ describe("the way in", () => {
 describe("afterwards", () => {
   it("the seeded rider's account and the tables are whole", async () => {
     expect(seededHash()).toBe(hashBefore);
+    // The spoilt log-ins above have used up the account's failed log-ins; they are forgotten in time.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + logInRules.account.windowMs });
     const reply = await postForm(harness.app, "user_log_in", endpoints.user_log_in ?? {});
+    vi.useRealTimers();
     expect(reply.status).toBe(200);
     const history = await postForm(harness.app, "get_client_history", { email: mona });
     expect(((await history.json()) as unknown[]).length).toBeGreaterThan(3);
