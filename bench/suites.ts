@@ -4,6 +4,7 @@ import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { mapsBenchmark } from "./maps.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
+import { soakBenchmark } from "./soak.bench.ts";
 import { startUpBenchmark } from "./start-up.bench.ts";
 import { taxiMarkersBenchmark } from "./taxi-markers.bench.ts";
 import type { Benchmark } from "./types.ts";
@@ -16,4 +17,5 @@ export const benchmarks: readonly Benchmark[] = [
   taxiMarkersBenchmark,
   startUpBenchmark,
   bookingLoadBenchmark,
+  soakBenchmark,
 ];
