@@ -3,6 +3,7 @@
 // pauses, books a ride now, later or between cities and follows it, cancels some, rates the trips
 // that end, and opens favourites, history and the dashboard. Every reply is timed per endpoint,
 // and every write the server acknowledged is noted, for the checks made on the database after.
+import { setMaxListeners } from "node:events";
 import { seededRandom } from "../sandbox/booking/random.ts";
 
 export interface Acknowledged {
@@ -167,6 +168,8 @@ export function riderEmail(n: number): string {
 
 /** Runs every rider until the signal aborts; resolves when all have stopped. */
 export async function runRiders(plan: RiderPlan): Promise<void> {
+  // Every waiting rider listens for the end of the run: thousands of listeners, by design.
+  setMaxListeners(0, plan.signal);
   await Promise.all(Array.from({ length: plan.riders }, (_, n) => runRider(plan, n)));
 }
 

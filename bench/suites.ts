@@ -1,6 +1,7 @@
 // Every benchmark `npm run bench` runs, in order.
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { fuzzBenchmark } from "./fuzz.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { mapsBenchmark } from "./maps.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
@@ -18,4 +19,5 @@ export const benchmarks: readonly Benchmark[] = [
   startUpBenchmark,
   bookingLoadBenchmark,
   soakBenchmark,
+  fuzzBenchmark,
 ];
