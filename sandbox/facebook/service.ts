@@ -39,21 +39,18 @@ export const facebookService: SandboxService = (app: Hono) => {
     return c.html(consentPage(state, scope));
   });
 
-  app.post(
-    "/sandbox/facebook/consent",
-    boundedBody(8 * 1024, (c) => c.text("the consent form is too large", 413)),
-    async (c) => {
-      const form = await c.req.parseBody().catch(() => undefined);
-      if (!form) return c.text("the consent form could not be read", 400);
-      const state = typeof form.state === "string" ? form.state : "";
-      if (!statePattern.test(state)) return c.text("state must be 16 to 128 letters, digits, - or _", 400);
-      keepPrivate(c);
-      if (form.cancel !== undefined) return c.html(answerPage(state, "unknown", ""));
-      const profile = typeof form.profile === "string" ? testProfile(form.profile) : undefined;
-      if (!profile) return c.text("choose one of the test people", 400);
-      return c.html(answerPage(state, "connected", tokens.issue(profile.id)));
-    },
-  );
+  const consentBody = boundedBody(8 * 1024, (c) => c.text("the consent form is too large", 413));
+  app.post("/sandbox/facebook/consent", consentBody, async (c) => {
+    const form = await c.req.parseBody().catch(() => undefined);
+    if (!form) return c.text("the consent form could not be read", 400);
+    const state = typeof form.state === "string" ? form.state : "";
+    if (!statePattern.test(state)) return c.text("state must be 16 to 128 letters, digits, - or _", 400);
+    keepPrivate(c);
+    if (form.cancel !== undefined) return c.html(answerPage(state, "unknown", ""));
+    const profile = typeof form.profile === "string" ? testProfile(form.profile) : undefined;
+    if (!profile) return c.text("choose one of the test people", 400);
+    return c.html(answerPage(state, "connected", tokens.issue(profile.id)));
+  });
 
   app.get("/sandbox/facebook/me", (c) => {
     const token = /^Bearer ([A-Za-z0-9_-]+)$/.exec(c.req.header("authorization") ?? "")?.[1];
