@@ -257,8 +257,8 @@ async function answerBadly(
   }
 }
 
-/** A case starts one app per run; on a busy machine a run may take a tenth of a second. */
-const caseTimeoutMs = runsPerEndpoint * 100 + 30_000;
+/** A case starts one app per run; on a busy machine the longest runs take over a tenth of a second. */
+const caseTimeoutMs = runsPerEndpoint * 300 + 30_000;
 
 /** Shards of the cases, one per test file (fuzzed-replies*.test.ts). */
 export const fuzzShards = 6;
