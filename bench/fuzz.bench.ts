@@ -12,7 +12,7 @@ const runs = Number(process.env.FUZZ_RUNS ?? 3000);
 interface VitestReport {
   numTotalTests: number;
   numFailedTests: number;
-  testResults: { assertionResults: { title: string; status: string }[] }[];
+  testResults: { assertionResults: { title: string; status: string; failureMessages: string[] }[] }[];
 }
 
 export const fuzzBenchmark: Benchmark = {
@@ -38,7 +38,9 @@ export const fuzzBenchmark: Benchmark = {
       const cases = report.testResults
         .flatMap((file) => file.assertionResults)
         .filter((test) => test.title.endsWith("are survived"));
-      const failed = cases.filter((test) => test.status !== "passed").map((test) => test.title);
+      const failed = cases
+        .filter((test) => test.status !== "passed")
+        .map((test) => `${test.title} (${test.failureMessages[0]?.split("\n")[0] ?? test.status})`);
       const minutes = (performance.now() - started) / 60_000;
       return [
         {
