@@ -1,11 +1,13 @@
 // Every benchmark `npm run bench` runs, in order.
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { fuzzBenchmark } from "./fuzz.bench.ts";
 import { lighthouseBenchmark } from "./lighthouse.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { mapsBenchmark } from "./maps.bench.ts";
 import { relabelBenchmark } from "./relabel.bench.ts";
 import { repeatVisitBenchmark } from "./repeat-visit.bench.ts";
+import { soakBenchmark } from "./soak.bench.ts";
 import { startUpBenchmark } from "./start-up.bench.ts";
 import { taxiMarkersBenchmark } from "./taxi-markers.bench.ts";
 import type { Benchmark } from "./types.ts";
@@ -20,4 +22,6 @@ export const benchmarks: readonly Benchmark[] = [
   lighthouseBenchmark,
   repeatVisitBenchmark,
   bookingLoadBenchmark,
+  soakBenchmark,
+  fuzzBenchmark,
 ];

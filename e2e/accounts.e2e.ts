@@ -1,10 +1,14 @@
 // Journeys of the rider's account in Chromium against the sandbox: log-in with a wrong and a right
 // password, landing with picture and name, the remembered log-in across a reload, log-out, sign-up
 // with the code from the SMS inbox, Facebook log-in through the consent page ("Created" with the
-// phone completion, then "Found"), the dashboard's figures, a profile change, and the same in Arabic.
+// phone completion, then "Found"), the dashboard's figures, a profile change, the same in Arabic,
+// and the refusals of a guessed password and of too many codes shown as the app's own messages.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { logInRules } from "../sandbox/booking/log-in-guard.ts";
 import { newRider, riderWithTrips, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { askBookingServer, controlRoomState } from "../test/support/server.ts";
+import { codesPerNumber } from "../sandbox/sms/codes.ts";
+import type { EndpointName } from "../src/protocol/endpoints.ts";
+import { askBookingServer, controlRoomState, postToBookingServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { type NewAccount, SmsInbox } from "./support/pages/accounts.ts";
@@ -296,6 +300,40 @@ describe("in Arabic", () => {
     await app.openSignUp();
     await app.requestCode("01098765432");
     await expect(dialogs.readAlert("برجاء الإنتظار")).resolves.toBe("تم إرسل الرمز،");
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe("guessing refused by the sandbox", () => {
+  const { session, app: appPage, uncaught } = openSession();
+
+  const post = (endpoint: EndpointName, fields: Record<string, string>) =>
+    postToBookingServer(session().server.url, endpoint, fields);
+
+  it("answers the right password with the refusal message once the account has failed too often", async () => {
+    const { accounts: app, dialogs } = appPage();
+    await app.loginScreen.waitFor({ state: "visible" });
+    for (let n = 0; n < logInRules.account.limit; n++) {
+      const reply = await post("user_log_in", {
+        email: newRider.email,
+        password: `guess ${n}`,
+        notification_id: "",
+      });
+      expect(reply.status).toBe(401);
+    }
+    await app.submitLogIn(newRider.email, password);
+    await expect(dialogs.readAlert("Sorry")).resolves.toBe("Wrong username/password combinatition");
+    await expect(app.loginScreen.isVisible()).resolves.toBe(true);
+    await expect(app.choicePopup.isVisible()).resolves.toBe(false);
+  });
+
+  it("says the code was not sent once the number has had its codes", async () => {
+    const { accounts: app, dialogs } = appPage();
+    for (let n = 0; n < codesPerNumber; n++)
+      expect((await post("user_submit_phone_number", { phone_number: "+201055500011" })).status).toBe(200);
+    await app.openSignUp();
+    await app.requestCode("01055500011");
+    await expect(dialogs.readAlert("Something went wrong")).resolves.toBe("Message not sent.");
     expect(uncaught).toEqual([]);
   });
 });

@@ -4,9 +4,9 @@
 // work under the app's Content-Security-Policy.
 import { readFileSync } from "node:fs";
 import type { Context, Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { html } from "hono/html";
 import { appContentSecurityPolicy } from "../csp.ts";
+import { boundedBody } from "../http/bounded-body.ts";
 import type { SandboxService } from "../service.ts";
 import { avatarSvg, pictureSizes } from "./avatar.ts";
 import { testProfile, testProfiles } from "./profiles.ts";
@@ -39,7 +39,8 @@ export const facebookService: SandboxService = (app: Hono) => {
     return c.html(consentPage(state, scope));
   });
 
-  app.post("/sandbox/facebook/consent", bodyLimit({ maxSize: 8 * 1024 }), async (c) => {
+  const consentBody = boundedBody(8 * 1024, (c) => c.text("the consent form is too large", 413));
+  app.post("/sandbox/facebook/consent", consentBody, async (c) => {
     const form = await c.req.parseBody().catch(() => undefined);
     if (!form) return c.text("the consent form could not be read", 400);
     const state = typeof form.state === "string" ? form.state : "";

@@ -1,6 +1,7 @@
 // Reading the JSON object body of a sandbox API request. Bodies must be declared as JSON, which
 // keeps other web pages from posting to the sandbox with a plain form or a simple fetch.
 import type { Context } from "hono";
+import { readBoundedBody, refuseTooLarge } from "./bounded-body.ts";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -12,34 +13,19 @@ export async function readJsonObject(c: Context, maxBytes = maxJsonBodyBytes): P
   const type = c.req.header("content-type") ?? "";
   if (!/^application\/json\s*(;|$)/i.test(type))
     return { ok: false, response: c.json({ error: "the body must be sent as application/json" }, 415) };
-  const text = await readText(c.req.raw, maxBytes);
-  if (text === undefined) return { ok: false, response: c.json({ error: "the body is too large" }, 413) };
+  const read = await readBoundedBody(c.req.raw, maxBytes);
+  if (!read.ok)
+    return {
+      ok: false,
+      response: refuseTooLarge(c, read.drained, () => c.json({ error: "the body is too large" }, 413)),
+    };
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(new TextDecoder().decode(read.bytes));
   } catch {
     return { ok: false, response: c.json({ error: "the body is not valid JSON" }, 400) };
   }
   if (typeof body !== "object" || body === null || Array.isArray(body))
     return { ok: false, response: c.json({ error: "the body must be a JSON object" }, 400) };
   return { ok: true, body: body as JsonObject };
-}
-
-/** The body as text, read no further than `maxBytes`; undefined when it is longer. */
-async function readText(request: Request, maxBytes: number): Promise<string | undefined> {
-  if (!request.body) return "";
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      await reader.cancel();
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  return new TextDecoder().decode(Buffer.concat(chunks));
 }

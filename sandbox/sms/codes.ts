@@ -1,9 +1,13 @@
 // Verification codes "sent" by SMS: a random four-digit code per request, kept for ten minutes.
-// The inbox page shows them as if they had reached the phone.
+// The inbox page shows them as if they had reached the phone. A number gets a few codes per
+// lifetime, so that nobody can flood a phone with messages through the sign-up.
 import { randomInt } from "node:crypto";
 import type { BookingDatabase } from "../booking/db/open.ts";
 
 export const codeLifetimeMs = 10 * 60 * 1000;
+
+/** Codes one number may be sent within a code's lifetime. */
+export const codesPerNumber = 3;
 
 export interface SentCode {
   id: number;
@@ -40,6 +44,18 @@ export class VerificationCodes {
       );
       return { id, phone_number: phoneNumber, code, created_at: createdAt, expires_at: expiresAt };
     })();
+  }
+
+  /** How long until the number may be sent another code, in milliseconds; 0 when it may now. */
+  retryAfterMs(phoneNumber: string): number {
+    const now = this.#now();
+    const oldestCounted = this.#db
+      .prepare<[string, string, number], { created_at: string }>(
+        "SELECT created_at FROM verification_codes WHERE phone_number = ? AND expires_at > ? ORDER BY id DESC LIMIT 1 OFFSET ?",
+      )
+      .get(phoneNumber, new Date(now).toISOString(), codesPerNumber - 1);
+    if (!oldestCounted) return 0;
+    return Math.max(0, Date.parse(oldestCounted.created_at) + codeLifetimeMs - now);
   }
 
   /** Whether a code was sent to the number within its lifetime: the number counts as verified. */

@@ -151,6 +151,7 @@ describe("landing", () => {
 
   it.each([
     ["a refusal", 401, "Wrong e-mail or password"],
+    ["a refusal after too many failed log-ins", 429, "Too many failed log-ins; try again later"],
     ["an unreadable reply", 200, "<html>oops</html>"],
     ["a record without fields", 200, JSON.stringify({ model: "main.customer", pk: "a@b.c" })],
   ])("does not land on %s, and stores nothing", async (_case, status, body) => {
@@ -164,12 +165,21 @@ describe("landing", () => {
     expect(postsTo(platform.http, "get_profile_picture")).toHaveLength(0);
   });
 
-  it("shows the wrong-combination message in Arabic when the app is in Arabic, fields untouched", async () => {
-    appState.deviceLanguage = "AR";
-    logInWith("Mona@tovaro.test ", "p");
-    await onlyPostTo(platform.http, "user_log_in").reply(403);
-    expect(alerts(platform)).toEqual([["البريد/كلمة السر لا يتطابقان", "عفواً"]]);
-    expect([readField("login"), readField("password")]).toEqual(["Mona@tovaro.test ", "p"]);
+  it.each([403, 429])(
+    "shows the wrong-combination message in Arabic when the app is in Arabic, fields untouched (%i)",
+    async (status) => {
+      appState.deviceLanguage = "AR";
+      logInWith("Mona@tovaro.test ", "p");
+      await onlyPostTo(platform.http, "user_log_in").reply(status);
+      expect(alerts(platform)).toEqual([["البريد/كلمة السر لا يتطابقان", "عفواً"]]);
+      expect([readField("login"), readField("password")]).toEqual(["Mona@tovaro.test ", "p"]);
+    },
+  );
+
+  it("shows the wrong-combination message when refused for too many failed log-ins", async () => {
+    logInWith("mona@tovaro.test", "guess");
+    await onlyPostTo(platform.http, "user_log_in").reply(429, "Too many failed log-ins; try again later");
+    expect(alerts(platform)).toEqual([["Wrong username/password combinatition", "Sorry"]]);
   });
 
   it("lands again on every reply with status 200 when Login is pressed twice", async () => {

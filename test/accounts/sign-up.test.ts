@@ -43,18 +43,23 @@ describe("the verification request", () => {
   });
 
   it.each([
-    [undefined, "Message not sent.", "Something went wrong"],
-    ["AR" as const, "لم يتم إرسال الرمز بنجاح", "عفوا"],
-  ])("that fails keeps the earlier code and still notes the number (%s)", async (language, text, title) => {
-    appState.deviceLanguage = language;
-    appState.verifyExpectedCode = "1111";
-    type({ "signUp-phone": "1112345678" });
-    tap("js-verify-request");
-    await onlyPostTo(platform.http, "user_submit_phone_number").reply(500);
-    expect(appState.verifyExpectedCode).toBe("1111");
-    expect(appState.signup_Data.get("phone_number")).toBe("+201112345678");
-    expect(alerts(platform)).toEqual([[text, title]]);
-  });
+    [undefined, 500, "Message not sent.", "Something went wrong"],
+    ["AR" as const, 500, "لم يتم إرسال الرمز بنجاح", "عفوا"],
+    [undefined, 429, "Message not sent.", "Something went wrong"],
+    ["AR" as const, 429, "لم يتم إرسال الرمز بنجاح", "عفوا"],
+  ])(
+    "that fails keeps the earlier code and still notes the number (%s, %i)",
+    async (language, status, text, title) => {
+      appState.deviceLanguage = language;
+      appState.verifyExpectedCode = "1111";
+      type({ "signUp-phone": "1112345678" });
+      tap("js-verify-request");
+      await onlyPostTo(platform.http, "user_submit_phone_number").reply(status);
+      expect(appState.verifyExpectedCode).toBe("1111");
+      expect(appState.signup_Data.get("phone_number")).toBe("+201112345678");
+      expect(alerts(platform)).toEqual([[text, title]]);
+    },
+  );
 
   it("with no number in the field posts nothing and says the message was not sent", () => {
     type({ "signUp-phone": "" });

@@ -146,7 +146,10 @@ function unreadableBodies(
     good.chain(brokenRecords).map(asBody),
   ];
   if (alsoUnreadable.length > 0) arbitraries.push(fc.constantFrom(...alsoUnreadable).map(asBody));
-  return fc.oneof(...arbitraries);
+  // A good reply spoilt in a way that changes nothing (an empty list has no records to break) is
+  // still a good reply.
+  const goodBodies = new Set(goods.map((value) => JSON.stringify(value)));
+  return fc.oneof(...arbitraries).filter((body) => typeof body !== "string" || !goodBodies.has(body));
 }
 
 /** Bodies built from a good reply that a reader may take: hostile texts and odd values inside. */

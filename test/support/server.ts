@@ -44,10 +44,19 @@ export async function askBookingServer<Reply>(
   endpoint: EndpointName,
   fields: Readonly<Record<string, string>> = {},
 ): Promise<Reply> {
+  const reply = await postToBookingServer(baseUrl, endpoint, fields);
+  return (await reply.json()) as Reply;
+}
+
+/** A form post to the booking server, its reply as it comes, whatever its status. */
+export function postToBookingServer(
+  baseUrl: string,
+  endpoint: EndpointName,
+  fields: Readonly<Record<string, string>> = {},
+): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const reply = await fetch(`${baseUrl}/beta/${endpoint}/`, { method: "POST", body: form });
-  return (await reply.json()) as Reply;
+  return fetch(`${baseUrl}/beta/${endpoint}/`, { method: "POST", body: form });
 }
 
 /** The control room's snapshot of the sandbox (riders, requests, taxis), read as the caller says. */

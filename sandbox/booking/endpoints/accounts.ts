@@ -2,7 +2,8 @@
 // picture, dashboard and profile editing.
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointTable } from "../http/dispatch.ts";
-import { Refusal } from "../http/fields.ts";
+import { Refusal, tooManyAttempts } from "../http/fields.ts";
+import { clientAddress, LogInGuard } from "../log-in-guard.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { profilePicture } from "../pictures.ts";
@@ -30,6 +31,7 @@ export function pushDeviceId(sent: string): string {
 
 export function accountEndpoints(parts: BookingParts): EndpointTable {
   const { accounts, rides, codes } = parts;
+  const logIns = new LogInGuard();
 
   /** A number may be tied to an account only while a code sent to it is still valid. */
   const verifiedPhone = (phone: string): string => {
@@ -44,7 +46,10 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
       const notificationId = pushDeviceId(form.text("notification_id", pushId));
       const rider = accounts.rider(email);
       // Unknown account and wrong password get the same answer, after the same work.
-      const matches = await verifyPassword(typed, rider?.password_hash ?? null);
+      const matches = await logIns.attempt(email, clientAddress(c), async () => {
+        const right = await verifyPassword(typed, rider?.password_hash ?? null);
+        return right && rider !== undefined;
+      });
       if (!rider || !matches) throw new Refusal(401, "Wrong e-mail or password");
       if (notificationId !== "") accounts.setPushId(email, notificationId);
       return c.json(riderAccount(rider, typed));
@@ -77,7 +82,12 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
       return c.text("Phone number saved");
     },
 
-    user_submit_phone_number: (form, c) => c.text(codes.send(form.phone()).code),
+    user_submit_phone_number: (form, c) => {
+      const phone = form.phone();
+      const wait = codes.retryAfterMs(phone);
+      if (wait > 0) throw tooManyAttempts("Too many codes sent to this number; try again later", wait);
+      return c.text(codes.send(phone).code);
+    },
 
     user_sign_up: async (form, c) => {
       const phone = verifiedPhone(form.phone());

@@ -2,8 +2,8 @@
 // It bounds the body, reads the form, runs the endpoint and turns a refusal into a 4xx reply, so
 // that no input, however malformed, reaches the sandbox's 500 handler.
 import type { Context, Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
+import { boundedBody } from "../../http/bounded-body.ts";
 import { Form, type FormBody, Refusal } from "./fields.ts";
 
 export type Endpoint = (form: Form, c: Context) => Response | Promise<Response>;
@@ -24,7 +24,7 @@ export function mountEndpoints(app: Hono, table: EndpointTable): void {
   });
   app.use(
     "/beta/*",
-    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.text("Request body too large", 413) }),
+    boundedBody(maxBodyBytes, (c) => c.text("Request body too large", 413)),
   );
   app.all("/beta/*", async (c) => {
     const name = endpointPath.exec(c.req.path)?.[1];
@@ -40,7 +40,7 @@ export function mountEndpoints(app: Hono, table: EndpointTable): void {
     try {
       return await endpoint(new Form(body), c);
     } catch (error) {
-      if (error instanceof Refusal) return c.text(error.message, error.status);
+      if (error instanceof Refusal) return c.text(error.message, error.status, error.headers);
       throw error;
     }
   });

@@ -5,11 +5,18 @@ import { normaliseEmail } from "../../../src/protocol/email.ts";
 
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(status: ContentfulStatusCode, message: string) {
+  constructor(status: ContentfulStatusCode, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
+}
+
+/** A 429 refusal telling the client, in whole seconds, when it may try again. */
+export function tooManyAttempts(message: string, retryAfterMs: number): Refusal {
+  return new Refusal(429, message, { "Retry-After": String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 }
 
 export type FormBody = Record<string, string | File | (string | File)[]>;

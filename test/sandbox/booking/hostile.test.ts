@@ -2,51 +2,16 @@
 // very long texts, SQL and markup metacharacters. Each gets a 4xx or a harmless success, never a
 // crash or a 5xx, and the database is whole afterwards.
 import fc from "fast-check";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { maxBodyBytes } from "../../../sandbox/booking/http/dispatch.ts";
-import { riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
-import { formData, postForm, rideNow } from "./support/forms.ts";
+import { logInRules } from "../../../sandbox/booking/log-in-guard.ts";
+import { riderWithTrips } from "../../../sandbox/booking/seed/riders.ts";
+import { maxDiscardBytes } from "../../../sandbox/http/bounded-body.ts";
+import { formData, postForm } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
+import { wellFormedPosts as endpoints } from "./support/well-formed.ts";
 
 const mona = riderWithTrips.email;
-
-/** Every endpoint with a well-formed field set, which the cases below spoil one field at a time. */
-const endpoints: Record<string, Record<string, string>> = {
-  fare_constants: {},
-  user_log_in: { email: mona, password: seededRiderPassword(), notification_id: "device-1" },
-  user_log_in_using_fb: { email: mona, username: "Mona Adel", notification_id: "device-1" },
-  fb_user_phone_number: { email: mona, phone_number: "+201001234567" },
-  user_submit_phone_number: { phone_number: "+201001234567" },
-  user_sign_up: {
-    phone_number: "+201001234567",
-    username: "Hostile",
-    email: "hostile@tovaro.test",
-    date_of_birth: "1992-11-25",
-    password: "long enough pass",
-    gender: "true",
-  },
-  get_profile_picture: { email: mona },
-  user_dashboard: { email: mona },
-  edit_profile: {
-    email: mona,
-    phone_number: "",
-    username: "Mona Adel",
-    date_of_birth: "1990-04-12",
-    gender: "false",
-  },
-  add_user_favorite: { email: mona, name: "Raml", label: "Home", latitude: "31.2", longitude: "29.9" },
-  get_user_favorites: { email: mona },
-  get_client_history: { email: mona },
-  client_gets_drivers_locations: { customer_latitude: "31.2001", customer_longitude: "29.9187" },
-  user_post_direct_request: rideNow(mona),
-  client_cancels_request: { request_id: "1" },
-  client_checks_request: { email: mona, request_id: "1" },
-  client_posts_survey: { car_evaluation: "4", driver_evaluation: "4", comments: "ok", trip_id: "1" },
-  user_post_request: { ...rideNow(mona), request_type: "later", initial_time: "24/12/2026 09:30" },
-  client_views_later_requests: { email: mona },
-  client_gets_trip_details: { request_id: "1" },
-  client_views_far_requests: { email: mona },
-};
 
 const hostileValues: readonly string[] = [
   "",
@@ -108,7 +73,7 @@ async function expectHandled(response: Response | Promise<Response>): Promise<nu
   const reply = await response;
   const body = await reply.text();
   expect(reply.status, body).toBeLessThan(500);
-  expect([200, 400, 401, 403, 404, 405, 409, 410, 413, 415]).toContain(reply.status);
+  expect([200, 400, 401, 403, 404, 405, 409, 410, 413, 415, 429]).toContain(reply.status);
   return reply.status;
 }
 
@@ -253,13 +218,13 @@ describe("huge bodies", () => {
     expect(reply.status).toBe(413);
   });
 
-  it("refuses a streamed body over the limit without reading it all", async () => {
+  it("refuses a streamed body far over the limit without reading it all", async () => {
     let sent = 0;
     const chunk = new Uint8Array(16 * 1024).fill(97);
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
         sent += chunk.length;
-        if (sent > 64 * maxBodyBytes) controller.close();
+        if (sent > 8 * maxDiscardBytes) controller.close();
         else controller.enqueue(chunk);
       },
     });
@@ -269,7 +234,8 @@ describe("huge bodies", () => {
       duplex: "half",
     } as RequestInit);
     expect(reply.status).toBe(413);
-    expect(sent).toBeLessThan(4 * maxBodyBytes);
+    expect(reply.headers.get("connection")).toBe("close");
+    expect(sent).toBeLessThan(2 * maxDiscardBytes);
   });
 
   it("refuses a text longer than its field allows, within the limit", async () => {
@@ -302,7 +268,10 @@ describe("the way in", () => {
 describe("afterwards", () => {
   it("the seeded rider's account and the tables are whole", async () => {
     expect(seededHash()).toBe(hashBefore);
+    // The spoilt log-ins above have used up the account's failed log-ins; they are forgotten in time.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + logInRules.account.windowMs });
     const reply = await postForm(harness.app, "user_log_in", endpoints.user_log_in ?? {});
+    vi.useRealTimers();
     expect(reply.status).toBe(200);
     const history = await postForm(harness.app, "get_client_history", { email: mona });
     expect(((await history.json()) as unknown[]).length).toBeGreaterThan(3);

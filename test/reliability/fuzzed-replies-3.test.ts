@@ -1,0 +1,5 @@
+// @vitest-environment jsdom
+// One shard of the fuzzed replies (see fuzzed-cases.ts).
+import { describeBadReplies } from "./fuzzed-cases.ts";
+
+describeBadReplies(3);

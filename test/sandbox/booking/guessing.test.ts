@@ -1,0 +1,168 @@
+// Guessing refused: failed log-ins counted per account and per client address, and codes counted
+// per number, each answered 429 with Retry-After once over its limit and until its window passes.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logInRules } from "../../../sandbox/booking/log-in-guard.ts";
+import { newRider, riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
+import { codeLifetimeMs, codesPerNumber } from "../../../sandbox/sms/codes.ts";
+import { formData } from "./support/forms.ts";
+import { type BookingHarness, bookingHarness } from "./support/harness.ts";
+
+const mona = riderWithTrips.email;
+const karim = newRider.email;
+
+let harness: BookingHarness;
+let now: number;
+
+beforeEach(() => {
+  now = Date.UTC(2026, 11, 24, 9, 0);
+  vi.useFakeTimers({ toFake: ["Date"], now });
+  harness = bookingHarness();
+});
+
+afterEach(() => {
+  harness.close();
+  vi.useRealTimers();
+});
+
+function passTime(ms: number): void {
+  now += ms;
+  vi.setSystemTime(now);
+}
+
+interface Answer {
+  status: number;
+  retryAfter: string | null;
+}
+
+/** Posts from a client address of the test's choosing, as the server sees a socket's. */
+async function post(endpoint: string, fields: Record<string, string>, address = "10.0.0.1"): Promise<Answer> {
+  const env = { incoming: { socket: { remoteAddress: address } } };
+  const reply = await harness.app.request(
+    `/beta/${endpoint}/`,
+    { method: "POST", body: formData(fields) },
+    env,
+  );
+  await reply.arrayBuffer();
+  return { status: reply.status, retryAfter: reply.headers.get("retry-after") };
+}
+
+const logIn = (email: string, password: string, address?: string) =>
+  post("user_log_in", { email, password, notification_id: "device-1" }, address);
+
+async function failLogIns(times: number, email = mona, address?: string): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let n = 0; n < times; n++) statuses.push((await logIn(email, `guess ${n}`, address)).status);
+  return statuses;
+}
+
+const { limit, windowMs } = logInRules.account;
+
+describe("failed log-ins for one account", () => {
+  it("are refused 429 with Retry-After once over the limit, the right password too, until the window passes", async () => {
+    expect(await failLogIns(limit)).toEqual(Array(limit).fill(401));
+    expect(await logIn(mona, seededRiderPassword())).toEqual({
+      status: 429,
+      retryAfter: String(windowMs / 1000),
+    });
+    passTime(windowMs / 2);
+    expect(await logIn(mona, seededRiderPassword())).toEqual({
+      status: 429,
+      retryAfter: String(windowMs / 2000),
+    });
+    passTime(windowMs / 2);
+    expect((await logIn(mona, seededRiderPassword())).status).toBe(200);
+  });
+
+  it("are forgotten one by one as each leaves the window", async () => {
+    await failLogIns(limit / 2);
+    passTime(windowMs / 2);
+    await failLogIns(limit / 2);
+    expect((await logIn(mona, "one more")).status).toBe(429);
+    passTime(windowMs / 2);
+    expect((await logIn(mona, "one more")).status).toBe(401);
+  });
+
+  it("start again from zero after a successful log-in", async () => {
+    expect(await failLogIns(limit - 1)).toEqual(Array(limit - 1).fill(401));
+    expect((await logIn(mona, seededRiderPassword())).status).toBe(200);
+    expect(await failLogIns(limit - 1)).toEqual(Array(limit - 1).fill(401));
+    expect((await logIn(mona, seededRiderPassword())).status).toBe(200);
+  });
+
+  it("leave other accounts alone", async () => {
+    await failLogIns(limit);
+    expect((await logIn(karim, seededRiderPassword())).status).toBe(200);
+  });
+
+  it("count an unknown account like a known one", async () => {
+    expect(await failLogIns(limit + 1, "nobody@tovaro.test")).toEqual([...Array(limit).fill(401), 429]);
+  });
+
+  it("cannot pass the limit together when sent all at once", async () => {
+    const guesses = Array.from({ length: 3 * limit }, (_, n) => logIn(mona, `parallel ${n}`));
+    const statuses = (await Promise.all(guesses)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(limit);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(2 * limit);
+  });
+});
+
+describe("failed log-ins from one address", () => {
+  const { limit: addressLimit } = logInRules.address;
+  /** Accounts, each failing fewer times than the account limit, so that only the address counts. */
+  const accounts = Array.from(
+    { length: Math.ceil(addressLimit / (limit - 1)) },
+    (_, n) => `guess${n}@tovaro.test`,
+  );
+
+  async function failFromAddress(address: string): Promise<void> {
+    let failed = 0;
+    for (const email of accounts) {
+      const times = Math.min(limit - 1, addressLimit - failed);
+      expect(await failLogIns(times, email, address)).toEqual(Array(times).fill(401));
+      failed += times;
+    }
+  }
+
+  it("are refused for every account from that address, and from no other", async () => {
+    await failFromAddress("10.0.0.9");
+    expect((await logIn(karim, seededRiderPassword(), "10.0.0.9")).status).toBe(429);
+    expect((await logIn(karim, seededRiderPassword(), "10.0.0.10")).status).toBe(200);
+    passTime(windowMs);
+    expect((await logIn(karim, seededRiderPassword(), "10.0.0.9")).status).toBe(200);
+  });
+
+  it("do not count successful log-ins", async () => {
+    for (let n = 0; n < addressLimit + 5; n++)
+      expect((await logIn(karim, seededRiderPassword())).status).toBe(200);
+  });
+});
+
+describe("verification codes for one number", () => {
+  const sendCode = (phone: string) => post("user_submit_phone_number", { phone_number: phone });
+
+  it("are sent a few times, then refused 429 until the oldest expires", async () => {
+    for (let n = 0; n < codesPerNumber; n++) {
+      expect((await sendCode("+201001234567")).status).toBe(200);
+      passTime(60_000);
+    }
+    const refused = await sendCode("+201001234567");
+    expect(refused).toEqual({
+      status: 429,
+      retryAfter: String((codeLifetimeMs - codesPerNumber * 60_000) / 1000),
+    });
+    expect((await sendCode("+201112345678")).status).toBe(200);
+    passTime(codeLifetimeMs - codesPerNumber * 60_000);
+    expect((await sendCode("+201001234567")).status).toBe(200);
+  });
+
+  it("count a number however it was written", async () => {
+    for (const written of ["+201001234567", "01001234567", "1001234567"])
+      expect((await sendCode(written)).status).toBe(200);
+    expect((await sendCode("00201001234567")).status).toBe(429);
+  });
+
+  it("keep a refused number verified by the codes it was sent", async () => {
+    for (let n = 0; n <= codesPerNumber; n++) await sendCode("+201001234567");
+    expect(harness.server.parts.codes.recentlySent("+201001234567")).toBe(true);
+  });
+});
