@@ -102,7 +102,49 @@ async function payloadsInRiderRecords(world: World): Promise<void> {
   }
 }
 
-const rows: Row[] = [
+/** The id of the rider's request of this type, from the sandbox's state. */
+async function riderRequest(session: AppSession, type: "normal" | "later" | "far"): Promise<number> {
+  const state = (await (await fetch(`${session.server.url}/sandbox/api/state`)).json()) as {
+    requests: { id: number; rider: string; type: string }[];
+  };
+  const request = state.requests.find((open) => open.rider === emailPayload && open.type === type);
+  if (!request) throw new Error(`The sandbox holds no ${type} request of the rider`);
+  return request.id;
+}
+
+/** Payloads in the addresses of the rider's trip and in its driver's e-mail, as the history reads them. */
+function payloadsInTripRecords(dbPath: string): void {
+  const db = new Database(dbPath);
+  try {
+    db.prepare(
+      "UPDATE requests SET initial_full_name = ?, final_full_name = ? WHERE rider_email = ? AND request_type = 'normal'",
+    ).run(payload("trip-from"), payload("trip-to"), emailPayload);
+    db.prepare(
+      `UPDATE drivers SET email = ? WHERE id IN
+         (SELECT t.driver_id FROM trips t JOIN requests r ON r.id = t.request_id WHERE r.rider_email = ?)`,
+    ).run(payload("trip-driver"), emailPayload);
+  } finally {
+    db.close();
+  }
+}
+
+/** The value of a line that starts with this label, or the whole line when it does not. */
+function after(label: string, line: string | undefined): string {
+  return line?.startsWith(label) ? line.slice(label.length) : (line ?? "");
+}
+
+/** Logs the rider out and in again: the landing refreshes the booked-later list at once. */
+async function logInAgain({ app }: World): Promise<void> {
+  // The page open at the log-out stays open after the log-in: the main screen first.
+  await app.sidePanel.choose("home");
+  await app.rides.panel.waitFor({ state: "visible" });
+  await app.sidePanel.choose("logout");
+  await app.accounts.loginScreen.waitFor({ state: "visible" });
+  await app.accounts.submitLogIn(emailPayload, password, false);
+}
+
+/** Rows whose payloads the rider types, in the order of the journey. */
+const typedRows: Row[] = [
   {
     tag: "name",
     typed: "the sign-up name and e-mail",
@@ -133,8 +175,7 @@ const rows: Row[] = [
       await accounts.submitProfile();
       // The server refuses a phone that is no number; whatever the app says of it is closed.
       await app.page.waitForTimeout(500);
-      for (const dialog of await app.page.getByRole("dialog").all())
-        await dialog.locator(".ui-dialog-button").first().click();
+      await app.dialogs.closeEvery();
       return [
         await accounts.profileField("name").inputValue(),
         await accounts.profileField("phone").inputValue(),
@@ -145,10 +186,10 @@ const rows: Row[] = [
     tag: "from-to",
     typed: "the From and To fields",
     shown: "the fields themselves, with the place suggestions open",
-    async run({ app, rides }, text) {
-      await app.page.locator('section.page[data-page="settings"] .js-back-local').click();
+    async run({ app, accounts, rides }, text) {
+      await accounts.leaveProfile();
       await rides.rideNowButton.waitFor({ state: "visible" });
-      const from = app.page.locator("#pickup");
+      const from = rides.fromField;
       await from.click();
       await from.fill(text);
       await rides.toField.click();
@@ -168,12 +209,11 @@ const rows: Row[] = [
       const { app, rides } = world;
       await rides.toField.fill("");
       await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
-      await app.page.locator("#promo").check();
+      await rides.promoBox.check();
       await rides.rideNowButton.click();
-      const prompt = app.dialogs.dialog("Promo Code");
-      await prompt.locator(".ui-dialog-field").fill(text);
-      const typed = await prompt.locator(".ui-dialog-field").inputValue();
-      await prompt.getByRole("button", { name: "OK", exact: true }).click();
+      await app.dialogs.promptField("Promo Code").fill(text);
+      const typed = await app.dialogs.promptField("Promo Code").inputValue();
+      await app.dialogs.press("Promo Code", "OK");
       await world.app.dialogs.press("Please Wait", "Ok");
       await rides.waitingView.waitFor({ state: "visible" });
       return [typed];
@@ -188,7 +228,7 @@ const rows: Row[] = [
       const { session, rides, push } = world;
       const request = await rides.openRequest(session.server.url, emailPayload);
       expect((await post(world, `/sandbox/api/requests/${request?.id}/accept`, {})).status).toBe(200);
-      await push.bannerArea.getByRole("button", { name: /^Your taxi is on its way/ }).click();
+      await push.banner(/^Your taxi is on its way/).click();
       await rides.driverView.waitFor({ state: "visible" });
       const model = await rides.driverDetail("model").textContent();
       const plate = await rides.driverDetail("plate").textContent();
@@ -202,19 +242,100 @@ const rows: Row[] = [
     shown: "the rating form, posted with the rating",
     async run(world, text) {
       const { session, rides, push } = world;
-      const state = (await (await fetch(`${session.server.url}/sandbox/api/state`)).json()) as {
-        requests: { id: number; rider: string; type: string }[];
-      };
-      const request = state.requests.find((open) => open.rider === emailPayload && open.type === "normal");
-      expect((await post(world, `/sandbox/api/requests/${request?.id}/end`, {})).status).toBe(200);
-      await push.bannerArea.getByRole("button", { name: /^Your trip has ended/ }).click();
+      const request = await riderRequest(session, "normal");
+      expect((await post(world, `/sandbox/api/requests/${request}/end`, {})).status).toBe(200);
+      await push.banner(/^Your trip has ended/).click();
       await world.app.dialogs.press("Trip Ended", "Rate Experience");
       await rides.ratingForm.waitFor({ state: "visible" });
       await rides.rate("4", text);
-      const typed = await world.app.page.locator("#comments").inputValue();
+      const typed = await rides.commentsField.inputValue();
       await rides.submitReviewButton.click();
       await world.app.dialogs.press("Thank you for your feedback", "OK");
       return [typed];
+    },
+  },
+];
+
+/** Rows whose payloads lie in the rider's records, left there by the protocol or in the database. */
+const recordRows: Row[] = [
+  {
+    tag: "fav-label",
+    typed: "the favourite's label, posted",
+    shown: "the favourites page's entry title",
+    async run({ app }) {
+      await app.sidePanel.choose("favorites");
+      await app.section("favorites").waitFor({ state: "visible" });
+      await app.places.waitForEntries("favorites", 1);
+      const entries = await app.places.entries("favorites");
+      expect(entries).toHaveLength(1);
+      return [entries[0]?.title ?? ""];
+    },
+  },
+  {
+    tag: "fav-name",
+    typed: "the favourite's name, posted",
+    shown: "the favourites page's Location line",
+    async run({ app }) {
+      const [entry] = await app.places.entries("favorites");
+      return [after("Location: ", entry?.lines[1])];
+    },
+  },
+  {
+    tag: "trip-from",
+    typed: "the trip's addresses and its driver's e-mail, in the database",
+    shown: "the history page's From, To and Driver lines",
+    async run({ session, app }) {
+      payloadsInTripRecords(session.server.dbPath);
+      await app.sidePanel.choose("history");
+      await app.section("history").waitFor({ state: "visible" });
+      await app.places.waitForEntries("history", 1);
+      const entries = await app.places.entries("history");
+      expect(entries).toHaveLength(1);
+      const lines = entries[0]?.lines ?? [];
+      expect([after("To: ", lines[1]), after("Driver: ", lines[7])]).toEqual([
+        payload("trip-to"),
+        payload("trip-driver"),
+      ]);
+      return [after("From: ", lines[0])];
+    },
+  },
+  {
+    tag: "later-from",
+    typed: "the booked-later ride's From and To names, posted",
+    shown: "the booked-later list's entry, its details opened",
+    async run(world) {
+      const { session, app } = world;
+      const rideId = await riderRequest(session, "later");
+      await logInAgain(world);
+      await app.accounts.takeLocal();
+      await app.later.entryTitle(rideId).waitFor({ state: "attached" });
+      expect(await app.later.entryTitle(rideId).textContent()).toContain(String(rideId));
+      await app.later.openEntry(rideId);
+      await expect.poll(() => app.later.detailLines(rideId).then((lines) => lines.length)).toBeGreaterThan(1);
+      const [from, to] = await app.later.detailLines(rideId);
+      expect(to?.[1]).toBe(payload("later-to"));
+      return [from?.[1] ?? ""];
+    },
+  },
+  {
+    tag: "far-from",
+    typed: "the long-distance ride's From name and To full name, posted",
+    shown: "the long-distance list's entry, its details opened",
+    async run(world) {
+      const { session, app } = world;
+      const requestId = await riderRequest(session, "far");
+      await logInAgain(world);
+      await app.longDistance.takeLongDistance();
+      const title = app.longDistance.entryTitle(requestId);
+      await title.waitFor({ state: "attached" });
+      expect(await title.textContent()).toContain(String(requestId));
+      await title.click();
+      await expect
+        .poll(() => app.longDistance.detailLines(requestId).then((lines) => lines.length))
+        .toBeGreaterThan(1);
+      const [from, to] = await app.longDistance.detailLines(requestId);
+      expect(to?.[1]).toBe(payload("far-to+"));
+      return [from?.[1] ?? ""];
     },
   },
 ];
@@ -253,19 +374,27 @@ describe("script payloads in the texts a rider types and the sandbox sends back"
     await world?.session.close();
   });
 
-  it.each(rows)("typed in $typed comes back as typed in $shown", async (row) => {
+  async function runRow(row: Row): Promise<void> {
     const text = row.text ?? payload(row.tag);
     const shown = await row.run(world, text);
+    expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(shown.map(() => text));
     const seen = await world.session.page.evaluate(() => {
       const watched = window as unknown as { payloadRuns: string[]; violations: string[] };
       return { ran: watched.payloadRuns, violations: watched.violations };
     });
     expect(seen).toEqual({ ran: [], violations: [] });
-  });
+  }
+
+  it.each(typedRows)("typed in $typed comes back as typed in $shown", runRow);
 
   it("leaves payloads in the rider's favourites and booked rides for the pages that list them", async () => {
     await payloadsInRiderRecords(world);
+  });
+
+  it.each(recordRows)("$typed comes back as typed in $shown", runRow);
+
+  it("raises no uncaught error on the way", () => {
     expect(uncaught).toEqual([]);
   });
 });

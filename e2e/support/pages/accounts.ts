@@ -144,6 +144,11 @@ export class AccountsPart {
   async submitProfile(): Promise<void> {
     await this.page.locator('section.page[data-page="settings"] .js-submit-edit').click();
   }
+
+  /** Leaves the profile editor by its back button, to the main screen. */
+  async leaveProfile(): Promise<void> {
+    await this.page.locator('section.page[data-page="settings"] .js-back-local').click();
+  }
 }
 
 /** The sandbox's SMS inbox page, as the rider's phone would show the codes sent to it. */

@@ -40,6 +40,17 @@ export class DialogsPart {
     return text;
   }
 
+  /** The prompt's field, as the rider types into it. */
+  promptField(title: string): Locator {
+    return this.dialog(title).locator(".ui-dialog-field");
+  }
+
+  /** Closes every open dialog with its first button, whatever it says. */
+  async closeEvery(): Promise<void> {
+    for (const dialog of await this.page.getByRole("dialog").all())
+      await dialog.locator(".ui-dialog-button").first().click();
+  }
+
   /** Types the answer into the prompt with this title and takes OK. */
   async answerPrompt(title: string, answer: string): Promise<void> {
     await this.dialog(title).getByRole("textbox").fill(answer);

@@ -58,6 +58,17 @@ export class LongDistancePart {
   entryDetails(requestId: number): Locator {
     return this.page.locator(`#long${requestId}`);
   }
+  /** The entry's detail lines, each as its label and its value. */
+  detailLines(requestId: number): Promise<[label: string, value: string][]> {
+    return this.entryDetails(requestId)
+      .locator(".entry-line")
+      .evaluateAll((lines) =>
+        lines.map(
+          (line) =>
+            [line.children[0]?.textContent ?? "", line.children[1]?.textContent ?? ""] as [string, string],
+        ),
+      );
+  }
   /** The chosen city's coordinates as the page keeps them: empty until the city is placed. */
   cityCoordinates(field: "from" | "to"): Promise<string> {
     return this.page.locator(field === "from" ? "#fromLongLat" : "#toLongLat").inputValue();

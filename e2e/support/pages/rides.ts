@@ -20,8 +20,15 @@ export class RidesPart {
   get panel(): Locator {
     return this.page.locator('section.page[data-page="main"] #belowMap');
   }
+  get fromField(): Locator {
+    return this.page.locator("#pickup");
+  }
   get toField(): Locator {
     return this.page.locator("#to");
+  }
+  /** The box that asks for a promo code before the ride is posted. */
+  get promoBox(): Locator {
+    return this.page.locator("#promo");
   }
   get fareBlock(): Locator {
     return this.page.locator("#fareEst");
@@ -83,7 +90,10 @@ export class RidesPart {
   }
   async rate(stars: string, comments: string): Promise<void> {
     await this.ratingForm.locator(".rating-choice").filter({ hasText: stars }).click();
-    await this.page.locator("#comments").fill(comments);
+    await this.commentsField.fill(comments);
+  }
+  get commentsField(): Locator {
+    return this.page.locator("#comments");
   }
   get submitReviewButton(): Locator {
     return this.page.locator("#submitReviewText");
