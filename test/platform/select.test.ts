@@ -6,10 +6,10 @@ import { buildTimeSettings } from "../../config/build-settings.ts";
 import { uiWords } from "../../src/core/i18n/ui-words.ts";
 import { selectPlatform } from "../../src/platform/select.ts";
 
-vi.mock("../../src/platform/maps/sandbox.ts", () => ({
+vi.mock("../../src/platform/maps/sandbox/sandbox.ts", () => ({
   loadSandboxMaps: async () => ({ kind: "sandbox maps" }),
 }));
-vi.mock("../../src/platform/maps/google.ts", () => ({
+vi.mock("../../src/platform/maps/google/google.ts", () => ({
   loadGoogleMaps: (key: string) => async () => ({ kind: `Google Maps with key ${key}` }),
 }));
 vi.mock("../../src/platform/position/sandbox.ts", () => ({

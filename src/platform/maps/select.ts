@@ -6,6 +6,6 @@ import type { MapsLoader } from "./types.ts";
 
 export function createMapsLoader(settings: Pick<BuiltSettings, "MapsApiKey">): MapsLoader {
   const key = settings.MapsApiKey;
-  if (key === "") return async () => (await import("./sandbox.ts")).loadSandboxMaps();
-  return async () => (await import("./google.ts")).loadGoogleMaps(key)();
+  if (key === "") return async () => (await import("./sandbox/sandbox.ts")).loadSandboxMaps();
+  return async () => (await import("./google/google.ts")).loadGoogleMaps(key)();
 }

@@ -15,7 +15,7 @@ import {
   readGeocode,
   readPlace,
   readPredictions,
-} from "../../../src/platform/maps/sandbox-answers.ts";
+} from "../../../src/platform/maps/sandbox/answers.ts";
 import { createTestSandbox, type TestSandbox } from "../../support/sandbox.ts";
 import { at } from "./support/points.ts";
 

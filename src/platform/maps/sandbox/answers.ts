@@ -2,7 +2,7 @@
 // An answer that is not in the expected form becomes the failure status the real service would
 // give, so the app's failure paths handle it and nothing malformed travels further.
 import type { Feature, FeatureCollection } from "geojson";
-import { isDirectionsStatus, isGeocoderStatus } from "./statuses.ts";
+import { isDirectionsStatus, isGeocoderStatus } from "../statuses.ts";
 import type {
   Bounds,
   ChosenPlace,
@@ -13,7 +13,7 @@ import type {
   LatLngLiteral,
   PlacePrediction,
   RouteLeg,
-} from "./types.ts";
+} from "../types.ts";
 
 type Json = { readonly [name: string]: unknown };
 

@@ -1,6 +1,6 @@
 // A small fake of the parts of the `google.maps` namespace the Google adapter uses: it records what
 // the adapter asks and answers as the test tells it.
-import type { GoogleLibraries } from "../../../src/platform/maps/google.ts";
+import type { GoogleLibraries } from "../../../../src/platform/maps/google/google.ts";
 
 type Listener = (event: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CanvasPair, type Placement } from "../../../src/platform/maps/canvas-pair.ts";
+import { CanvasPair, type Placement } from "../../../../src/platform/maps/sandbox/canvas-pair.ts";
 
 const view: Placement = { zoom: 15, cornerX: 1000, cornerY: 2000, width: 430, height: 900, density: 2 };
 const panned: Placement = { ...view, cornerX: 1200 };

@@ -2,7 +2,7 @@
 // of one page element each: each marker keeps its position in memory, and the surface of a map is
 // repainted once in the next animation frame however many of its markers moved, came or went
 // since the last paint. The surface itself (a canvas layer of a maps adapter) says how to paint.
-import type { LatLngLiteral, MapView, Marker, MarkerOptions } from "./types.ts";
+import type { LatLngLiteral, MapView, Marker, MarkerOptions } from "../types.ts";
 
 export interface FrameScheduler {
   request(run: () => void): number;

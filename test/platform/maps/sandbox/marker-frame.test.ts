@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { drawFrame, type FrameContext, placeMarkers } from "../../../src/platform/maps/marker-frame.ts";
+import {
+  drawFrame,
+  type FrameContext,
+  placeMarkers,
+} from "../../../../src/platform/maps/sandbox/marker-frame.ts";
 
 const car = { id: 1, width: 20, height: 30 };
 const bus = { id: 2, width: 40, height: 40 };

@@ -6,8 +6,8 @@
 // is asked for again once the device is back online.
 import type { Feature, Geometry, Point } from "geojson";
 import type * as Leaflet from "leaflet";
-import { readBasemapIndex, readFeatureCollection } from "./sandbox-answers.ts";
-import { fetchJson } from "./sandbox-services.ts";
+import { readBasemapIndex, readFeatureCollection } from "./answers.ts";
+import { fetchJson } from "./services.ts";
 
 type L = typeof Leaflet;
 

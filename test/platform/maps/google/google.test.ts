@@ -5,8 +5,8 @@ import {
   googleMapId,
   googleSuggestions,
   loadGoogleMaps,
-} from "../../../src/platform/maps/google.ts";
-import type { DirectionsResult, GeocodeAnswer } from "../../../src/platform/maps/types.ts";
+} from "../../../../src/platform/maps/google/google.ts";
+import type { DirectionsResult, GeocodeAnswer } from "../../../../src/platform/maps/types.ts";
 import {
   autocomplete,
   directionsAnswers,

@@ -1,8 +1,8 @@
 // The sandbox maps service's directions, reverse geocoding and place suggestions, asked over HTTP
 // from its `/sandbox/maps/` endpoints. Answers come back later, as the real service's do; a request
 // that fails on the way gives the real service's failure status.
-import { readDirections, readGeocode, readPlace, readPredictions } from "./sandbox-answers.ts";
-import { predictionText } from "./suggestion-list.ts";
+
+import { predictionText } from "../suggestion-list.ts";
 import type {
   ChosenPlace,
   DirectionsResult,
@@ -12,7 +12,8 @@ import type {
   LatLngLiteral,
   PlacePrediction,
   SuggestionSource,
-} from "./types.ts";
+} from "../types.ts";
+import { readDirections, readGeocode, readPlace, readPredictions } from "./answers.ts";
 
 const pointText = (point: LatLngLiteral) => `${point.lat},${point.lng}`;
 

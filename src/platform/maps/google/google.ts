@@ -2,9 +2,9 @@
 // the maps contract (status codes, leg fields, paths), advanced markers showing our own images, and
 // place suggestions from the current Places API feeding the app's own suggestion list.
 import { importLibrary, setOptions } from "@googlemaps/js-api-loader";
-import { markerImage } from "./marker-image.ts";
-import { isDirectionsStatus, isGeocoderStatus } from "./statuses.ts";
-import { attachSuggestionList, predictionText } from "./suggestion-list.ts";
+import { markerImage } from "../marker-image.ts";
+import { isDirectionsStatus, isGeocoderStatus } from "../statuses.ts";
+import { attachSuggestionList, predictionText } from "../suggestion-list.ts";
 import type {
   ChosenPlace,
   DirectionsResult,
@@ -23,7 +23,7 @@ import type {
   RouteRenderer,
   SuggestionSource,
   TrafficOverlay,
-} from "./types.ts";
+} from "../types.ts";
 
 /** The libraries the adapter uses, as `importLibrary` gives them. */
 export interface GoogleLibraries {

@@ -6,14 +6,9 @@
 import type * as Leaflet from "leaflet";
 import * as leafletEngine from "leaflet/dist/leaflet-src.esm.js";
 import "leaflet/dist/leaflet.css";
-import "./sandbox-map.css";
-import { isPictureOnly, markerImage } from "./marker-image.ts";
-import { PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
-import { readFeatureCollection } from "./sandbox-answers.ts";
-import { showBasemap } from "./sandbox-basemap.ts";
-import { addMarkerCanvas } from "./sandbox-marker-canvas.ts";
-import { fetchJson, sandboxDirections, sandboxGeocoder, sandboxSuggestions } from "./sandbox-services.ts";
-import { attachSuggestionList } from "./suggestion-list.ts";
+import "./map.css";
+import { isPictureOnly, markerImage } from "../marker-image.ts";
+import { attachSuggestionList } from "../suggestion-list.ts";
 import type {
   Bounds,
   DirectionsResult,
@@ -26,7 +21,12 @@ import type {
   MarkerOptions,
   RouteRenderer,
   TrafficOverlay,
-} from "./types.ts";
+} from "../types.ts";
+import { readFeatureCollection } from "./answers.ts";
+import { showBasemap } from "./basemap.ts";
+import { addMarkerCanvas } from "./marker-canvas.ts";
+import { PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
+import { fetchJson, sandboxDirections, sandboxGeocoder, sandboxSuggestions } from "./services.ts";
 
 type L = typeof Leaflet;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readFeatureCollection } from "../../../src/platform/maps/sandbox-answers.ts";
+import { readFeatureCollection } from "../../../../src/platform/maps/sandbox/answers.ts";
 import {
   sandboxDirections,
   sandboxGeocoder,
   sandboxSuggestions,
-} from "../../../src/platform/maps/sandbox-services.ts";
-import type { DirectionsResult, GeocodeAnswer } from "../../../src/platform/maps/types.ts";
+} from "../../../../src/platform/maps/sandbox/services.ts";
+import type { DirectionsResult, GeocodeAnswer } from "../../../../src/platform/maps/types.ts";
 
 const origin = "http://sandbox.test";
 const raml = { lat: 31.2013, lng: 29.9011 };

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeMapView } from "../../../src/platform/maps/fake.ts";
+import { FakeMapView } from "../../../../src/platform/maps/fake.ts";
 import {
   type FrameScheduler,
   PaintedMarker,
   PaintedMarkerSet,
-} from "../../../src/platform/maps/painted-markers.ts";
-import type { LatLngLiteral, MapView } from "../../../src/platform/maps/types.ts";
+} from "../../../../src/platform/maps/sandbox/painted-markers.ts";
+import type { LatLngLiteral, MapView } from "../../../../src/platform/maps/types.ts";
 
 /** Animation frames that run only when the test says a frame has come. */
 class ManualFrames implements FrameScheduler {
