@@ -7,6 +7,10 @@ import { codeLifetimeMs, codesPerNumber } from "../../../sandbox/sms/codes.ts";
 import { formData } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
+// Every log-in here hashes its password with scrypt, as the server must; the dozens of them in one
+// case take seconds on a machine busy with the rest of the suite.
+vi.setConfig({ testTimeout: 30_000 });
+
 const mona = riderWithTrips.email;
 const karim = newRider.email;
 
