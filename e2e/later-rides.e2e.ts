@@ -86,8 +86,8 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     await later.sheet.waitFor({ state: "visible" });
     const earliest = await later.chosenValues();
     await later.turn(texts.day, "ArrowDown");
+    await expect.poll(async () => (await later.chosenValues())[0]).not.toBe(earliest[0]);
     const chosen = await later.chosenValues();
-    expect(chosen[0]).not.toBe(earliest[0]);
     expect(chosen.slice(3)).toEqual(earliest.slice(3));
     await later.pressSheetButton(texts.done);
 

@@ -77,6 +77,9 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
     const changed = bounded !== column.index;
     column.index = bounded;
     mark(column);
+    // This scroll supersedes the settling of an earlier one: read mid-way, that would turn back.
+    clearTimeout(column.settle);
+    column.settle = undefined;
     column.node.scrollTo({ top: bounded * wheelItemHeight, behavior });
     drum(column);
     return changed;
