@@ -1,12 +1,14 @@
-// The map in Chromium against the sandbox maps service. In the open app: the basemap is drawn, says
-// that its streets are simulated, keeps its controls above the booking panel, and the rider's marker stands where the rider's simulated position
-// is, whose address fills the From field; once logged in, a suggestion chosen in the To field
+// The map in Chromium against the sandbox maps service. In the open app: under the log-in screen
+// the map engine is not even loaded, though the From field takes the first fix's address; once the
+// rider has logged in the basemap is drawn, says that its streets are simulated, keeps its controls
+// above the booking panel, and the rider's marker stands where the rider's simulated position is; a suggestion chosen in the To field
 // becomes the destination with its location, and a place without geometry is reported. With the
 // sandbox maps adapter on a page of its own: typing "Bibliotheca" in a To field laid over the map
 // offers the Bibliotheca Alexandrina, and a tap (or the keyboard) chooses it with its location;
 // taps on the map give their coordinates; routes are drawn, and a point at sea or in the deep
 // desert has none; the traffic lines are fetched when shown.
 import { fileURLToPath } from "node:url";
+import type { Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { ramlStation } from "./fixtures/maps-places.ts";
@@ -43,6 +45,24 @@ describe("the map in the open app", () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it("draws nothing under the log-in screen, and the whole map once the rider has logged in", async () => {
+    // What the page asks for itself (the service worker's precaching of every chunk aside).
+    const asked: string[] = [];
+    const record = (request: Request) => {
+      if (!request.serviceWorker()) asked.push(request.url());
+    };
+    session.page.on("request", record);
+    await session.page.reload();
+    await expect.poll(() => maps.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(/Alexandria/);
+    session.page.off("request", record);
+    expect(asked.filter((url) => /leaflet-drawing|\/basemap/.test(url))).toEqual([]);
+    await expect(session.page.locator("#mapCanvas .leaflet-pane").count()).resolves.toBe(0);
+    await new AppPage(session.page).logIn(newRider.email, seededRiderPassword());
+    await maps.waitForBasemap();
+    await maps.riderMarker.waitFor({ state: "visible" });
+  });
+
+  // Remembered since the log-in above, the rider lands on the map again at each reload.
   it.each([
     ["in central Alexandria, where the sandbox starts", undefined, /Alexandria/],
     ["moved to Tahrir Square in Cairo", tahrirSquare, /Cairo/],

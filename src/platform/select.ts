@@ -12,6 +12,7 @@ import { createPositionService } from "./position/select.ts";
 import { createPushService } from "./push/select.ts";
 import { createLocalKeyValueStorage } from "./storage/local.ts";
 import type { Platform } from "./types.ts";
+import { createMainViewSight } from "./ui/main-view-sight.ts";
 import type { UiWordsByLanguage } from "./ui/types.ts";
 import { createWebUi } from "./ui/web.ts";
 
@@ -21,9 +22,10 @@ export function selectPlatform(
   doc: Document = document,
 ): Platform {
   const device = createWebDevice();
+  const sight = createMainViewSight();
   return {
-    ui: createWebUi(uiWords, doc),
-    loadMaps: createMapsLoader(settings),
+    ui: createWebUi(uiWords, doc, sight.setCovered),
+    loadMaps: createMapsLoader(settings, sight.whenFirstSeen),
     position: createPositionService(settings),
     push: createPushService(settings),
     facebook: createFacebook(settings),

@@ -196,19 +196,13 @@ export class MapPart {
     }
   }
 
-  /** Waits until the basemap has painted the map area (its canvas holds drawn pixels). */
+  /** Waits until the basemap shows in the map area: at least one of its tiles has loaded. */
   async waitForBasemap(timeout = 20_000): Promise<void> {
     await this.page.waitForFunction(
-      () => {
-        for (const canvas of document.querySelectorAll("#mapCanvas canvas")) {
-          const context = (canvas as HTMLCanvasElement).getContext("2d");
-          const { width, height } = canvas as HTMLCanvasElement;
-          if (!context || width === 0 || height === 0) continue;
-          const pixels = context.getImageData(0, 0, width, height).data;
-          for (let i = 3; i < pixels.length; i += 4 * 97) if (pixels[i] !== 0) return true;
-        }
-        return false;
-      },
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>("#mapCanvas img.leaflet-tile-loaded")].some(
+          (tile) => tile.complete && tile.naturalWidth > 0,
+        ),
       undefined,
       { timeout },
     );

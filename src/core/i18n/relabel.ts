@@ -142,18 +142,24 @@ function elementById(root: ParentNode, id: string): Element | null {
   return getElementById ? getElementById.call(root, id) : root.querySelector(`#${id}`);
 }
 
+// What already reads the same is left alone: rewriting it would make the browser restyle and lay
+// out the page again for nothing (the pass runs as the page starts, over labels it already holds).
 function write(element: Element, property: LabelProperty, value: string): void {
   switch (property) {
     case "text":
-      element.textContent = value;
+      if (element.textContent !== value || element.childElementCount > 0) element.textContent = value;
       return;
     case "placeholder":
-      element.setAttribute("placeholder", value);
+      setAttributeIfChanged(element, "placeholder", value);
       return;
     case "picture":
-      element.setAttribute("src", imageAddress(value));
+      setAttributeIfChanged(element, "src", imageAddress(value));
       return;
   }
+}
+
+function setAttributeIfChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 /**

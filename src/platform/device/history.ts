@@ -2,6 +2,9 @@
 // recorded as entries; a guard entry at the bottom keeps the browser's back from ever leaving the
 // app. A step back is handed to the back-button handler (which decides what the view does) and,
 // when it lands on the guard, the guard is armed again. Entries never change the view themselves.
+// The guard is armed at the rider's first touch or key (browsers skip, on back, entries a page
+// added before any interaction) or at the first page change, whichever comes first: not while the
+// page starts, where it cost a long task's share.
 
 interface EntryState {
   tovaro: number;
@@ -19,7 +22,7 @@ export interface AppHistory {
 
 const histories = new WeakMap<Window, AppHistory>();
 
-/** The one history of a window; the first call arms the guard. */
+/** The one history of a window. */
 export function appHistory(win: Window): AppHistory {
   let found = histories.get(win);
   if (!found) {
@@ -43,10 +46,17 @@ function createAppHistory(win: Window): AppHistory {
 
   // A reload keeps the entries of the earlier visit: reuse them rather than stack another guard.
   let depth = depthOf(history.state) ?? 0;
-  if (depth === 0) {
+  const armGuard = () => {
+    win.removeEventListener("pointerdown", armGuard, true);
+    win.removeEventListener("keydown", armGuard, true);
+    if (depth !== 0) return;
     history.replaceState(entry(), "");
     depth = 1;
     history.pushState(entry(), "");
+  };
+  if (depth === 0) {
+    win.addEventListener("pointerdown", armGuard, true);
+    win.addEventListener("keydown", armGuard, true);
   }
 
   win.addEventListener("popstate", (event) => {
@@ -66,11 +76,13 @@ function createAppHistory(win: Window): AppHistory {
 
   return {
     push(name) {
+      armGuard();
       page = name;
       depth += 1;
       history.pushState(entry(), "");
     },
     replace(name) {
+      armGuard();
       page = name;
       history.replaceState(entry(), "");
     },

@@ -1,11 +1,15 @@
 // Picks the maps service for this build: Google Maps when a `MapsApiKey` is built in, the sandbox's
 // maps otherwise. Each adapter is its own chunk, fetched only when the loader runs (after the
-// first paint), and a build only ever fetches the one it uses.
+// first paint), and a build only ever fetches the one it uses. `whenMapSeen` tells the sandbox's
+// map when it may draw its basemap (Google's map draws its own).
 import type { BuiltSettings } from "../../../config/build-settings.ts";
 import type { MapsLoader } from "./types.ts";
 
-export function createMapsLoader(settings: Pick<BuiltSettings, "MapsApiKey">): MapsLoader {
+export function createMapsLoader(
+  settings: Pick<BuiltSettings, "MapsApiKey">,
+  whenMapSeen: () => Promise<void>,
+): MapsLoader {
   const key = settings.MapsApiKey;
-  if (key === "") return async () => (await import("./sandbox/sandbox.ts")).loadSandboxMaps();
+  if (key === "") return async () => (await import("./sandbox/sandbox.ts")).loadSandboxMaps(whenMapSeen);
   return async () => (await import("./google/google.ts")).loadGoogleMaps(key)();
 }

@@ -27,8 +27,12 @@ export function uniqueId(prefix: string): string {
   return `${prefix}-${lastId}`;
 }
 
-/** Hidden from pointer, keyboard and assistive technology alike. */
+/**
+ * Hidden from pointer, keyboard and assistive technology alike. A node already so is left as it
+ * is: the page's markup starts in that state, and touching it again would restyle it for nothing.
+ */
 export function setInert(node: HTMLElement, inert: boolean): void {
+  if (node.hasAttribute("inert") === inert && node.hasAttribute("aria-hidden") === inert) return;
   node.toggleAttribute("inert", inert);
   if (inert) node.setAttribute("aria-hidden", "true");
   else node.removeAttribute("aria-hidden");

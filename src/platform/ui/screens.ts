@@ -29,14 +29,15 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
   function layOut(): void {
     onCovered(stack.length > 0);
     stack.forEach(({ node }, index) => {
-      node.style.setProperty("--ui-stack", String(index));
+      if (node.style.getPropertyValue("--ui-stack") !== String(index))
+        node.style.setProperty("--ui-stack", String(index));
       setInert(node, index < stack.length - 1);
     });
   }
 
   for (const node of doc.querySelectorAll<HTMLElement>(`.popup, #${loginScreenId}`)) {
-    node.setAttribute("role", "dialog");
-    node.setAttribute("aria-modal", "true");
+    if (node.getAttribute("role") !== "dialog") node.setAttribute("role", "dialog");
+    if (node.getAttribute("aria-modal") !== "true") node.setAttribute("aria-modal", "true");
     if (node.classList.contains(openClass)) stack.push({ node, restoreFocus: () => {} });
     else setInert(node, true);
   }

@@ -22,12 +22,22 @@ import { createSidePanel } from "./side-panel.ts";
 import type { UiLayer, UiWordsByLanguage } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
 
-/** `words` are the layer's own texts in both languages, from the app's catalogue. */
-export function createWebUi(words: UiWordsByLanguage, doc: Document = document): UiLayer {
+/**
+ * `words` are the layer's own texts in both languages, from the app's catalogue; `onMainViewCovered`
+ * learns whether a full-screen screen covers the main view, now and on every change.
+ */
+export function createWebUi(
+  words: UiWordsByLanguage,
+  doc: Document = document,
+  onMainViewCovered: (covered: boolean) => void = () => {},
+): UiLayer {
   const layers = createLayers(doc);
   const dialogs = createDialogs(doc, words);
   const busy = createBusyIndicator(doc, words);
-  const screens = createScreens(doc, (covered) => layers.setCovered(covered));
+  const screens = createScreens(doc, (covered) => {
+    layers.setCovered(covered);
+    onMainViewCovered(covered);
+  });
   const sidePanel = createSidePanel(doc, layers);
   const pages = createPageStack(doc, appHistory(doc.defaultView ?? window));
   const popup = (name: string) => popupNamed(doc, name);

@@ -11,19 +11,43 @@ const step = (win: Window, move: "back" | "forward") =>
 
 const depth = (win: Window) => (win.history.state as { tovaro?: number } | null)?.tovaro;
 
+/** The rider's first touch or key on the page. */
+const interact = (win: Window, kind: "pointerdown" | "keydown" = "pointerdown") =>
+  win.document.body.dispatchEvent(new (win as unknown as typeof globalThis).Event(kind, { bubbles: true }));
+
 describe("app history", () => {
-  it("arms a guard under the first entry, once per window", () => {
+  it("leaves the history alone while the page starts", () => {
     const win = freshWindow();
     appHistory(win);
-    appHistory(win);
-    expect(win.history.length).toBe(2);
-    expect(depth(win)).toBe(1);
+    expect(win.history.length).toBe(1);
+    expect(win.history.state).toBeNull();
+  });
+
+  it.each(["pointerdown", "keydown"] as const)(
+    "arms a guard under the first entry at the first %s, once per window",
+    (kind) => {
+      const win = freshWindow();
+      appHistory(win);
+      appHistory(win);
+      interact(win, kind);
+      interact(win, kind);
+      expect(win.history.length).toBe(2);
+      expect(depth(win)).toBe(1);
+    },
+  );
+
+  it("arms the guard before a page change made before any interaction", () => {
+    const win = freshWindow();
+    appHistory(win).push("favorites");
+    expect(win.history.length).toBe(3);
+    expect(win.history.state).toEqual({ tovaro: 2, page: "favorites" });
   });
 
   it("turns a back step on the first entry into a back press and stays in the app", async () => {
     const win = freshWindow();
     const onBack = vi.fn();
     appHistory(win).onBack(onBack);
+    interact(win);
     for (let press = 1; press <= 4; press += 1) {
       await step(win, "back");
       expect(onBack).toHaveBeenCalledTimes(press);
@@ -63,6 +87,7 @@ describe("app history", () => {
     const latest = vi.fn();
     appHistory(win).onBack(first);
     appHistory(win).onBack(latest);
+    interact(win);
     await step(win, "back");
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledOnce();
@@ -72,6 +97,7 @@ describe("app history", () => {
     const win = freshWindow();
     win.history.replaceState({ tovaro: 1, page: "main" }, "");
     appHistory(win);
+    interact(win);
     expect(win.history.length).toBe(1);
     expect(depth(win)).toBe(1);
   });

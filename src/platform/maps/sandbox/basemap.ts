@@ -1,9 +1,7 @@
 // The sandbox's basemap on a Leaflet map: tiles the sandbox draws (Egypt's outline, the roads
 // between cities, the simulated streets), and the names of places, landmarks and districts as
-// plain text elements, added only while they are in view at a zoom that shows them. Each tile is
-// decoded off the page's thread and put on a canvas of its own (a canvas is no candidate for the
-// page's largest paint, an image under the log-in screen would be). What failed to load, offline,
-// is asked for again once the device is back online.
+// plain text elements, added only while they are in view at a zoom that shows them. What failed to
+// load, offline, is asked for again once the device is back online.
 import type { Feature, Geometry, Point } from "geojson";
 import type * as Leaflet from "leaflet";
 import { readBasemapIndex, readFeatureCollection } from "./answers.ts";
@@ -36,38 +34,12 @@ function labelOf(L: L, feature: Feature<Geometry, Record<string, unknown> | null
   return { at: L.latLng(lat, lng), name: props.name, kind, fromZoom };
 }
 
-/** A tile layer whose tiles are canvases, each drawn from the sandbox's image once it is decoded. */
-function canvasTiles(L: L, template: string): Leaflet.GridLayer {
-  const Tiles = L.GridLayer.extend({
-    createTile(coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLCanvasElement {
-      const tile = document.createElement("canvas");
-      const { x: width, y: height } = this.getTileSize();
-      const density = L.Browser.retina ? 2 : 1;
-      tile.width = width * density;
-      tile.height = height * density;
-      const url = L.Util.template(template, { ...coords, r: density === 2 ? "@2x" : "" });
-      // Each tile asks for its image in a task of its own: a view's worth at once is a long task.
-      new Promise((next) => setTimeout(next, 0))
-        .then(() => fetch(url))
-        .then((response) => {
-          if (!response.ok) throw new Error(`tile ${url}: HTTP ${response.status}`);
-          return response.blob();
-        })
-        .then((blob) => createImageBitmap(blob))
-        .then(
-          (bitmap) => {
-            tile.getContext("2d")?.drawImage(bitmap, 0, 0, tile.width, tile.height);
-            bitmap.close();
-            done(undefined, tile);
-          },
-          (error: Error) => done(error, tile),
-        );
-      return tile;
-    },
-  }) as new (
-    options: Leaflet.GridLayerOptions,
-  ) => Leaflet.GridLayer;
-  const layer: Leaflet.GridLayer = new Tiles({ pane: basemapPanes.land, maxZoom, keepBuffer: 1 });
+/**
+ * The sandbox's drawn tiles as plain images: the browser decodes and paints them off the page's
+ * thread. Tiles that failed to load (offline) are asked for again once the device is back online.
+ */
+function imageTiles(L: L, template: string): Leaflet.TileLayer {
+  const layer = L.tileLayer(template, { pane: basemapPanes.land, maxZoom, keepBuffer: 1 });
   let failed = false;
   layer.on("tileerror", () => {
     failed = true;
@@ -101,7 +73,7 @@ export async function showBasemap(L: L, map: Leaflet.Map, origin: string): Promi
   const index = await whenReachable(async () =>
     readBasemapIndex(await fetchJson(`${origin}/sandbox/maps/basemap`)),
   );
-  canvasTiles(L, `${origin}${index.tiles}`).addTo(map);
+  imageTiles(L, `${origin}${index.tiles}`).addTo(map);
 
   const labels: Label[] = [];
   const showLabelsInView = () => {

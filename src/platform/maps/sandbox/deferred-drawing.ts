@@ -1,0 +1,239 @@
+// The sandbox maps' drawing, put off until the map can be seen. At start the log-in screen covers
+// the map: the app builds its map, markers and route at once, but through stand-ins that keep what
+// they are told, and the map engine (Leaflet, the basemap, the painted markers) is only loaded
+// once the map shows, when the stand-ins hand everything over, in the order it was made. From then
+// on every call goes straight to the drawn objects. Until then the stand-ins answer from what they
+// kept, as the drawn ones would.
+import type {
+  Bounds,
+  DirectionsResult,
+  LatLngLiteral,
+  MapView,
+  MapViewOptions,
+  Marker,
+  MarkerOptions,
+  RouteRenderer,
+  TrafficOverlay,
+} from "../types.ts";
+import type { MapDrawing } from "./map-drawing.ts";
+
+/**
+ * The drawing once loaded, and what waits for it: the maps first, then what goes on them, each in
+ * the order it was made (a marker may be made before the map it is put on).
+ */
+class Engine {
+  drawing: MapDrawing | undefined;
+  private waiting: { maps: ((drawing: MapDrawing) => void)[]; onMaps: ((drawing: MapDrawing) => void)[] } = {
+    maps: [],
+    onMaps: [],
+  };
+  private loading: Promise<void> | undefined;
+
+  constructor(private readonly load: () => Promise<MapDrawing>) {}
+
+  whenLoaded(kind: "map" | "on a map", run: (drawing: MapDrawing) => void): void {
+    if (this.drawing) {
+      run(this.drawing);
+      return;
+    }
+    (kind === "map" ? this.waiting.maps : this.waiting.onMaps).push(run);
+    this.loading ??= this.load().then(
+      (drawing) => {
+        this.drawing = drawing;
+        for (const waiting of [...this.waiting.maps, ...this.waiting.onMaps]) waiting(drawing);
+        this.waiting = { maps: [], onMaps: [] };
+      },
+      (error: unknown) => console.error("The map engine could not be loaded", error),
+    );
+  }
+}
+
+/** A tap handler given before the map was drawn; once drawn, its removal is the drawn map's. */
+interface Tap {
+  handler: (position: LatLngLiteral) => void;
+  removed: boolean;
+  removeDrawn?: () => void;
+}
+
+class DeferredMapView implements MapView {
+  drawn: MapView | undefined;
+  private center: LatLngLiteral;
+  private zoom: number;
+  /** The last fitBounds, with the centre and zoom set since then. */
+  private fitted: Bounds | undefined;
+  private centred = false;
+  private zoomed = false;
+  private readonly taps: Tap[] = [];
+
+  constructor(engine: Engine, element: HTMLElement, options: MapViewOptions) {
+    this.center = { ...options.center };
+    this.zoom = options.zoom;
+    engine.whenLoaded("map", (drawing) => {
+      const drawn = drawing.createMap(element, options);
+      if (this.fitted) drawn.fitBounds(this.fitted);
+      if (this.zoomed) drawn.setZoom(this.zoom);
+      if (this.centred) drawn.setCenter(this.center);
+      for (const tap of this.taps) if (!tap.removed) tap.removeDrawn = drawn.onTap(tap.handler);
+      this.taps.length = 0;
+      this.drawn = drawn;
+    });
+  }
+  setCenter(position: LatLngLiteral): void {
+    if (this.drawn) {
+      this.drawn.setCenter(position);
+      return;
+    }
+    this.center = { ...position };
+    this.centred = true;
+  }
+  getCenter(): LatLngLiteral {
+    return this.drawn ? this.drawn.getCenter() : { ...this.center };
+  }
+  setZoom(zoom: number): void {
+    if (this.drawn) {
+      this.drawn.setZoom(zoom);
+      return;
+    }
+    this.zoom = zoom;
+    this.zoomed = true;
+  }
+  getZoom(): number {
+    return this.drawn ? this.drawn.getZoom() : this.zoom;
+  }
+  fitBounds(bounds: Bounds): void {
+    if (this.drawn) {
+      this.drawn.fitBounds(bounds);
+      return;
+    }
+    // The zoom that fits depends on the map's size, known once drawn; the centre does not.
+    this.fitted = { ...bounds };
+    this.center = { lat: (bounds.south + bounds.north) / 2, lng: (bounds.west + bounds.east) / 2 };
+    this.centred = false;
+    this.zoomed = false;
+  }
+  onTap(handler: (position: LatLngLiteral) => void): () => void {
+    if (this.drawn) return this.drawn.onTap(handler);
+    const tap: Tap = { handler, removed: false };
+    this.taps.push(tap);
+    return () => {
+      tap.removed = true;
+      tap.removeDrawn?.();
+    };
+  }
+}
+
+/** The drawn map of a view, once drawn; the views of other maps services are refused. */
+function drawnView(view: MapView | null): MapView | null {
+  if (view === null) return null;
+  if (!(view instanceof DeferredMapView)) throw new Error("This map view belongs to another maps service");
+  if (!view.drawn) throw new Error("The map view is not drawn yet");
+  return view.drawn;
+}
+
+class DeferredMarker implements Marker {
+  private drawn: Marker | undefined;
+  private position: LatLngLiteral;
+  private view: MapView | null;
+  private readonly onDrags: ((position: LatLngLiteral) => void)[] = [];
+  private readonly onDragEnds: ((position: LatLngLiteral) => void)[] = [];
+
+  constructor(engine: Engine, options: MarkerOptions) {
+    this.position = { ...options.position };
+    this.view = options.map ?? null;
+    engine.whenLoaded("on a map", (drawing) => {
+      const drawn = drawing.createMarker({ ...options, position: this.position, map: drawnView(this.view) });
+      for (const handler of this.onDrags) drawn.onDrag(handler);
+      for (const handler of this.onDragEnds) drawn.onDragEnd(handler);
+      this.drawn = drawn;
+    });
+  }
+  setPosition(position: LatLngLiteral): void {
+    if (this.drawn) {
+      this.drawn.setPosition(position);
+      return;
+    }
+    this.position = { ...position };
+  }
+  getPosition(): LatLngLiteral {
+    return this.drawn ? this.drawn.getPosition() : { ...this.position };
+  }
+  setMap(map: MapView | null): void {
+    this.view = map;
+    this.drawn?.setMap(drawnView(map));
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+  onDrag(handler: (position: LatLngLiteral) => void): void {
+    if (this.drawn) this.drawn.onDrag(handler);
+    else this.onDrags.push(handler);
+  }
+  onDragEnd(handler: (position: LatLngLiteral) => void): void {
+    if (this.drawn) this.drawn.onDragEnd(handler);
+    else this.onDragEnds.push(handler);
+  }
+}
+
+class DeferredRouteRenderer implements RouteRenderer {
+  private drawn: RouteRenderer | undefined;
+  private view: MapView | null = null;
+  private result: DirectionsResult | undefined;
+
+  constructor(engine: Engine) {
+    engine.whenLoaded("on a map", (drawing) => {
+      const drawn = drawing.createRouteRenderer();
+      // Handed over unbound, so the route is drawn where the view now is, not fitted again.
+      if (this.result) drawn.setDirections(this.result);
+      drawn.setMap(drawnView(this.view));
+      this.drawn = drawn;
+    });
+  }
+  setMap(map: MapView | null): void {
+    this.view = map;
+    this.drawn?.setMap(drawnView(map));
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+  setDirections(result: DirectionsResult): void {
+    if (this.drawn) {
+      this.drawn.setDirections(result);
+      return;
+    }
+    this.result = result;
+    // As the drawn renderer does: the whole route is brought into view.
+    const route = result.routes[0];
+    if (this.view && route) this.view.fitBounds(route.bounds);
+  }
+}
+
+class DeferredTrafficOverlay implements TrafficOverlay {
+  private drawn: TrafficOverlay | undefined;
+  private view: MapView | null = null;
+
+  constructor(engine: Engine) {
+    engine.whenLoaded("on a map", (drawing) => {
+      const drawn = drawing.createTrafficOverlay();
+      drawn.setMap(drawnView(this.view));
+      this.drawn = drawn;
+    });
+  }
+  setMap(map: MapView | null): void {
+    this.view = map;
+    this.drawn?.setMap(drawnView(map));
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+}
+
+/** Stand-ins for what `load` draws; `load` runs when the first of them is made. */
+export function deferDrawing(load: () => Promise<MapDrawing>): MapDrawing {
+  const engine = new Engine(load);
+  return {
+    createMap: (element, options) => new DeferredMapView(engine, element, options),
+    createMarker: (options) => new DeferredMarker(engine, options),
+    createRouteRenderer: () => new DeferredRouteRenderer(engine),
+    createTrafficOverlay: () => new DeferredTrafficOverlay(engine),
+  };
+}
