@@ -47,16 +47,17 @@ function createAppHistory(win: Window): AppHistory {
   // A reload keeps the entries of the earlier visit: reuse them rather than stack another guard.
   let depth = depthOf(history.state) ?? 0;
   const armGuard = () => {
-    win.removeEventListener("pointerdown", armGuard, true);
-    win.removeEventListener("keydown", armGuard, true);
     if (depth !== 0) return;
     history.replaceState(entry(), "");
     depth = 1;
     history.pushState(entry(), "");
   };
+  // Armed in a task of its own, so the touch that arms it paints first; a page change made before
+  // then arms it on the spot.
+  const armSoon = () => win.setTimeout(armGuard, 0);
   if (depth === 0) {
-    win.addEventListener("pointerdown", armGuard, true);
-    win.addEventListener("keydown", armGuard, true);
+    win.addEventListener("pointerdown", armSoon, { capture: true, once: true });
+    win.addEventListener("keydown", armSoon, { capture: true, once: true });
   }
 
   win.addEventListener("popstate", (event) => {

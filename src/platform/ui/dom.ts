@@ -52,6 +52,19 @@ export function focusInside(container: HTMLElement): void {
   container.focus();
 }
 
+/** Runs `run` once the next frame has painted (in a task after it), or soon where nothing paints. */
+export function afterNextPaint(doc: Document, run: () => void): void {
+  const win = doc.defaultView;
+  if (!win) {
+    run();
+    return;
+  }
+  const nextFrame = win.requestAnimationFrame
+    ? win.requestAnimationFrame.bind(win)
+    : (then: () => void) => win.setTimeout(then, 16);
+  nextFrame(() => win.setTimeout(run, 0));
+}
+
 /** Remembers where the focus is now; the returned function puts it back there if it still can. */
 export function rememberFocus(doc: Document): () => void {
   const previous = doc.activeElement;

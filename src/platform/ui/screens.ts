@@ -2,7 +2,7 @@
 // open screen covers everything below it: the latest one opened is on top, and whatever lies
 // underneath (screens opened earlier, and through `onCovered` the main view) is inert until it
 // closes.
-import { focusInside, rememberFocus, setInert } from "./dom.ts";
+import { afterNextPaint, focusInside, rememberFocus, setInert } from "./dom.ts";
 
 export const openClass = "is-open";
 export const loginScreenId = "login-screen";
@@ -53,7 +53,11 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
       stack.push({ node, restoreFocus });
       node.classList.add(openClass);
       layOut();
-      focusInside(node);
+      // The focus follows once the screen has painted: moved at once, it holds the tap's paint
+      // back for a style and layout pass of its own.
+      afterNextPaint(doc, () => {
+        if (stack.at(-1)?.node === node && !node.contains(doc.activeElement)) focusInside(node);
+      });
     },
     close(node) {
       const index = indexOf(node);
@@ -63,6 +67,10 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
       setInert(node, true);
       layOut();
       entry?.restoreFocus();
+      // A screen still open holds the focus, though it may not have had it yet (opened in the same
+      // frame as the one closing).
+      const top = stack.at(-1)?.node;
+      if (top && !top.contains(doc.activeElement)) focusInside(top);
     },
     isOpen: (node) => indexOf(node) >= 0,
     openPopups: () => stack.map(({ node }) => node).filter((node) => node.id !== loginScreenId),

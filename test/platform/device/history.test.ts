@@ -11,9 +11,11 @@ const step = (win: Window, move: "back" | "forward") =>
 
 const depth = (win: Window) => (win.history.state as { tovaro?: number } | null)?.tovaro;
 
-/** The rider's first touch or key on the page. */
-const interact = (win: Window, kind: "pointerdown" | "keydown" = "pointerdown") =>
+/** The rider's first touch or key on the page, and the task the guard is armed in. */
+async function interact(win: Window, kind: "pointerdown" | "keydown" = "pointerdown"): Promise<void> {
   win.document.body.dispatchEvent(new (win as unknown as typeof globalThis).Event(kind, { bubbles: true }));
+  await new Promise((resolve) => win.setTimeout(resolve, 0));
+}
 
 describe("app history", () => {
   it("leaves the history alone while the page starts", () => {
@@ -25,12 +27,12 @@ describe("app history", () => {
 
   it.each(["pointerdown", "keydown"] as const)(
     "arms a guard under the first entry at the first %s, once per window",
-    (kind) => {
+    async (kind) => {
       const win = freshWindow();
       appHistory(win);
       appHistory(win);
-      interact(win, kind);
-      interact(win, kind);
+      await interact(win, kind);
+      await interact(win, kind);
       expect(win.history.length).toBe(2);
       expect(depth(win)).toBe(1);
     },
@@ -47,7 +49,7 @@ describe("app history", () => {
     const win = freshWindow();
     const onBack = vi.fn();
     appHistory(win).onBack(onBack);
-    interact(win);
+    await interact(win);
     for (let press = 1; press <= 4; press += 1) {
       await step(win, "back");
       expect(onBack).toHaveBeenCalledTimes(press);
@@ -87,17 +89,17 @@ describe("app history", () => {
     const latest = vi.fn();
     appHistory(win).onBack(first);
     appHistory(win).onBack(latest);
-    interact(win);
+    await interact(win);
     await step(win, "back");
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledOnce();
   });
 
-  it("after a reload reuses the entries of the earlier visit", () => {
+  it("after a reload reuses the entries of the earlier visit", async () => {
     const win = freshWindow();
     win.history.replaceState({ tovaro: 1, page: "main" }, "");
     appHistory(win);
-    interact(win);
+    await interact(win);
     expect(win.history.length).toBe(1);
     expect(depth(win)).toBe(1);
   });

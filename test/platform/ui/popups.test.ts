@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
@@ -24,16 +24,17 @@ describe("pop-ups and the log-in screen", () => {
     }
   });
 
-  it("open by name, take the focus and cover the main view and the side panel", () => {
+  it("open by name, take the focus once painted and cover the main view and the side panel", async () => {
     ui.openPopup("popup-signup");
     expect(ui.isPopupOpen("popup-signup")).toBe(true);
     expect(live("popup-signup")).toBe(true);
-    expect(document.activeElement).toBe(byId("signup-name"));
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId("signup-name")));
     expect(live("mainView")).toBe(false);
     expect(byId("sidePanel").hasAttribute("inert")).toBe(true);
   });
 
   it("stack: the latest opened is on top and the ones under it are inert", () => {
+    // Both in one frame: the log-in screen takes the focus when the pop-up over it closes.
     ui.openLoginScreen();
     ui.openPopup("popup-signup");
     const layer = (id: string) => Number(byId(id).style.getPropertyValue("--ui-stack"));
@@ -42,6 +43,14 @@ describe("pop-ups and the log-in screen", () => {
     ui.closePopup("popup-signup");
     expect(live("login-screen")).toBe(true);
     expect(document.activeElement).toBe(byId("login-email"));
+  });
+
+  it("gives the focus to the top one of two opened in the same frame", async () => {
+    ui.openLoginScreen();
+    ui.openPopup("popup-signup");
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId("signup-name")));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(byId("signup-name"));
   });
 
   it("closePopup() closes every open pop-up and leaves the log-in screen open", () => {
