@@ -1,7 +1,11 @@
 // Picks the maps service for this build: Google Maps when a `MapsApiKey` is built in, the sandbox's
 // maps otherwise. Each adapter is its own chunk, fetched only when the loader runs (after the
 // first paint), and a build only ever fetches the one it uses. `whenMapSeen` tells the sandbox's
-// map when it may draw its basemap (Google's map draws its own).
+// maps when to load their engine (Google's draws on its own terms).
+
+// The suggestion list's styles (both adapters use the list) come with the page's own: a stylesheet
+// arriving with an adapter's chunk would make the browser restyle the whole page again.
+import "./suggestion-list.css";
 import type { BuiltSettings } from "../../../config/build-settings.ts";
 import type { MapsLoader } from "./types.ts";
 

@@ -3,7 +3,6 @@
 // owner. It is driven by keyboard (arrows, Enter, Escape) and by touch or pointer: a press that
 // starts in the list chooses at once and goes no further, so no other tap handling of the page
 // (the delegated action listener, the map beneath) sees it.
-import "./suggestion-list.css";
 import { element, uniqueId } from "../ui/dom.ts";
 import type {
   ChosenPlace,
