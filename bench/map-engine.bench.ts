@@ -69,7 +69,7 @@ export const mapEngineBenchmark: Benchmark = {
     const firstScreen = measureFirstScreen().totalBytes;
     return [
       {
-        name: "map engine, loaded after the first paint",
+        name: "map engine, loaded once the map can be seen",
         value: kB(engine),
         unit: "kB",
         note: files.map((f) => `${f.file} ${kB(f.bytes).toFixed(1)} kB`).join(", "),
