@@ -1,5 +1,6 @@
 // The app's entry: picks the platform, puts the app together on it, and once the first screen has
-// painted, loads the map engine and starts up.
+// painted, loads the maps adapter and starts up (the sandbox's map engine itself follows once the
+// map can be seen).
 import "./styles/tokens.css";
 import "./styles/app.css";
 import { assembleApp } from "./app.ts";
@@ -17,8 +18,8 @@ platform.device.onReady(() => onPlatformReady());
 /** Resolves in a task of its own, so that work before and after it are two short tasks, not one long. */
 const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
-// The map engine is not part of the first screen: it loads once the page has painted, and the map
-// is built in a task after the one that evaluated the engine.
+// The maps adapter is not part of the first screen: it loads once the page has painted, and the
+// map is built in a task after the one that evaluated the adapter.
 requestAnimationFrame(() => {
   setTimeout(() => {
     platform
