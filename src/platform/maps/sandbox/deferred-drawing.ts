@@ -37,13 +37,27 @@ class Engine {
       return;
     }
     (kind === "map" ? this.waiting.maps : this.waiting.onMaps).push(run);
-    this.loading ??= this.load().then(
+    this.loading ??= this.start();
+  }
+
+  /** Loads the drawing; one that could not be fetched (offline) is asked for again once online. */
+  private start(): Promise<void> {
+    return this.load().then(
       (drawing) => {
         this.drawing = drawing;
         for (const waiting of [...this.waiting.maps, ...this.waiting.onMaps]) waiting(drawing);
         this.waiting = { maps: [], onMaps: [] };
       },
-      (error: unknown) => console.error("The map engine could not be loaded", error),
+      (error: unknown) => {
+        console.error("The map engine could not be loaded", error);
+        addEventListener(
+          "online",
+          () => {
+            this.loading = this.start();
+          },
+          { once: true },
+        );
+      },
     );
   }
 }

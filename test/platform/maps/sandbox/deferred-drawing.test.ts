@@ -182,6 +182,23 @@ describe("the map's drawing before and after its engine arrives", () => {
     expect(kept).toHaveBeenCalledOnce();
   });
 
+  it("asks for the engine again once back online when it could not be fetched", async () => {
+    const engine = new FittingMaps();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<MapDrawing>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(engine);
+    const map = deferDrawing(load).createMap(element(), { center: raml, zoom: 15 });
+    map.setCenter(tahrir);
+    await vi.waitFor(() => expect(quiet).toHaveBeenCalledOnce());
+    expect(engine.maps).toEqual([]);
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(engine.maps[0]?.getCenter()).toEqual(tahrir));
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
   it("refuses a map view of another maps service", async () => {
     const { drawing, arrive } = deferred();
     drawing.createMap(element(), { center: raml, zoom: 15 });
