@@ -22,11 +22,9 @@ import type { MapDrawing } from "./map-drawing.ts";
  * the order it was made (a marker may be made before the map it is put on).
  */
 class Engine {
-  drawing: MapDrawing | undefined;
-  private waiting: { maps: ((drawing: MapDrawing) => void)[]; onMaps: ((drawing: MapDrawing) => void)[] } = {
-    maps: [],
-    onMaps: [],
-  };
+  private drawing: MapDrawing | undefined;
+  private maps: ((drawing: MapDrawing) => void)[] = [];
+  private onMaps: ((drawing: MapDrawing) => void)[] = [];
   private loading: Promise<void> | undefined;
 
   constructor(private readonly load: () => Promise<MapDrawing>) {}
@@ -36,7 +34,7 @@ class Engine {
       run(this.drawing);
       return;
     }
-    (kind === "map" ? this.waiting.maps : this.waiting.onMaps).push(run);
+    (kind === "map" ? this.maps : this.onMaps).push(run);
     this.loading ??= this.start();
   }
 
@@ -45,8 +43,9 @@ class Engine {
     return this.load().then(
       (drawing) => {
         this.drawing = drawing;
-        for (const waiting of [...this.waiting.maps, ...this.waiting.onMaps]) waiting(drawing);
-        this.waiting = { maps: [], onMaps: [] };
+        for (const waiting of [...this.maps, ...this.onMaps]) waiting(drawing);
+        this.maps = [];
+        this.onMaps = [];
       },
       (error: unknown) => {
         console.error("The map engine could not be loaded", error);
@@ -144,14 +143,27 @@ function drawnView(view: MapView | null): MapView | null {
   return view.drawn;
 }
 
-class DeferredMarker implements Marker {
-  private drawn: Marker | undefined;
+/** A stand-in for something put on a map: the map it is on, handed to its drawn self once drawn. */
+abstract class OnMapStandIn<Drawn extends { setMap(map: MapView | null): void }> {
+  protected drawn: Drawn | undefined;
+  protected view: MapView | null = null;
+
+  setMap(map: MapView | null): void {
+    this.view = map;
+    this.drawn?.setMap(drawnView(map));
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+}
+
+class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   private position: LatLngLiteral;
-  private view: MapView | null;
   private readonly onDrags: ((position: LatLngLiteral) => void)[] = [];
   private readonly onDragEnds: ((position: LatLngLiteral) => void)[] = [];
 
   constructor(engine: Engine, options: MarkerOptions) {
+    super();
     this.position = { ...options.position };
     this.view = options.map ?? null;
     engine.whenLoaded("on a map", (drawing) => {
@@ -171,13 +183,6 @@ class DeferredMarker implements Marker {
   getPosition(): LatLngLiteral {
     return this.drawn ? this.drawn.getPosition() : { ...this.position };
   }
-  setMap(map: MapView | null): void {
-    this.view = map;
-    this.drawn?.setMap(drawnView(map));
-  }
-  getMap(): MapView | null {
-    return this.view;
-  }
   onDrag(handler: (position: LatLngLiteral) => void): void {
     if (this.drawn) this.drawn.onDrag(handler);
     else this.onDrags.push(handler);
@@ -188,12 +193,11 @@ class DeferredMarker implements Marker {
   }
 }
 
-class DeferredRouteRenderer implements RouteRenderer {
-  private drawn: RouteRenderer | undefined;
-  private view: MapView | null = null;
+class DeferredRouteRenderer extends OnMapStandIn<RouteRenderer> implements RouteRenderer {
   private result: DirectionsResult | undefined;
 
   constructor(engine: Engine) {
+    super();
     engine.whenLoaded("on a map", (drawing) => {
       const drawn = drawing.createRouteRenderer();
       // Handed over unbound, so the route is drawn where the view now is, not fitted again.
@@ -201,13 +205,6 @@ class DeferredRouteRenderer implements RouteRenderer {
       drawn.setMap(drawnView(this.view));
       this.drawn = drawn;
     });
-  }
-  setMap(map: MapView | null): void {
-    this.view = map;
-    this.drawn?.setMap(drawnView(map));
-  }
-  getMap(): MapView | null {
-    return this.view;
   }
   setDirections(result: DirectionsResult): void {
     if (this.drawn) {
@@ -221,23 +218,14 @@ class DeferredRouteRenderer implements RouteRenderer {
   }
 }
 
-class DeferredTrafficOverlay implements TrafficOverlay {
-  private drawn: TrafficOverlay | undefined;
-  private view: MapView | null = null;
-
+class DeferredTrafficOverlay extends OnMapStandIn<TrafficOverlay> implements TrafficOverlay {
   constructor(engine: Engine) {
+    super();
     engine.whenLoaded("on a map", (drawing) => {
       const drawn = drawing.createTrafficOverlay();
       drawn.setMap(drawnView(this.view));
       this.drawn = drawn;
     });
-  }
-  setMap(map: MapView | null): void {
-    this.view = map;
-    this.drawn?.setMap(drawnView(map));
-  }
-  getMap(): MapView | null {
-    return this.view;
   }
 }
 
