@@ -45,6 +45,12 @@ describe("the app's frame", () => {
     expect(missing).toEqual([]);
   });
 
+  it("starts with the focus on the log-in screen itself, and the first Tab reaches the Login field", async () => {
+    await expect(app.focusedId()).resolves.toBe("login-screen");
+    await session.page.keyboard.press("Tab");
+    await expect(app.focusedId()).resolves.toBe("login");
+  });
+
   it("shows an alert without a title of its own under the title Title", async () => {
     // A wrong verification code is the app's message that carries the default title.
     const { accounts, dialogs } = app;

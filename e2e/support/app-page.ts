@@ -56,6 +56,16 @@ export class AppPage {
     return this.page.evaluate((ids) => ids.filter((id) => document.getElementById(id) === null), ids);
   }
 
+  /** The id of the element that holds the focus once it has settled somewhere other than the body. */
+  async focusedId(): Promise<string> {
+    const handle = await this.page.waitForFunction(() =>
+      document.activeElement && document.activeElement !== document.body
+        ? document.activeElement.id
+        : undefined,
+    );
+    return (await handle.jsonValue()) ?? "";
+  }
+
   /** The document's direction and language, as the language choice sets them. */
   documentLanguage(): Promise<{ dir: string; lang: string }> {
     return this.page.evaluate(() => ({

@@ -44,12 +44,19 @@ const focusable =
 /** Moves the focus to the first control inside the container, or to the container itself. */
 export function focusInside(container: HTMLElement): void {
   const first = container.querySelector<HTMLElement>(focusable);
-  if (first) {
-    first.focus();
-    return;
-  }
+  if (first) first.focus();
+  else focusItself(container);
+}
+
+/** Moves the focus to the container itself, as a stop the keyboard passes through once. */
+export function focusItself(container: HTMLElement): void {
   if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
   container.focus();
+}
+
+/** Whether the rider has touched, clicked or typed on the page yet (unknown counts as yes). */
+export function riderHasInteracted(doc: Document): boolean {
+  return doc.defaultView?.navigator.userActivation?.hasBeenActive ?? true;
 }
 
 /** Runs `run` once the next frame has painted (in a task after it), or soon where nothing paints. */

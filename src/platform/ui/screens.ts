@@ -2,7 +2,14 @@
 // open screen covers everything below it: the latest one opened is on top, and whatever lies
 // underneath (screens opened earlier, and through `onCovered` the main view) is inert until it
 // closes.
-import { afterNextPaint, focusInside, rememberFocus, setInert } from "./dom.ts";
+import {
+  afterNextPaint,
+  focusInside,
+  focusItself,
+  rememberFocus,
+  riderHasInteracted,
+  setInert,
+} from "./dom.ts";
 
 export const openClass = "is-open";
 export const loginScreenId = "login-screen";
@@ -45,6 +52,11 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
 
   const indexOf = (node: HTMLElement) => stack.findIndex((entry) => entry.node === node);
 
+  // A screen the page opened by itself, before the rider did anything (the log-in screen at
+  // start), takes the focus on itself: the rider and a screen reader start at its top, and no
+  // field's caret blinks, repainting the page twice a second, before the rider picks a field.
+  const takeFocus = (node: HTMLElement) => (riderHasInteracted(doc) ? focusInside(node) : focusItself(node));
+
   return {
     open(node) {
       const index = indexOf(node);
@@ -56,7 +68,7 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
       // The focus follows once the screen has painted: moved at once, it holds the tap's paint
       // back for a style and layout pass of its own.
       afterNextPaint(doc, () => {
-        if (stack.at(-1)?.node === node && !node.contains(doc.activeElement)) focusInside(node);
+        if (stack.at(-1)?.node === node && !node.contains(doc.activeElement)) takeFocus(node);
       });
     },
     close(node) {
@@ -70,7 +82,7 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
       // A screen still open holds the focus, though it may not have had it yet (opened in the same
       // frame as the one closing).
       const top = stack.at(-1)?.node;
-      if (top && !top.contains(doc.activeElement)) focusInside(top);
+      if (top && !top.contains(doc.activeElement)) takeFocus(top);
     },
     isOpen: (node) => indexOf(node) >= 0,
     openPopups: () => stack.map(({ node }) => node).filter((node) => node.id !== loginScreenId),

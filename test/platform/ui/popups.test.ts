@@ -33,6 +33,21 @@ describe("pop-ups and the log-in screen", () => {
     expect(byId("sidePanel").hasAttribute("inert")).toBe(true);
   });
 
+  it("before the rider has touched the page, take the focus on the screen itself, not its first field", async () => {
+    const activation = { hasBeenActive: false };
+    Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true });
+    try {
+      ui.openLoginScreen();
+      await vi.waitFor(() => expect(document.activeElement).toBe(byId("login-screen")));
+      ui.closeLoginScreen();
+      activation.hasBeenActive = true;
+      ui.openLoginScreen();
+      await vi.waitFor(() => expect(document.activeElement).toBe(byId("login-email")));
+    } finally {
+      Reflect.deleteProperty(navigator, "userActivation");
+    }
+  });
+
   it("stack: the latest opened is on top and the ones under it are inert", () => {
     // Both in one frame: the log-in screen takes the focus when the pop-up over it closes.
     ui.openLoginScreen();
