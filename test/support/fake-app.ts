@@ -44,6 +44,7 @@ export interface FakeApp {
 export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   const { features, hooks = {}, fakeTimers = true, beforeStartUp, startUp = [] } = options;
   if (fakeTimers) vi.useFakeTimers();
+  const removeGlobalListeners = trackGlobalListeners();
   loadMainPageMarkup();
   const platform = fakePlatform();
   if (features) bindFeatures(platform, features, hooks);
@@ -60,8 +61,36 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
     close() {
       vi.clearAllTimers();
       vi.useRealTimers();
+      removeGlobalListeners();
       document.body.replaceChildren();
     },
+  };
+}
+
+/**
+ * Keeps a list of the listeners put on the document and the window from now on; the returned
+ * function takes them all off again. The page lives once in the browser, so the app never takes
+ * them off itself, and every app started in the same document would otherwise add its own: each
+ * tap would then run the handlers of every app before it.
+ */
+function trackGlobalListeners(): () => void {
+  const added: { target: EventTarget; args: Parameters<EventTarget["addEventListener"]> }[] = [];
+  const restores = [document, window].map((target: EventTarget) => {
+    // jsdom's window holds the method as a property of its own, the document through its prototype.
+    const own = Object.getOwnPropertyDescriptor(target, "addEventListener");
+    const add = target.addEventListener;
+    target.addEventListener = (...args: Parameters<EventTarget["addEventListener"]>) => {
+      added.push({ target, args });
+      add.apply(target, args);
+    };
+    return () => {
+      if (own) Object.defineProperty(target, "addEventListener", own);
+      else Reflect.deleteProperty(target, "addEventListener");
+    };
+  });
+  return () => {
+    for (const restore of restores) restore();
+    for (const { target, args } of added) target.removeEventListener(args[0], args[1], args[2]);
   };
 }
 
