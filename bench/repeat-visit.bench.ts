@@ -47,6 +47,21 @@ async function visitTwice(browser: Browser, url: string): Promise<{ first: numbe
   }
 }
 
+/**
+ * The page alone through the link, as the worker fetches it first on every visit: a floor under the
+ * repeat visit that no work of the page's own can take away.
+ */
+async function pageOverLink(url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    const answer = await fetch(url, { headers: { "accept-encoding": "br" } });
+    await answer.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
 export const repeatVisitBenchmark: Benchmark = {
   name: `repeat visit through the service worker (${slow4g.name}, 6x CPU slowdown, median of ${runs})`,
   async run() {
@@ -54,7 +69,9 @@ export const repeatVisitBenchmark: Benchmark = {
     const link = await slowLink(app.url, slow4g.latency, slow4g.downloadKbps);
     const browser = await launchChromium();
     const visits: { first: number; repeat: number }[] = [];
+    let page = 0;
     try {
+      page = await pageOverLink(`${link.url}/`);
       for (let i = 0; i < runs; i++) visits.push(await visitTwice(browser, `${link.url}/`));
     } finally {
       await browser.close();
@@ -69,7 +86,7 @@ export const repeatVisitBenchmark: Benchmark = {
         value: median(visits.map((v) => v.repeat / v.first)),
         unit: "x",
         budget: 0.5,
-        note: `medians: first visit ${first.toFixed(0)} ms, repeat visit ${repeat.toFixed(0)} ms`,
+        note: `medians: first visit ${first.toFixed(0)} ms, repeat visit ${repeat.toFixed(0)} ms; the page alone over the link, which the worker fetches first: ${page.toFixed(0)} ms`,
       },
     ];
   },
