@@ -1,8 +1,8 @@
 // `npm start`: serves the built app and every stand-in service on one address.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { serve } from "@hono/node-server";
 import { createSandbox } from "./app.ts";
+import { serveSandbox } from "./http/serve.ts";
 import { listenOptionsFromEnv, sandboxOptionsFromEnv } from "./options.ts";
 
 const appDir = resolve("dist");
@@ -14,7 +14,7 @@ if (!existsSync(resolve(appDir, "index.html"))) {
 const sandbox = createSandbox(sandboxOptionsFromEnv(process.env, "dist"));
 const { port, host } = listenOptionsFromEnv(process.env);
 
-const server = serve({ fetch: sandbox.app.fetch, port, hostname: host }, (info) => {
+const server = serveSandbox(sandbox, { port, hostname: host }, (info) => {
   const shownHost = info.address.includes(":") ? `[${info.address}]` : info.address;
   console.log(`Tovaro rider app: http://${shownHost}:${info.port}/`);
   console.log(`Sandbox control room: http://${shownHost}:${info.port}/sandbox/`);

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { serve } from "@hono/node-server";
 import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
 import type { SandboxOptions } from "../../sandbox/context.ts";
+import { serveSandbox } from "../../sandbox/http/serve.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
 
 export interface RunningSandbox {
@@ -20,7 +20,7 @@ export async function startSandboxServer(options: Partial<SandboxOptions> = {}):
   const dir = mkdtempSync(join(tmpdir(), "tovaro-sandbox-"));
   const dbPath = options.dbPath ?? join(dir, "tovaro.db");
   const sandbox = createSandbox({ speed: 1, seed: 1, runFleet: false, ...options, dbPath });
-  const server = serve({ fetch: sandbox.app.fetch, port: 0, hostname: "127.0.0.1" });
+  const server = serveSandbox(sandbox, { port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((resolve) => server.once("listening", () => resolve()));
   const { port } = server.address() as AddressInfo;
   return {

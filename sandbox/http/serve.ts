@@ -1,0 +1,28 @@
+// The sandbox on Node's HTTP server, for `npm start` and for tests and benchmarks alike.
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import type { Sandbox } from "../app.ts";
+
+/**
+ * How long an idle connection stays open: longer than browsers and Node's fetch keep theirs, so it
+ * is always the client that lets one go. A server closing first races a client that is sending on
+ * it at that moment, and after any pause in the server's work many lose that race at once.
+ */
+const idleConnectionMs = 65_000;
+
+export function serveSandbox(
+  sandbox: Sandbox,
+  where: { port: number; hostname: string },
+  onListening?: (info: AddressInfo) => void,
+): Server {
+  return serve(
+    {
+      fetch: sandbox.app.fetch,
+      ...where,
+      // A request's headers may take as long as an idle connection lasts, and no longer.
+      serverOptions: { keepAliveTimeout: idleConnectionMs, headersTimeout: idleConnectionMs + 1000 },
+    },
+    onListening,
+  ) as Server;
+}
