@@ -76,6 +76,8 @@ class RiderClient {
       });
       reply = { status: response.status, text: await response.text() };
     } catch (error) {
+      // A call cut off by the end of the run is no failure of the server's.
+      if (this.#signal.aborted) throw new Stopped();
       // Counted, and the rider goes on as a phone would after a failed call.
       count(this.#record.failures, `${endpoint}: ${(error as Error).cause ?? error}`);
       return { status: 0, text: "" };
