@@ -23,7 +23,7 @@ export const fuzzBenchmark: Benchmark = {
     const output = join(dir, "report.json");
     const started = performance.now();
     try {
-      spawnSync(
+      const vitest = spawnSync(
         process.execPath,
         [
           "node_modules/vitest/vitest.mjs",
@@ -32,12 +32,23 @@ export const fuzzBenchmark: Benchmark = {
           "--reporter=json",
           `--outputFile=${output}`,
         ],
-        { env: { ...process.env, FUZZ_RUNS: String(runs), FUZZ_SEED: String(seed) }, stdio: "ignore" },
+        {
+          env: { ...process.env, FUZZ_RUNS: String(runs), FUZZ_SEED: String(seed) },
+          encoding: "utf8",
+          maxBuffer: 64 * 2 ** 20,
+        },
       );
       const report = JSON.parse(readFileSync(output, "utf8")) as VitestReport;
       const cases = report.testResults
         .flatMap((file) => file.assertionResults)
         .filter((test) => test.title.endsWith("are survived"));
+      // A run that tried no reply has found nothing, and must not read as a pass.
+      if (cases.length === 0) {
+        const said = `${vitest.error ?? ""}${vitest.stdout ?? ""}${vitest.stderr ?? ""}`.trim().slice(-2000);
+        throw new Error(
+          `The fuzzed-reply suite ran no case (exit ${vitest.status ?? vitest.signal}): ${said}`,
+        );
+      }
       const failed = cases
         .filter((test) => test.status !== "passed")
         .map((test) => `${test.title} (${test.failureMessages[0]?.split("\n")[0] ?? test.status})`);
