@@ -145,7 +145,8 @@ export const taxiMarkersBenchmark: Benchmark = {
           name: "one refresh of taxis already on the map, median main-thread time",
           value: appMedian,
           unit: "ms",
-          budget: 8,
+          // No budget of its own: machines here differ several times over, so the budget is the
+          // ratio to Leaflet's markers below, measured in the same run.
           note:
             `${timedRefreshes} refreshes, 95th percentile ${percentile(slowed.mainThread, 0.95).toFixed(2)} ms; ` +
             "the reply read, the markers moved, the frame styled and drawn",
