@@ -67,6 +67,8 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   };
 }
 
+let originalAdds: Map<EventTarget, EventTarget["addEventListener"]> | undefined;
+
 /**
  * Keeps a list of the listeners put on the document and the window from now on; the returned
  * function takes them all off again. The page lives once in the browser, so the app never takes
@@ -74,22 +76,22 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
  * tap would then run the handlers of every app before it.
  */
 function trackGlobalListeners(): () => void {
+  // Taken at the first app, before any stand-in: each app's stand-in calls these and is replaced by
+  // them again, so none ever wraps another's (the test environment's window hands the property on
+  // to jsdom's, where a stand-in put back by its descriptor would have stayed).
+  originalAdds ??= new Map<EventTarget, EventTarget["addEventListener"]>([
+    [document, document.addEventListener],
+    [window, window.addEventListener],
+  ]);
   const added: { target: EventTarget; args: Parameters<EventTarget["addEventListener"]> }[] = [];
-  const restores = [document, window].map((target: EventTarget) => {
-    // jsdom's window holds the method as a property of its own, the document through its prototype.
-    const own = Object.getOwnPropertyDescriptor(target, "addEventListener");
-    const add = target.addEventListener;
+  for (const [target, add] of originalAdds) {
     target.addEventListener = (...args: Parameters<EventTarget["addEventListener"]>) => {
       added.push({ target, args });
       add.apply(target, args);
     };
-    return () => {
-      if (own) Object.defineProperty(target, "addEventListener", own);
-      else Reflect.deleteProperty(target, "addEventListener");
-    };
-  });
+  }
   return () => {
-    for (const restore of restores) restore();
+    for (const [target, add] of originalAdds ?? []) target.addEventListener = add;
     for (const { target, args } of added) target.removeEventListener(args[0], args[1], args[2]);
   };
 }
