@@ -87,7 +87,7 @@ describe("the installable app", () => {
     const icons = manifest.icons.map((icon) => `${icon.type} ${icon.sizes} ${icon.purpose ?? "any"}`);
     expect(icons).toEqual(
       expect.arrayContaining([
-        "image/svg+xml any any",
+        "image/svg+xml 48x48 72x72 96x96 128x128 256x256 512x512 any",
         "image/png 192x192 any",
         "image/png 512x512 any",
         "image/png 512x512 maskable",
