@@ -8,6 +8,7 @@ import { registerServiceWorker } from "./app-shell/register.ts";
 import { uiWords } from "./core/i18n/ui-words.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
+import { afterNextPaint } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 
 const platform = selectPlatform(settings, uiWords);
@@ -20,12 +21,10 @@ const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() =>
 
 // The maps adapter is not part of the first screen: it loads once the page has painted, and the
 // map is built in a task after the one that evaluated the adapter.
-requestAnimationFrame(() => {
-  setTimeout(() => {
-    platform
-      .loadMaps()
-      .then(inNextTask)
-      .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error))
-      .finally(registerServiceWorker);
-  }, 0);
+afterNextPaint(document, () => {
+  platform
+    .loadMaps()
+    .then(inNextTask)
+    .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error))
+    .finally(registerServiceWorker);
 });

@@ -83,15 +83,16 @@ function trackGlobalListeners(): () => void {
     [document, document.addEventListener],
     [window, window.addEventListener],
   ]);
+  const originals = originalAdds;
   const added: { target: EventTarget; args: Parameters<EventTarget["addEventListener"]> }[] = [];
-  for (const [target, add] of originalAdds) {
+  for (const [target, add] of originals) {
     target.addEventListener = (...args: Parameters<EventTarget["addEventListener"]>) => {
       added.push({ target, args });
       add.apply(target, args);
     };
   }
   return () => {
-    for (const [target, add] of originalAdds ?? []) target.addEventListener = add;
+    for (const [target, add] of originals) target.addEventListener = add;
     for (const { target, args } of added) target.removeEventListener(args[0], args[1], args[2]);
   };
 }

@@ -48,7 +48,7 @@ export function focusInside(container: HTMLElement): void {
   else focusItself(container);
 }
 
-/** Moves the focus to the container itself, as a stop the keyboard passes through once. */
+/** Moves the focus to the container itself, focusable from script only (no Tab stop of its own). */
 export function focusItself(container: HTMLElement): void {
   if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
   container.focus();
