@@ -1,22 +1,13 @@
 // Launches Debian's Chromium (found on PATH or in CHROMIUM_PATH) through playwright-core; no
-// browser is ever downloaded.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+// browser is ever downloaded. `npm test` and `npm run bench` install it first where they can.
 import { type Browser, chromium } from "playwright-core";
+import { lookUpChromium } from "./chromium.ts";
+import { thisMachine } from "./this-machine.ts";
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const candidates = env.CHROMIUM_PATH
-    ? [env.CHROMIUM_PATH]
-    : (env.PATH ?? "")
-        .split(delimiter)
-        .flatMap((dir) => ["chromium", "chromium-browser", "google-chrome"].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {}
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const found = lookUpChromium(thisMachine(env));
+  if (!found) throw new Error("Chromium not found: run `npm run ensure-browser` or set CHROMIUM_PATH");
+  return found;
 }
 
 /** What Chromium is started with: nothing of its own goes to the network, no first-run pages. */
