@@ -9,6 +9,7 @@ import type { BookedRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import {
   type RecordKey,
+  type RequestDestination,
   readCar,
   readDriverAccount,
   readRequestPlaces,
@@ -24,8 +25,8 @@ export interface BookedRideKind {
   templates: BookedRideTemplates;
   titleIdPrefix: string;
   detailsIdPrefix: string;
-  /** The request's place shown as "To: ". */
-  destination: "finalName" | "finalFullName";
+  /** The request's field shown as "To: ". */
+  destination: RequestDestination;
   /** Runs for the entry's cancel buttons, in the lists that have them. */
   cancel?: (rideId: RecordKey) => void;
 }
@@ -72,11 +73,10 @@ export function showBookedRideDetails(
   for (const record of records) {
     switch (record.model) {
       case recordModel.request: {
-        const places = readRequestPlaces(record);
-        const to = kind.destination === "finalName" ? places.finalName : places.finalFullName;
+        const places = readRequestPlaces(record, kind.destination);
         const request = filled(kind.templates.requestLines, {
-          from: shownText(places.initialName),
-          to: shownText(to),
+          from: shownText(places.from),
+          to: shownText(places.to),
         });
         wireCancel(kind, request, rideId);
         lines.append(request);

@@ -1,8 +1,6 @@
 // The booked-later list of the booking form: a refresh every 30 s from the rider's landing after a
-// log-in until log-out, each listing the rider's later rides from `client_views_later_requests`
-// and fetching every ride's details; and the cancel of a booked ride. The refreshes form one
-// sequence: a refresh (a cancel's immediate one too) replaces the pending next one, and only the
-// latest refresh's list is written, so cancels never add a second sequence beside the first.
+// log-in until log-out, listing the rider's later rides from `client_views_later_requests`; and the
+// cancel of a booked ride, whose immediate refresh takes the pending one's place.
 import { mainPanel } from "../core/booking-form.ts";
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
@@ -11,22 +9,35 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { laterRideTemplates } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type RecordKey, recordAt, type ServerRecord } from "../server/records.ts";
+import type { RecordKey, ServerRecord } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
-import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
+import {
+  type BookedRidesList,
+  fetchDetailsAt,
+  refreshBookedRides,
+  stopBookedRides,
+} from "./booked-rides-list.ts";
 import { viewFromTemplate } from "./panel-template.ts";
-import { renewSequence, stopSequence } from "./refresh-sequence.ts";
 
 export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
 export const laterRefreshMs = 30_000;
 
-const laterRides: BookedRideKind = {
-  templates: laterRideTemplates,
-  titleIdPrefix: "laterTitle",
-  detailsIdPrefix: "later",
-  destination: "finalName",
-  cancel: (rideId) => cancelLater(rideId),
+const laterRides: BookedRidesList = {
+  entries: {
+    templates: laterRideTemplates,
+    titleIdPrefix: "laterTitle",
+    detailsIdPrefix: "later",
+    destination: "final_name",
+    cancel: (rideId) => cancelLater(rideId),
+  },
+  endpoint: "client_views_later_requests",
+  everyMs: laterRefreshMs,
+  isOpen: () => appState.held.rides.laterListRunning,
+  sequence: () => appState.held.rides.laterList,
+  area: () => laterRidesArea(),
+  refresh: () => lookForLaterDriver(),
+  showDetails: (records, index) => lookForLaterDriverHelper(records, index),
 };
 
 /** The list area, while the booking form is in the panel; another view leaves none. */
@@ -43,26 +54,17 @@ export function startLaterRides(): void {
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
   appState.held.rides.laterListRunning = false;
-  stopSequence(appState.held.rides.laterList);
+  stopBookedRides(laterRides);
   showCheckingItem();
 }
 
 export function lookForLaterDriver(): void {
-  const isLatest = renewSequence(appState.held.rides.laterList, lookForLaterDriver, laterRefreshMs);
-  bookingClient().post("client_views_later_requests", [["email", appState.globlaEmail]], "recordList", {
-    onSuccess: (records) => {
-      if (!isLatest()) return;
-      const area = laterRidesArea();
-      if (!area) return;
-      area.replaceChildren(...records.map((record) => bookedRideEntry(laterRides, record.pk)));
-      for (let index = 0; index < records.length; index += 1) lookForLaterDriverHelper(records, index);
-    },
-  });
+  refreshBookedRides(laterRides);
 }
 
 /** Fetches and shows the details of the ride at `index` of the list. */
 export function lookForLaterDriverHelper(records: readonly ServerRecord[], index: number): void {
-  fetchBookedRideDetails(laterRides, recordAt(records, index).pk);
+  fetchDetailsAt(laterRides, records, index);
 }
 
 /** A booked ride's cancel button: withdraws the ride, says so and refreshes the list at once. */
@@ -71,7 +73,7 @@ export function cancelLater(rideId: RecordKey): void {
     onSuccess: () => {
       platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
       // After a log-out the sequence stays stopped.
-      if (appState.held.rides.laterListRunning) lookForLaterDriver();
+      lookForLaterDriver();
     },
   });
 }

@@ -138,20 +138,19 @@ export function readEndedTrip(record: ServerRecord): EndedTrip {
   };
 }
 
-/** A booked ride's request ("main.request"). */
+/** Which name of the destination a booked-ride list shows: the later list's, or the long list's. */
+export type RequestDestination = Extract<keyof RequestFields, "final_name" | "final_full_name">;
+
+/** A booked ride's request ("main.request"): the pick-up's name and the destination's named one. */
 export interface RequestPlaces {
-  initialName: unknown;
-  finalName: unknown;
-  finalFullName: unknown;
+  from: unknown;
+  to: unknown;
 }
 
-export function readRequestPlaces(record: ServerRecord): RequestPlaces {
+/** Reads only the two names the list shows: a record without the other destination name is read. */
+export function readRequestPlaces(record: ServerRecord, destination: RequestDestination): RequestPlaces {
   const fields = wire<RequestFields>(record.fields);
-  return {
-    initialName: fields.value("initial_name"),
-    finalName: fields.value("final_name"),
-    finalFullName: fields.value("final_full_name"),
-  };
+  return { from: fields.value("initial_name"), to: fields.value(destination) };
 }
 
 /** A driver's car ("main.car_document"). */

@@ -26,10 +26,11 @@ const text = (id: string) => byId(id)?.textContent;
 
 const listReply = (...pks: unknown[]) =>
   JSON.stringify(pks.map((pk) => ({ model: "main.request", pk, fields: { request_type: "later" } })));
+// Only the two names the list shows: a record without `final_full_name` is read all the same.
 const requestRecord = (pk: number) => ({
   model: "main.request",
   pk,
-  fields: { initial_name: `Raml Station ${pk}`, final_name: `Bibliotheca ${pk}`, final_full_name: "" },
+  fields: { initial_name: `Raml Station ${pk}`, final_name: `Bibliotheca ${pk}` },
 });
 const driverRecords = [
   {

@@ -366,11 +366,8 @@ describe("the long-distance list", () => {
     {
       model: "main.request",
       pk: 52,
-      fields: {
-        initial_name: "Alexandria",
-        final_name: "Cairo",
-        final_full_name: "<b>Tahrir</b> Square, Cairo",
-      },
+      // Only the two names the list shows.
+      fields: { initial_name: "Alexandria", final_full_name: "<b>Tahrir</b> Square, Cairo" },
     },
     ...goodReplies.driverAssigned,
   ];
@@ -402,6 +399,16 @@ describe("the long-distance list", () => {
     expect(list?.querySelector('[data-slot="cancel"]')).toBeNull();
     details?.querySelector<HTMLElement>('[data-slot="call"]')?.click();
     expect(world.platform.dialler.dialled).toEqual(["01001234567"]);
+  });
+
+  it("that an earlier refresh's late reply follows is not undone by it", async () => {
+    await openLongDistance(world);
+    vi.advanceTimersByTime(30_000);
+    const [first, second] = farPosts();
+    await second?.reply(200, json([{ model: "main.request", pk: 57, fields: {} }]));
+    await first?.reply(200, json(goodReplies.farRequests));
+    expect(document.getElementById("longTitle52")).toBeNull();
+    expect(document.getElementById("longTitle57")).not.toBeNull();
   });
 
   it("an empty list leaves the area empty", async () => {

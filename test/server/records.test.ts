@@ -152,11 +152,6 @@ describe("readers of shown values", () => {
         { plate_number: "س ع 123", car_model: "Elantra", model_year: 2014 },
         { plateNumber: "س ع 123", carModel: "Elantra", modelYear: 2014 },
       ],
-      [
-        readRequestPlaces,
-        { initial_name: "Smouha", final_name: "", final_full_name: null },
-        { initialName: "Smouha", finalName: "", finalFullName: null },
-      ],
     ];
     for (const [read, fields, expected] of cases) {
       expect(read(record(fields))).toEqual(expected);
@@ -167,6 +162,22 @@ describe("readers of shown values", () => {
       }
     }
   });
+
+  it.each([
+    ["final_name", { initial_name: "Smouha", final_name: "" }, { from: "Smouha", to: "" }],
+    ["final_full_name", { initial_name: "Smouha", final_full_name: null }, { from: "Smouha", to: null }],
+  ] as const)(
+    "read a booked ride's request with only the names its list shows (%s)",
+    (destination, fields, places) => {
+      expect(readRequestPlaces(record(fields), destination)).toEqual(places);
+      for (const name of Object.keys(fields)) {
+        const { [name as keyof typeof fields]: _, ...rest } = fields;
+        expect(() => readRequestPlaces(record(rest), destination), `without ${name}`).toThrow(
+          UnreadableReply,
+        );
+      }
+    },
+  );
 
   it("take a driver's e-mail from the record's key", () => {
     const driver = record(
