@@ -1,8 +1,24 @@
-// The action table: every control names its action with a `js-…` class, and one delegated
-// listener on the document runs the handler of the nearest such control. Controls created later
-// (restored panels, loaded pages, list entries) need no binding of their own.
+// The action table: controls name their action with a `js-…` class, and one delegated listener on
+// the document runs the handler of the nearest such control. Controls created later (restored
+// panels, loaded pages, list entries) need no binding of their own. The exceptions are the controls
+// of `directControls`, which call their operation themselves.
 
 import { type ActionName, isActionName } from "./action-names.ts";
+
+/**
+ * The controls that are not in the table: each belongs to one view or entry built in code and calls
+ * its operation with that view's values, bound by the module that builds it. Links marked
+ * `target="_system"` are opened in the phone's browser by one listener of the start-up.
+ */
+export const directControls = [
+  { module: "rides/driver-view.ts", control: "Call Driver", operation: "callNumber" },
+  { module: "rides/rating.ts", control: "Submit Review", operation: "submitReview" },
+  { module: "rides/booked-ride-entry.ts", control: "a booked ride's Call Driver", operation: "callNumber" },
+  { module: "rides/booked-ride-entry.ts", control: "a booked ride's cancel", operation: "cancel" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set From", operation: "setFromFav" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set To", operation: "setToFav" },
+  { module: "core/startup.ts", control: "a system link", operation: "browser.open" },
+] as const;
 
 export type ActionHandler = (control: HTMLElement, event: Event) => void;
 export type ActionTable = Readonly<Partial<Record<ActionName, ActionHandler>>>;

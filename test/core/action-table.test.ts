@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { mergeAppFeatures } from "../../src/app.ts";
 import { actionNames } from "../../src/core/action-names.ts";
+import { directControls } from "../../src/core/actions.ts";
 import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
 
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
@@ -51,6 +52,33 @@ describe("the action table against the markup", () => {
   it("the list of action names holds each handled action once, and nothing else", () => {
     expect(new Set(actionNames).size).toBe(actionNames.length);
     expect([...actionNames].sort()).toEqual([...handled].sort());
+  });
+});
+
+describe("controls outside the table", () => {
+  /** Click listeners bound outside the UI layer and the table's own listener, by module. */
+  function clickListeners(): Map<string, number> {
+    const counts = new Map<string, number>();
+    for (const file of markupFiles) {
+      const module = file.replace(/^src\//, "");
+      if (!file.startsWith("src/") || module.startsWith("platform/") || module === "core/actions.ts")
+        continue;
+      const found = readFileSync(file, "utf8").match(/addEventListener\("click"/g)?.length ?? 0;
+      if (found > 0) counts.set(module, found);
+    }
+    return counts;
+  }
+
+  it("are exactly the ones the table names as calling their operation directly", () => {
+    const named = new Map<string, number>();
+    for (const { module } of directControls) named.set(module, (named.get(module) ?? 0) + 1);
+    expect(Object.fromEntries(clickListeners())).toEqual(Object.fromEntries(named));
+  });
+
+  it("call the operations the table says they call", () => {
+    for (const { module, operation } of directControls) {
+      expect(readFileSync(join("src", module), "utf8"), module).toContain(operation);
+    }
   });
 });
 
