@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { offlineNoticeText, offlinePostMessage } from "../src/core/connection-texts.ts";
+import { messages } from "../src/core/i18n/messages.ts";
 import { type RunningSandbox, startSandboxServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { phoneViewport } from "./support/app-session.ts";
@@ -126,7 +126,7 @@ describe("the installable app", () => {
     await session.page.reload();
     await accounts.loginScreen.waitFor({ state: "visible" });
     await shell.offlineNotice.waitFor({ state: "visible" });
-    await expect(shell.offlineNotice.innerText()).resolves.toBe(offlineNoticeText.english);
+    await expect(shell.offlineNotice.innerText()).resolves.toBe(messages.offlineNotice.en);
     await session.context.setOffline(false);
     await shell.offlineNotice.waitFor({ state: "hidden" });
   });
@@ -137,9 +137,7 @@ describe("the installable app", () => {
     await session.context.setOffline(true);
     await shell.offlineNotice.waitFor({ state: "visible" });
     await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await expect(app.dialogs.readAlert(offlinePostMessage.english.title)).resolves.toBe(
-      offlinePostMessage.english.text,
-    );
+    await expect(app.dialogs.readAlert(messages.offlinePostTitle.en)).resolves.toBe(messages.offlinePost.en);
     await expect(shell.busyIndicator.isVisible()).resolves.toBe(false);
     await expect(accounts.loginScreen.isVisible()).resolves.toBe(true);
 

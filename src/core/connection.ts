@@ -4,11 +4,10 @@
 // instead of leaving the rider waiting for a reply that cannot come. The app's own rounds (nearby
 // taxis, lists, start-up's fare constants) fail quietly under the notice.
 // Back online, the app carries on where it was; fare constants that start-up could not fetch are
-// fetched then. Both texts (connection-texts.ts) follow the language in use.
+// fetched then. Both texts follow the language in use.
 
-import { offlineNoticeText, offlinePostMessage } from "./connection-texts.ts";
 import { coreHooks } from "./hooks.ts";
-import { inLanguage } from "./i18n/language.ts";
+import { message, messages } from "./i18n/messages.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
@@ -20,8 +19,8 @@ export function watchConnection(root: Document = document): void {
   const notice = root.getElementById(offlineNoticeId);
   // Both languages' texts; the page's styles show the one of the document's language.
   notice?.replaceChildren(
-    textIn(root, "en", offlineNoticeText.english),
-    textIn(root, "ar", offlineNoticeText.arabic),
+    textIn(root, "en", messages.offlineNotice.en),
+    textIn(root, "ar", messages.offlineNotice.ar),
   );
   const show = (online: boolean) => {
     if (notice) notice.hidden = online;
@@ -44,7 +43,6 @@ function textIn(root: Document, lang: "en" | "ar", text: string): HTMLElement {
 export function postFailedOffline(): void {
   const { ui, device } = platform();
   if (!ui.isBusy() && !device.riderJustActed()) return;
-  const { text, title } = inLanguage(offlinePostMessage.english, offlinePostMessage.arabic);
   ui.hideBusy();
-  ui.alert(text, title);
+  ui.alert(message("offlinePost"), message("offlinePostTitle"));
 }

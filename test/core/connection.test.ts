@@ -5,9 +5,9 @@
 // could not fetch are fetched once the device is back online.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
-import { offlineNoticeText, offlinePostMessage } from "../../src/core/connection-texts.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
+import { messages } from "../../src/core/i18n/messages.ts";
 import { appState, resetAppState } from "../../src/core/state.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
@@ -35,7 +35,7 @@ describe("the offline notice", () => {
     platform.device.setOnline(online);
     watchConnection();
     expect(notice().hidden).toBe(hidden);
-    expect(noticeText()).toBe(offlineNoticeText.english);
+    expect(noticeText()).toBe(messages.offlineNotice.en);
   });
 
   it("comes and goes with the connection, and speaks the language in use", () => {
@@ -43,7 +43,7 @@ describe("the offline notice", () => {
     platform.device.setOnline(false);
     expect(notice().hidden).toBe(false);
     chooseLanguage("AR", platform.storage);
-    expect(noticeText()).toBe(offlineNoticeText.arabic);
+    expect(noticeText()).toBe(messages.offlineNotice.ar);
     platform.device.setOnline(true);
     expect(notice().hidden).toBe(true);
     chooseLanguage("EN", platform.storage);
@@ -76,7 +76,7 @@ describe("a post that fails because the device is offline", () => {
     await platform.http.last().failOffline();
     expect(platform.ui.busy).toBe(false);
     expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
-      offlinePostMessage.english,
+      { text: messages.offlinePost.en, title: messages.offlinePostTitle.en },
     ]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -87,7 +87,7 @@ describe("a post that fails because the device is offline", () => {
     post();
     await platform.http.last().failOffline();
     expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
-      offlinePostMessage.arabic,
+      { text: messages.offlinePost.ar, title: messages.offlinePostTitle.ar },
     ]);
     chooseLanguage("EN", platform.storage);
   });

@@ -47,6 +47,16 @@ export const messages = {
   uiPeriod: { en: "AM or PM", ar: "صباحاً أو مساءً" },
   uiAm: { en: "AM", ar: "ص" },
   uiPm: { en: "PM", ar: "م" },
+  // the connection
+  offlineNotice: {
+    en: "No internet connection. Tovaro carries on once you are back online.",
+    ar: "لا يوجد اتصال بالإنترنت. سيتابع Tovaro عمله عند عودة الاتصال.",
+  },
+  offlinePost: {
+    en: "This could not be sent: there is no internet connection. Please try again once you are back online.",
+    ar: "تعذر الإرسال لعدم وجود اتصال بالإنترنت. برجاء المحاولة مرة أخرى عند عودة الاتصال.",
+  },
+  offlinePostTitle: { en: "No connection", ar: "لا يوجد اتصال" },
   longTimePassed: {
     en: "The chosen time has already passed. Please choose a later date and time.",
     ar: "هذا الموعد قد مضى. برجاء اختيار موعد لاحق.",
