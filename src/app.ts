@@ -3,7 +3,7 @@
 // runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
 import { accountsFeature } from "./accounts/index.ts";
 import { watchConnection } from "./core/connection.ts";
-import { type Feature, mergeFeatures } from "./core/feature.ts";
+import { type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
 import { loadMainPage } from "./core/startup.ts";
@@ -15,41 +15,25 @@ import { ridesFeature } from "./rides/index.ts";
 import { settings } from "./settings.ts";
 
 /** The navigation the core itself brings. */
-export const navigationFeature: Feature = { actions: navigationActions, hooks: {}, pageInit: {} };
-
-const appFeatures: readonly Feature[] = [
-  navigationFeature,
-  mapFeature,
-  accountsFeature,
-  ridesFeature,
-  placesFeature,
-];
+export const navigationFeature = { actions: navigationActions, hooks: {}, pageInit: {} } satisfies Feature;
 
 /** Every feature of the app merged; throws when two features claim one name. */
-export function mergeAppFeatures(): ReturnType<typeof mergeFeatures> {
-  return mergeFeatures(appFeatures);
+export function mergeAppFeatures(): MergedFeatures<CoreHooks> {
+  return mergeFeatures([navigationFeature, mapFeature, accountsFeature, ridesFeature, placesFeature]);
 }
 
-/**
- * Binds the features to the main page and registers the secondary pages with their init hooks.
- * `overrides` lays hooks over the features' own, for a test's stand-in of a feature left out.
- */
-export function bindFeatures(
-  platform: Platform,
-  features: readonly Feature[],
-  overrides: Partial<CoreHooks> = {},
-): void {
-  const merged = mergeFeatures(features);
-  setCoreHooks({ ...merged.hooks, ...overrides });
+/** Binds the features to the main page and registers the secondary pages with their init hooks. */
+export function bindFeatures(platform: Platform, merged: MergedFeatures<CoreHooks>): void {
+  setCoreHooks(merged.hooks);
   loadMainPage(platform, merged.actions);
   for (const page of secondaryPages) {
-    const init = merged.hooks.pageInit?.[page.name];
+    const init = merged.hooks.pageInit[page.name];
     platform.ui.registerPage(init ? { ...page, init } : page);
   }
   watchConnection();
 }
 
 export function assembleApp(platform: Platform): void {
-  bindFeatures(platform, appFeatures);
+  bindFeatures(platform, mergeAppFeatures());
   offerLongDistance(settings.longDistance);
 }

@@ -8,7 +8,7 @@ import { logOut, onRequestFailure, onRequestSuccess, prepareRememberedLogIn, sub
 import { cancelSignUp, openSignUp, submitSignUp, submitSignUpCode } from "./sign-up.ts";
 import { requestVerification } from "./verification.ts";
 
-export const accountsFeature: Feature = {
+export const accountsFeature = {
   actions: {
     "js-form-submit": () => submitLogIn(),
     "js-user-logout": () => logOut(),
@@ -25,4 +25,4 @@ export const accountsFeature: Feature = {
   hooks: { onRequestSuccess, onRequestFailure, prepareRememberedLogIn },
   // The profile editor has no init hook: its fields start empty each time the page opens.
   pageInit: { "dashboard-1": openDashboard },
-};
+} satisfies Feature;

@@ -24,7 +24,7 @@ export function openLandingChoice(): void {
   const { ui } = platform();
   ui.openPopup("popup-choice");
   ui.closeLoginScreen();
-  coreHooks().riderLanded?.();
+  coreHooks().riderLanded();
 }
 
 /**

@@ -101,7 +101,7 @@ export function logOut(): void {
   ui.openLoginScreen();
   void credentials.write("userName", "");
   void credentials.write("userPass", "");
-  coreHooks().riderLoggedOut?.();
+  coreHooks().riderLoggedOut();
 }
 
 /**

@@ -26,7 +26,7 @@ export function putBookingFormBack(root: Document = document): void {
   if (!panel) return;
   // The saved markup is the page's own fixed form, taken at load: no data from outside is in it.
   panel.innerHTML = appState.oldBelowMap;
-  coreHooks().attachPlaceSearch?.();
+  coreHooks().attachPlaceSearch();
   updateTranslations(currentDictionary(), root);
 }
 

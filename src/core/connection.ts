@@ -27,7 +27,7 @@ export function watchConnection(root: Document = document): void {
   };
   device.onConnectionChange((online) => {
     show(online);
-    if (online && appState.timeMult === undefined) coreHooks().loadConstants?.();
+    if (online && appState.timeMult === undefined) coreHooks().loadConstants();
   });
   show(device.isOnline());
 }

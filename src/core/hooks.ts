@@ -1,7 +1,12 @@
 // The calls the app core makes into the feature modules (map, fare, log-in, request check, the
-// pages' init hooks). The app's entry fills them with the real features; tests fill them with spies.
+// pages' init hooks). The app's entry fills every one of them from the features; tests fill the
+// ones of features they leave out with stand-ins.
 import type { MapsService } from "../platform/maps/types.ts";
+import type { SecondaryPageName } from "./page-names.ts";
 import type { LatLng } from "./state.ts";
+
+export type PageInit = (content: HTMLElement) => void;
+export type PageInits = Readonly<Partial<Record<SecondaryPageName, PageInit>>>;
 
 export interface CoreHooks {
   /** Builds the map, its markers, the directions service and the place search. */
@@ -25,16 +30,20 @@ export interface CoreHooks {
   riderLoggedOut(): void;
   /** Attaches the place search to the booking form's From and To fields. */
   attachPlaceSearch(): void;
-  /** Init hooks of the secondary pages, by page name. */
-  pageInit: Readonly<Record<string, (content: HTMLElement) => void>>;
+  /** Init hooks of the secondary pages that have one, by page name. */
+  pageInit: PageInits;
 }
 
-let current: Partial<CoreHooks> = {};
+/** The hooks a feature may provide: all but the pages' init hooks, which a feature lists apart. */
+export type FeatureHookName = Exclude<keyof CoreHooks, "pageInit">;
 
-export function setCoreHooks(hooks: Partial<CoreHooks>): void {
+let current: CoreHooks | undefined;
+
+export function setCoreHooks(hooks: CoreHooks): void {
   current = hooks;
 }
 
-export function coreHooks(): Partial<CoreHooks> {
+export function coreHooks(): CoreHooks {
+  if (!current) throw new Error("The core calls a feature before the features are bound");
   return current;
 }

@@ -5,11 +5,13 @@ import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
 import { coreHooks } from "./hooks.ts";
 import { chooseLanguage } from "./i18n/language.ts";
+import type { PageName, SecondaryPageName } from "./page-names.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
-export const mainPageName = "main";
+export const mainPageName: PageName = "main";
 export const longDistanceChoiceId = "longText";
+const longDistancePageName: SecondaryPageName = "map";
 
 /**
  * The choice pop-up's "Long Distance" opens the long-distance page only in builds that offer the
@@ -28,7 +30,7 @@ export function webSiteAddress(path: string): string {
   return new URL(path, serverBaseUrl()).href;
 }
 
-function loadFromSidePanel(page: string): void {
+function loadFromSidePanel(page: SecondaryPageName): void {
   const { ui } = platform();
   ui.closeSidePanel();
   ui.loadPage(page);
@@ -55,11 +57,11 @@ export const navigationActions: ActionTable = {
     const { ui } = platform();
     appState.inLongHttp = true;
     ui.closePopup("popup-choice");
-    ui.loadPage("map");
+    ui.loadPage(longDistancePageName);
   },
   "js-back-local": () => {
     appState.inLongHttp = false;
-    coreHooks().endLongDistance?.();
+    coreHooks().endLongDistance();
     platform().ui.closeSidePanel();
     backToMain();
   },

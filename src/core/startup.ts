@@ -74,7 +74,7 @@ export function onPlatformReady(root: Document = document): void {
   push.start({
     appId: settings.PushAppId,
     senderNumber: settings.PushSenderNumber,
-    onOpened: () => coreHooks().checkCurrentRequest?.(),
+    onOpened: () => coreHooks().checkCurrentRequest(),
   });
   push.sendTag("type", "client");
   push.silenceWhileOpen();
@@ -86,7 +86,7 @@ export function onPlatformReady(root: Document = document): void {
 /** Builds the map once the maps service has loaded, then runs the start-up routine. */
 export function onMapsLoaded(maps: MapsService): void {
   appState.held.startup.maps = maps;
-  coreHooks().initMap?.(maps);
+  coreHooks().initMap(maps);
   initAll();
 }
 
@@ -96,7 +96,7 @@ export function initAll(): void {
   if (held.initAllRan) return;
   held.initAllRan = true;
   const { position, credentials, ui } = platform();
-  coreHooks().loadConstants?.();
+  coreHooks().loadConstants();
   appState.watchID = position.watch(onSuccessMap, onErrorMap, {
     enableHighAccuracy: true,
     maximumAge: cachedFixMaxAgeMs,
@@ -109,11 +109,11 @@ export function initAll(): void {
     // A rider who logged in by hand meanwhile has just been remembered: logging in again would
     // land them a second time.
     if (userName === "" || userPass === "" || appState.loggedIn) return;
-    coreHooks().prepareRememberedLogIn?.(userName, userPass);
+    coreHooks().prepareRememberedLogIn(userName, userPass);
     ui.showBusy();
     position.requestHighAccuracy(
-      () => coreHooks().onRequestSuccess?.(),
-      (error) => coreHooks().onRequestFailure?.(error),
+      () => coreHooks().onRequestSuccess(),
+      (error) => coreHooks().onRequestFailure(error),
     );
   }, rememberedLogInDelayMs);
 }
@@ -131,7 +131,7 @@ export function onSuccessMap(fix: PositionFix): void {
   appState.mapStarted = true;
   const first = appState.first;
   appState.first = false;
-  coreHooks().positionFixed?.({ lat: fix.latitude, lng: fix.longitude }, first);
+  coreHooks().positionFixed({ lat: fix.latitude, lng: fix.longitude }, first);
 }
 
 /** The push user id as log-in sends it: the holder's JSON text, unchanged. */

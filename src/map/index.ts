@@ -8,11 +8,11 @@ import { fromMyLocation } from "./my-location.ts";
 import { attachPlaceSearch } from "./place-search.ts";
 import { toggleTraffic } from "./traffic.ts";
 
-export const mapFeature: Feature = {
+export const mapFeature = {
   actions: {
     "js-from-my-location": () => fromMyLocation(),
     "js-toggle-traffic": () => toggleTraffic(),
   },
   hooks: { initMap, loadConstants, attachPlaceSearch, positionFixed },
   pageInit: {},
-};
+} satisfies Feature;

@@ -1,8 +1,8 @@
 // The dashboard page `dashboard-1`: the rider's totals. Its value slots are empty until the
 // dashboard feature writes the figures from the server.
-import type { PageDefinition } from "../platform/ui/types.ts";
+import type { SecondaryPage } from "./secondary-page.ts";
 
-export const dashboardPage: PageDefinition = {
+export const dashboardPage: SecondaryPage = {
   name: "dashboard-1",
   title: "Dashboard",
   titleId: "monthlyReportText",

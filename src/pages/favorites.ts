@@ -1,8 +1,8 @@
 // The favourites page: its fixed layout, and the layout of one favourite's entry body, whose
 // values and buttons the favourites feature fills in as text.
-import type { PageDefinition } from "../platform/ui/types.ts";
+import type { SecondaryPage } from "./secondary-page.ts";
 
-export const favoritesPage: PageDefinition = {
+export const favoritesPage: SecondaryPage = {
   name: "favorites",
   title: "Favorites",
   template: `<div class="block">

@@ -1,7 +1,7 @@
 // The trip-history page: its fixed layout. The history feature adds one entry per past trip.
-import type { PageDefinition } from "../platform/ui/types.ts";
+import type { SecondaryPage } from "./secondary-page.ts";
 
-export const historyPage: PageDefinition = {
+export const historyPage: SecondaryPage = {
   name: "history",
   title: "History",
   template: `<div class="block">

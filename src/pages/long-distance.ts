@@ -1,8 +1,8 @@
 // The long-distance page `map`: the booking form for rides between cities, the date wheel's
 // place, and the list of booked long-distance rides.
-import type { PageDefinition } from "../platform/ui/types.ts";
+import type { SecondaryPage } from "./secondary-page.ts";
 
-export const longDistancePage: PageDefinition = {
+export const longDistancePage: SecondaryPage = {
   name: "map",
   title: "Long Distnace",
   titleId: "longDistanceMainTitle",

@@ -1,8 +1,8 @@
 // The profile editor, page `settings`. Every field starts from its initial content each time the
 // page opens; nothing fills them in.
-import type { PageDefinition } from "../platform/ui/types.ts";
+import type { SecondaryPage } from "./secondary-page.ts";
 
-export const settingsPage: PageDefinition = {
+export const settingsPage: SecondaryPage = {
   name: "settings",
   title: "Edit Profile",
   template: `<div class="block">

@@ -5,11 +5,11 @@ import { addFavourite, fromEnd, toEnd } from "./add-favourite.ts";
 import { openFavorites } from "./favourites-page.ts";
 import { openHistory } from "./history-page.ts";
 
-export const placesFeature: Feature = {
+export const placesFeature = {
   actions: {
     "js-add-from-fav": () => addFavourite(fromEnd),
     "js-add-to-fav": () => addFavourite(toEnd),
   },
   hooks: {},
   pageInit: { favorites: openFavorites, history: openHistory },
-};
+} satisfies Feature;

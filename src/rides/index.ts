@@ -11,7 +11,7 @@ import { endLongDistanceList } from "./long-rides-list.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { requestRideNow } from "./ride-now.ts";
 
-export const ridesFeature: Feature = {
+export const ridesFeature = {
   actions: {
     "js-request-submit": () => requestRideNow(),
     "js-cancel-ride": () => cancelRide(),
@@ -25,4 +25,4 @@ export const ridesFeature: Feature = {
     riderLoggedOut: stopLaterRides,
   },
   pageInit: { [longDistancePageName]: openLongDistancePage },
-};
+} satisfies Feature;

@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { mergeAppFeatures } from "../../src/app.ts";
 import { actionNames } from "../../src/core/action-names.ts";
 import { directControls } from "../../src/core/actions.ts";
-import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
 
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
 const withoutControl: readonly string[] = ["js-long"];
@@ -91,11 +91,11 @@ describe("merging the features", () => {
     ["a hook", { hooks: { loadConstants: noop } }, "Hook loadConstants is claimed by two features"],
     ["a page's init", { pageInit: { history: noop } }, "Page init history is claimed by two features"],
   ] as const)("refuses %s claimed by two features", (_, part, message) => {
-    expect(() => mergeFeatures([feature(part), feature({}), feature(part)])).toThrow(message);
+    expect(() => mergeSomeFeatures([feature(part), feature({}), feature(part)])).toThrow(message);
   });
 
   it("keeps what each feature claims alone", () => {
-    const merged = mergeFeatures([
+    const merged = mergeSomeFeatures([
       feature({ actions: { "js-fav": noop }, pageInit: { history: noop } }),
       feature({ actions: { "js-hist": noop }, hooks: { loadConstants: noop } }),
     ]);

@@ -11,6 +11,7 @@ import { messages } from "../../src/core/i18n/messages.ts";
 import { appState, resetAppState } from "../../src/core/state.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
+import { idleHooks } from "../support/idle-hooks.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
 
 let platform: FakePlatform;
@@ -24,7 +25,7 @@ beforeEach(() => {
   platform = useFakePlatform();
   resetAppState(new Date());
   loadConstants.mockClear();
-  setCoreHooks({ loadConstants });
+  setCoreHooks({ ...idleHooks(), loadConstants });
 });
 
 describe("the offline notice", () => {

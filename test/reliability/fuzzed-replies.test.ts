@@ -16,8 +16,10 @@ describe("the fuzzed replies", () => {
     const posted = new Set<string>();
     for (const file of readdirSync(srcDir, { recursive: true, encoding: "utf8" })) {
       if (!file.endsWith(".ts")) continue;
-      for (const [, endpoint] of readFileSync(join(srcDir, file), "utf8").matchAll(/\.post\(\s*"(\w+)"/g))
-        posted.add(endpoint as string);
+      // Posts name their endpoint in the call, or in the `endpoint` of a list they refresh.
+      const source = readFileSync(join(srcDir, file), "utf8");
+      for (const [, inCall, inList] of source.matchAll(/\.post\(\s*"(\w+)"|\bendpoint: "(\w+)"/g))
+        posted.add((inCall ?? inList) as string);
     }
     expect(posted.size).toBeGreaterThan(0);
     expect(new Set(endpoints.map((entry) => entry.endpoint))).toEqual(posted);

@@ -4,13 +4,14 @@
 // worlds add their own steps on top of what this hands back.
 import { vi } from "vitest";
 import { assembleApp, bindFeatures } from "../../src/app.ts";
-import type { Feature } from "../../src/core/feature.ts";
+import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
 import type { CoreHooks } from "../../src/core/hooks.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
 import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-posts.ts";
 import { type FakePlatform, fakePlatform } from "./fake-platform.ts";
+import { idleHooks } from "./idle-hooks.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
@@ -47,8 +48,11 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   const removeGlobalListeners = trackGlobalListeners();
   loadMainPageMarkup();
   const platform = fakePlatform();
-  if (features) bindFeatures(platform, features, hooks);
-  else assembleApp(platform);
+  if (features) {
+    const merged = mergeSomeFeatures(features);
+    const pageInit = { ...merged.hooks.pageInit, ...hooks.pageInit };
+    bindFeatures(platform, { ...merged, hooks: { ...idleHooks(), ...merged.hooks, ...hooks, pageInit } });
+  } else assembleApp(platform);
   beforeStartUp?.();
   for (const event of startUp) runStartUpEvent(platform, event);
 
