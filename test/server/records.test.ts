@@ -286,3 +286,96 @@ describe("flat replies", () => {
     expect(() => readHistoryItem(withoutEnd)).toThrow(UnreadableReply);
   });
 });
+
+describe("every reader, given only the fields its screen reads", () => {
+  const numbers = (...names: string[]) => Object.fromEntries(names.map((name, index) => [name, index + 1]));
+  const texts = (...names: string[]) => Object.fromEntries(names.map((name) => [name, `${name} value`]));
+  // The smallest reply the server may send for each kind: nothing beyond the names read.
+  const readers: [string, (fields: Record<string, unknown>) => unknown, Record<string, unknown>][] = [
+    [
+      "fare constants",
+      (fields) => readFareConstants(record(fields)),
+      numbers(
+        "time_multiplier",
+        "distance_multiplier",
+        "base_fare",
+        "distance_range",
+        "later_multiplier",
+        "long_multiplier",
+      ),
+    ],
+    [
+      "rider's account",
+      (fields) => readRiderAccount(record(fields)),
+      texts("username", "password", "gender"),
+    ],
+    ["driver's account", (fields) => readDriverAccount(record(fields)), texts("username", "phone_number")],
+    ["ended trip", (fields) => readEndedTrip(record(fields)), numbers("paid_amount", "discount_amount")],
+    [
+      "booked-later request",
+      (fields) => readRequestPlaces(record(fields), "final_name"),
+      texts("initial_name", "final_name"),
+    ],
+    [
+      "long-distance request",
+      (fields) => readRequestPlaces(record(fields), "final_full_name"),
+      texts("initial_name", "final_full_name"),
+    ],
+    ["car", (fields) => readCar(record(fields)), texts("plate_number", "car_model", "model_year")],
+    [
+      "favourite place",
+      (fields) => readFavouritePlace(record(fields)),
+      { ...texts("label", "name"), ...numbers("latitude", "longitude") },
+    ],
+    [
+      "driver's position",
+      (fields) => readDriverPosition(record(fields)),
+      numbers("current_latitude", "current_longitude"),
+    ],
+    [
+      "dashboard totals",
+      readDashboardTotals,
+      numbers(
+        "total_requests",
+        "total_trips",
+        "discount_amount__sum",
+        "paid_amount__sum",
+        "distance_traveled__sum",
+      ),
+    ],
+    [
+      "history item",
+      readHistoryItem,
+      {
+        ...texts(
+          "pk",
+          "request__initial_full_name",
+          "request__final_full_name",
+          "fare_calculation",
+          "discount_amount",
+          "paid_amount",
+          "time_taken",
+          "distance_traveled",
+          "driver__email",
+          "ending_time",
+        ),
+        cancelled: false,
+        trip_over: true,
+      },
+    ],
+  ];
+
+  // Flags are tested for truth, so a missing one reads as false.
+  const flags = ["cancelled", "trip_over"];
+
+  it.each(readers)(
+    "reads the %s, and finds each of those fields missing unreadable",
+    (_kind, read, fields) => {
+      expect(() => read(fields)).not.toThrow();
+      for (const name of Object.keys(fields).filter((field) => !flags.includes(field))) {
+        const { [name]: _, ...rest } = fields;
+        expect(() => read(rest), `without ${name}`).toThrow(UnreadableReply);
+      }
+    },
+  );
+});
