@@ -1,18 +1,16 @@
 // What a trip costs: the app's estimate formula over the distance and time actually driven, the
 // minimum charge, and a valid promo code's discount.
+import { fareFormula, minimumCharge } from "../../src/protocol/fare.ts";
 import { hundredths } from "./money.ts";
 import type { FareConstantsRow, PromoCodeRow } from "./store/fares.ts";
 
-/** The minimum charge in pounds, also shown to the rider on the booking form. */
-export const minimumCharge = 8;
-
 /** The estimate F in pounds for a route of `distanceM` metres and `durationS` seconds, unrounded. */
 export function fareEstimate(distanceM: number, durationS: number, constants: FareConstantsRow): number {
-  return (
-    ((durationS - distanceM / 1700) * constants.time_multiplier) / 60 +
-    (distanceM / 1000) * constants.distance_multiplier +
-    constants.base_fare
-  );
+  return fareFormula(distanceM, durationS, {
+    timeMult: constants.time_multiplier,
+    distMult: constants.distance_multiplier,
+    baseFare: constants.base_fare,
+  });
 }
 
 export interface Charge {

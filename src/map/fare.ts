@@ -1,12 +1,11 @@
 // The fare constants and the one fare formula, with every use of it: the band on the main page and
 // the `fare_estimation` sent for a ride now, a scheduled ride and a long-distance ride.
 import { appState } from "../core/state.ts";
+import { fareFormula, minimumCharge } from "../protocol/fare.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { decimalText } from "../server/field-text.ts";
 import { firstRecord, readFareConstants } from "../server/records.ts";
 import type { RouteLength } from "./route-figures.ts";
-
-export const minimumCharge = 8;
 
 /** Fetches the six constants; a failed or unreadable answer leaves the ones held before. */
 export function loadConstants(): void {
@@ -15,14 +14,11 @@ export function loadConstants(): void {
   });
 }
 
-/**
- * F = (T − D / 1700) × timeMult / 60 + D / 1000 × distMult + baseFare, unrounded; undefined while
- * the constants have not arrived, so that no caller ever computes with unset values.
- */
+/** F over the route; undefined while the constants have not arrived, so no caller computes with unset values. */
 export function fareFor({ metres, seconds }: RouteLength): number | undefined {
   const { timeMult, distMult, baseFare } = appState;
   if (timeMult === undefined || distMult === undefined || baseFare === undefined) return undefined;
-  return ((seconds - metres / 1700) * timeMult) / 60 + (metres / 1000) * distMult + baseFare;
+  return fareFormula(metres, seconds, { timeMult, distMult, baseFare });
 }
 
 /**

@@ -2,10 +2,11 @@
 // posted, taken by the nearest free taxi, driven, ended with a fare, with the rider told by push at
 // each turn; cancelled requests free their taxi; booked rides get a driver later.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { charge, fareEstimate, minimumCharge } from "../../../sandbox/booking/fare.ts";
+import { charge, fareEstimate } from "../../../sandbox/booking/fare.ts";
 import { riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { fareConstants, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
 import { distanceM } from "../../../sandbox/maps/geo.ts";
+import { minimumCharge } from "../../../src/protocol/fare.ts";
 import { postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 import { straightSpeedMps } from "./support/straight-roads.ts";
