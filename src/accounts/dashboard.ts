@@ -23,13 +23,17 @@ export function totalText(value: unknown): string {
 
 /** The page's init hook. */
 export function openDashboard(content: HTMLElement): void {
-  bookingClient().post("user_dashboard", [["email", appState.globlaEmail]], "jsonObject", {
-    onSuccess: (reply) => {
-      const totals = readDashboardTotals(reply);
-      for (const [id, text] of slots) {
-        const slot = content.querySelector(`#${id}`);
-        if (slot) slot.textContent = text(totals);
-      }
+  bookingClient().post(
+    "user_dashboard",
+    { email: appState.globlaEmail },
+    {
+      onSuccess: (reply) => {
+        const totals = readDashboardTotals(reply);
+        for (const [id, text] of slots) {
+          const slot = content.querySelector(`#${id}`);
+          if (slot) slot.textContent = text(totals);
+        }
+      },
     },
-  });
+  );
 }

@@ -28,24 +28,32 @@ export interface HeldAccount {
   gender: FieldValue | undefined;
 }
 
-export type ProfileChange = { refusal: string } | { fields: PostFields };
+export type ProfileChange = { refusal: string } | { fields: PostFields<"edit_profile"> };
 
 /** The tests of Submit Changes, in order, and the fields the post carries when they pass. */
 export function profileChange(typed: TypedProfile, held: HeldAccount): ProfileChange {
-  const fields: [string, FieldValue][] = [["email", held.email]];
   if (typed.name === "") return { refusal: englishOnly.nameMissing };
+  const passwords: FieldValue[] = [];
   // Without a password log-in there is no password to send back unchanged.
-  if (typed.oldPassword === "" && held.password !== undefined) fields.push(["password", held.password]);
+  if (typed.oldPassword === "" && held.password !== undefined) passwords.push(held.password);
   if (typed.newPassword !== "") {
     if (!longEnough(typed.newPassword)) return { refusal: englishOnly.newPasswordTooShort };
     if (typed.newPassword !== typed.retypedNewPassword) return { refusal: englishOnly.newPasswordsDiffer };
     if (held.password === undefined || typed.oldPassword !== fieldText(held.password))
       return { refusal: englishOnly.oldPasswordWrong };
-    fields.push(["password", typed.newPassword]);
+    // After an empty log-in password, both go: the empty one first.
+    passwords.push(typed.newPassword);
   }
-  fields.push(["phone_number", typed.phone], ["username", typed.name], ["date_of_birth", typed.birthday]);
-  if (held.gender !== undefined) fields.push(["gender", held.gender]);
-  return { fields };
+  return {
+    fields: {
+      email: held.email,
+      ...(passwords.length === 0 ? {} : { password: passwords }),
+      phone_number: typed.phone,
+      username: typed.name,
+      date_of_birth: typed.birthday,
+      ...(held.gender === undefined ? {} : { gender: held.gender }),
+    },
+  };
 }
 
 /** Submit Changes (`js-submit-edit`). */
@@ -69,7 +77,7 @@ export function submitProfileChanges(): void {
     ui.alert(change.refusal, englishOnly.errorTitle);
     return;
   }
-  bookingClient().post("edit_profile", change.fields, "status", {
+  bookingClient().post("edit_profile", change.fields, {
     onSuccess: () => ui.alert(englishOnly.profileChanged, englishOnly.profileChangedTitle),
   });
 }

@@ -53,12 +53,7 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
 
   bookingClient().post(
     "user_log_in_using_fb",
-    [
-      ["email", email],
-      ["username", name],
-      ["notification_id", notificationId],
-    ],
-    "textToken",
+    { email, username: name, notification_id: notificationId },
     { onSuccess: (token) => afterFacebookAccount(token) },
   );
 }
@@ -78,11 +73,7 @@ export function submitFacebookPhoneCode(): void {
   if (!typedCodeAccepted("verifyCodefb")) return;
   bookingClient().post(
     "fb_user_phone_number",
-    [
-      ["email", appState.globlaEmail],
-      ["phone_number", appState.signup_Data.get("phone_number") ?? ""],
-    ],
-    "status",
+    { email: appState.globlaEmail, phone_number: appState.signup_Data.get("phone_number") ?? "" },
     {
       onSuccess: () => {
         platform().ui.closePopup("popup-fb");

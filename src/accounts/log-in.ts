@@ -52,12 +52,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
   if (notificationId === undefined) return;
   bookingClient().post(
     "user_log_in",
-    [
-      ["email", userName],
-      ["password", password],
-      ["notification_id", notificationId],
-    ],
-    "record",
+    { email: userName, password, notification_id: notificationId },
     {
       onSuccess: (record) => {
         const account = readRiderAccount(record);
@@ -89,9 +84,13 @@ export function proceedToLanding(userName: string, password: string, remember: b
 
 /** The logged-in rider's picture from the booking server; a failure keeps the picture shown. */
 export function setUserImage(): void {
-  bookingClient().post("get_profile_picture", [["email", appState.globlaEmail]], "image", {
-    onSuccess: (image) => showRiderPicture(image.src),
-  });
+  bookingClient().post(
+    "get_profile_picture",
+    { email: appState.globlaEmail },
+    {
+      onSuccess: (image) => showRiderPicture(image.src),
+    },
+  );
 }
 
 /** Logout (`js-user-logout`): forgets the remembered log-in; the run's log-in state stays. */

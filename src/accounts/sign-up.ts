@@ -80,9 +80,22 @@ function firstGenderChosen(): boolean {
   return choice instanceof HTMLSelectElement && choice.selectedIndex === 0;
 }
 
-/** Posts every entry of the record in the order its entries were first written. */
+/**
+ * Posts the sign-up record: the number of the last verification request (written first, so sent
+ * first), then what the submit wrote.
+ */
 export function postSignUp(record: ReadonlyMap<string, string>): void {
-  bookingClient().post("user_sign_up", [...record], "status", {
+  const entry = (name: string) => record.get(name) ?? "";
+  const phone = record.get("phone_number");
+  const fields = {
+    ...(phone === undefined ? {} : { phone_number: phone }),
+    username: entry("username"),
+    email: entry("email"),
+    date_of_birth: entry("date_of_birth"),
+    password: entry("password"),
+    gender: entry("gender"),
+  };
+  bookingClient().post("user_sign_up", fields, {
     onSuccess: () => showMessage("signedUp", "signedUpTitle"),
   });
 }

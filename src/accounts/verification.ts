@@ -28,13 +28,17 @@ export function requestVerification(phoneFieldId: string): void {
     return;
   }
   appState.signup_Data.set("phone_number", phone);
-  bookingClient().post("user_submit_phone_number", [["phone_number", phone]], "textValue", {
-    onSuccess: (code) => {
-      appState.verifyExpectedCode = code;
-      showMessage("codeSent", "codeSentTitle");
+  bookingClient().post(
+    "user_submit_phone_number",
+    { phone_number: phone },
+    {
+      onSuccess: (code) => {
+        appState.verifyExpectedCode = code;
+        showMessage("codeSent", "codeSentTitle");
+      },
+      onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
     },
-    onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
-  });
+  );
 }
 
 /**

@@ -9,9 +9,13 @@ import type { RouteLength } from "./route-figures.ts";
 
 /** Fetches the six constants; a failed or unreadable answer leaves the ones held before. */
 export function loadConstants(): void {
-  bookingClient().post("fare_constants", [], "recordList", {
-    onSuccess: (records) => Object.assign(appState, readFareConstants(firstRecord(records))),
-  });
+  bookingClient().post(
+    "fare_constants",
+    {},
+    {
+      onSuccess: (records) => Object.assign(appState, readFareConstants(firstRecord(records))),
+    },
+  );
 }
 
 /** F over the route; undefined while the constants have not arrived, so no caller computes with unset values. */

@@ -27,11 +27,7 @@ export function updateMapDrivers(): void {
 export function updateForCustomer(): void {
   bookingClient().post(
     "client_gets_drivers_locations",
-    [
-      ["customer_latitude", appState.x],
-      ["customer_longitude", appState.y],
-    ],
-    "recordList",
+    { customer_latitude: appState.x, customer_longitude: appState.y },
     {
       onSuccess: (records) => {
         appState.refreshInterval = true;

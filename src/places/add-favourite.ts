@@ -33,14 +33,14 @@ export function addFavourite(end: TripEnd): void {
 function postFavourite(end: TripEnd, label: string): void {
   const place = end.place();
   if (!place) return;
-  const fields = [
-    ["email", appState.globlaEmail],
-    ["name", readField(end.field)],
-    ["label", label],
-    ["latitude", place.lat],
-    ["longitude", place.lng],
-  ] as const;
-  bookingClient().post("add_user_favorite", fields, "status", {
+  const fields = {
+    email: appState.globlaEmail,
+    name: readField(end.field),
+    label,
+    latitude: place.lat,
+    longitude: place.lng,
+  };
+  bookingClient().post("add_user_favorite", fields, {
     onSuccess: () => platform().ui.alert(englishOnly.favouriteAdded(label), englishOnly.successTitle),
     ...(end.onFailure && { onFailure: end.onFailure }),
   });

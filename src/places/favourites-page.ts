@@ -17,12 +17,16 @@ export const favouriteListId = "favoriteList";
 
 /** The page's init hook. A failed or unreadable reply leaves the list empty, without a message. */
 export function openFavorites(content: HTMLElement): void {
-  bookingClient().post("get_user_favorites", [["email", appState.globlaEmail]], "recordList", {
-    onSuccess: (records) => {
-      const favourites = records.map(readFavouritePlace);
-      listOfOpenPage(content, favouriteListId)?.replaceChildren(...favourites.map(favouriteEntry));
+  bookingClient().post(
+    "get_user_favorites",
+    { email: appState.globlaEmail },
+    {
+      onSuccess: (records) => {
+        const favourites = records.map(readFavouritePlace);
+        listOfOpenPage(content, favouriteListId)?.replaceChildren(...favourites.map(favouriteEntry));
+      },
     },
-  });
+  );
 }
 
 function favouriteEntry(favourite: FavouritePlace): HTMLElement {

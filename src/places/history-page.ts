@@ -14,12 +14,16 @@ export const historyListId = "historyList";
 
 /** The page's init hook. A failed or unreadable reply leaves the list empty, without a message. */
 export function openHistory(content: HTMLElement): void {
-  bookingClient().post("get_client_history", [["email", appState.globlaEmail]], "jsonList", {
-    onSuccess: (items) => {
-      const trips = items.map(readHistoryItem);
-      listOfOpenPage(content, historyListId)?.replaceChildren(...trips.map(tripEntry));
+  bookingClient().post(
+    "get_client_history",
+    { email: appState.globlaEmail },
+    {
+      onSuccess: (items) => {
+        const trips = items.map(readHistoryItem);
+        listOfOpenPage(content, historyListId)?.replaceChildren(...trips.map(tripEntry));
+      },
     },
-  });
+  );
 }
 
 /** A value with its unit; null (no driver, no ending time) as the dash alone. */

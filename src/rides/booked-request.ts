@@ -11,8 +11,14 @@ import { readPostedId } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { laterRidesArea } from "./later-list.ts";
 
-export function postBookedRequest(fields: PostFields, onSettled?: () => void): void {
-  bookingClient().post("user_post_request", fields, "jsonObject", {
+export type BookedRequestForm = "user_post_request/later" | "user_post_request/far";
+
+export function postBookedRequest(
+  form: BookedRequestForm,
+  fields: PostFields<BookedRequestForm>,
+  onSettled?: () => void,
+): void {
+  bookingClient().post(form, fields, {
     onSuccess: (reply) => {
       const id = readPostedId(reply);
       appState.currentLaterReqID = id;

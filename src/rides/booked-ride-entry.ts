@@ -48,9 +48,13 @@ export function bookedRideEntry(kind: BookedRideKind, rideId: RecordKey): HTMLEl
 
 /** Fetches the ride's details from `client_gets_trip_details` into its entry. */
 export function fetchBookedRideDetails(kind: BookedRideKind, rideId: RecordKey): void {
-  bookingClient().post("client_gets_trip_details", [["request_id", rideId]], "recordList", {
-    onSuccess: (details) => showBookedRideDetails(kind, rideId, details),
-  });
+  bookingClient().post(
+    "client_gets_trip_details",
+    { request_id: rideId },
+    {
+      onSuccess: (details) => showBookedRideDetails(kind, rideId, details),
+    },
+  );
 }
 
 /**

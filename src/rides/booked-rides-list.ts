@@ -4,7 +4,7 @@
 // latest refresh's reply is written, and a refresh finding the gate closed ends the sequence.
 
 import { appState } from "../core/state.ts";
-import type { EndpointName } from "../protocol/endpoints.ts";
+import type { RequestFormName } from "../protocol/requests.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { recordAt, type ServerRecord } from "../server/records.ts";
 import { type BookedRideKind, bookedRideEntry, fetchBookedRideDetails } from "./booked-ride-entry.ts";
@@ -12,7 +12,7 @@ import { type RefreshSequence, renewSequence, stopSequence } from "./refresh-seq
 
 export interface BookedRidesList {
   entries: BookedRideKind;
-  endpoint: Extract<EndpointName, "client_views_later_requests" | "client_views_far_requests">;
+  endpoint: Extract<RequestFormName, "client_views_later_requests" | "client_views_far_requests">;
   everyMs: number;
   /** The gate: the list refreshes only while this holds. */
   isOpen: () => boolean;
@@ -30,15 +30,19 @@ export function refreshBookedRides(list: BookedRidesList): void {
     return;
   }
   const isLatest = renewSequence(list.sequence(), list.refresh, list.everyMs);
-  bookingClient().post(list.endpoint, [["email", appState.globlaEmail]], "recordList", {
-    onSuccess: (records) => {
-      if (!isLatest()) return;
-      const area = list.area();
-      if (!area) return;
-      area.replaceChildren(...records.map((record) => bookedRideEntry(list.entries, record.pk)));
-      for (let index = 0; index < records.length; index += 1) list.showDetails(records, index);
+  bookingClient().post(
+    list.endpoint,
+    { email: appState.globlaEmail },
+    {
+      onSuccess: (records) => {
+        if (!isLatest()) return;
+        const area = list.area();
+        if (!area) return;
+        area.replaceChildren(...records.map((record) => bookedRideEntry(list.entries, record.pk)));
+        for (let index = 0; index < records.length; index += 1) list.showDetails(records, index);
+      },
     },
-  });
+  );
 }
 
 /** Fetches and shows the details of the ride at `index` of a list's reply. */

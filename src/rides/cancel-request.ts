@@ -10,14 +10,18 @@ import { forgetRideStatus } from "./ride-status.ts";
 function withdrawRequest(onWithdrawn: () => void): void {
   appState.tripStarted = false;
   const requestId = appState.currentReqID;
-  bookingClient().post("client_cancels_request", [["request_id", requestId]], "status", {
-    onSuccess: () => {
-      // A request posted while the cancel was on its way is another, still open one: keep it.
-      if (appState.currentReqID === requestId) appState.currentReqID = 0;
-      forgetRideStatus();
-      onWithdrawn();
+  bookingClient().post(
+    "client_cancels_request",
+    { request_id: requestId },
+    {
+      onSuccess: () => {
+        // A request posted while the cancel was on its way is another, still open one: keep it.
+        if (appState.currentReqID === requestId) appState.currentReqID = 0;
+        forgetRideStatus();
+        onWithdrawn();
+      },
     },
-  });
+  );
 }
 
 /** The wait modal's "Cancel Ride". */

@@ -40,13 +40,17 @@ export function showDriverView(driver: DriverAccount, car: Car): void {
 
 /** The driver's picture into the driver view shown when it comes; without one the view has none. */
 export function getDriverImage(email: RecordKey): void {
-  bookingClient().post("get_profile_picture", [["email", email]], "image", {
-    onSuccess: (image) => {
-      const picture = document.getElementById(driverPictureId);
-      if (!(picture instanceof HTMLImageElement)) return;
-      picture.src = image.src;
-      picture.width = 150;
-      picture.height = 150;
+  bookingClient().post(
+    "get_profile_picture",
+    { email },
+    {
+      onSuccess: (image) => {
+        const picture = document.getElementById(driverPictureId);
+        if (!(picture instanceof HTMLImageElement)) return;
+        picture.src = image.src;
+        picture.width = 150;
+        picture.height = 150;
+      },
     },
-  });
+  );
 }

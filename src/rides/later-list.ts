@@ -69,13 +69,17 @@ export function lookForLaterDriverHelper(records: readonly ServerRecord[], index
 
 /** A booked ride's cancel button: withdraws the ride, says so and refreshes the list at once. */
 export function cancelLater(rideId: RecordKey): void {
-  bookingClient().post("client_cancels_request", [["request_id", rideId]], "status", {
-    onSuccess: () => {
-      platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
-      // After a log-out the sequence stays stopped.
-      lookForLaterDriver();
+  bookingClient().post(
+    "client_cancels_request",
+    { request_id: rideId },
+    {
+      onSuccess: () => {
+        platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
+        // After a log-out the sequence stays stopped.
+        lookForLaterDriver();
+      },
     },
-  });
+  );
 }
 
 /** The list area's checking item, as the booking form holds it at load, in the language in use. */

@@ -11,7 +11,7 @@ import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
 import { laterTimeText } from "../protocol/ride-times.ts";
 import { postBookedRequest } from "./booked-request.ts";
-import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
+import { destinationFromForm, originFromForm, type RideRequest } from "./ride-request.ts";
 
 export const timeFieldId = "alarm";
 
@@ -56,5 +56,5 @@ export function laterRequest(time: string): RideRequest {
 }
 
 export function postLaterRequestClient(request: RideRequest): void {
-  postBookedRequest(rideNowFields(request));
+  postBookedRequest("user_post_request/later", request);
 }

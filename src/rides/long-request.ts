@@ -13,7 +13,6 @@ import { fareEstimation } from "../map/fare.ts";
 import { writeFareBlock } from "../map/fare-block.ts";
 import { kilometresText, minutesText, type RouteLength } from "../map/route-figures.ts";
 import type { RouteLeg } from "../platform/maps/types.ts";
-import type { PostFields } from "../server/booking-client.ts";
 import { decimalText, fieldText } from "../server/field-text.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
@@ -111,25 +110,7 @@ function showLongEstimate(leg: RouteLeg): number {
   return fare;
 }
 
-/** The fields of a long-distance post, in the order the server reads them. */
-export function longRequestFields(request: RideRequest): PostFields {
-  return [
-    ["initial_name", request.initial_name],
-    ["initial_latitude", request.initial_latitude],
-    ["initial_longitude", request.initial_longitude],
-    ["final_name", request.final_name],
-    ["final_latitude", request.final_latitude],
-    ["final_longitude", request.final_longitude],
-    ["initial_time", request.initial_time],
-    ["request_type", request.request_type],
-    ["email", request.email],
-    ["initial_full_name", request.initial_full_name],
-    ["final_full_name", request.final_full_name],
-    ["fare_estimation", request.fare_estimation],
-  ];
-}
-
 /** Posts the request; on success confirms it and notes it in the main screen's booked-later list. */
 export function postLongRequestClient(request: RideRequest, onSettled?: () => void): void {
-  postBookedRequest(longRequestFields(request), onSettled);
+  postBookedRequest("user_post_request/far", request, onSettled);
 }

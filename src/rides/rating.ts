@@ -34,13 +34,12 @@ export function submitReview(): void {
   const rating = appState.carRating ?? "";
   bookingClient().post(
     "client_posts_survey",
-    [
-      ["car_evaluation", rating],
-      ["driver_evaluation", rating],
-      ["comments", appState.commentGlobal],
-      ["trip_id", appState.tripIdvar ?? ""],
-    ],
-    "status",
+    {
+      car_evaluation: rating,
+      driver_evaluation: rating,
+      comments: appState.commentGlobal,
+      trip_id: appState.tripIdvar ?? "",
+    },
     { onSuccess: () => platform().ui.alert(englishOnly.ratingPosted(rating), englishOnly.ratingPostedTitle) },
   );
   putBookingFormBack();

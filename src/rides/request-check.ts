@@ -39,11 +39,7 @@ export function checkCurrentRequest(): void {
   }
   bookingClient().post(
     "client_checks_request",
-    [
-      ["email", appState.globlaEmail],
-      ["request_id", appState.currentReqID],
-    ],
-    "textToken",
+    { email: appState.globlaEmail, request_id: appState.currentReqID },
     {
       // A failure, or a reply that cannot be read (which throws before anything changes), ends
       // the sequence: no next check is scheduled.

@@ -8,7 +8,7 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
-import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
+import { type RideRequest, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
@@ -31,7 +31,7 @@ function promoTicked(): boolean {
 }
 
 export function postRequestClient(request: RideRequest): void {
-  bookingClient().post("user_post_direct_request", rideNowFields(request), "record", {
+  bookingClient().post("user_post_direct_request", request, {
     onSuccess: (posted) => {
       appState.currentReqID = posted.pk;
       openWaitModal();

@@ -1,10 +1,10 @@
 // `RideRequest`: the fields of one ride request, and the ride-now request gathered from the
-// booking form (the place fields, the last route's fare) in the order the server reads them.
+// booking form (the place fields, the last route's fare). Each kind's post sends them in the order
+// its request form declares.
 import { readField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation, type RideKind } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
-import type { PostFields } from "../server/booking-client.ts";
 import type { FieldValue } from "../server/field-text.ts";
 
 export interface RideRequest {
@@ -71,26 +71,4 @@ export function rideNowRequest(promoCode?: string): RideRequest {
     fare_estimation: hasDestination ? fareEstimation("normal", heldRoute()) : 0,
     email: appState.globlaEmail,
   };
-}
-
-/** The fields of a ride request's post, in order; `promo_code` only when the request has one. */
-export function rideNowFields(request: RideRequest): PostFields {
-  const fields: [string, FieldValue][] = [
-    ["initial_name", request.initial_name],
-    ["initial_full_name", request.initial_full_name],
-    ["initial_latitude", request.initial_latitude],
-    ["initial_longitude", request.initial_longitude],
-    ["final_name", request.final_name],
-    ["final_full_name", request.final_full_name],
-    ["final_latitude", request.final_latitude],
-    ["final_longitude", request.final_longitude],
-    ["initial_time", request.initial_time],
-  ];
-  if (request.promo_code !== undefined) fields.push(["promo_code", request.promo_code]);
-  fields.push(
-    ["request_type", request.request_type],
-    ["fare_estimation", request.fare_estimation],
-    ["email", request.email],
-  );
-  return fields;
 }

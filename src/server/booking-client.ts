@@ -6,7 +6,14 @@
 import { postFailedOffline } from "../core/connection.ts";
 import { platform } from "../core/platform-access.ts";
 import { type HttpClient, type HttpReply, PostedOffline } from "../platform/http/types.ts";
-import type { EndpointName } from "../protocol/endpoints.ts";
+import {
+  fieldOrder,
+  type ReplyKindName,
+  type ReplyKindOf,
+  type RequestFields,
+  type RequestFormName,
+  requestForms,
+} from "../protocol/requests.ts";
 import { serverBaseUrl } from "../settings.ts";
 import { type FieldValue, fieldText } from "./field-text.ts";
 import { type ReceivedImage, toReceivedImage } from "./received-image.ts";
@@ -14,8 +21,8 @@ import { type ServerRecord, toServerRecord, toServerRecords } from "./records.ts
 import { isJsonObject, type JsonObject } from "./reply-values.ts";
 import { handleUnlessUnreadable, UnreadableReply } from "./unreadable-reply.ts";
 
-/** The fields of a post as (name, value) pairs, sent in this order; the list may be empty. */
-export type PostFields = readonly (readonly [string, FieldValue])[];
+/** The fields of a post to the form's endpoint, by name; they are sent in the form's order. */
+export type PostFields<F extends RequestFormName> = RequestFields<F, FieldValue>;
 
 /** What a successful reply is read as, per reply kind. */
 export interface ReplyKinds {
@@ -33,7 +40,7 @@ export interface ReplyKinds {
   image: ReceivedImage;
 }
 
-export type ReplyKind = keyof ReplyKinds;
+export type ReplyKind = ReplyKindName & keyof ReplyKinds;
 
 /** A reply with a status other than 200. Its body is read only when the caller asks for it. */
 export interface FailedReply {
@@ -69,18 +76,25 @@ export class BookingClient {
    * tells the rider so (and completes nothing). Throws at once, sending nothing, when a field value is
    * a number that has no decimal text (NaN, Infinity).
    */
-  post<K extends ReplyKind>(
-    endpoint: EndpointName,
-    fields: PostFields,
-    replyKind: K,
-    handlers: ReplyHandlers<K>,
+  post<F extends RequestFormName>(
+    form: F,
+    fields: PostFields<F>,
+    handlers: ReplyHandlers<ReplyKindOf<F>>,
   ): void {
+    const { endpoint, reply: replyKind } = requestForms[form];
     const url = `${this.#baseUrl()}/beta/${endpoint}/`;
-    const parts = fields.map(([name, value]) => [name, fieldText(value)] as const);
+    const values: Readonly<Record<string, FieldValue | readonly FieldValue[] | undefined>> = fields;
+    const parts = fieldOrder(form).flatMap(({ name, optional, repeatable }) => {
+      const value = values[name];
+      if (value === undefined && optional) return [];
+      if (value === undefined) throw new Error(`The ${form} post has no ${name}`);
+      const sent = repeatable && Array.isArray(value) ? value : [value as FieldValue];
+      return sent.map((one) => [name, fieldText(one)] as const);
+    });
     void this.#http
       .postForm(url, parts)
       .then(
-        (reply) => completeWith(reply, replyKind, handlers),
+        (reply) => completeWith(reply, replyKind as ReplyKindOf<F>, handlers),
         (error: unknown) => {
           if (error instanceof PostedOffline) postFailedOffline();
         },

@@ -95,25 +95,23 @@ describe("the profile change", () => {
   const held: HeldAccount = { email: "mona@tovaro.test", password: "log-in-pass", gender: false };
   const passwordsSent = (typed: Partial<TypedProfile>, account: Partial<HeldAccount> = {}) => {
     const change = profileChange({ ...untouched, name: "Mona", ...typed }, { ...held, ...account });
-    return "fields" in change
-      ? change.fields.filter(([name]) => name === "password").map(([, v]) => v)
-      : change.refusal;
+    return "fields" in change ? [change.fields.password ?? []].flat() : change.refusal;
   };
 
   it("stops at the name on an untouched page", () => {
     expect(profileChange(untouched, held)).toEqual({ refusal: "Name must be filled out" });
   });
 
-  it("with only the name sends the log-in's password and gender back, in the field order", () => {
+  it("with only the name sends the log-in's password and gender back", () => {
     expect(profileChange({ ...untouched, name: "Mona" }, held)).toEqual({
-      fields: [
-        ["email", "mona@tovaro.test"],
-        ["password", "log-in-pass"],
-        ["phone_number", ""],
-        ["username", "Mona"],
-        ["date_of_birth", "1992-11-25"],
-        ["gender", false],
-      ],
+      fields: {
+        email: "mona@tovaro.test",
+        password: ["log-in-pass"],
+        phone_number: "",
+        username: "Mona",
+        date_of_birth: "1992-11-25",
+        gender: false,
+      },
     });
   });
 
@@ -172,7 +170,7 @@ describe("the profile change", () => {
       { ...untouched, name: "N" },
       { ...held, password: undefined, gender: undefined },
     );
-    expect("fields" in change && change.fields.map(([name]) => name)).toEqual([
+    expect("fields" in change && Object.keys(change.fields)).toEqual([
       "email",
       "phone_number",
       "username",

@@ -64,7 +64,11 @@ describe("the offline notice", () => {
 
 describe("a post that fails because the device is offline", () => {
   const post = (onSuccess = vi.fn()) => {
-    bookingClient().post("user_log_in", [["email", "mona@tovaro.test"]], "jsonObject", { onSuccess });
+    bookingClient().post(
+      "user_log_in",
+      { email: "mona@tovaro.test", password: "pw", notification_id: "n1" },
+      { onSuccess },
+    );
     return onSuccess;
   };
 

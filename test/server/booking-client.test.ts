@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { createFakeHttpClient, type FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { HttpClient } from "../../src/platform/http/types.ts";
-import { BookingClient, type ReplyKind, type ReplyKinds } from "../../src/server/booking-client.ts";
+import { type RequestFormName, requestForms } from "../../src/protocol/requests.ts";
+import {
+  BookingClient,
+  type PostFields,
+  type ReplyHandlers,
+  type ReplyKind,
+  type ReplyKinds,
+} from "../../src/server/booking-client.ts";
 import { readDriverAccount, readEndedTrip } from "../../src/server/records.ts";
 
 const base = "http://booking.test";
@@ -11,12 +18,31 @@ function setUp() {
   return { http, client: new BookingClient(http, () => base) };
 }
 
+/** A request form of each reply kind, with its fields. */
+const formOfKind = {
+  status: ["client_cancels_request", { request_id: 9 }],
+  textToken: ["client_checks_request", { email: "mona@tovaro.test", request_id: 9 }],
+  textValue: ["user_submit_phone_number", { phone_number: "01001234567" }],
+  record: ["user_log_in", { email: "mona@tovaro.test", password: "pw", notification_id: "n1" }],
+  recordList: ["fare_constants", {}],
+  jsonObject: ["user_dashboard", { email: "mona@tovaro.test" }],
+  jsonList: ["get_client_history", { email: "mona@tovaro.test" }],
+  image: ["get_profile_picture", { email: "mona@tovaro.test" }],
+} as const satisfies { [K in ReplyKind]: readonly [RequestFormName, object] };
+
+/** Posts the form of the reply kind; its reply is read as that kind. */
+function postOfKind<K extends ReplyKind>(client: BookingClient, kind: K, handlers: ReplyHandlers<K>): void {
+  const [form, fields] = formOfKind[kind];
+  // Each form's fields and reply kind match by the table above; TypeScript cannot follow K there.
+  client.post(form as "fare_constants", fields as PostFields<"fare_constants">, handlers as never);
+}
+
 /** Posts once and answers with the given reply; reports what the handlers saw. */
 async function exchange<K extends ReplyKind>(kind: K, status: number, body?: FakeReplyBody) {
   const { http, client } = setUp();
   const successes: ReplyKinds[K][] = [];
   const failures: number[] = [];
-  client.post("user_dashboard", [], kind, {
+  postOfKind(client, kind, {
     onSuccess: (reply) => successes.push(reply),
     onFailure: (failure) => failures.push(failure.status),
   });
@@ -27,48 +53,124 @@ async function exchange<K extends ReplyKind>(kind: K, status: number, body?: Fak
 const record = (model: string, pk: number | string, fields: object) => ({ model, pk, fields });
 
 describe("the request", () => {
-  it("goes to the endpoint's address with the fields as text parts in the caller's order", () => {
+  const ride = {
+    email: "mona@tovaro.test",
+    fare_estimation: 27.15,
+    request_type: "later",
+    initial_time: "25/12/2026 18:30",
+    final_longitude: 29.9,
+    final_latitude: 31.2,
+    final_full_name: "Bibliotheca, Alexandria",
+    final_name: "Bibliotheca",
+    initial_longitude: 29.95,
+    initial_latitude: 31.2001,
+    initial_full_name: "Smouha, Alexandria",
+    initial_name: "Smouha",
+  };
+
+  it.each(Object.keys(requestForms) as RequestFormName[])("%s goes to its endpoint's address", (form) => {
     const { http, client } = setUp();
-    client.post(
-      "user_post_request",
+    const fields = Object.fromEntries(
+      requestForms[form].fields.map((name: string) => [name.replace("?", ""), "x"]),
+    );
+    client.post(form as "fare_constants", fields as PostFields<"fare_constants">, { onSuccess: () => {} });
+    expect(http.last().url).toBe(`http://booking.test/beta/${requestForms[form].endpoint}/`);
+  });
+
+  it.each([
+    [
+      "a later ride",
+      "user_post_request/later",
       [
         ["initial_name", "Smouha"],
-        ["initial_latitude", 31.2001],
-        ["initial_time", 0],
-        ["promo_code", ""],
+        ["initial_full_name", "Smouha, Alexandria"],
+        ["initial_latitude", "31.2001"],
+        ["initial_longitude", "29.95"],
+        ["final_name", "Bibliotheca"],
+        ["final_full_name", "Bibliotheca, Alexandria"],
+        ["final_latitude", "31.2"],
+        ["final_longitude", "29.9"],
+        ["initial_time", "25/12/2026 18:30"],
         ["request_type", "later"],
-        ["fare_estimation", 27.15],
-        ["trip_over", true],
-        ["initial_name", "again"],
+        ["fare_estimation", "27.15"],
+        ["email", "mona@tovaro.test"],
       ],
-      "status",
-      { onSuccess: () => {} },
+    ],
+    [
+      "a long-distance ride",
+      "user_post_request/far",
+      [
+        ["initial_name", "Smouha"],
+        ["initial_latitude", "31.2001"],
+        ["initial_longitude", "29.95"],
+        ["final_name", "Bibliotheca"],
+        ["final_latitude", "31.2"],
+        ["final_longitude", "29.9"],
+        ["initial_time", "25/12/2026 18:30"],
+        ["request_type", "later"],
+        ["email", "mona@tovaro.test"],
+        ["initial_full_name", "Smouha, Alexandria"],
+        ["final_full_name", "Bibliotheca, Alexandria"],
+        ["fare_estimation", "27.15"],
+      ],
+    ],
+  ] as const)(
+    "sends %s's fields as text parts in its form's order, whatever the record's",
+    (_, form, sent) => {
+      const { http, client } = setUp();
+      client.post(form, ride, { onSuccess: () => {} });
+      expect(http.last().url).toBe("http://booking.test/beta/user_post_request/");
+      expect(http.last().fields).toEqual(sent);
+    },
+  );
+
+  it.each([
+    ["leaves out a field marked optional that the record lacks", {}, []],
+    ["sends it in its place when the record has it, also empty", { promo_code: "" }, ["promo_code"]],
+  ])("%s", (_, promo, promoSent) => {
+    const { http, client } = setUp();
+    client.post(
+      "user_post_direct_request",
+      { ...ride, ...promo, initial_time: 0, request_type: "normal" },
+      {
+        onSuccess: () => {},
+      },
     );
-    expect(http.last().url).toBe("http://booking.test/beta/user_post_request/");
-    expect(http.last().fields).toEqual([
-      ["initial_name", "Smouha"],
-      ["initial_latitude", "31.2001"],
-      ["initial_time", "0"],
-      ["promo_code", ""],
-      ["request_type", "later"],
-      ["fare_estimation", "27.15"],
-      ["trip_over", "true"],
-      ["initial_name", "again"],
+    const names = http.last().fields.map(([name]) => name);
+    const from = names.indexOf("initial_time");
+    expect(names.slice(from, from + 2 + promoSent.length)).toEqual([
+      "initial_time",
+      ...promoSent,
+      "request_type",
+    ]);
+  });
+
+  it("sends each value of a repeatable field in its place", () => {
+    const { http, client } = setUp();
+    const profile = { email: "m@t.eg", phone_number: "", username: "M", date_of_birth: "1992-11-25" };
+    client.post("edit_profile", { ...profile, password: ["", "new-pass-9"] }, { onSuccess: () => {} });
+    expect(http.last().fields.slice(0, 4)).toEqual([
+      ["email", "m@t.eg"],
+      ["password", ""],
+      ["password", "new-pass-9"],
+      ["phone_number", ""],
     ]);
   });
 
   it("may carry no field at all", () => {
     const { http, client } = setUp();
-    client.post("fare_constants", [], "recordList", { onSuccess: () => {} });
+    client.post("fare_constants", {}, { onSuccess: () => {} });
     expect(http.last()).toMatchObject({ url: "http://booking.test/beta/fare_constants/", fields: [] });
   });
 
   it("is not sent when a number has no decimal text", () => {
     const { http, client } = setUp();
     expect(() =>
-      client.post("user_post_direct_request", [["fare_estimation", Number.NaN]], "record", {
-        onSuccess: () => {},
-      }),
+      client.post(
+        "user_post_direct_request",
+        { ...ride, fare_estimation: Number.NaN },
+        { onSuccess: () => {} },
+      ),
     ).toThrow(RangeError);
     expect(http.requests).toHaveLength(0);
   });
@@ -76,7 +178,7 @@ describe("the request", () => {
   it("returns before the reply and completes once, when the reply comes", async () => {
     const { http, client } = setUp();
     const onSuccess = vi.fn();
-    client.post("user_submit_phone_number", [["phone_number", "01001234567"]], "textValue", { onSuccess });
+    client.post("user_submit_phone_number", { phone_number: "01001234567" }, { onSuccess });
     expect(onSuccess).not.toHaveBeenCalled();
     await http.last().reply(200, "4821");
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith("4821");
@@ -85,12 +187,9 @@ describe("the request", () => {
   it("hands each reply to its own call's handler, in the order the replies arrive", async () => {
     const { http, client } = setUp();
     const handled: string[] = [];
-    client.post("client_checks_request", [["request_id", 1]], "textToken", {
-      onSuccess: (t) => handled.push(`1:${t}`),
-    });
-    client.post("client_checks_request", [["request_id", 2]], "textToken", {
-      onSuccess: (t) => handled.push(`2:${t}`),
-    });
+    const check = (id: number) => ({ email: "mona@tovaro.test", request_id: id });
+    client.post("client_checks_request", check(1), { onSuccess: (t) => handled.push(`1:${t}`) });
+    client.post("client_checks_request", check(2), { onSuccess: (t) => handled.push(`2:${t}`) });
     const [first, second] = http.requests;
     await second?.reply(200, "b");
     await first?.reply(200, "a");
@@ -115,7 +214,7 @@ describe("the status", () => {
   it("gives a failure's body as text to the caller that asks for it", async () => {
     const { http, client } = setUp();
     const bodies: string[] = [];
-    client.post("add_user_favorite", [], "status", {
+    postOfKind(client, "status", {
       onSuccess: () => {},
       onFailure: (failure) => failure.readText((text) => bodies.push(text)),
     });
@@ -212,8 +311,8 @@ describe("an unreadable reply ends its handling silently", () => {
       }),
     };
     const onSuccess = vi.fn();
-    new BookingClient(http, () => base).post("get_user_favorites", [], "recordList", { onSuccess });
-    new BookingClient(http, () => base).post("get_profile_picture", [], "image", { onSuccess });
+    postOfKind(new BookingClient(http, () => base), "recordList", { onSuccess });
+    postOfKind(new BookingClient(http, () => base), "image", { onSuccess });
     await new Promise((settled) => setTimeout(settled, 0));
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -221,7 +320,7 @@ describe("an unreadable reply ends its handling silently", () => {
   it("when the handler reads a value that is missing, it stops there and nothing after it runs", async () => {
     const { http, client } = setUp();
     const steps: string[] = [];
-    client.post("client_checks_request", [], "recordList", {
+    postOfKind(client, "recordList", {
       onSuccess: (records) => {
         steps.push("read the list");
         const [first] = records;
@@ -239,7 +338,7 @@ describe("an unreadable reply ends its handling silently", () => {
     const onRejection = (reason: unknown) => faults.push(reason);
     process.prependListener("unhandledRejection", onRejection);
     try {
-      client.post("client_checks_request", [], "record", {
+      postOfKind(client, "record", {
         onSuccess: (driver) => {
           readDriverAccount(driver);
           throw new TypeError("a fault in the handler");

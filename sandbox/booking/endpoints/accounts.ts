@@ -1,7 +1,7 @@
 // Accounts: log-in with a password or through Facebook, phone verification, sign-up, the rider's
 // picture, dashboard and profile editing.
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
-import type { EndpointTable } from "../http/dispatch.ts";
+import type { EndpointArea } from "../http/dispatch.ts";
 import { Refusal, tooManyAttempts } from "../http/fields.ts";
 import { clientAddress, LogInGuard } from "../log-in-guard.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
@@ -29,7 +29,7 @@ export function pushDeviceId(sent: string): string {
   }
 }
 
-export function accountEndpoints(parts: BookingParts): EndpointTable {
+export function accountEndpoints(parts: BookingParts) {
   const { accounts, rides, codes } = parts;
   const logIns = new LogInGuard();
 
@@ -144,5 +144,5 @@ export function accountEndpoints(parts: BookingParts): EndpointTable {
       accounts.changeProfile(email, change);
       return c.text("Profile changed");
     },
-  };
+  } satisfies EndpointArea;
 }

@@ -1,9 +1,9 @@
 // Saved places and records: favourites and the trip history.
-import type { EndpointTable } from "../http/dispatch.ts";
+import type { EndpointArea } from "../http/dispatch.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
 import { favouriteRecord, historyItem } from "../records.ts";
 
-export function placeEndpoints(parts: BookingParts): EndpointTable {
+export function placeEndpoints(parts: BookingParts) {
   const { places, rides } = parts;
   return {
     add_user_favorite: (form, c) => {
@@ -28,5 +28,5 @@ export function placeEndpoints(parts: BookingParts): EndpointTable {
       knownRider(parts, email);
       return c.json(rides.history(email).map(historyItem));
     },
-  };
+  } satisfies EndpointArea;
 }

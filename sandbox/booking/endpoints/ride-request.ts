@@ -1,5 +1,6 @@
 // Reading a posted ride request: the same fields for every kind, with the time and the destination
 // checked by kind.
+import type { FieldName } from "../../../src/protocol/requests.ts";
 import { farTimeYear, monthNames } from "../../../src/protocol/ride-times.ts";
 import { type Form, isCalendarDate, Refusal } from "../http/fields.ts";
 import { hundredths } from "../money.ts";
@@ -14,7 +15,14 @@ const farTime = new RegExp(`^([1-9]|[12]\\d|3[01]) (${months}), ([01]?\\d|2[0-3]
 /** How far a long-distance ride's time may lie before the server's clock: the phone's may differ. */
 export const clockSlackMs = 5 * 60_000;
 
-export function readRideRequest(form: Form, kinds: readonly RequestType[], createdAt: string): NewRequest {
+/** What both ride request endpoints read. */
+export type RideRequestField = FieldName<"user_post_direct_request" | "user_post_request">;
+
+export function readRideRequest(
+  form: Form<RideRequestField>,
+  kinds: readonly RequestType[],
+  createdAt: string,
+): NewRequest {
   const type = form.oneOf("request_type", kinds);
   const request: NewRequest = {
     rider_email: form.email(),

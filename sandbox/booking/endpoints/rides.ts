@@ -1,7 +1,7 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
-import type { EndpointTable } from "../http/dispatch.ts";
+import type { EndpointArea } from "../http/dispatch.ts";
 import { type Form, Refusal } from "../http/fields.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
 import {
@@ -13,15 +13,15 @@ import {
   tripRecord,
 } from "../records.ts";
 import type { RequestRow } from "../store/rides.ts";
-import { readRideRequest } from "./ride-request.ts";
+import { type RideRequestField, readRideRequest } from "./ride-request.ts";
 
 /** How far around the rider free taxis are shown, and how many at most. */
 export const nearbyRadiusM = 6000;
 export const nearbyLimit = 25;
 
-const requestId = (form: Form) => form.integer("request_id", 0, Number.MAX_SAFE_INTEGER);
+const requestId = (form: Form<"request_id">) => form.integer("request_id", 0, Number.MAX_SAFE_INTEGER);
 
-export function rideEndpoints(parts: BookingParts): EndpointTable {
+export function rideEndpoints(parts: BookingParts) {
   const { accounts, rides, fares, fleet } = parts;
 
   const knownRequest = (id: number): RequestRow => {
@@ -33,7 +33,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
   const driverEmail = (request: RequestRow): string | null =>
     request.driver_id === null ? null : (accounts.driver(request.driver_id)?.email ?? null);
 
-  const post = (form: Form, kinds: Parameters<typeof readRideRequest>[1]) => {
+  const post = (form: Form<RideRequestField>, kinds: Parameters<typeof readRideRequest>[1]) => {
     const fields = readRideRequest(form, kinds, nowIso());
     knownRider(parts, fields.rider_email);
     const request = knownRequest(rides.addRequest(fields));
@@ -41,7 +41,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
     return requestRecord(request, null);
   };
 
-  const booked = (form: Form, type: "later" | "far"): ServerRecord[] => {
+  const booked = (form: Form<"email">, type: "later" | "far"): ServerRecord[] => {
     const email = form.email();
     knownRider(parts, email);
     return rides.booked(email, type).map((request) => requestRecord(request, driverEmail(request)));
@@ -129,7 +129,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
         records.push(...driverRecords(assignedDriver(request)));
       return c.json(records);
     },
-  };
+  } satisfies EndpointArea;
 
   function assignedDriver(request: RequestRow) {
     const driver = request.driver_id === null ? undefined : accounts.driver(request.driver_id);

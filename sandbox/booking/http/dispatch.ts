@@ -3,12 +3,20 @@
 // that no input, however malformed, reaches the sandbox's 500 handler.
 import type { Context, Hono } from "hono";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
+import type { FieldName } from "../../../src/protocol/requests.ts";
 import { boundedBody } from "../../http/bounded-body.ts";
 import { Form, type FormBody, Refusal } from "./fields.ts";
 
-export type Endpoint = (form: Form, c: Context) => Response | Promise<Response>;
+export type Endpoint<E extends EndpointName = EndpointName> = (
+  form: Form<FieldName<E>>,
+  c: Context,
+) => Response | Promise<Response>;
 
-export type EndpointTable = Readonly<Partial<Record<EndpointName, Endpoint>>>;
+/** Every endpoint, each reading the fields of its own request forms. */
+export type EndpointTable = { readonly [E in EndpointName]: Endpoint<E> };
+
+/** The endpoints of one area of the booking server. */
+export type EndpointArea = Partial<EndpointTable>;
 
 /** Larger than any honest post (the longest fields are a few hundred characters). */
 export const maxBodyBytes = 64 * 1024;

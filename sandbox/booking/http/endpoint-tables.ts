@@ -1,14 +1,31 @@
 // The booking server's endpoints come in several tables, one per area. Joining them by object
 // spread would let a name claimed twice silently replace the first endpoint, so the join refuses
-// it and the sandbox does not start.
-import type { Endpoint, EndpointTable } from "./dispatch.ts";
+// it and the sandbox does not start; an endpoint no table serves fails to compile.
+import type { EndpointName } from "../../../src/protocol/endpoints.ts";
+import type { Endpoint, EndpointArea, EndpointTable } from "./dispatch.ts";
 
-export function joinEndpointTables(tables: readonly EndpointTable[]): EndpointTable {
+type ServedBy<Area> = Area extends unknown ? keyof Area : never;
+
+/** The areas as given when together they serve every endpoint; otherwise a type naming the missing. */
+export type CompleteAreas<Areas extends readonly EndpointArea[]> = [
+  Exclude<EndpointName, ServedBy<Areas[number]>>,
+] extends [never]
+  ? Areas
+  : { missingEndpoints: Exclude<EndpointName, ServedBy<Areas[number]>> };
+
+export function joinEndpointTables<const Areas extends readonly EndpointArea[]>(
+  areas: CompleteAreas<Areas>,
+): EndpointTable {
+  return joinSomeTables(areas as readonly EndpointArea[]) as EndpointTable;
+}
+
+/** The join of some areas only (a test's); refuses a name claimed twice. */
+export function joinSomeTables(areas: readonly EndpointArea[]): EndpointArea {
   const joined = new Map<string, Endpoint>();
-  for (const table of tables) {
-    for (const [name, endpoint] of Object.entries(table)) {
+  for (const area of areas) {
+    for (const [name, endpoint] of Object.entries(area)) {
       if (joined.has(name)) throw new Error(`Endpoint ${name} is defined twice`);
-      if (endpoint) joined.set(name, endpoint);
+      if (endpoint) joined.set(name, endpoint as Endpoint);
     }
   }
   return Object.fromEntries(joined);

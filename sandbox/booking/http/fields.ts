@@ -2,6 +2,8 @@
 // `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason.
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { normaliseEmail } from "../../../src/protocol/email.ts";
+import type { EndpointName } from "../../../src/protocol/endpoints.ts";
+import type { FieldName } from "../../../src/protocol/requests.ts";
 
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
@@ -39,8 +41,11 @@ export function isCalendarDate(year: number, month: number, day: number): boolea
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** The fields of one post. A field sent more than once counts by its last value. */
-export class Form {
+/**
+ * The fields of one post, read by the names its endpoint's request forms declare (`Name`, for an
+ * endpoint's post `FieldName<endpoint>`). A field sent more than once counts by its last value.
+ */
+export class Form<Name extends string = FieldName<EndpointName>> {
   readonly #body: FormBody;
 
   constructor(body: FormBody) {
@@ -48,7 +53,7 @@ export class Form {
   }
 
   /** The field's text, or undefined when it was not sent. */
-  raw(name: string): string | undefined {
+  raw(name: Name): string | undefined {
     const value = Object.hasOwn(this.#body, name) ? this.#body[name] : undefined;
     const last = Array.isArray(value) ? value.at(-1) : value;
     if (last === undefined) return undefined;
@@ -56,27 +61,27 @@ export class Form {
     return last;
   }
 
-  text(name: string, rule: TextRule): string {
+  text(name: Name, rule: TextRule): string {
     const value = this.raw(name);
     if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
     return checkLength(name, value, rule);
   }
 
   /** A text that may be left out; an empty one counts as left out. */
-  optionalText(name: string, rule: TextRule): string | undefined {
+  optionalText(name: Name, rule: TextRule): string | undefined {
     const value = this.raw(name);
     if (value === undefined || value === "") return undefined;
     return checkLength(name, value, rule);
   }
 
-  email(name = "email"): string {
+  email(name: Name = "email" as Name): string {
     const value = normaliseEmail(this.text(name, { max: 254, min: 1 }));
     if (!emailShape.test(value) || value.length > 254)
       throw new Refusal(400, `Field ${name} is not an e-mail address`);
     return value;
   }
 
-  number(name: string, min: number, max: number): number {
+  number(name: Name, min: number, max: number): number {
     const text = this.text(name, { max: 40, min: 1 }).trim();
     const value = Number(text);
     if (!numberText.test(text) || !Number.isFinite(value))
@@ -85,22 +90,22 @@ export class Form {
     return value;
   }
 
-  integer(name: string, min: number, max: number): number {
+  integer(name: Name, min: number, max: number): number {
     const value = this.number(name, min, max);
     if (!Number.isInteger(value)) throw new Refusal(400, `Field ${name} must be a whole number`);
     return value;
   }
 
-  latitude(name: string): number {
+  latitude(name: Name): number {
     return this.number(name, -90, 90);
   }
 
-  longitude(name: string): number {
+  longitude(name: Name): number {
     return this.number(name, -180, 180);
   }
 
   /** "true" or "false"; undefined when left out or empty. */
-  optionalBoolean(name: string): boolean | undefined {
+  optionalBoolean(name: Name): boolean | undefined {
     const value = this.raw(name);
     if (value === undefined || value === "") return undefined;
     if (value === "true") return true;
@@ -108,14 +113,14 @@ export class Form {
     throw new Refusal(400, `Field ${name} must be true or false`);
   }
 
-  boolean(name: string): boolean {
+  boolean(name: Name): boolean {
     const value = this.optionalBoolean(name);
     if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
     return value;
   }
 
   /** A birth date as year-month-day, from 1900 to today; undefined when left out or empty. */
-  optionalBirthDate(name: string): string | undefined {
+  optionalBirthDate(name: Name): string | undefined {
     const value = this.optionalText(name, { max: 10 });
     if (value === undefined) return undefined;
     const parts = isoDate.exec(value);
@@ -127,14 +132,14 @@ export class Form {
     return value;
   }
 
-  birthDate(name: string): string {
+  birthDate(name: Name): string {
     const value = this.optionalBirthDate(name);
     if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
     return value;
   }
 
   /** A phone number, kept in international form ("+201001234567"); undefined when left out or empty. */
-  optionalPhone(name = "phone_number"): string | undefined {
+  optionalPhone(name: Name = "phone_number" as Name): string | undefined {
     const value = this.optionalText(name, { max: 24 });
     if (value === undefined) return undefined;
     const international = internationalPhone(value);
@@ -142,13 +147,13 @@ export class Form {
     return international;
   }
 
-  phone(name = "phone_number"): string {
+  phone(name: Name = "phone_number" as Name): string {
     const value = this.optionalPhone(name);
     if (value === undefined) throw new Refusal(400, `Missing field: ${name}`);
     return value;
   }
 
-  oneOf<T extends string>(name: string, choices: readonly T[]): T {
+  oneOf<T extends string>(name: Name, choices: readonly T[]): T {
     const value = this.text(name, { max: 40 });
     const choice = choices.find((candidate) => candidate === value);
     if (choice === undefined) throw new Refusal(400, `Field ${name} must be one of ${choices.join(", ")}`);

@@ -22,7 +22,7 @@ const online = { isOnline: () => true };
 // Echoes what arrived: the raw body and the parts as a multipart parser reads them; the booking
 // client's post goes to an endpoint of the booking server, under its own name.
 const echo = new Hono();
-echo.on("POST", ["/beta/echo/", "/beta/client_gets_drivers_locations/"], async (c) => {
+echo.on("POST", ["/beta/echo/", "/beta/user_dashboard/"], async (c) => {
   const raw = await c.req.text();
   const form = await new Request("http://parse.invalid", {
     method: "POST",
@@ -129,17 +129,9 @@ describe("createFetchHttpClient", () => {
   it("carries a booking client's post to the server and its reply back", async () => {
     const client = new BookingClient(createFetchHttpClient(online), () => base);
     const reply = await new Promise<JsonObject>((resolve) => {
-      const fields = [
-        ["customer_latitude", 31],
-        ["customer_longitude", 29.95],
-        ["trip_over", false],
-      ] as const;
-      client.post("client_gets_drivers_locations", fields, "jsonObject", { onSuccess: resolve });
+      const fields = { favourite: false, email: "mona@tovaro.test" } as const;
+      client.post("user_dashboard", fields, { onSuccess: resolve });
     });
-    expect(reply.parts).toEqual([
-      ["customer_latitude", "31"],
-      ["customer_longitude", "29.95"],
-      ["trip_over", "false"],
-    ]);
+    expect(reply.parts).toEqual([["email", "mona@tovaro.test"]]);
   });
 });

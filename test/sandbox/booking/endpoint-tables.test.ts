@@ -1,16 +1,14 @@
 // The booking server's endpoint tables: joined into one without a name claimed twice, and together
 // serving every endpoint the app posts to.
+
+import type { Context } from "hono";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Endpoint } from "../../../sandbox/booking/http/dispatch.ts";
-import { joinEndpointTables } from "../../../sandbox/booking/http/endpoint-tables.ts";
+import { joinSomeTables } from "../../../sandbox/booking/http/endpoint-tables.ts";
 import { bookingEndpoints } from "../../../sandbox/booking/service.ts";
 import { endpointNames } from "../../../src/protocol/endpoints.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
-const answering =
-  (text: string): Endpoint =>
-  (_form, c) =>
-    c.text(text);
+const answering = (text: string) => (_form: unknown, c: Context) => c.text(text);
 
 let harness: BookingHarness;
 
@@ -25,7 +23,7 @@ describe("joining endpoint tables", () => {
     const logIn = answering("log-in");
     const fares = answering("fares");
     const history = answering("history");
-    const joined = joinEndpointTables([
+    const joined = joinSomeTables([
       { user_log_in: logIn },
       { fare_constants: fares, get_client_history: history },
     ]);
@@ -43,7 +41,7 @@ describe("joining endpoint tables", () => {
       ],
     ],
   ])("refuses a name claimed again %s, naming it", (_case, tables) => {
-    expect(() => joinEndpointTables(tables)).toThrow("Endpoint user_log_in is defined twice");
+    expect(() => joinSomeTables(tables)).toThrow("Endpoint user_log_in is defined twice");
   });
 
   it("serves every endpoint the app posts to, and no other", () => {
