@@ -1,7 +1,7 @@
 // Every post the app makes, answered with replies no booking server should send: the app throws
 // nothing that reaches the top, puts no markup from a reply into the page, and where it cannot
 // read a reply its handling stops there, changing nothing. The cases are run in shards, one test
-// file each, so that workers share the thousands of fresh apps the runs start.
+// project each (vitest.config.ts), so that workers share the thousands of fresh apps the runs start.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../src/core/state.ts";
@@ -411,11 +411,14 @@ async function answerBadly(
 /** A case starts one app per run; on a busy machine the longest runs take over a tenth of a second. */
 const caseTimeoutMs = runsPerEndpoint * 300 + 30_000;
 
-/** Shards of the cases, one per test file (fuzzed-replies*.test.ts). */
-export const fuzzShards = 6;
-
-/** The cases of one shard (1 to `fuzzShards`), each answered with `runsPerEndpoint` generated replies. */
-export function describeBadReplies(shard: number): void {
+/**
+ * The cases of one shard, each answered with `runsPerEndpoint` generated replies. The test
+ * configuration runs the suite once per shard (FUZZ_SHARD of FUZZ_SHARDS); run alone, it takes all.
+ */
+export function describeBadReplies(
+  shard = Number(process.env.FUZZ_SHARD ?? 1),
+  fuzzShards = Number(process.env.FUZZ_SHARDS ?? 1),
+): void {
   const cases = endpoints.filter((_, index) => index % fuzzShards === shard - 1);
   describe(`bad replies from the booking server (${shard} of ${fuzzShards})`, () => {
     let watch: ReturnType<typeof watchUncaughtErrors>;
