@@ -3,6 +3,7 @@
 // rest of a busy main page.
 import { builtinEnvironments } from "vitest/runtime";
 import { buildTimeSettings } from "../config/build-settings.ts";
+import { keepPasswordLogIn } from "../src/accounts/accounts-state.ts";
 import type { LabelRow } from "../src/core/i18n/relabel.ts";
 import type { Benchmark } from "./types.ts";
 
@@ -47,7 +48,7 @@ export const relabelBenchmark: Benchmark = {
       const { translationsEnglish } = await import("../src/core/i18n/english.ts");
       const { appState } = await import("../src/core/state.ts");
       document.body.innerHTML = pageMarkup(labelRows);
-      appState.loggedUserName = "Sara";
+      keepPasswordLogIn({ username: "Sara", password: undefined, gender: undefined }, appState.globlaEmail);
       const dictionaries = [translationsArabic, translationsEnglish];
       const times: number[] = [];
       for (let pass = 0; pass < warmUpPasses + timedPasses; pass++) {

@@ -1,5 +1,8 @@
 // The state the accounts own: who is logged in and what the log-in gave, the sign-up's details and
-// its expected code; and the e-mail of the latest password log-in.
+// its expected code; and the e-mail of the latest password log-in. This module is the only one
+// that writes them.
+import type { StateView } from "../core/state-view.ts";
+
 export interface AccountsState {
   loggedIn: boolean;
   globlaEmail: string;
@@ -15,7 +18,7 @@ export interface AccountsHeld {
   passwordLogInEmail: string | undefined;
 }
 
-export const initialAccountsState = (): AccountsState => ({
+const initialAccountsState = (): AccountsState => ({
   loggedIn: false,
   globlaEmail: "",
   loggedUserName: undefined,
@@ -25,4 +28,42 @@ export const initialAccountsState = (): AccountsState => ({
   verifyExpectedCode: undefined,
 });
 
-export const initialAccountsHeld = (): AccountsHeld => ({ passwordLogInEmail: undefined });
+const initialAccountsHeld = (): AccountsHeld => ({ passwordLogInEmail: undefined });
+
+const state = initialAccountsState();
+const held = initialAccountsHeld();
+
+export const accountsState: StateView<AccountsState> = state;
+export const accountsHeld: StateView<AccountsHeld> = held;
+
+export function resetAccountsState(): void {
+  Object.assign(state, initialAccountsState());
+  Object.assign(held, initialAccountsHeld());
+}
+
+/** The rider is logged in under this e-mail address (a password or a Facebook log-in). */
+export function logInAs(email: string): void {
+  state.globlaEmail = email;
+  state.loggedIn = true;
+}
+
+/** What a password log-in's reply gave, kept for the profile editor, and whose account it is. */
+export function keepPasswordLogIn(
+  account: { username: unknown; password: unknown; gender: unknown },
+  email: string,
+): void {
+  state.loggedUserName = account.username;
+  state.loggedPassword = account.password;
+  state.loggedGender = account.gender;
+  held.passwordLogInEmail = email;
+}
+
+/** The code the last verification request sent. */
+export function expectCode(code: string): void {
+  state.verifyExpectedCode = code;
+}
+
+/** One entry of the sign-up record; a new entry goes last, a known one keeps its place. */
+export function writeSignUpData(name: string, value: string): void {
+  state.signup_Data.set(name, value);
+}

@@ -7,6 +7,7 @@ import type { FacebookProfile } from "../platform/facebook/types.ts";
 import { replyToken } from "../protocol/reply-tokens.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { settings } from "../settings.ts";
+import { logInAs } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { locateThen } from "./log-in.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
@@ -45,8 +46,7 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
 
   const email = facebookEmail(profile);
   const name = profile.name ?? "";
-  appState.loggedIn = true;
-  appState.globlaEmail = email;
+  logInAs(email);
   showRiderName(name);
   showRiderPicture(facebook.pictureUrl(`/${encodeURIComponent(profile.id)}/picture`, "type=small"));
   void credentials.write("userName", email);

@@ -9,6 +9,7 @@ import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
+import { keepPasswordLogIn, logInAs } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { showMessage } from "./messages.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
@@ -56,10 +57,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
     {
       onSuccess: (record) => {
         const account = readRiderAccount(record);
-        appState.loggedUserName = account.username;
-        appState.loggedPassword = account.password;
-        appState.loggedGender = account.gender;
-        appState.held.accounts.passwordLogInEmail = userName;
+        keepPasswordLogIn(account, userName);
         proceedToLanding(userName, password, remember);
       },
       onFailure: () => {
@@ -73,8 +71,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
 export function proceedToLanding(userName: string, password: string, remember: boolean): void {
   const { ui, credentials } = platform();
   ui.closePopup("popup-loading");
-  appState.globlaEmail = userName;
-  appState.loggedIn = true;
+  logInAs(userName);
   setUserImage();
   showRiderName(shownText(appState.loggedUserName));
   void credentials.write("userName", remember ? userName : "");

@@ -8,6 +8,7 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
+import { writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 import { longEnough } from "./password-length.ts";
 import { typedCodeAccepted } from "./verification.ts";
@@ -64,13 +65,12 @@ export function submitSignUp(): void {
     ui.alert(refusal, englishOnly.errorTitle);
     return;
   }
-  const record = appState.signup_Data;
-  record.set("username", details.name);
-  record.set("email", details.email);
-  record.set("date_of_birth", readField("signUp-birthday"));
-  record.set("password", details.password);
-  record.set("gender", firstGenderChosen() ? "true" : "false");
-  postSignUp(record);
+  writeSignUpData("username", details.name);
+  writeSignUpData("email", details.email);
+  writeSignUpData("date_of_birth", readField("signUp-birthday"));
+  writeSignUpData("password", details.password);
+  writeSignUpData("gender", firstGenderChosen() ? "true" : "false");
+  postSignUp(appState.signup_Data);
   ui.closePopup();
 }
 

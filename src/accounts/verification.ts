@@ -5,6 +5,7 @@
 import { readField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
+import { expectCode, writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 
 export const egyptCallingCode = "+20";
@@ -27,13 +28,13 @@ export function requestVerification(phoneFieldId: string): void {
     showMessage("codeNotSent", "codeNotSentTitle");
     return;
   }
-  appState.signup_Data.set("phone_number", phone);
+  writeSignUpData("phone_number", phone);
   bookingClient().post(
     "user_submit_phone_number",
     { phone_number: phone },
     {
       onSuccess: (code) => {
-        appState.verifyExpectedCode = code;
+        expectCode(code);
         showMessage("codeSent", "codeSentTitle");
       },
       onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),

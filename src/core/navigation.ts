@@ -1,5 +1,7 @@
 // The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
 // service's web site, "Exit Trip", quitting, and the hardware back button.
+
+import { leaveTrip, setLongDistanceMode } from "../rides/rides-state.ts";
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
@@ -43,8 +45,7 @@ export function backToMain(): void {
 /** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
 export function exitTrip(): void {
   putBookingFormBack();
-  appState.tripStarted = false;
-  appState.currentReqID = 0;
+  leaveTrip();
 }
 
 export const navigationActions: ActionTable = {
@@ -55,12 +56,12 @@ export const navigationActions: ActionTable = {
   },
   "js-long": () => {
     const { ui } = platform();
-    appState.inLongHttp = true;
+    setLongDistanceMode(true);
     ui.closePopup("popup-choice");
     ui.loadPage(longDistancePageName);
   },
   "js-back-local": () => {
-    appState.inLongHttp = false;
+    setLongDistanceMode(false);
     coreHooks().endLongDistance();
     platform().ui.closeSidePanel();
     backToMain();

@@ -1,5 +1,7 @@
 // Start-up: the load of the main page, the platform's ready event, the start-up routine `initAll`
 // and the handling of every position fix (`onSuccessMap`).
+
+import { setRiderPosition } from "../map/map-state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import type { PositionFix } from "../platform/position/types.ts";
 import type { Platform } from "../platform/types.ts";
@@ -10,6 +12,13 @@ import { coreHooks } from "./hooks.ts";
 import { backToMain } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
+import {
+  holdMapsService,
+  keepBookingForm,
+  noteFix,
+  noteInitAllRan,
+  setPositionWatch,
+} from "./startup-state.ts";
 import { appState, resetAppState } from "./state.ts";
 
 export const rememberedLogInDelayMs = 2000;
@@ -25,7 +34,7 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   const savedForm = saveBookingForm(root);
   setPlatform(services);
   resetAppState(new Date());
-  appState.oldBelowMap = savedForm;
+  keepBookingForm(savedForm);
   // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
   unbindPage?.();
   const unbindActions = bindActions(root, actions);
@@ -85,22 +94,20 @@ export function onPlatformReady(root: Document = document): void {
 
 /** Builds the map once the maps service has loaded, then runs the start-up routine. */
 export function onMapsLoaded(maps: MapsService): void {
-  appState.held.startup.maps = maps;
+  holdMapsService(maps);
   coreHooks().initMap(maps);
   initAll();
 }
 
 /** The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms. */
 export function initAll(): void {
-  const held = appState.held.startup;
-  if (held.initAllRan) return;
-  held.initAllRan = true;
+  if (appState.held.startup.initAllRan) return;
+  noteInitAllRan();
   const { position, credentials, ui } = platform();
   coreHooks().loadConstants();
-  appState.watchID = position.watch(onSuccessMap, onErrorMap, {
-    enableHighAccuracy: true,
-    maximumAge: cachedFixMaxAgeMs,
-  });
+  setPositionWatch(
+    position.watch(onSuccessMap, onErrorMap, { enableHighAccuracy: true, maximumAge: cachedFixMaxAgeMs }),
+  );
   setTimeout(async () => {
     const [userName, userPass] = await Promise.all([
       credentials.read("userName"),
@@ -125,12 +132,8 @@ export function onSuccessMap(fix: PositionFix): void {
   const { ui } = platform();
   ui.hideBusy();
   ui.closePopup("popup-loading");
-  appState.mapLoaded = true;
-  appState.x = fix.latitude;
-  appState.y = fix.longitude;
-  appState.mapStarted = true;
-  const first = appState.first;
-  appState.first = false;
+  setRiderPosition(fix.latitude, fix.longitude);
+  const first = noteFix();
   coreHooks().positionFixed({ lat: fix.latitude, lng: fix.longitude }, first);
 }
 

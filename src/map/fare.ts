@@ -5,6 +5,7 @@ import { fareFormula, minimumCharge } from "../protocol/fare.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { decimalText } from "../server/field-text.ts";
 import { firstRecord, readFareConstants } from "../server/records.ts";
+import { setFareConstants } from "./map-state.ts";
 import type { RouteLength } from "./route-figures.ts";
 
 /** Fetches the six constants; a failed or unreadable answer leaves the ones held before. */
@@ -13,7 +14,7 @@ export function loadConstants(): void {
     "fare_constants",
     {},
     {
-      onSuccess: (records) => Object.assign(appState, readFareConstants(firstRecord(records))),
+      onSuccess: (records) => setFareConstants(readFareConstants(firstRecord(records))),
     },
   );
 }

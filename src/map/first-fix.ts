@@ -6,6 +6,7 @@ import { writeField } from "../core/page-fields.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { fieldText } from "../server/field-text.ts";
 import { askRouteStart, whenAddressKnown } from "./addresses.ts";
+import { setPickup, setStartAddress } from "./map-state.ts";
 
 export function positionFixed(here: LatLng, first: boolean): void {
   let routeStartIn = false;
@@ -15,13 +16,13 @@ export function positionFixed(here: LatLng, first: boolean): void {
   };
 
   askRouteStart(here, (address) => {
-    if (address !== undefined) appState.initLongName = address;
+    if (address !== undefined) setStartAddress(address);
     routeStartIn = true;
     writePickupWhenBothIn();
   });
   if (!first) return;
 
-  appState.fromPlace = here;
+  setPickup(here);
   appState.map?.setCenter(here);
   whenAddressKnown(here, (address) => {
     writeField("fromLat", fieldText(here.lat));

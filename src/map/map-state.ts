@@ -1,5 +1,7 @@
 // The state the map feature owns: the rider's position, the map and its markers, the route and its
 // ends, the fare constants and the nearby drivers; and the place searches of the booking form.
+// This module is the only one that writes them.
+import type { StateView } from "../core/state-view.ts";
 import type {
   DirectionsService,
   LatLngLiteral,
@@ -9,6 +11,7 @@ import type {
   RouteRenderer,
   TrafficOverlay,
 } from "../platform/maps/types.ts";
+import type { FareConstants } from "../server/records.ts";
 import { settings } from "../settings.ts";
 
 export interface MapState {
@@ -41,7 +44,7 @@ export interface MapHeld {
   placeSearches: PlaceSearch[];
 }
 
-export const initialMapState = (): MapState => ({
+const initialMapState = (): MapState => ({
   x: settings.initialLatitude,
   y: settings.initialLongitude,
   map: undefined,
@@ -66,4 +69,98 @@ export const initialMapState = (): MapState => ({
   refreshInterval: true,
 });
 
-export const initialMapHeld = (): MapHeld => ({ placeSearches: [] });
+const initialMapHeld = (): MapHeld => ({ placeSearches: [] });
+
+const state = initialMapState();
+const held = initialMapHeld();
+
+export const mapState: StateView<MapState> = state;
+export const mapHeld: StateView<MapHeld> = held;
+
+export function resetMapState(): void {
+  Object.assign(state, initialMapState());
+  Object.assign(held, initialMapHeld());
+}
+
+/** The rider's position (`x`, `y`), from a position fix. */
+export function setRiderPosition(latitude: number, longitude: number): void {
+  state.x = latitude;
+  state.y = longitude;
+}
+
+export function setMapView(map: MapView): void {
+  state.map = map;
+}
+
+export function setTrafficLayer(overlay: TrafficOverlay): void {
+  state.trafficLayer = overlay;
+}
+
+/** The directions service and the renderer that draws its routes. */
+export function setDirections(service: DirectionsService, renderer: RouteRenderer): void {
+  state.directionsService = service;
+  state.directionsDisplay = renderer;
+}
+
+export function setRouteRenderer(renderer: RouteRenderer): void {
+  state.directionsDisplay = renderer;
+}
+
+/** A new directions service; the renderer stays. */
+export function setDirectionsService(service: DirectionsService): void {
+  state.directionsService = service;
+}
+
+export function setRiderMarker(marker: Marker): void {
+  state.geolocateMarker = marker;
+}
+
+export function setDestinationMarker(marker: Marker): void {
+  state.destMarker = marker;
+}
+
+/** The pick-up place (`fromPlace`). */
+export function setPickup(point: LatLngLiteral): void {
+  state.fromPlace = point;
+}
+
+/** The destination (`ToPlaceGlobal`). */
+export function setDestination(point: LatLngLiteral): void {
+  state.ToPlaceGlobal = point;
+}
+
+/** The start address of the last route or position query (`initLongName`). */
+export function setStartAddress(address: string | undefined): void {
+  state.initLongName = address;
+}
+
+/** The start and end addresses of the last route. */
+export function setRouteAddresses(start: string, end: string): void {
+  state.initLongName = start;
+  state.finaLongName = end;
+}
+
+/** The fare block's text of the last route (`fareEstGlobal`). */
+export function setFareText(text: string): void {
+  state.fareEstGlobal = text;
+}
+
+/** The fare constants, as the server sent them (all six, or none yet). */
+export function setFareConstants(constants: { [Name in keyof FareConstants]: number | undefined }): void {
+  Object.assign(state, constants);
+}
+
+/** Whether the last nearby-drivers query was answered (`refreshInterval`). */
+export function setNearbyAnswered(answered: boolean): void {
+  state.refreshInterval = answered;
+}
+
+/** A driver seen for the first time, with the marker that shows it. */
+export function addDriverMarker(driverId: unknown, marker: Marker): void {
+  state.driverIDs.push(driverId);
+  state.driverMarkers.push(marker);
+}
+
+export function setPlaceSearches(searches: PlaceSearch[]): void {
+  held.placeSearches = searches;
+}

@@ -5,6 +5,14 @@ import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
+import {
+  setDestination,
+  setDestinationMarker,
+  setDirections,
+  setMapView,
+  setRiderMarker,
+  setTrafficLayer,
+} from "./map-state.ts";
 import { createRiderMarker } from "./marker-drops.ts";
 import { updateMapDrivers } from "./nearby-drivers.ts";
 import { attachPlaceSearch } from "./place-search.ts";
@@ -19,18 +27,19 @@ export function initMap(maps: MapsService): void {
   if (!canvas) throw new Error(`The page has no #${mapCanvasId} for the map`);
   const here = { lat: appState.x, lng: appState.y };
 
-  appState.trafficLayer = maps.createTrafficOverlay();
+  const trafficLayer = maps.createTrafficOverlay();
+  setTrafficLayer(trafficLayer);
   showTrafficButton();
   const riderMarker = createRiderMarker(here, droppedFirstMarker, null);
-  appState.geolocateMarker = riderMarker;
-  appState.destMarker = maps.createMarker({ position: here, icon: settings.destIcon });
+  setRiderMarker(riderMarker);
+  setDestinationMarker(maps.createMarker({ position: here, icon: settings.destIcon }));
   platform().ui.hideBusy();
   const map = maps.createMap(canvas, { center: here, zoom: startZoom });
-  appState.map = map;
+  setMapView(map);
   updateMapDrivers();
-  appState.directionsService = maps.createDirectionsService();
-  appState.directionsDisplay = maps.createRouteRenderer();
-  appState.directionsDisplay.setMap(map);
+  const directionsDisplay = maps.createRouteRenderer();
+  setDirections(maps.createDirectionsService(), directionsDisplay);
+  directionsDisplay.setMap(map);
   attachPlaceSearch();
   map.onTap(mapTapped);
   riderMarker.setMap(map);
@@ -40,5 +49,5 @@ export function initMap(maps: MapsService): void {
 export function mapTapped(point: LatLng): void {
   if (appState.tripStarted) return;
   routeBetween(tripOrigin(), point);
-  appState.ToPlaceGlobal = point;
+  setDestination(point);
 }

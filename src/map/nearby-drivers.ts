@@ -8,6 +8,7 @@ import { bookingClient } from "../server/booking-client.ts";
 import { type DriverPosition, readDriverPosition, type ServerRecord } from "../server/records.ts";
 import { UnreadableReply } from "../server/unreadable-reply.ts";
 import { settings } from "../settings.ts";
+import { addDriverMarker, setNearbyAnswered } from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
 
 export const driversRefreshMs = 5000;
@@ -30,11 +31,11 @@ export function updateForCustomer(): void {
     { customer_latitude: appState.x, customer_longitude: appState.y },
     {
       onSuccess: (records) => {
-        appState.refreshInterval = true;
+        setNearbyAnswered(true);
         placeDrivers(records);
       },
       onFailure: () => {
-        appState.refreshInterval = false;
+        setNearbyAnswered(false);
       },
     },
   );
@@ -68,9 +69,9 @@ function placeDriver(driverId: unknown, position: LatLngLiteral): void {
     appState.driverMarkers[index]?.setPosition(position);
     return;
   }
-  appState.driverIDs.push(driverId);
   // Nothing drags or taps a taxi, so the maps service may draw the many moving cars cheaply.
-  appState.driverMarkers.push(
+  addDriverMarker(
+    driverId,
     mapsService().createMarker({
       position,
       icon: settings.carIcon,

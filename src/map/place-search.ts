@@ -6,6 +6,7 @@ import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
 import { whenAddressKnown } from "./addresses.ts";
+import { setDestination, setPlaceSearches } from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
 
@@ -31,11 +32,12 @@ export function replacePlaceSearches(
 
 /** Attaches the suggestions to the From and To fields the page holds now. */
 export function attachPlaceSearch(): void {
-  const held = appState.held.map;
-  held.placeSearches = replacePlaceSearches(held.placeSearches, [
-    ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
-    ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
-  ]);
+  setPlaceSearches(
+    replacePlaceSearches(appState.held.map.placeSearches, [
+      ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
+      ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
+    ]),
+  );
 }
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */
@@ -59,7 +61,7 @@ export function toPlaceChosen(place: ChosenPlace): void {
   const location = locationOf(place);
   if (!location) return;
   appState.map?.setCenter(location);
-  appState.ToPlaceGlobal = location;
+  setDestination(location);
   bringIntoView(place, location);
   routeBetween(tripOrigin(), location);
 }

@@ -11,6 +11,7 @@ import { appState, type LatLng } from "../core/state.ts";
 import type { DirectionsService, RouteLeg, RouteRenderer } from "../platform/maps/types.ts";
 import { fareBandText, fareFor } from "./fare.ts";
 import { type FareLine, fareBlockText, writeFareBlock } from "./fare-block.ts";
+import { setFareText } from "./map-state.ts";
 import { holdRoute, kilometresText, minutesText, type RouteLength } from "./route-figures.ts";
 
 export const fareBlockId = "fareEst";
@@ -59,5 +60,5 @@ function showEstimate(leg: RouteLeg): void {
   ];
   const block = document.getElementById(fareBlockId);
   if (block) writeFareBlock(block, lines);
-  appState.fareEstGlobal = fareBlockText(lines);
+  setFareText(fareBlockText(lines));
 }

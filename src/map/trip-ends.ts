@@ -8,6 +8,13 @@ import type { DirectionsService, RouteRenderer } from "../platform/maps/types.ts
 import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
+import {
+  setDestinationMarker,
+  setPickup,
+  setRiderMarker,
+  setRouteAddresses,
+  setStartAddress,
+} from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
 import { createRiderMarker } from "./marker-drops.ts";
 import { drawRoute } from "./route.ts";
@@ -19,7 +26,7 @@ export function tripOrigin(): LatLng {
 
 /** Makes the point the origin, with its coordinates in the page, and centres the map on it. */
 export function setOrigin(point: LatLng): void {
-  appState.fromPlace = point;
+  setPickup(point);
   writeField("fromLat", fieldText(point.lat));
   writeField("fromLng", fieldText(point.lng));
   appState.map?.setCenter(point);
@@ -44,8 +51,7 @@ export function displayRoute(
 ): void {
   const current = () => isTripBetween(origin, destination);
   drawRoute(origin, destination, service, display, current, (leg) => {
-    appState.initLongName = leg.start_address;
-    appState.finaLongName = leg.end_address;
+    setRouteAddresses(leg.start_address, leg.end_address);
     whenAddressKnown(origin, () => {
       if (current()) placeOrigin(origin);
     });
@@ -73,7 +79,7 @@ function placeOrigin(origin: LatLng): void {
   writeField("pickup", appState.initLongName ?? "");
   writeField("fromLat", fieldText(origin.lat));
   writeField("fromLng", fieldText(origin.lng));
-  appState.geolocateMarker = createRiderMarker(origin, droppedRouteMarker, appState.map ?? null);
+  setRiderMarker(createRiderMarker(origin, droppedRouteMarker, appState.map ?? null));
 }
 
 function placeDestination(destination: LatLng): void {
@@ -81,11 +87,9 @@ function placeDestination(destination: LatLng): void {
   writeField("to", appState.finaLongName ?? "");
   writeField("toLat", fieldText(destination.lat));
   writeField("toLng", fieldText(destination.lng));
-  appState.destMarker = mapsService().createMarker({
-    position: destination,
-    icon: settings.destIcon,
-    map: appState.map ?? null,
-  });
+  setDestinationMarker(
+    mapsService().createMarker({ position: destination, icon: settings.destIcon, map: appState.map ?? null }),
+  );
 }
 
 /** Draws the route from the origin to the destination with the map's own directions objects. */
@@ -114,7 +118,7 @@ export function droppedFirstMarker(point: LatLng): void {
   routeIfDestinationTyped();
   whenAddressKnown(point, () => {
     whenRouteStartKnown(point, (address) => {
-      appState.initLongName = address;
+      setStartAddress(address);
       writeField("pickup", address);
     });
   });

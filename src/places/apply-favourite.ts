@@ -6,6 +6,7 @@ import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
+import { setDestination } from "../map/map-state.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "../map/trip-ends.ts";
 
 // `_name`, the favourite's saved address, is part of the call's shape but not needed: the From
@@ -22,7 +23,7 @@ export function setFromFav(latitude: number, longitude: number, _name: string, l
 export function setToFav(latitude: number, longitude: number, _name: string, label: string): void {
   platform().ui.alert(englishOnly.favouriteSetTo(label), englishOnly.successTitle);
   const point = { lat: latitude, lng: longitude };
-  appState.ToPlaceGlobal = point;
+  setDestination(point);
   appState.map?.setCenter(point);
   routeBetween(tripOrigin(), point);
 }

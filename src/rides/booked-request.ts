@@ -5,11 +5,11 @@
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
-import { appState } from "../core/state.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
 import { readPostedId } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { laterRidesArea } from "./later-list.ts";
+import { keepBookedRequest } from "./rides-state.ts";
 
 export type BookedRequestForm = "user_post_request/later" | "user_post_request/far";
 
@@ -21,7 +21,7 @@ export function postBookedRequest(
   bookingClient().post(form, fields, {
     onSuccess: (reply) => {
       const id = readPostedId(reply);
-      appState.currentLaterReqID = id;
+      keepBookedRequest(id);
       platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
       laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));
     },

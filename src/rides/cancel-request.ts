@@ -6,9 +6,10 @@ import { appState } from "../core/state.ts";
 import { takeRouteOff } from "../map/route.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { forgetRideStatus } from "./ride-status.ts";
+import { closeRequest, pauseTrip } from "./rides-state.ts";
 
 function withdrawRequest(onWithdrawn: () => void): void {
-  appState.tripStarted = false;
+  pauseTrip();
   const requestId = appState.currentReqID;
   bookingClient().post(
     "client_cancels_request",
@@ -16,7 +17,7 @@ function withdrawRequest(onWithdrawn: () => void): void {
     {
       onSuccess: () => {
         // A request posted while the cancel was on its way is another, still open one: keep it.
-        if (appState.currentReqID === requestId) appState.currentReqID = 0;
+        if (appState.currentReqID === requestId) closeRequest();
         forgetRideStatus();
         onWithdrawn();
       },

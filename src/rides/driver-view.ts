@@ -5,7 +5,6 @@ import { showPanelView } from "../core/booking-form.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
 import { platform } from "../core/platform-access.ts";
-import { appState } from "../core/state.ts";
 import { driverViewTemplate } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import type { Car, DriverAccount, RecordKey } from "../server/records.ts";
@@ -13,11 +12,12 @@ import { shownText } from "../server/reply-values.ts";
 import { callNumber } from "./call-number.ts";
 import { fillSlot, slot, viewFromTemplate } from "./panel-template.ts";
 import { announceRideStatus } from "./ride-status.ts";
+import { startTrip } from "./rides-state.ts";
 
 export const driverPictureId = "driverPic";
 
 export function showDriverView(driver: DriverAccount, car: Car): void {
-  appState.tripStarted = true;
+  startTrip();
   platform().ui.closeModals();
 
   const view = viewFromTemplate(driverViewTemplate);

@@ -18,6 +18,7 @@ import {
   stopBookedRides,
 } from "./booked-rides-list.ts";
 import { viewFromTemplate } from "./panel-template.ts";
+import { setLaterListRunning } from "./rides-state.ts";
 
 export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
@@ -47,13 +48,13 @@ export function laterRidesArea(): HTMLElement | null {
 
 /** The rider has landed after a log-in: the first refresh now, the next ones every 30 s. */
 export function startLaterRides(): void {
-  appState.held.rides.laterListRunning = true;
+  setLaterListRunning(true);
   lookForLaterDriver();
 }
 
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
-  appState.held.rides.laterListRunning = false;
+  setLaterListRunning(false);
   stopBookedRides(laterRides);
   showCheckingItem();
 }

@@ -12,6 +12,7 @@ import { heldRoute } from "../map/route-figures.ts";
 import { laterTimeText } from "../protocol/ride-times.ts";
 import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest } from "./ride-request.ts";
+import { holdLaterPicker } from "./rides-state.ts";
 
 export const timeFieldId = "alarm";
 
@@ -19,15 +20,14 @@ export const timeFieldId = "alarm";
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
   if (!(field instanceof HTMLInputElement)) return;
-  const held = appState.held.rides;
-  held.laterPicker?.destroy();
+  appState.held.rides.laterPicker?.destroy();
   const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
-  held.laterPicker = picker;
+  holdLaterPicker(picker);
   // The field takes the focus, for the sheet to give it back to, and the sheet opens.
   field.focus();
   picker.open();

@@ -9,6 +9,7 @@ import { appState } from "../core/state.ts";
 import type { WheelColumn } from "../platform/ui/types.ts";
 import { farTimeText, monthNames, twoDigits } from "../protocol/ride-times.ts";
 import { clampedToMonth, type LongTime, longTimeOf } from "./long-time.ts";
+import { holdDateWheel } from "./rides-state.ts";
 
 export const dateFieldId = "picker-date-long";
 export const wheelContainerId = "picker-date-container-long";
@@ -36,9 +37,8 @@ function timeOf(values: readonly (string | number)[]): LongTime {
 
 /** Builds the wheel into the page just opened, in place of the one a previous opening built. */
 export function buildDateWheel(): void {
-  const held = appState.held.rides;
-  held.dateWheel?.destroy();
-  held.dateWheel = undefined;
+  appState.held.rides.dateWheel?.destroy();
+  holdDateWheel(undefined);
   const container = document.getElementById(wheelContainerId);
   if (!container) return;
   const start = longTimeOf(appState.today);
@@ -53,7 +53,7 @@ export function buildDateWheel(): void {
     },
   });
   built.element.setAttribute("aria-label", englishOnly.longDateTime);
-  held.dateWheel = built;
+  holdDateWheel(built);
   writeField(dateFieldId, farTimeText(clampedToMonth(start, new Date())));
 }
 

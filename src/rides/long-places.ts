@@ -10,6 +10,7 @@ import { replacePlaceSearches, suggestionCountry } from "../map/place-search.ts"
 import type { ChosenPlace } from "../platform/maps/types.ts";
 import { fieldText } from "../server/field-text.ts";
 import type { LongPlace } from "./rides-state.ts";
+import { chooseLongPlace, holdCitySearches } from "./rides-state.ts";
 
 interface LongEnd {
   field: string;
@@ -22,28 +23,25 @@ export const longOrigin: LongEnd = {
   field: "fromLong",
   lat: "fromLongLat",
   lng: "fromLongLng",
-  remember: (place) => {
-    appState.placeFromLong = place;
-  },
+  remember: (place) => chooseLongPlace("from", place),
 };
 
 export const longDestination: LongEnd = {
   field: "toLong",
   lat: "toLongLat",
   lng: "toLongLng",
-  remember: (place) => {
-    appState.placeToLong = place;
-  },
+  remember: (place) => chooseLongPlace("to", place),
 };
 
 export function attachCitySearch(): void {
-  const held = appState.held.rides;
-  held.citySearches = replacePlaceSearches(
-    held.citySearches,
-    [longOrigin, longDestination].map((end) => [
-      end.field,
-      { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
-    ]),
+  holdCitySearches(
+    replacePlaceSearches(
+      appState.held.rides.citySearches,
+      [longOrigin, longDestination].map((end) => [
+        end.field,
+        { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
+      ]),
+    ),
   );
 }
 

@@ -19,12 +19,12 @@ import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
 import { isPast } from "./long-time.ts";
 import type { RideRequest } from "./ride-request.ts";
+import { setLongBookingUnderWay } from "./rides-state.ts";
 
 export const longFareBlockId = "fareEstLong";
 
 export function requestLong(): void {
-  const held = appState.held.rides;
-  if (held.longBookingUnderWay) return;
+  if (appState.held.rides.longBookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
     ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
@@ -42,13 +42,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  held.longBookingUnderWay = true;
+  setLongBookingUnderWay(true);
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        held.longBookingUnderWay = false;
+        setLongBookingUnderWay(false);
         return;
       }
       const fare = showLongEstimate(leg);
@@ -59,9 +59,7 @@ export function requestLong(): void {
           final_full_name: leg.end_address,
           fare_estimation: fare,
         },
-        () => {
-          held.longBookingUnderWay = false;
-        },
+        () => setLongBookingUnderWay(false),
       );
     },
   );

@@ -10,15 +10,14 @@ import { appState } from "../core/state.ts";
 import { ratingFormTemplate } from "../pages/panel-views.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { slot, viewFromTemplate } from "./panel-template.ts";
+import { chooseRating, keepComment } from "./rides-state.ts";
 
 export const commentsFieldId = "comments";
 
 export function showRatingForm(): void {
   const view = viewFromTemplate(ratingFormTemplate);
   for (const choice of view.querySelectorAll<HTMLInputElement>('input[name="carRating"]')) {
-    choice.addEventListener("change", () => {
-      appState.carRating = choice.value;
-    });
+    choice.addEventListener("change", () => chooseRating(choice.value));
   }
   slot(view, "submit").addEventListener("click", submitReview);
   showPanelView(view);
@@ -30,14 +29,15 @@ export function showRatingForm(): void {
  * choice at all an empty rating. The reply is not waited for; a refused rating shows nothing.
  */
 export function submitReview(): void {
-  appState.commentGlobal = readField(commentsFieldId);
+  const comment = readField(commentsFieldId);
+  keepComment(comment);
   const rating = appState.carRating ?? "";
   bookingClient().post(
     "client_posts_survey",
     {
       car_evaluation: rating,
       driver_evaluation: rating,
-      comments: appState.commentGlobal,
+      comments: comment,
       trip_id: appState.tripIdvar ?? "",
     },
     { onSuccess: () => platform().ui.alert(englishOnly.ratingPosted(rating), englishOnly.ratingPostedTitle) },

@@ -5,11 +5,11 @@
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
-import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
 import { type RideRequest, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
+import { openRequest } from "./rides-state.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
 export const promoBoxId = "promo";
@@ -33,7 +33,7 @@ function promoTicked(): boolean {
 export function postRequestClient(request: RideRequest): void {
   bookingClient().post("user_post_direct_request", request, {
     onSuccess: (posted) => {
-      appState.currentReqID = posted.pk;
+      openRequest(posted.pk);
       openWaitModal();
     },
   });

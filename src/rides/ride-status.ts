@@ -3,18 +3,17 @@
 // only a change of state is announced, not every rebuild.
 import { writeText } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
-import type { RideStatus } from "./rides-state.ts";
+import { noteAnnouncedStatus, type RideStatus } from "./rides-state.ts";
 
 export const liveRegionId = "liveRegion";
 
 export function announceRideStatus(status: RideStatus, text: string): void {
-  const held = appState.held.rides;
-  if (held.announcedStatus === status) return;
-  held.announcedStatus = status;
+  if (appState.held.rides.announcedStatus === status) return;
+  noteAnnouncedStatus(status);
   writeText(liveRegionId, text);
 }
 
 /** A new request, a cancel or a trip's end: the next state is announced whatever it is. */
 export function forgetRideStatus(): void {
-  appState.held.rides.announcedStatus = undefined;
+  noteAnnouncedStatus(undefined);
 }

@@ -4,11 +4,11 @@
 import { putBookingFormBack } from "../core/booking-form.ts";
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { platform } from "../core/platform-access.ts";
-import { appState } from "../core/state.ts";
 import type { EndedTrip } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { showRatingForm } from "./rating.ts";
 import { forgetRideStatus } from "./ride-status.ts";
+import { closeTrip } from "./rides-state.ts";
 
 /** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
 export function discountText(trip: EndedTrip): string {
@@ -20,10 +20,7 @@ export function discountText(trip: EndedTrip): string {
 
 export function endTrip(trip: EndedTrip): void {
   const fareText = discountText(trip);
-  appState.discountString = fareText;
-  appState.currentReqID = 0;
-  appState.tripIdvar = trip.tripId;
-  appState.tripStarted = false;
+  closeTrip(trip.tripId, fareText);
   forgetRideStatus();
   platform().ui.modal({
     title: englishOnly.tripEndedTitle,

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectCode, keepPasswordLogIn } from "../../src/accounts/accounts-state.ts";
 import { facebookEmail } from "../../src/accounts/facebook-log-in.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { alerts, onlyPostTo, postsTo, pushUserId, startAccounts, tap, type } from "./world.ts";
@@ -72,7 +74,10 @@ describe("the Facebook log-in", () => {
   });
 
   it("sets the rider's state before the server answers, and remembers the e-mail alone", async () => {
-    appState.loggedUserName = "Earlier Name";
+    keepPasswordLogIn(
+      { username: "Earlier Name", password: undefined, gender: undefined },
+      appState.globlaEmail,
+    );
     await platform.credentials.write("userPass", "kept");
     platform.facebook.profile = { id: "100000000000003", name: "Mona <i>Adel</i>" };
     await facebookLogIn();
@@ -92,7 +97,10 @@ describe("the Facebook log-in", () => {
   });
 
   it("keeps the profile's name in the greeting through a change of language", async () => {
-    appState.loggedUserName = "Earlier Password Log-in";
+    keepPasswordLogIn(
+      { username: "Earlier Password Log-in", password: undefined, gender: undefined },
+      appState.globlaEmail,
+    );
     await facebookLogIn();
     tap("js-set-arabic");
     expect(sideName()).toBe("Test Rider");
@@ -154,8 +162,8 @@ describe("the phone completion", () => {
   });
 
   it("refuses a wrong code in Arabic while the pop-up stays in English", () => {
-    appState.deviceLanguage = "AR";
-    appState.verifyExpectedCode = "4821";
+    setDeviceLanguage("AR");
+    expectCode("4821");
     type({ verifyCodefb: "" });
     tap("js-verify-submit-fb");
     expect(alerts(platform)).toEqual([["هذا الرمز غير صحيح ", "Title"]]);
@@ -187,7 +195,7 @@ describe("the phone completion", () => {
   });
 
   it("accepts a code received in the sign-up pop-up", () => {
-    appState.verifyExpectedCode = "9090";
+    expectCode("9090");
     type({ verifyCodefb: "9090" });
     tap("js-verify-submit-fb");
     expect(postsTo(platform.http, "fb_user_phone_number")).toHaveLength(1);

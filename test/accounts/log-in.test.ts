@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readField } from "../../src/core/page-fields.ts";
 import { initAll, showStartScreen } from "../../src/core/startup.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import {
@@ -82,7 +83,7 @@ describe("the push-user-id test", () => {
     ["Arabic", "AR" as const, "برجاء التأكد من وجود خدمة انترنت", "عفواً"],
   ])("without a push id posts nothing and asks to check the connection (%s)", (_l, language, text, title) => {
     platform = startAccounts({ withPushId: false });
-    appState.deviceLanguage = language;
+    setDeviceLanguage(language);
     platform.ui.openPopup("popup-loading");
     logInWith("mona@tovaro.test", "tovaro-sandbox-2026");
     expect(platform.http.requests).toHaveLength(0);
@@ -168,7 +169,7 @@ describe("landing", () => {
   it.each([403, 429])(
     "shows the wrong-combination message in Arabic when the app is in Arabic, fields untouched (%i)",
     async (status) => {
-      appState.deviceLanguage = "AR";
+      setDeviceLanguage("AR");
       logInWith("Mona@tovaro.test ", "p");
       await onlyPostTo(platform.http, "user_log_in").reply(status);
       expect(alerts(platform)).toEqual([["البريد/كلمة السر لا يتطابقان", "عفواً"]]);

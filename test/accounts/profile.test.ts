@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { logInAs } from "../../src/accounts/accounts-state.ts";
 import { type HeldAccount, profileChange, type TypedProfile } from "../../src/accounts/edit-profile.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { alerts, logInReply, onlyPostTo, postsTo, startAccounts, tap, type } from "./world.ts";
@@ -21,7 +23,7 @@ const slotTexts = () =>
 
 describe("the dashboard", () => {
   beforeEach(() => {
-    appState.globlaEmail = "mona@tovaro.test";
+    logInAs("mona@tovaro.test");
     tap("js-profile");
   });
 
@@ -211,7 +213,7 @@ describe("Submit Changes", () => {
   });
 
   it("shows its messages in English with the title Error, also in Arabic, and posts nothing", () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     type({ "edit-name": "Mona", "edit-newpassword": "short" });
     tap("js-submit-edit");
     expect(alerts(platform)).toEqual([["Password has to be more than 8 Characters", "Error"]]);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectCode, writeSignUpData } from "../../src/accounts/accounts-state.ts";
 import { type SignUpDetails, signUpRefusal } from "../../src/accounts/sign-up.ts";
 import { phoneText } from "../../src/accounts/verification.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { alerts, onlyPostTo, postsTo, startAccounts, tap, type } from "./world.ts";
@@ -50,8 +52,8 @@ describe("the verification request", () => {
   ])(
     "that fails keeps the earlier code and still notes the number (%s, %i)",
     async (language, status, text, title) => {
-      appState.deviceLanguage = language;
-      appState.verifyExpectedCode = "1111";
+      setDeviceLanguage(language);
+      expectCode("1111");
       type({ "signUp-phone": "1112345678" });
       tap("js-verify-request");
       await onlyPostTo(platform.http, "user_submit_phone_number").reply(status);
@@ -98,7 +100,7 @@ describe("Submit Code", () => {
     ["another", "4822"],
     ["with a leading zero", "04821"],
   ])("refuses a code that is %s with the default title", (_case, typed) => {
-    appState.verifyExpectedCode = "4821";
+    expectCode("4821");
     type({ verifyCode: typed });
     tap("js-verify-submit");
     expect(alerts(platform)).toEqual([["Wrong Verification Code", "Title"]]);
@@ -107,15 +109,15 @@ describe("Submit Code", () => {
   });
 
   it("refuses in Arabic while the app is in Arabic", () => {
-    appState.deviceLanguage = "AR";
-    appState.verifyExpectedCode = "4821";
+    setDeviceLanguage("AR");
+    expectCode("4821");
     type({ verifyCode: "1" });
     tap("js-verify-submit");
     expect(alerts(platform)).toEqual([["هذا الرمز غير صحيح ", "Title"]]);
   });
 
   it("accepts the expected code: the verification pop-up gives way to the sign-up pop-up", () => {
-    appState.verifyExpectedCode = "4821";
+    expectCode("4821");
     type({ verifyCode: "4821" });
     tap("js-verify-submit");
     expect(platform.ui.isPopupOpen("popup-splash")).toBe(false);
@@ -168,7 +170,7 @@ describe("the sign-up tests", () => {
 
 describe("Upload Photo & Sign Up", () => {
   beforeEach(() => {
-    appState.signup_Data.set("phone_number", "+201001234567");
+    writeSignUpData("phone_number", "+201001234567");
     platform.ui.openPopup("popup-signup");
     type({
       "signUp-name": " Amr Hassan",
@@ -214,7 +216,7 @@ describe("Upload Photo & Sign Up", () => {
   });
 
   it("in Arabic posts the second gender option as false, and thanks in Arabic", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     (document.getElementById("signUp-gender") as HTMLSelectElement).selectedIndex = 1;
     tap("js-signup-submit");
     const post = onlyPostTo(platform.http, "user_sign_up");
@@ -230,7 +232,7 @@ describe("Upload Photo & Sign Up", () => {
   });
 
   it("stops at the first failing test, in English, with the title Error, the pop-up open", () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     type({ "signUp-repassword": "other pass" });
     tap("js-signup-submit");
     expect(alerts(platform)).toEqual([["Passwords don't match", "Error"]]);

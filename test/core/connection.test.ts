@@ -8,11 +8,12 @@ import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { messages } from "../../src/core/i18n/messages.ts";
-import { appState, resetAppState } from "../../src/core/state.ts";
+import { resetAppState } from "../../src/core/state.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
 import { idleHooks } from "../support/idle-hooks.ts";
 import { loadMainPageMarkup } from "../support/main-page.ts";
+import { setFares } from "../support/state.ts";
 
 let platform: FakePlatform;
 const loadConstants = vi.fn();
@@ -55,7 +56,7 @@ describe("the offline notice", () => {
     ["leaves fare constants that came alone", 1.5, 0],
   ])("back online, %s", (_case, timeMult, fetches) => {
     watchConnection();
-    appState.timeMult = timeMult;
+    setFares({ timeMult });
     platform.device.setOnline(false);
     platform.device.setOnline(true);
     expect(loadConstants).toHaveBeenCalledTimes(fetches);

@@ -4,7 +4,10 @@ import { bindActions, findAction } from "../../src/core/actions.ts";
 import { putBookingFormBack } from "../../src/core/booking-form.ts";
 import { navigationActions, offerLongDistance } from "../../src/core/navigation.ts";
 import { readField, writeField } from "../../src/core/page-fields.ts";
+import { noteFix, setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
+import { setFareText } from "../../src/map/map-state.ts";
+import { openRequest, startTrip } from "../../src/rides/rides-state.ts";
 import { startFakeApp } from "../support/fake-app.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 
@@ -61,7 +64,7 @@ describe("navigation", () => {
     [false, true],
     [true, false],
   ])("Local with a fix handled %s opens the loading pop-up: %s", (mapLoaded, loadingOpens) => {
-    appState.mapLoaded = mapLoaded;
+    if (mapLoaded) noteFix();
     platform.ui.openPopup("popup-choice");
     tap(".js-local");
     expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
@@ -139,8 +142,8 @@ describe("putting the booking form back", () => {
     writeField("pickup", "Raml Station");
     writeField("fromLat", "31.2");
     (document.getElementById("promo") as HTMLInputElement).checked = true;
-    appState.fareEstGlobal = "Fare Estimate: 26 - 29";
-    appState.currentReqID = 41;
+    setFareText("Fare Estimate: 26 - 29");
+    openRequest(41);
     const panel = document.getElementById("belowMap") as HTMLElement;
     panel.textContent = "Waiting for a driver";
 
@@ -159,15 +162,15 @@ describe("putting the booking form back", () => {
   });
 
   it("relabels the restored form in Arabic when Arabic is chosen", () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     putBookingFormBack();
     expect((document.getElementById("pickup") as HTMLInputElement).placeholder).toBe("من");
     expect(document.getElementById("minChargMessage")?.textContent).toContain("٨");
   });
 
   it("Exit Trip ends the trip on the phone only", () => {
-    appState.tripStarted = true;
-    appState.currentReqID = 7;
+    startTrip();
+    openRequest(7);
     (document.getElementById("belowMap") as HTMLElement).textContent = "Driver view";
     navigationActions["js-exit-trip"]?.(document.body, new Event("click"));
     expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logInAs } from "../../src/accounts/accounts-state.ts";
 import { navigationFeature } from "../../src/app.ts";
 import { navigationActions } from "../../src/core/navigation.ts";
 import { readField } from "../../src/core/page-fields.ts";
@@ -13,6 +14,7 @@ import {
 } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import { positionFixed } from "../../src/map/first-fix.ts";
+import { setDirectionsService, setMapView, setRiderMarker } from "../../src/map/map-state.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import { startFakeApp } from "../support/fake-app.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
@@ -34,12 +36,14 @@ const hooks = { ...hookSpies, positionFixed };
 function startWithMap(): void {
   const { maps } = platform;
   onMapsLoaded(maps);
-  appState.map = maps.createMap(document.getElementById("mapCanvas") as HTMLElement, {
-    center: { lat: 31, lng: 29 },
-    zoom: 15,
-  });
-  appState.geolocateMarker = maps.createMarker({ position: { lat: 31, lng: 29 }, icon: "/icons/you.svg" });
-  appState.directionsService = maps.createDirectionsService();
+  setMapView(
+    maps.createMap(document.getElementById("mapCanvas") as HTMLElement, {
+      center: { lat: 31, lng: 29 },
+      zoom: 15,
+    }),
+  );
+  setRiderMarker(maps.createMarker({ position: { lat: 31, lng: 29 }, icon: "/icons/you.svg" }));
+  setDirectionsService(maps.createDirectionsService());
 }
 
 beforeEach(() => {
@@ -135,7 +139,7 @@ describe("initAll", () => {
     // A log-in by hand with "Remember Me" stores both values and lands the rider.
     await platform.credentials.write("userName", "amr@example.com");
     await platform.credentials.write("userPass", "secret");
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     await vi.advanceTimersByTimeAsync(2000);
     expect(hooks.prepareRememberedLogIn).not.toHaveBeenCalled();
     expect(platform.position.pendingRequests).toBe(0);

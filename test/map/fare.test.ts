@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appState, resetAppState } from "../../src/core/state.ts";
 import { fareBandText, fareEstimation, fareFor, loadConstants } from "../../src/map/fare.ts";
+import { setFareConstants } from "../../src/map/map-state.ts";
+import { setFares } from "../support/state.ts";
 import {
   answerConstants,
   constantsRecord,
@@ -16,7 +18,7 @@ const examples = { timeMult: 1, distMult: 2, baseFare: 5, distThresh: 10, laterM
 describe("the fare formula and the band", () => {
   beforeEach(() => {
     resetAppState();
-    Object.assign(appState, examples);
+    setFareConstants(examples);
   });
 
   it.each([
@@ -33,7 +35,7 @@ describe("the fare formula and the band", () => {
   });
 
   it("divides the distance in the time term by 1700", () => {
-    Object.assign(appState, { timeMult: 60, distMult: 0, baseFare: 0 });
+    setFares({ timeMult: 60, distMult: 0, baseFare: 0 });
     expect(fareFor({ metres: 1700, seconds: 0 })).toBe(-1);
   });
 

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logInAs } from "../../src/accounts/accounts-state.ts";
 import { appState } from "../../src/core/state.ts";
+import { setPickup } from "../../src/map/map-state.ts";
 import { driversRefreshMs } from "../../src/map/nearby-drivers.ts";
 import type { FakeHttpRequest } from "../../src/platform/http/fake.ts";
 import type { FakeMarker } from "../../src/platform/maps/fake.ts";
 import type { LatLngLiteral } from "../../src/platform/maps/types.ts";
+import { pauseTrip, startTrip } from "../../src/rides/rides-state.ts";
 import { settings } from "../../src/settings.ts";
 import { alexandria, type MapWorld, postsTo, smouha, startMapWorld } from "./map-world.ts";
 
@@ -53,17 +56,17 @@ describe("the loop's turns", () => {
     [true, true, true, false],
     [true, true, false, true],
   ])("logged in %s, located %s, on a trip %s: query sent %s", (loggedIn, located, onTrip, sent) => {
-    appState.loggedIn = loggedIn;
+    if (loggedIn) logInAs(appState.globlaEmail);
     if (located) world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
-    appState.tripStarted = onTrip;
+    if (onTrip) startTrip();
     nextTurn();
     expect(queries()).toHaveLength(sent ? 1 : 0);
   });
 
   it("asks around the phone's latest position, not the chosen pick-up place", () => {
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
-    appState.fromPlace = smouha;
+    setPickup(smouha);
     world.position.pushFix({ latitude: 31.21, longitude: 29.94 });
     nextTurn();
     expect(latestQuery().fields).toEqual([
@@ -73,7 +76,7 @@ describe("the loop's turns", () => {
   });
 
   it("sends a query every 5000 ms, whether or when the server answers", async () => {
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
     nextTurn();
     vi.advanceTimersByTime(driversRefreshMs - 1);
@@ -86,7 +89,7 @@ describe("the loop's turns", () => {
   });
 
   it("keeps one timer pending however long it runs", () => {
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
     // The remembered log-in's one-shot timer of start-up goes first.
     vi.advanceTimersByTime(2000);
@@ -97,15 +100,15 @@ describe("the loop's turns", () => {
   });
 
   it("pauses while a trip is under way and resumes at the first turn after it", async () => {
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
     await turnWith([1, 31.2, 29.9]);
-    appState.tripStarted = true;
+    startTrip();
     nextTurn();
     nextTurn();
     expect(queries()).toHaveLength(1);
     expect(positions()).toEqual([{ lat: 31.2, lng: 29.9 }]);
-    appState.tripStarted = false;
+    pauseTrip();
     nextTurn();
     expect(queries()).toHaveLength(2);
   });
@@ -114,7 +117,7 @@ describe("the loop's turns", () => {
 describe("the registry of taxis", () => {
   beforeEach(() => {
     world = startMapWorld();
-    appState.loggedIn = true;
+    logInAs(appState.globlaEmail);
     world.position.pushFix({ latitude: alexandria.lat, longitude: alexandria.lng });
   });
 

@@ -5,6 +5,7 @@ import { englishOnly } from "../../src/core/i18n/english-only.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { platform } from "../../src/core/platform-access.ts";
 import { appState } from "../../src/core/state.ts";
+import { setDestination, setPickup, setRiderPosition, setStartAddress } from "../../src/map/map-state.ts";
 import {
   directionsOk,
   type FakeMarker,
@@ -18,6 +19,7 @@ import type {
   GeocodeAnswer,
   LatLngLiteral,
 } from "../../src/platform/maps/types.ts";
+import { startTrip } from "../../src/rides/rides-state.ts";
 import { settings } from "../../src/settings.ts";
 import {
   alexandria,
@@ -98,7 +100,7 @@ describe("choosing the destination", () => {
     ["with a viewport: the map fits it", box, [box], 15],
     ["without one: zoom 16 on the place", undefined, [], 16],
   ])("by suggestion, %s", (_case, viewport, fitted, zoom) => {
-    appState.fromPlace = alexandria;
+    setPickup(alexandria);
     searchOn("to").choose(place(smouha, viewport));
     expect(appState.ToPlaceGlobal).toEqual(smouha);
     expect(world.map.fitted).toEqual(fitted);
@@ -114,7 +116,7 @@ describe("choosing the destination", () => {
   });
 
   it("by a tap does nothing while a trip is under way", () => {
-    appState.tripStarted = true;
+    startTrip();
     world.map.tap(smouha);
     expect(world.maps.directionsRequests).toHaveLength(0);
     expect(appState.ToPlaceGlobal).toBeUndefined();
@@ -143,7 +145,7 @@ describe("moving the origin", () => {
     [
       '"My Location"',
       () => {
-        Object.assign(appState, { x: smouha.lat, y: smouha.lng });
+        setRiderPosition(smouha.lat, smouha.lng);
         click("fromMyLocationText");
       },
     ],
@@ -168,7 +170,7 @@ describe("moving the origin", () => {
   });
 
   it.each(movers)("by %s draws the route only while the To field holds text", (_way, move) => {
-    appState.ToPlaceGlobal = stanley;
+    setDestination(stanley);
     move();
     expect(world.maps.directionsRequests).toHaveLength(0);
     world.field("to").value = "Stanley";
@@ -202,7 +204,7 @@ describe("moving the origin", () => {
 
     it("makes the drop point the origin and routes to the destination when To holds text", () => {
       world.field("to").value = "Stanley";
-      appState.ToPlaceGlobal = stanley;
+      setDestination(stanley);
       drop(smouha);
       expect(appState.fromPlace).toEqual(smouha);
       expect(world.riderMarker().getPosition()).toEqual(smouha);
@@ -232,7 +234,7 @@ describe("moving the origin", () => {
       ["the route to itself fails", twoResults("Smouha Club"), { status: "NOT_FOUND", routes: [] }],
     ])("keeps the From text and initLongName when %s", (_case, geocoded, selfRoute) => {
       world.field("pickup").value = "Raml Station";
-      appState.initLongName = "Raml Station, Alexandria";
+      setStartAddress("Raml Station, Alexandria");
       drop(smouha);
       geocodeOf(world.maps, smouha).answer(geocoded);
       if (selfRoute) onlyDirections(world.maps).answer(selfRoute);

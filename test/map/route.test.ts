@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { fareEstimation } from "../../src/map/fare.ts";
+import { setDestination, setPickup } from "../../src/map/map-state.ts";
 import { mapTapped } from "../../src/map/map-view.ts";
 import { heldRoute } from "../../src/map/route-figures.ts";
 import { displayRoute } from "../../src/map/trip-ends.ts";
@@ -26,8 +28,8 @@ let world: MapWorld;
 
 /** A route between two points made the trip's ends first, as every way of choosing an end does. */
 function route(origin: LatLngLiteral, destination: LatLngLiteral): void {
-  appState.fromPlace = origin;
-  appState.ToPlaceGlobal = destination;
+  setPickup(origin);
+  setDestination(destination);
   displayRoute(
     origin,
     destination,
@@ -119,7 +121,7 @@ describe("an answered route", () => {
   it("lets the new rider's marker move the origin when dropped (handling B)", () => {
     geocodeOf(world.maps, alexandria).answer(twoResults("a"));
     geocodeOf(world.maps, smouha).answer(twoResults("b"));
-    appState.ToPlaceGlobal = smouha;
+    setDestination(smouha);
     const marker = world.riderMarker() as FakeMarker;
     marker.drag(stanley);
     expect(world.map.center).toEqual(stanley);
@@ -201,7 +203,7 @@ describe("directions answers that come out of order", () => {
     ["a route", leg(alexandria, smouha, 9000, 900)],
     ["a failure", { status: "ZERO_RESULTS", routes: [] }],
   ])("leave the newer route drawn and priced when the older one's answer is %s", (_what, late) => {
-    appState.fromPlace = alexandria;
+    setPickup(alexandria);
     mapTapped(smouha);
     mapTapped(stanley);
     expect(world.maps.directionsRequests).toHaveLength(2);
@@ -264,7 +266,7 @@ describe("the route's failures and odd moments", () => {
   });
 
   it("shows the labels of the language in use and keeps the built-in ones in the copy", () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     route(alexandria, smouha);
     onlyDirections(world.maps).answer(leg(alexandria, smouha, 290, 69));
     expect(fareLines()).toEqual([

@@ -2,7 +2,8 @@
 // The stars beside From and To: the prompt, the add request with its fields in order, the success
 // alert, and what each star does when the server refuses.
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { appState, type LatLng } from "../../src/core/state.ts";
+import type { LatLng } from "../../src/core/state.ts";
+import { setDestination, setPickup } from "../../src/map/map-state.ts";
 import { tap, type } from "../support/page-steps.ts";
 import { type PlacesWorld, riderEmail, startPlacesWorld } from "./places-world.ts";
 
@@ -18,13 +19,13 @@ afterEach(() => {
 });
 
 const stars = {
-  from: { action: "js-add-from-fav", field: "pickup", end: "fromPlace" },
-  to: { action: "js-add-to-fav", field: "to", end: "ToPlaceGlobal" },
+  from: { action: "js-add-from-fav", field: "pickup", setEnd: setPickup },
+  to: { action: "js-add-to-fav", field: "to", setEnd: setDestination },
 } as const;
 type Star = keyof typeof stars;
 
 function setEnd(star: Star, place: LatLng | undefined, address: string): void {
-  appState[stars[star].end] = place;
+  if (place) stars[star].setEnd(place);
   type({ [stars[star].field]: address });
 }
 

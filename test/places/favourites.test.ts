@@ -3,6 +3,7 @@
 // order, and "Set From" / "Set To", which change the trip's ends on the main screen behind the page.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appState } from "../../src/core/state.ts";
+import { setDestination, setPickup } from "../../src/map/map-state.ts";
 import type { FakeMarker } from "../../src/platform/maps/fake.ts";
 import { geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import { geocodeOf, onlyDirections } from "../map/map-world.ts";
@@ -134,7 +135,7 @@ describe("Set From", () => {
     ["draws the route when the To field holds text", "Stanley Bridge", 1],
     ["draws no route while the To field is empty", "", 0],
   ])("%s", async (_case, toText, routes) => {
-    appState.ToPlaceGlobal = stanley;
+    setDestination(stanley);
     type({ to: toText });
     const content = await openWith([work]);
     button(content, 0, "Set From").click();
@@ -152,7 +153,7 @@ describe("Set To", () => {
     ["with the To field empty", ""],
     ["with the To field holding text", "Stanley Bridge"],
   ])("makes the favourite the destination and draws the route, %s", async (_case, toText) => {
-    appState.fromPlace = stanley;
+    setPickup(stanley);
     type({ to: toText });
     const content = await openWith([home, work]);
     const marker = appState.geolocateMarker as FakeMarker;

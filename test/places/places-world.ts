@@ -2,7 +2,8 @@
 // as the entry does, with the maps service loaded, the seeded rider's e-mail as the logged-in one,
 // and helpers that answer the booking server and open the two pages. Timers are fake for the whole
 // of a world's life.
-import { appState } from "../../src/core/state.ts";
+
+import { logInAs } from "../../src/accounts/accounts-state.ts";
 import type { FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { FakeMapView } from "../../src/platform/maps/fake.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
@@ -21,7 +22,7 @@ export interface PlacesWorld extends Omit<FakeApp, "answer"> {
 
 export function startPlacesWorld(): PlacesWorld {
   const app = startFakeApp({ startUp: ["maps loaded"] });
-  appState.globlaEmail = riderEmail;
+  logInAs(riderEmail);
   const map = app.platform.maps.maps[0];
   if (!map) throw new Error("The map was not built");
   return {

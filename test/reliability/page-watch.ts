@@ -83,7 +83,7 @@ export function elementsFromReplies(allowedTags: ReadonlySet<string>): string[] 
   return found;
 }
 
-type StateCopy = { [K in keyof AppState]: unknown };
+type StateCopy = { -readonly [K in keyof AppState]: unknown };
 
 function copyState(): StateCopy {
   const copy = {} as StateCopy;

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
+import { closeRequest, startTrip } from "../../src/rides/rides-state.ts";
 import { fieldsOf, fillField, postedRequest, type RideWorld, startRideWorld } from "./ride-world.ts";
 
 let world: RideWorld;
@@ -12,7 +14,7 @@ beforeEach(async () => {
   fillField("to", "Bibliotheca Alexandrina");
   world.element("#tovaroNowText").click();
   await world.answer("user_post_direct_request", 200, postedRequest(41));
-  appState.tripStarted = true;
+  startTrip();
 });
 afterEach(() => world.close());
 
@@ -52,7 +54,7 @@ describe("cancel from the waiting view", () => {
   });
 
   it("on status 200 forgets the request, takes route and destination off and puts the form back", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     await world.answer("client_cancels_request", 200);
     expect(appState.currentReqID).toBe(0);
     expect([onMap(world.route), onMap(world.destMarker), onMap(world.riderMarker)]).toEqual([
@@ -76,7 +78,7 @@ describe("cancel from the waiting view", () => {
 describe("cancel edge cases", () => {
   it("posts request_id 0 when no request is open", () => {
     world.platform.ui.press("Ok");
-    appState.currentReqID = 0;
+    closeRequest();
     world.element("#cancelRideButtonText").click();
     expect(cancels().map(fieldsOf)).toEqual([[["request_id", "0"]]]);
   });

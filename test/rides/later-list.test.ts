@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showPanelView } from "../../src/core/booking-form.ts";
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../src/core/i18n/english.ts";
-import { appState } from "../../src/core/state.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { laterRefreshMs, startLaterRides, stopLaterRides } from "../../src/rides/later-list.ts";
 import { driver, fieldsOf, type RideWorld, riderEmail, startRideWorld } from "./ride-world.ts";
 
@@ -175,7 +175,7 @@ describe("a ride's details", () => {
   });
 
   it("are labelled in Arabic, the cancel button as it is", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     await answerDetails(52, 200, [requestRecord(52), ...driverRecords]);
     expect(text("laterTitle52")).toBe(
       `${translationsArabic.tripText} 52 ${translationsArabic.driverFoundText}`,

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showPanelView } from "../../src/core/booking-form.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
+import { setRiderPosition, setRouteAddresses } from "../../src/map/map-state.ts";
 import { laterTimeText } from "../../src/protocol/ride-times.ts";
+import { setFares } from "../support/state.ts";
 import { fieldsOf, fillField, type RideWorld, riderEmail, startRideWorld } from "./ride-world.ts";
 
 let world: RideWorld;
 
 beforeEach(() => {
   world = startRideWorld();
-  Object.assign(appState, { timeMult: 1, distMult: 2, baseFare: 5, laterMult: 1.15, x: 31.2005, y: 29.9191 });
+  setFares({ timeMult: 1, distMult: 2, baseFare: 5, laterMult: 1.15 });
+  setRiderPosition(31.2005, 29.9191);
   routedForm();
 });
 afterEach(() => world.close());
@@ -25,8 +29,7 @@ const pickUpAt = new Date(2026, 11, 31, 7, 5);
 
 /** The booking form after a route from Raml Station to the Bibliotheca: 5100 m, 720 s. */
 function routedForm(): void {
-  appState.initLongName = "Raml Station, Alexandria";
-  appState.finaLongName = "Bibliotheca Alexandrina, Alexandria";
+  setRouteAddresses("Raml Station, Alexandria", "Bibliotheca Alexandrina, Alexandria");
   fillField("pickup", "Raml Station");
   fillField("fromLat", "31.2001");
   fillField("fromLng", "29.9035");
@@ -113,7 +116,7 @@ describe("the later request", () => {
     ],
     [
       "the fare constants not yet come: fare 0",
-      () => Object.assign(appState, { laterMult: undefined }),
+      () => setFares({ laterMult: undefined }),
       withFields({ fare_estimation: "0" }),
     ],
   ])("with %s posts the fields in order, without a promo code", (_, change, fields) => {
@@ -130,7 +133,7 @@ describe("the later request", () => {
     ["EN", "Later Trips Require Destination", "Please choose a destination"],
     ["AR", "رحلات لاحقاً تتطلب مكان الوصول", "برجاء إدخل مكان الوصول"],
   ] as const)("without a destination, in %s, shows the alert and posts nothing", (language, text, title) => {
-    appState.deviceLanguage = language;
+    setDeviceLanguage(language);
     fillField("to", "");
     pressLater();
     picker().confirm(pickUpAt);
@@ -153,7 +156,7 @@ describe("the reply to a later request", () => {
   ] as const)(
     "with status 200, in %s, keeps the id, tells the rider and confirms in the list",
     async (language, text, title) => {
-      appState.deviceLanguage = language;
+      setDeviceLanguage(language);
       await world.answer("user_post_request", 200, posted(57));
       expect(appState.currentLaterReqID).toBe(57);
       expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text, buttons: ["OK"] }]);

@@ -6,10 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { offerLongDistance } from "../../src/core/navigation.ts";
 import { readField, writeField } from "../../src/core/page-fields.ts";
+import { setStartUpTime } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { routeBetween } from "../../src/map/trip-ends.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import type { FakeWheel } from "../../src/platform/ui/fake.ts";
+import { setLongDistanceMode } from "../../src/rides/rides-state.ts";
 import { exampleConstants } from "../map/map-world.ts";
 import {
   type AppWorld,
@@ -31,7 +33,7 @@ beforeEach(() => {
   world = startApp();
   // Start-up at 14:07 on 5 March 2027: the wheel starts there.
   vi.setSystemTime(new Date(2027, 2, 5, 14, 7, 20));
-  appState.today = new Date();
+  setStartUpTime(new Date());
 });
 afterEach(async () => {
   // A booking left under way holds the book button for the whole run: end it before the next test.
@@ -166,7 +168,7 @@ describe("the date wheel", () => {
     ["next year's, a leap year, from December", new Date(2027, 11, 10), 29],
   ])("31 February in %s becomes the month's last day", async (_, now, lastDay) => {
     vi.setSystemTime(now);
-    appState.today = now;
+    setStartUpTime(now);
     await openPage();
     wheel().turn([31, 1, 10, 0]);
     expect(readField("picker-date-long")).toBe(`${lastDay} February, 10: 00`);
@@ -439,11 +441,11 @@ describe("the long-distance list", () => {
 
   it("a refresh already scheduled when the page is left for good does nothing and schedules none", async () => {
     await openLongDistance(world);
-    appState.inLongHttp = false;
+    setLongDistanceMode(false);
     vi.advanceTimersByTime(30_000);
     expect(farPosts()).toHaveLength(1);
     // Had that refresh scheduled another, it would post now.
-    appState.inLongHttp = true;
+    setLongDistanceMode(true);
     vi.advanceTimersByTime(60_000);
     expect(farPosts()).toHaveLength(1);
   });

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { checkCurrentRequest, checkDelays } from "../../src/rides/request-check.ts";
+import { closeRequest, openRequest } from "../../src/rides/rides-state.ts";
 import {
   driver,
   driverReply,
@@ -18,7 +20,7 @@ let world: RideWorld;
 
 beforeEach(() => {
   world = startRideWorld();
-  appState.currentReqID = 41;
+  openRequest(41);
 });
 afterEach(() => world.close());
 
@@ -47,7 +49,7 @@ async function nextTimerDelay(): Promise<number> {
 
 describe("one check", () => {
   it("waits 30000 ms without asking the server while no request is open", async () => {
-    appState.currentReqID = 0;
+    closeRequest();
     checkCurrentRequest();
     expect(checks()).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(1);
@@ -196,7 +198,7 @@ describe("driver replies", () => {
   });
 
   it("relabels the view in Arabic, but not Exit Trip", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     checkCurrentRequest();
     await answerCheck(200, driverReply());
     expect(text("#driverNameText")).toBe(translationsArabic.driverNameText);
@@ -258,15 +260,15 @@ describe("one sequence of checks", () => {
   });
 
   it("keeps one idle wait however many notifications open", () => {
-    appState.currentReqID = 0;
+    closeRequest();
     for (let opened = 0; opened < 3; opened++) world.platform.push.open();
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it("follows a request posted while idle from the next check on", async () => {
-    appState.currentReqID = 0;
+    closeRequest();
     checkCurrentRequest();
-    appState.currentReqID = 42;
+    openRequest(42);
     await vi.advanceTimersByTimeAsync(checkDelays.idle);
     expect(checks().map((check) => check.fields[1])).toEqual([["request_id", "42"]]);
   });

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
+import {
+  setFareText,
+  setRiderPosition,
+  setRouteAddresses,
+  setStartAddress,
+} from "../../src/map/map-state.ts";
+import { openRequest } from "../../src/rides/rides-state.ts";
+import { setFares } from "../support/state.ts";
 import {
   fieldsOf,
   fillField,
@@ -14,7 +23,8 @@ let world: RideWorld;
 
 beforeEach(() => {
   world = startRideWorld();
-  Object.assign(appState, { timeMult: 1, distMult: 2, baseFare: 5, x: 31.2005, y: 29.9191 });
+  setFares({ timeMult: 1, distMult: 2, baseFare: 5 });
+  setRiderPosition(31.2005, 29.9191);
 });
 afterEach(() => world.close());
 
@@ -22,8 +32,7 @@ const pressRideNow = () => world.element("#tovaroNowText").click();
 
 /** The booking form after a route from Raml Station to the Bibliotheca: 5100 m, 720 s. */
 function routedForm(): void {
-  appState.initLongName = "Raml Station, Alexandria";
-  appState.finaLongName = "Bibliotheca Alexandrina, Alexandria";
+  setRouteAddresses("Raml Station, Alexandria", "Bibliotheca Alexandrina, Alexandria");
   fillField("pickup", "Raml Station");
   fillField("fromLat", "31.2001");
   fillField("fromLng", "29.9035");
@@ -82,14 +91,14 @@ describe("the ride-now request", () => {
     [
       "no start address known yet: an empty full origin",
       () => {
-        appState.initLongName = undefined;
+        setStartAddress(undefined);
       },
       withFields({ initial_full_name: "" }),
     ],
     [
       "fare constants not arrived yet: fare 0",
       () => {
-        appState.timeMult = undefined;
+        setFares({ timeMult: undefined });
       },
       withFields({ fare_estimation: "0" }),
     ],
@@ -166,7 +175,7 @@ describe("the reply to the request", () => {
   });
 
   it("opens the wait modal in Arabic", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     pressRideNow();
     await world.answer("user_post_direct_request", 200, postedRequest(41));
     expect(world.platform.ui.dialogs).toEqual([
@@ -183,7 +192,7 @@ describe("the reply to the request", () => {
     ["a failure", 500, postedRequest(41)],
     ["an unreadable reply", 200, "<html>Server Error</html>"],
   ])("%s shows nothing and keeps the id held before", async (_case, status, body) => {
-    appState.currentReqID = 7;
+    openRequest(7);
     pressRideNow();
     await world.answer("user_post_direct_request", status, body);
     expect(appState.currentReqID).toBe(7);
@@ -204,7 +213,7 @@ describe("the waiting view", () => {
   }
 
   it("shows the saved fare block and the cancel button instead of the booking form", async () => {
-    appState.fareEstGlobal = "Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12";
+    setFareText("Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12");
     await continueWaiting();
     expect(fareLines()).toEqual(["Fare Estimate: 26 - 29", "Distance: 5.1", "Duration: 12"]);
     expect(cancelButton().textContent).toBe("Cancel Ride");
@@ -214,8 +223,8 @@ describe("the waiting view", () => {
   });
 
   it("labels the button in Arabic, and shows the saved block as saved", async () => {
-    appState.deviceLanguage = "AR";
-    appState.fareEstGlobal = "Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12";
+    setDeviceLanguage("AR");
+    setFareText("Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12");
     await continueWaiting();
     expect(cancelButton().textContent).toBe("إلغاء الرحلة");
     expect(fareLines()[0]).toBe("Fare Estimate: 26 - 29");
@@ -227,7 +236,7 @@ describe("the waiting view", () => {
   });
 
   it("shows a saved block that holds markup as text", async () => {
-    appState.fareEstGlobal = "Fare Estimate: <img src=x>";
+    setFareText("Fare Estimate: <img src=x>");
     await continueWaiting();
     expect(world.panel().querySelector("img")).toBeNull();
     expect(fareLines()).toEqual(["Fare Estimate: <img src=x>"]);

@@ -2,9 +2,11 @@
 // navigation and ride actions bound the way the app binds them, push started (so a test can open
 // a notification), and a route on the map. Timers are fake for the whole of a world's life.
 import { type Mock, vi } from "vitest";
+import { logInAs } from "../../src/accounts/accounts-state.ts";
 import { navigationFeature } from "../../src/app.ts";
 import { mainPanel } from "../../src/core/booking-form.ts";
-import { appState } from "../../src/core/state.ts";
+import type { appState } from "../../src/core/state.ts";
+import { setDestinationMarker, setRiderMarker, setRouteRenderer } from "../../src/map/map-state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { ridesFeature } from "../../src/rides/index.ts";
@@ -30,15 +32,15 @@ export function startRideWorld(): RideWorld {
     hooks: { attachPlaceSearch },
     startUp: ["platform ready"],
   });
-  appState.globlaEmail = riderEmail;
+  logInAs(riderEmail);
 
   const here = { lat: 31.2001, lng: 29.9187 };
   const route = new FakeRouteRenderer();
   const destMarker = new FakeMarker({ position: { lat: 31.2089, lng: 29.9092 }, icon: settings.destIcon });
   const riderMarker = new FakeMarker({ position: here, icon: settings.youIcon });
-  appState.directionsDisplay = route;
-  appState.destMarker = destMarker;
-  appState.geolocateMarker = riderMarker;
+  setRouteRenderer(route);
+  setDestinationMarker(destMarker);
+  setRiderMarker(riderMarker);
   // Drawn on a map: any map object will do, the tests only look at whether one is set.
   const map = {} as NonNullable<typeof appState.map>;
   for (const onMap of [route, destMarker, riderMarker]) onMap.setMap(map);

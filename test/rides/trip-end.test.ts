@@ -1,20 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { checkCurrentRequest } from "../../src/rides/request-check.ts";
+import { chooseRating, openRequest, startTrip } from "../../src/rides/rides-state.ts";
 import { fieldsOf, fillField, type RideWorld, startRideWorld, tripReply } from "./ride-world.ts";
 
 let world: RideWorld;
 
 beforeEach(() => {
   world = startRideWorld();
-  appState.tripStarted = true;
+  startTrip();
 });
 afterEach(() => world.close());
 
 async function tripEnds(paid: unknown = "27.15", discount: unknown = "0.00"): Promise<void> {
-  appState.currentReqID = 41;
+  openRequest(41);
   checkCurrentRequest();
   await world.answer("client_checks_request", 200, tripReply(77, paid, discount));
 }
@@ -35,7 +37,7 @@ describe("the end of a trip", () => {
   });
 
   it("forgets the request, keeps the trip to rate and ends the sequence, behind the modal the booking form", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     fillField("pickup", "Raml Station");
     await tripEnds();
     expect([appState.currentReqID, appState.tripIdvar, appState.tripStarted]).toEqual([0, 77, false]);
@@ -77,7 +79,7 @@ describe("the rating form", () => {
   });
 
   it("is relabelled in Arabic", async () => {
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     await tripEnds();
     world.platform.ui.press("Rate Experience");
     expect(world.element("#rateTripText").textContent).toBe(translationsArabic.rateTripText);
@@ -118,7 +120,7 @@ describe("the rating form", () => {
     ["the choice made in an earlier form", "3", "3"],
     ["an empty rating before any choice", undefined, ""],
   ])("without a choice in this form sends %s", (_case, earlier, sent) => {
-    appState.carRating = earlier;
+    chooseRating(earlier);
     submit();
     expect(surveys()[0]?.fields.slice(0, 2)).toEqual([
       ["car_evaluation", sent],

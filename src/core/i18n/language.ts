@@ -1,6 +1,7 @@
 // The language in use and the rider's choice of it. Only "AR" means Arabic: "EN" and unset (the
 // state at every start; the stored choice is written but never read back) both mean English.
 import type { KeyValueStorage } from "../../platform/storage/types.ts";
+import { setDeviceLanguage } from "../startup-state.ts";
 import { appState, type LanguageCode } from "../state.ts";
 import { translationsArabic } from "./arabic.ts";
 import { translationsEnglish } from "./english.ts";
@@ -28,7 +29,7 @@ function markDocumentLanguage(code: LanguageCode): void {
 /** The side panel's "English" and "العربية": note the choice, switch, relabel at once. */
 export function chooseLanguage(code: LanguageCode, storage: KeyValueStorage): void {
   storage.set(languageStorageKey, code);
-  appState.deviceLanguage = code;
+  setDeviceLanguage(code);
   markDocumentLanguage(code);
   updateTranslations(currentDictionary());
 }

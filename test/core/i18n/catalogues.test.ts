@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { englishOnly } from "../../../src/core/i18n/english-only.ts";
 import { type MessageKey, message, messages } from "../../../src/core/i18n/messages.ts";
-import { appState } from "../../../src/core/state.ts";
+import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
 
 const messageKeys = Object.keys(messages) as MessageKey[];
 const textOf = (key: MessageKey, language: "en" | "ar"): string => messages[key][language];
@@ -22,9 +22,9 @@ describe("the two-language messages", () => {
     ["AR", "تم بنجاح"],
     [undefined, "Request Added"],
   ] as const)("are asked by key in the language in use (%s)", (language, text) => {
-    appState.deviceLanguage = language;
+    setDeviceLanguage(language);
     expect(message("requestAddedTitle")).toBe(text);
-    appState.deviceLanguage = undefined;
+    setDeviceLanguage(undefined);
   });
 });
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { chooseLanguage, currentDictionary, inLanguage } from "../../../src/core/i18n/language.ts";
+import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
 import { appState, resetAppState } from "../../../src/core/state.ts";
 import type { KeyValueStorage } from "../../../src/platform/storage/types.ts";
 import { englishPageMarkup, shownText } from "./page-fixture.ts";
@@ -37,7 +39,7 @@ describe("the language in use", () => {
     ["EN", "EN", "english", translationsEnglish],
     ["AR", "AR", "arabic", translationsArabic],
   ] as const)("with deviceLanguage %s picks %s", (_case, language, text, dictionary) => {
-    appState.deviceLanguage = language;
+    setDeviceLanguage(language);
     expect(inLanguage("english", "arabic")).toBe(text);
     expect(currentDictionary()).toBe(dictionary);
   });
@@ -71,7 +73,7 @@ describe("choosing a language", () => {
 
   it("Arabic twice gives the same screen as once", () => {
     const { storage } = recordingStorage();
-    appState.loggedUserName = "Sara";
+    keepPasswordLogIn({ username: "Sara", password: undefined, gender: undefined }, appState.globlaEmail);
     chooseLanguage("AR", storage);
     const once = document.documentElement.outerHTML;
     chooseLanguage("AR", storage);

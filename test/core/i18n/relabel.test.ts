@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { updateTranslations } from "../../../src/core/i18n/relabel.ts";
@@ -138,7 +139,7 @@ describe("the greeting", () => {
     ["English", translationsEnglish, "Hello! Sara!"],
     ["Arabic", translationsArabic, "مرحباً Sara!"],
   ])("in %s holds the logged-in name in its slot", (_language, dictionary, expected) => {
-    appState.loggedUserName = "Sara";
+    keepPasswordLogIn({ username: "Sara", password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(dictionary);
     expect(greeting()?.textContent).toBe(expected);
     expect(document.getElementById("loggedInName")?.textContent).toBe("Sara");
@@ -150,7 +151,7 @@ describe("the greeting", () => {
     ["a name that is not text", 42],
     ["an object", { username: "Sara" }],
   ])("with %s leaves the slot empty", (_case, name) => {
-    appState.loggedUserName = name;
+    keepPasswordLogIn({ username: name, password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(translationsEnglish);
     expect(greeting()?.textContent).toBe("Hello! !");
     const slot = document.getElementById("loggedInName");
@@ -159,7 +160,7 @@ describe("the greeting", () => {
   });
 
   it("shows a name that looks like markup as the text it is", () => {
-    appState.loggedUserName = "<b>x</b>";
+    keepPasswordLogIn({ username: "<b>x</b>", password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(translationsEnglish);
     const slot = document.getElementById("loggedInName");
     expect(slot?.textContent).toBe("<b>x</b>");
@@ -168,7 +169,7 @@ describe("the greeting", () => {
   });
 
   it("keeps one slot however often the pass runs", () => {
-    appState.loggedUserName = "Sara";
+    keepPasswordLogIn({ username: "Sara", password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(translationsArabic);
     updateTranslations(translationsEnglish);
     updateTranslations(translationsEnglish);
@@ -177,7 +178,7 @@ describe("the greeting", () => {
   });
 
   it("keeps a name the slot shows already over the log-in reply's name", () => {
-    appState.loggedUserName = "Sara";
+    keepPasswordLogIn({ username: "Sara", password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(translationsEnglish);
     const slot = document.getElementById("loggedInName") as HTMLElement;
     slot.textContent = "Nour";
@@ -187,7 +188,7 @@ describe("the greeting", () => {
 
   it("takes a name that came after the last pass", () => {
     updateTranslations(translationsEnglish);
-    appState.loggedUserName = "Omar";
+    keepPasswordLogIn({ username: "Omar", password: undefined, gender: undefined }, appState.globlaEmail);
     updateTranslations(translationsEnglish);
     expect(greeting()?.textContent).toBe("Hello! Omar!");
   });
