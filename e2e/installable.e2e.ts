@@ -13,7 +13,7 @@ import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts
 import { messages } from "../src/core/i18n/messages.ts";
 import { type RunningSandbox, startSandboxServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
-import { phoneViewport } from "./support/app-session.ts";
+import { phoneViewport, reloadOffline } from "./support/app-session.ts";
 import { chromiumArgs, findChromium } from "./support/browser.ts";
 
 /** The browser's log of a load that failed offline: the browser's doing, not the app's. */
@@ -122,8 +122,7 @@ describe("the installable app", () => {
   });
 
   it("opens offline on the log-in screen and says there is no connection", async () => {
-    await session.context.setOffline(true);
-    await session.page.reload();
+    await reloadOffline(session.context, session.page);
     await accounts.loginScreen.waitFor({ state: "visible" });
     await shell.offlineNotice.waitFor({ state: "visible" });
     await expect(shell.offlineNotice.innerText()).resolves.toBe(messages.offlineNotice.en);

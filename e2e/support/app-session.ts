@@ -51,3 +51,15 @@ export async function openSession(
     },
   };
 }
+
+/** Takes the phone offline and opens the page again, as a rider opening the app offline does. */
+export async function reloadOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  // Chromium 150 drops the emulated offline state for the document a reload makes (its
+  // navigator.onLine reads true again); set anew, the page sees what a phone offline shows it.
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+}
