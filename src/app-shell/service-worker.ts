@@ -94,8 +94,12 @@ worker.addEventListener("fetch", (event) => {
 
 const afterMs = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** This build's store, opened once per start of the worker rather than once per request. */
+let ownStore: Promise<Cache> | undefined;
+
 async function fromOwnStore(request: Request): Promise<Response | undefined> {
-  return (await caches.open(store)).match(request);
+  ownStore ??= caches.open(store);
+  return (await ownStore).match(request);
 }
 
 /**
