@@ -56,7 +56,7 @@ from 8:00 to 24:00. Tell us the date of the ride and the e-mail you log in with.
     body: `<h1>اتصل بنا</h1>
 <p>هل لديك سؤال عن رحلة أو أجرة أو حسابك؟ اكتب إلى
 <a href="mailto:support@tovaro.example" dir="ltr">support@tovaro.example</a> أو اتصل على
-<bdi>19 000</bdi> يوميًا من الساعة 8:00 حتى 24:00. اذكر تاريخ الرحلة والبريد الإلكتروني الذي تدخل به.</p>
+<bdi>19 000</bdi> يوميًا من الساعة <bdi>8:00</bdi> حتى <bdi>24:00</bdi>. اذكر تاريخ الرحلة والبريد الإلكتروني الذي تدخل به.</p>
 <nav><a href="/">عن توفارو</a><a href="/en/contact-us/" lang="en" hreflang="en">English</a></nav>`,
   },
 };
