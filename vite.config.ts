@@ -4,10 +4,14 @@ import { defineConfig } from "vite";
 import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
 import { precompress } from "./config/precompress.ts";
+import { writeHostHeaders } from "./config/write-host-headers.ts";
+
+const settings = buildTimeSettings(process.env);
 
 export default defineConfig({
-  define: { __TOVARO_SETTINGS__: JSON.stringify(buildTimeSettings(process.env)) },
-  plugins: [appShell(), precompress()],
+  define: { __TOVARO_SETTINGS__: JSON.stringify(settings) },
+  // The host's headers are written after the precompressed copies: they are not the app's to serve.
+  plugins: [appShell(), precompress(), writeHostHeaders(settings)],
   build: {
     outDir: "dist",
     target: "es2022",

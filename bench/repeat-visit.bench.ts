@@ -1,6 +1,7 @@
 // A repeat visit, served by the app's service worker, against the first visit in the same browser
 // profile: first render on a Slow 4G link at 6x CPU slowdown. The link is a slow proxy in front of
-// the sandbox, so the worker's own fetches (the page, network first) are as slow as the page's.
+// the sandbox, so the worker's own fetches (its background look for a new build) are as slow as the
+// page's; the page itself comes from the store.
 // Each run is a fresh profile: a first visit, the worker installed and the shell stored, then a
 // second visit in a new page.
 import type { Browser, Page } from "playwright-core";
@@ -47,10 +48,7 @@ async function visitTwice(browser: Browser, url: string): Promise<{ first: numbe
   }
 }
 
-/**
- * The page alone through the link, as the worker fetches it first on every visit: a floor under the
- * repeat visit that no work of the page's own can take away.
- */
+/** The page alone through the link: what a repeat visit no longer waits for. */
 async function pageOverLink(url: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -86,7 +84,7 @@ export const repeatVisitBenchmark: Benchmark = {
         value: median(visits.map((v) => v.repeat / v.first)),
         unit: "x",
         budget: 0.5,
-        note: `medians: first visit ${first.toFixed(0)} ms, repeat visit ${repeat.toFixed(0)} ms; the page alone over the link, which the worker fetches first: ${page.toFixed(0)} ms`,
+        note: `medians: first visit ${first.toFixed(0)} ms, repeat visit ${repeat.toFixed(0)} ms; the page alone over the link, which the repeat visit takes from the store instead: ${page.toFixed(0)} ms`,
       },
     ];
   },

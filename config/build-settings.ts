@@ -8,6 +8,8 @@ export interface BuiltSettings {
   ServerBaseUrl: string;
   /** Google Maps key; empty selects the sandbox maps. */
   MapsApiKey: string;
+  /** Google Maps map id (its advanced markers need one); empty: markers that need none. */
+  MapsMapId: string;
   /** OneSignal app id; empty selects the sandbox push service. */
   PushAppId: string;
   PushSenderNumber: string;
@@ -44,6 +46,7 @@ export function buildTimeSettings(env: Env): BuiltSettings {
   return {
     ServerBaseUrl: text(env, "TOVARO_SERVER_BASE_URL", ""),
     MapsApiKey: text(env, "TOVARO_MAPS_API_KEY", ""),
+    MapsMapId: text(env, "TOVARO_MAPS_MAP_ID", ""),
     PushAppId: text(env, "TOVARO_PUSH_APP_ID", ""),
     PushSenderNumber: text(env, "TOVARO_PUSH_SENDER_NUMBER", ""),
     FacebookAppId: text(env, "TOVARO_FACEBOOK_APP_ID", ""),

@@ -1,6 +1,6 @@
 // The app installed and offline, in Chromium: the page links a manifest that Chromium accepts for
 // installing; the service worker stores the app shell, a second visit comes from it, and a new
-// build replaces the old store on the next visit; offline, the app opens on the log-in screen and
+// build, offered on the next visit, replaces the old store once the rider takes it up; offline, the app opens on the log-in screen and
 // says there is no connection, and a log-in tapped offline ends the busy indicator with a message;
 // back online it logs in without a reload; and nothing the booking server, the maps service or the
 // control room answered is ever stored.
@@ -157,7 +157,7 @@ describe("the installable app", () => {
     expect(paths.every((path) => path === "/" || !path.includes("?"))).toBe(true);
   });
 
-  it("replaces the old store with a new build's on the next visit", async () => {
+  it("keeps the old store while the new build waits, and replaces it once Reload takes the build up", async () => {
     const [old] = Object.keys(await shell.storedPaths());
     // A new build: the worker's version changes (its compressed copies would still be the old one).
     const worker = join(appDir, "sw.js");
@@ -165,6 +165,9 @@ describe("the installable app", () => {
     rmSync(`${worker}.br`);
     rmSync(`${worker}.gz`);
     await session.page.reload();
+    await shell.newBuildNotice.waitFor({ state: "visible", timeout: 30_000 });
+    expect(Object.keys(await shell.storedPaths()).sort()).toEqual([old, `${old}next`].sort());
+    await shell.newBuildReload.click();
     await expect
       .poll(async () => Object.keys(await shell.storedPaths()), { timeout: 30_000 })
       .toEqual([`${old}next`]);

@@ -2,11 +2,12 @@
 // stand-in service (booking server, maps, push, Facebook, SMS, the control room) beside it.
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import type { EndpointTable } from "./booking/http/dispatch.ts";
 import { type BookingServer, mountBooking } from "./booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "./context.ts";
 import { mountControlApi } from "./control/api.ts";
 import { mountControlRoom } from "./control/page.ts";
-import { appContentSecurityPolicy } from "./csp.ts";
+import { builtAppHeaders } from "./csp.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
 import type { RoadNetwork } from "./maps/road-network.ts";
 import { SandboxPositionHub } from "./position/hub.ts";
@@ -18,6 +19,8 @@ import { mountSmsInbox } from "./sms/inbox-page.ts";
 export interface Sandbox {
   app: Hono;
   context: SandboxContext;
+  /** The booking server's endpoints, which its own origin serves too (sandbox/booking-origin.ts). */
+  bookingEndpoints: EndpointTable;
   banner(): string[];
   stop(): Promise<void>;
 }
@@ -46,7 +49,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     const running = service(app, context);
     if (running) mounted.push(running);
   }
-  mounted.push(mountBookingWithControlRoom(app, context));
+  const booking = mountBookingWithControlRoom(app, context);
+  mounted.push(booking);
 
   if (options.appDir) mountApp(app, options.appDir);
   app.notFound((c) => c.text("Not found", 404));
@@ -54,6 +58,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   return {
     app,
     context,
+    bookingEndpoints: booking.endpoints,
     banner: () => mounted.flatMap((service) => service.banner?.() ?? []),
     async stop() {
       position.stop();
@@ -75,12 +80,11 @@ export function mountBookingWithControlRoom(app: Hono, context: SandboxContext):
 }
 
 function mountApp(app: Hono, appDir: string): void {
+  const appHeaders = builtAppHeaders(appDir);
   app.use("*", async (c, next) => {
     await next();
     if (!c.req.path.startsWith("/beta/") && !c.req.path.startsWith("/sandbox/api/")) {
-      c.header("Content-Security-Policy", appContentSecurityPolicy);
-      c.header("X-Content-Type-Options", "nosniff");
-      c.header("Referrer-Policy", "no-referrer");
+      for (const [name, value] of Object.entries(appHeaders())) c.header(name, value);
     }
   });
   app.use("/assets/*", async (c, next) => {

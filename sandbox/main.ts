@@ -1,7 +1,9 @@
 // `npm start`: serves the built app and every stand-in service on one address.
 import { existsSync } from "node:fs";
+import type { Server } from "node:http";
 import { resolve } from "node:path";
 import { createSandbox } from "./app.ts";
+import { createBookingOrigin } from "./booking-origin.ts";
 import { serveSandbox } from "./http/serve.ts";
 import { listenOptionsFromEnv, sandboxOptionsFromEnv } from "./options.ts";
 
@@ -12,20 +14,35 @@ if (!existsSync(resolve(appDir, "index.html"))) {
 }
 
 const sandbox = createSandbox(sandboxOptionsFromEnv(process.env, "dist"));
-const { port, host } = listenOptionsFromEnv(process.env);
+const { port, host, bookingPort } = listenOptionsFromEnv(process.env);
+const servers: Server[] = [];
 
-const server = serveSandbox(sandbox, { port, hostname: host }, (info) => {
-  const shownHost = info.address.includes(":") ? `[${info.address}]` : info.address;
-  console.log(`Tovaro rider app: http://${shownHost}:${info.port}/`);
-  console.log(`Sandbox control room: http://${shownHost}:${info.port}/sandbox/`);
-  for (const line of sandbox.banner()) console.log(line);
-});
+servers.push(
+  serveSandbox(sandbox, { port, hostname: host }, (info) => {
+    const shownHost = info.address.includes(":") ? `[${info.address}]` : info.address;
+    const appOrigin = `http://${shownHost}:${info.port}`;
+    console.log(`Tovaro rider app: ${appOrigin}/`);
+    console.log(`Sandbox control room: ${appOrigin}/sandbox/`);
+    if (bookingPort !== undefined) serveOwnOrigin(appOrigin, shownHost, bookingPort);
+    for (const line of sandbox.banner()) console.log(line);
+  }),
+);
+
+/** The booking server on its own origin, answering the app's origin with CORS. */
+function serveOwnOrigin(appOrigin: string, shownHost: string, bookingPort: number): void {
+  const origin = createBookingOrigin(sandbox.bookingEndpoints, appOrigin);
+  servers.push(
+    serveSandbox({ app: origin }, { port: bookingPort, hostname: host }, (info) => {
+      console.log(`Booking server and web site: http://${shownHost}:${info.port}/ (CORS for ${appOrigin})`);
+    }),
+  );
+}
 
 let stopping = false;
 async function shutDown(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  server.close();
+  for (const server of servers) server.close();
   await sandbox.stop();
   process.exit(0);
 }

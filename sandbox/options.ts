@@ -25,11 +25,24 @@ export function sandboxOptionsFromEnv(env: Env, appDir?: string): SandboxOptions
 export interface ListenOptions {
   port: number;
   host: string;
+  /** SANDBOX_BOOKING_PORT: the booking server's own origin on this port of the same host. */
+  bookingPort?: number;
+}
+
+function portNumber(env: Env, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${raw}"`);
+  return port;
 }
 
 export function listenOptionsFromEnv(env: Env): ListenOptions {
-  const port = env.PORT === undefined || env.PORT === "" ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
-  return { port, host: env.HOST || "127.0.0.1" };
+  const bookingPort = portNumber(env, "SANDBOX_BOOKING_PORT");
+  return {
+    port: portNumber(env, "PORT") ?? 8080,
+    host: env.HOST || "127.0.0.1",
+    ...(bookingPort === undefined ? {} : { bookingPort }),
+  };
 }

@@ -5,6 +5,7 @@ import "./styles/tokens.css";
 import "./styles/app.css";
 import { assembleApp } from "./app.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
+import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/ui-words.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
@@ -26,5 +27,5 @@ afterNextPaint(document, () => {
     .loadMaps()
     .then(inNextTask)
     .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error))
-    .finally(registerServiceWorker);
+    .finally(() => registerServiceWorker(offerNewBuild));
 });

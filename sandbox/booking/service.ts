@@ -22,6 +22,8 @@ import { RideStore } from "./store/rides.ts";
 
 export interface BookingServer extends MountedService {
   parts: BookingParts;
+  /** The endpoints as mounted, for the booking server's own origin to mount as well. */
+  endpoints: EndpointTable;
   db: BookingDatabase;
   banner(): string[];
 }
@@ -39,11 +41,13 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
   const parts: BookingParts = { ...stores, codes: new VerificationCodes(db), fleet };
 
-  mountEndpoints(app, bookingEndpoints(parts));
+  const endpoints = bookingEndpoints(parts);
+  mountEndpoints(app, endpoints);
   if (options.runFleet) fleet.start(options.speed);
 
   return {
     parts,
+    endpoints,
     db,
     banner: () => bookingBanner(),
     stop() {

@@ -1,28 +1,40 @@
-// The control room's script: polls the state API, fills the page's tables and maps, and sends the
-// actions. Every value from the server is set as text or as an attribute, never as markup.
+// The control room's script: polls the state API, fills the page's tables and its city maps (the
+// sandbox's basemap tiles under the taxis, the open pick-ups, the rider and each assigned taxi's
+// road to its rider), and sends the actions. Every value from the server is set as text or as an attribute, never as markup.
 const svgNs = "http://www.w3.org/2000/svg";
 const pollMs = 2000;
 
-/** The part of each city the maps show. */
+/** The part of each city the maps show, drawn on the sandbox's basemap tiles at one zoom. */
 const cities = {
   Alexandria: { svg: "map-alexandria", south: 31.1, north: 31.33, west: 29.74, east: 30.08 },
   Cairo: { svg: "map-cairo", south: 29.94, north: 30.14, west: 31.16, east: 31.4 },
 };
+const tileZoom = 12;
+const tileSize = 256;
+const tilesUrl = "/sandbox/maps/basemap/tiles";
 
 const byId = (id) => document.getElementById(id);
 
+/** Web Mercator at the tiles' zoom, in pixels of the whole world. */
+const world = tileSize * 2 ** tileZoom;
+const worldX = (lng) => ((lng + 180) / 360) * world;
+const worldY = (lat) => {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+};
+const latOf = (y) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
+const lngOf = (x) => (x / world) * 360 - 180;
+
 function frame(city) {
-  const midLat = ((city.south + city.north) / 2) * (Math.PI / 180);
-  const metresPerLng = 111320 * Math.cos(midLat);
-  const metresPerLat = 110574;
+  const left = worldX(city.west);
+  const top = worldY(city.north);
   return {
-    width: (city.east - city.west) * metresPerLng,
-    height: (city.north - city.south) * metresPerLat,
-    toXY: (point) => ({
-      x: (point.lng - city.west) * metresPerLng,
-      y: (city.north - point.lat) * metresPerLat,
-    }),
-    toLatLng: (x, y) => ({ lat: city.north - y / metresPerLat, lng: city.west + x / metresPerLng }),
+    left,
+    top,
+    width: worldX(city.east) - left,
+    height: worldY(city.south) - top,
+    toXY: (point) => ({ x: worldX(point.lng) - left, y: worldY(point.lat) - top }),
+    toLatLng: (x, y) => ({ lat: latOf(y + top), lng: lngOf(x + left) }),
     holds: (point) =>
       point.lat >= city.south && point.lat <= city.north && point.lng >= city.west && point.lng <= city.east,
   };
@@ -39,21 +51,68 @@ function svgElement(name, attributes, title) {
   return element;
 }
 
+/** The basemap's tiles under the frame, drawn once: they do not change while the page is open. */
+function basemap(view) {
+  const layer = svgElement("g", { class: "basemap" });
+  const first = { x: Math.floor(view.left / tileSize), y: Math.floor(view.top / tileSize) };
+  const last = {
+    x: Math.floor((view.left + view.width) / tileSize),
+    y: Math.floor((view.top + view.height) / tileSize),
+  };
+  for (let x = first.x; x <= last.x; x++)
+    for (let y = first.y; y <= last.y; y++)
+      layer.append(
+        svgElement("image", {
+          href: `${tilesUrl}/${tileZoom}/${x}/${y}.png`,
+          x: x * tileSize - view.left,
+          y: y * tileSize - view.top,
+          width: tileSize,
+          height: tileSize,
+        }),
+      );
+  return layer;
+}
+
+function setUpMaps() {
+  for (const city of Object.values(cities)) {
+    const svg = byId(city.svg);
+    const view = frame(city);
+    svg.setAttribute("viewBox", `0 0 ${view.width} ${view.height}`);
+    svg.replaceChildren(basemap(view), svgElement("g", { class: "marks" }));
+  }
+}
+
 function drawMaps(state) {
+  const requests = new Map(state.requests.map((request) => [request.id, request]));
   for (const city of Object.values(cities)) {
     const svg = byId(city.svg);
     const view = frame(city);
     const scale = view.width / 300;
-    svg.setAttribute("viewBox", `0 0 ${view.width} ${view.height}`);
     const marks = [];
+    for (const taxi of state.taxis) {
+      if (!taxi.pathToRider || !view.holds(taxi.position)) continue;
+      const points = taxi.pathToRider.map((point) => view.toXY(point));
+      marks.push(
+        svgElement(
+          "polyline",
+          {
+            points: points.map(({ x, y }) => `${x.toFixed(1)},${y.toFixed(1)}`).join(" "),
+            class: "path-to-rider",
+            "stroke-width": 1.6 * scale,
+          },
+          `${taxi.name} to ${requests.get(taxi.request)?.rider ?? "the rider"}`,
+        ),
+      );
+    }
+    // Pick-ups still to be made: the requests waiting for a taxi, and those a taxi drives to.
     for (const request of state.requests) {
-      if (request.status !== "open" || !view.holds(request.pickUp)) continue;
+      if (request.status === "picked_up" || !view.holds(request.pickUp)) continue;
       const { x, y } = view.toXY(request.pickUp);
       const side = 5 * scale;
       marks.push(
         svgElement(
           "rect",
-          { x: x - side / 2, y: y - side / 2, width: side, height: side, class: "pickup" },
+          { x: x - side / 2, y: y - side / 2, width: side, height: side, class: `pickup ${request.status}` },
           `Request #${request.id}: ${request.from}`,
         ),
       );
@@ -73,7 +132,7 @@ function drawMaps(state) {
       const { x, y } = view.toXY(state.riderPosition);
       marks.push(svgElement("circle", { cx: x, cy: y, r: 3.5 * scale, class: "rider" }, "The rider"));
     }
-    svg.replaceChildren(...marks);
+    svg.querySelector(".marks").replaceChildren(...marks);
   }
 }
 
@@ -234,5 +293,6 @@ async function poll() {
   setTimeout(poll, pollMs);
 }
 
+setUpMaps();
 bindActions();
 poll();

@@ -53,6 +53,8 @@ export function controlRoomState(parts: BookingParts, context: SandboxContext) {
       state: taxi.state.kind,
       request: "requestId" in taxi.state ? taxi.state.requestId : null,
       position: taxi.position,
+      // An assigned taxi's road to its rider, for the control room's maps.
+      ...(taxi.state.kind === "to_pickup" ? { pathToRider: taxi.pathAhead() } : {}),
     })),
     sms: codes.inbox(),
     pushes: context.push.log().slice(-recentPushes).reverse(),

@@ -1,8 +1,9 @@
-// The sandbox on Node's HTTP server, for `npm start` and for tests and benchmarks alike.
+// The sandbox on Node's HTTP server, for `npm start` and for tests and benchmarks alike (and the
+// booking server's own origin beside it).
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import type { Sandbox } from "../app.ts";
+import type { Hono } from "hono";
 
 /**
  * How long an idle connection stays open: longer than browsers and Node's fetch keep theirs, so it
@@ -12,7 +13,7 @@ import type { Sandbox } from "../app.ts";
 const idleConnectionMs = 65_000;
 
 export function serveSandbox(
-  sandbox: Sandbox,
+  sandbox: { app: Hono },
   where: { port: number; hostname: string },
   onListening?: (info: AddressInfo) => void,
 ): Server {

@@ -1,6 +1,7 @@
-// The service worker's choice for each request: the app's page from the network first, the shell's
-// files from the store first, everything else (the booking server, the maps service, the control
-// room, push, other origins, posts) untouched and never stored; and which stores a new build drops.
+// The service worker's choice for each request: the app's page from the store at once, the shell's
+// files from the store first, an earlier build's hashed files from that build's store, everything
+// else (the booking server, the maps service, the control room, push, the service's web site,
+// other origins, posts) untouched and never stored; and which stores a new build may drop.
 import { describe, expect, it } from "vitest";
 import { type AppShell, cacheName, staleCaches, strategyFor } from "../../src/app-shell/shell-requests.ts";
 
@@ -12,13 +13,25 @@ const shell: AppShell = {
 
 describe("what the service worker answers", () => {
   it.each([
-    ["the app's page, opened", "/", "GET", "navigate", "network-first"],
-    ["the app's page under its file name", "/index.html", "GET", "navigate", "network-first"],
-    ["the app's page with a query", "/?from=push", "GET", "navigate", "network-first"],
+    ["the app's page, opened", "/", "GET", "navigate", "page-from-store"],
+    ["the app's page under its file name", "/index.html", "GET", "navigate", "page-from-store"],
+    ["the app's page with a query", "/?from=push", "GET", "navigate", "page-from-store"],
     ["a built script", "/assets/index-1a2b.js", "GET", "no-cors", "cache-first"],
     ["a marker image", "/icons/car.svg", "GET", "no-cors", "cache-first"],
     ["the manifest", "/manifest.webmanifest", "GET", "cors", "cache-first"],
-    ["a script of another build", "/assets/index-9z9z.js", "GET", "no-cors", "pass-through"],
+    ["a script of another build", "/assets/index-9z9z.js", "GET", "no-cors", "earlier-build"],
+    [
+      "another build's file asked for with a query",
+      "/assets/index-9z9z.js?v=1",
+      "GET",
+      "no-cors",
+      "pass-through",
+    ],
+    ["an image the shell does not list", "/images/new.svg", "GET", "no-cors", "pass-through"],
+    ["the web site's contact page", "/en/contact-us/", "GET", "navigate", "pass-through"],
+    ["the web site's contact page in Arabic", "/ar/contact-us/", "GET", "navigate", "pass-through"],
+    ["the web site's contact page without its slash", "/en/contact-us", "GET", "navigate", "pass-through"],
+    ["another web-site page", "/en/about/", "GET", "navigate", "pass-through"],
     ["a shell file asked for with a query", "/icons/car.svg?v=2", "GET", "no-cors", "pass-through"],
     ["a booking-server post", "/beta/user_log_in/", "POST", "cors", "pass-through"],
     ["a booking-server answer fetched", "/beta/fare_constants/", "GET", "cors", "pass-through"],

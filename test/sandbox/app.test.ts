@@ -5,6 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildTimeSettings } from "../../config/build-settings.ts";
+import { hostHeaders } from "../../config/host-headers.ts";
+import { hostHeadersJson } from "../../config/write-host-headers.ts";
 import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
 
 const script = "console.log('the app');\n".repeat(20);
@@ -57,5 +60,33 @@ describe("the app as the sandbox serves it", () => {
     expect(plain.headers.get("Content-Encoding")).toBeNull();
     await expect(plain.text()).resolves.toBe(script);
     expect(plain.headers.get("Cache-Control")).toContain("immutable");
+  });
+});
+
+describe("the headers of a build", () => {
+  it("are those the build wrote for its host, once it has written them", async () => {
+    const built = mkdtempSync(join(tmpdir(), "tovaro-built-"));
+    writeFileSync(join(built, "index.html"), "<!doctype html><title>Tovaro</title>");
+    const own = createSandbox({
+      dbPath: join(built, "t.db"),
+      speed: 1,
+      seed: 1,
+      runFleet: false,
+      appDir: built,
+    });
+    try {
+      const before = (await own.app.request("/")).headers.get("Content-Security-Policy");
+      expect(before).not.toContain("booking.tovaro.example");
+      const host = hostHeaders(
+        buildTimeSettings({ TOVARO_SERVER_BASE_URL: "https://booking.tovaro.example" }),
+      );
+      writeFileSync(join(built, hostHeadersJson), JSON.stringify(host));
+      const reply = await own.app.request("/");
+      expect(reply.headers.get("Content-Security-Policy")).toBe(host.headers["Content-Security-Policy"]);
+      expect(reply.headers.get("Permissions-Policy")).toBe(host.headers["Permissions-Policy"]);
+    } finally {
+      await own.stop();
+      rmSync(built, { recursive: true, force: true });
+    }
   });
 });

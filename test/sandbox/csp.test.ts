@@ -48,6 +48,7 @@ const pages: Record<string, () => Promise<Response>> = {
   "the SMS inbox": async () => sandbox.app.request("/sandbox/sms"),
   "the Facebook consent page": async () =>
     sandbox.app.request("/sandbox/facebook/consent?state=abcdefghijklmnop"),
+  "the web site's contact page": async () => sandbox.app.request("/en/contact-us/"),
   "a profile picture": async () =>
     sandbox.app.request("/beta/get_profile_picture/", {
       method: "POST",

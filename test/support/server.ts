@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
+import { createBookingOrigin } from "../../sandbox/booking-origin.ts";
 import type { SandboxOptions } from "../../sandbox/context.ts";
 import { serveSandbox } from "../../sandbox/http/serve.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
@@ -32,6 +33,20 @@ export async function startSandboxServer(options: Partial<SandboxOptions> = {}):
       await sandbox.stop();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The booking server on an origin of its own beside a running sandbox, answering its origin with CORS. */
+export async function startBookingOrigin(
+  running: RunningSandbox,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const origin = createBookingOrigin(running.sandbox.bookingEndpoints, running.url);
+  const server = serveSandbox({ app: origin }, { port: 0, hostname: "127.0.0.1" });
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 

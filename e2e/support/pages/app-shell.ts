@@ -21,6 +21,38 @@ export class AppShellPart {
     return this.page.locator("#offlineNotice");
   }
 
+  /** "A new version of Tovaro is ready", with its Reload button. */
+  get newBuildNotice(): Locator {
+    return this.page.locator(".update-notice");
+  }
+
+  get newBuildReload(): Locator {
+    return this.newBuildNotice.getByRole("button");
+  }
+
+  /** The path of the page's entry script, which names its build. */
+  entryScript(): Promise<string> {
+    return this.page.evaluate(
+      () => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? "").pathname,
+    );
+  }
+
+  /** Has the browser look for a new build now, as it does by itself on each visit. */
+  checkForNewBuild(): Promise<void> {
+    return this.page.evaluate(async () => {
+      await (await navigator.serviceWorker.ready).update();
+    });
+  }
+
+  /** Waits until a new build's worker has stored its shell and waits to take over. */
+  async waitForWaitingBuild(): Promise<void> {
+    await this.page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+  }
+
   get busyIndicator(): Locator {
     return this.page.locator(".ui-busy");
   }

@@ -10,6 +10,8 @@ const items = {
   dashboard: "#sidePanel .js-profile",
   "edit profile": "#sidePanel .js-edit-profile",
   logout: "#sidePanel .js-user-logout",
+  support: "#sidePanel .js-support",
+  about: "#sidePanel .js-about",
 } as const;
 
 export type SideItem = keyof typeof items;

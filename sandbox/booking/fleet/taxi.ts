@@ -54,6 +54,11 @@ export class Taxi {
     this.#speedMps = speedMps;
   }
 
+  /** Where the taxi is still to drive: from where it is along what is left of its path. */
+  pathAhead(): LatLng[] {
+    return [this.position, ...this.#path.slice(this.#next)];
+  }
+
   stand(ms: number): void {
     this.#standingMs = Math.max(this.#standingMs, ms);
   }

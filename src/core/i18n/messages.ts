@@ -34,6 +34,9 @@ export const messages = {
     ar: "سيتم اعلامك عندما نجد سائق",
   },
   requestAddedTitle: { en: "Request Added", ar: "تم بنجاح" },
+  // a new build of the app, ready in the background
+  newVersionReady: { en: "A new version of Tovaro is ready", ar: "نسخة جديدة من توفارو جاهزة" },
+  reloadNewVersion: { en: "Reload", ar: "إعادة التحميل" },
   // the UI layer's own words
   uiOk: { en: "OK", ar: "حسناً" },
   uiCancel: { en: "Cancel", ar: "إلغاء" },

@@ -10,10 +10,10 @@ import type { BuiltSettings } from "../../../config/build-settings.ts";
 import type { MapsLoader } from "./types.ts";
 
 export function createMapsLoader(
-  settings: Pick<BuiltSettings, "MapsApiKey">,
+  settings: Pick<BuiltSettings, "MapsApiKey" | "MapsMapId">,
   whenMapSeen: () => Promise<void>,
 ): MapsLoader {
   const key = settings.MapsApiKey;
   if (key === "") return async () => (await import("./sandbox/sandbox.ts")).loadSandboxMaps(whenMapSeen);
-  return async () => (await import("./google/google.ts")).loadGoogleMaps(key)();
+  return async () => (await import("./google/google.ts")).loadGoogleMaps(key, settings.MapsMapId)();
 }

@@ -127,6 +127,24 @@ describe("accepting and ending", () => {
     expect((await postJson(`/sandbox/api/requests/${id}/end`, {})).status).toBe(409);
   });
 
+  it("shows the accepted taxi's road to its rider, from where it is to the pick-up, and no other taxi's", async () => {
+    const id = await rideNowId();
+    const { driver } = (await (await postJson(`/sandbox/api/requests/${id}/accept`, {})).json()) as {
+      driver: { id: number };
+    };
+    harness.server.parts.fleet.advance(2000);
+    type Point = { lat: number; lng: number };
+    const taxis = (await state()).taxis as { driverId: number; position: Point; pathToRider?: Point[] }[];
+    const withPaths = taxis.filter((taxi) => taxi.pathToRider);
+    expect(withPaths.map((taxi) => taxi.driverId)).toEqual([driver.id]);
+    const [taxi] = withPaths;
+    const pickUp = harness.server.parts.rides.request(id);
+    expect(taxi?.pathToRider?.[0]).toEqual(taxi?.position);
+    const end = taxi?.pathToRider?.at(-1);
+    expect(end?.lat).toBeCloseTo(pickUp?.initial_latitude ?? 0, 3);
+    expect(end?.lng).toBeCloseTo(pickUp?.initial_longitude ?? 0, 3);
+  });
+
   it("has the named taxi accept, when it is free", async () => {
     const id = await rideNowId();
     const [first, second] = harness.server.parts.fleet.taxis();

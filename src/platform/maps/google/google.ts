@@ -2,7 +2,7 @@
 // the maps contract (status codes, leg fields, paths), advanced markers showing our own images, and
 // place suggestions from the current Places API feeding the app's own suggestion list.
 import { importLibrary, setOptions } from "@googlemaps/js-api-loader";
-import { markerImage } from "../marker-image.ts";
+import { isPictureOnly, markerImage } from "../marker-image.ts";
 import { isDirectionsStatus, isGeocoderStatus } from "../statuses.ts";
 import { attachSuggestionList, predictionText } from "../suggestion-list.ts";
 import type {
@@ -33,9 +33,6 @@ export interface GoogleLibraries {
   geocoding: google.maps.GeocodingLibrary;
   places: google.maps.PlacesLibrary;
 }
-
-// Advanced markers need a map id; Google's demonstration id gives the plain road map.
-export const googleMapId = "DEMO_MAP_ID";
 
 export const placeFields = ["displayName", "formattedAddress", "location", "viewport"] as const;
 
@@ -120,6 +117,7 @@ function googleMap(view: MapView | null): google.maps.Map | null {
   return view.map;
 }
 
+/** An advanced marker, for a map with a map id (settings: TOVARO_MAPS_MAP_ID). */
 class GoogleMarker implements Marker {
   private readonly marker: google.maps.marker.AdvancedMarkerElement;
   private view: MapView | null = null;
@@ -149,16 +147,61 @@ class GoogleMarker implements Marker {
     return this.view;
   }
   onDrag(handler: (position: LatLngLiteral) => void): void {
-    this.listen("drag", handler);
+    listenForDrag(this.marker, "drag", handler, () => this.getPosition());
   }
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
-    this.listen("dragend", handler);
+    listenForDrag(this.marker, "dragend", handler, () => this.getPosition());
   }
-  private listen(name: string, handler: (position: LatLngLiteral) => void): void {
-    this.marker.addListener(name, (event: google.maps.MapMouseEvent) => {
-      handler(event.latLng ? toLiteral(event.latLng) : this.getPosition());
+}
+
+/** A marker that needs no map id: the icon as the marker's image, dropping in with Google's animation. */
+class ClassicGoogleMarker implements Marker {
+  private readonly marker: google.maps.Marker;
+  private view: MapView | null = null;
+
+  constructor(library: google.maps.MarkerLibrary, options: MarkerOptions) {
+    this.marker = new library.Marker({
+      position: options.position,
+      icon: options.icon,
+      draggable: options.draggable ?? false,
+      clickable: !isPictureOnly(options),
+      title: options.title ?? null,
+      ...(options.dropAnimation ? { animation: library.Animation.DROP } : {}),
     });
+    this.setMap(options.map ?? null);
   }
+  setPosition(position: LatLngLiteral): void {
+    this.marker.setPosition(position);
+  }
+  getPosition(): LatLngLiteral {
+    const position = this.marker.getPosition();
+    if (!position) throw new Error("The marker has no position");
+    return toLiteral(position);
+  }
+  setMap(map: MapView | null): void {
+    this.marker.setMap(googleMap(map));
+    this.view = map;
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+  onDrag(handler: (position: LatLngLiteral) => void): void {
+    listenForDrag(this.marker, "drag", handler, () => this.getPosition());
+  }
+  onDragEnd(handler: (position: LatLngLiteral) => void): void {
+    listenForDrag(this.marker, "dragend", handler, () => this.getPosition());
+  }
+}
+
+function listenForDrag(
+  marker: { addListener(name: string, handler: (event: google.maps.MapMouseEvent) => void): unknown },
+  name: "drag" | "dragend",
+  handler: (position: LatLngLiteral) => void,
+  current: () => LatLngLiteral,
+): void {
+  marker.addListener(name, (event: google.maps.MapMouseEvent) => {
+    handler(event.latLng ? toLiteral(event.latLng) : current());
+  });
 }
 
 /** Place suggestions of one field: one session token from the first keystroke to the chosen place. */
@@ -206,7 +249,11 @@ export function googleSuggestions(places: google.maps.PlacesLibrary): Suggestion
   };
 }
 
-export function createGoogleMaps(libraries: GoogleLibraries): MapsService {
+/**
+ * `mapId` is the map id built in (TOVARO_MAPS_MAP_ID): with one the markers are advanced markers,
+ * which need it; without, the map is Google's plain road map with classic markers.
+ */
+export function createGoogleMaps(libraries: GoogleLibraries, mapId = ""): MapsService {
   const { maps, marker, routes, geocoding, places } = libraries;
   // The renderer draws Google's own answer, kept beside the contract's copy made of it.
   const answers = new WeakMap<DirectionsResult, google.maps.DirectionsResult>();
@@ -217,13 +264,14 @@ export function createGoogleMaps(libraries: GoogleLibraries): MapsService {
         center: options.center,
         zoom: options.zoom,
         mapTypeId: "roadmap",
-        mapId: googleMapId,
+        ...(mapId ? { mapId } : {}),
         clickableIcons: false,
         gestureHandling: "greedy",
       });
       return new GoogleMapView(map, options);
     },
-    createMarker: (options: MarkerOptions): Marker => new GoogleMarker(marker, options),
+    createMarker: (options: MarkerOptions): Marker =>
+      mapId ? new GoogleMarker(marker, options) : new ClassicGoogleMarker(marker, options),
     createDirectionsService() {
       const directions = new routes.DirectionsService();
       return {
@@ -299,7 +347,7 @@ export function createGoogleMaps(libraries: GoogleLibraries): MapsService {
   return service;
 }
 
-export function loadGoogleMaps(apiKey: string): MapsLoader {
+export function loadGoogleMaps(apiKey: string, mapId = ""): MapsLoader {
   return async () => {
     setOptions({ key: apiKey, v: "weekly" });
     const [maps, marker, routes, geocoding, places] = await Promise.all([
@@ -309,6 +357,6 @@ export function loadGoogleMaps(apiKey: string): MapsLoader {
       importLibrary("geocoding"),
       importLibrary("places"),
     ]);
-    return createGoogleMaps({ maps, marker, routes, geocoding, places });
+    return createGoogleMaps({ maps, marker, routes, geocoding, places }, mapId);
   };
 }

@@ -90,6 +90,29 @@ export class FakeAdvancedMarker extends Evented {
   }
 }
 
+/** The classic marker, for maps without a map id. */
+export class FakeMarker extends Evented {
+  static made: FakeMarker[] = [];
+  options: Record<string, unknown>;
+  map: unknown = null;
+  position: unknown;
+  constructor(options: Record<string, unknown>) {
+    super();
+    this.options = options;
+    this.position = options.position;
+    FakeMarker.made.push(this);
+  }
+  setMap(map: unknown) {
+    this.map = map;
+  }
+  setPosition(position: unknown) {
+    this.position = position;
+  }
+  getPosition() {
+    return this.position;
+  }
+}
+
 /** Answers the next request with the value the test queued (a result, or a rejection). */
 class AnswerQueue<Request> {
   readonly requests: Request[] = [];
@@ -198,6 +221,7 @@ export const autocomplete = {
 export function resetGoogleFake(): void {
   FakeMap.made = [];
   FakeAdvancedMarker.made = [];
+  FakeMarker.made = [];
   FakeDirectionsRenderer.made = [];
   FakeTrafficLayer.made = [];
   FakePlace.fetched = [];
@@ -213,7 +237,7 @@ export function resetGoogleFake(): void {
 /** The libraries as `importLibrary` gives them, made of the fakes above. */
 export const fakeLibraries = {
   maps: { Map: FakeMap, TrafficLayer: FakeTrafficLayer },
-  marker: { AdvancedMarkerElement: FakeAdvancedMarker },
+  marker: { AdvancedMarkerElement: FakeAdvancedMarker, Marker: FakeMarker, Animation: { DROP: "drop" } },
   routes: { DirectionsService: FakeDirectionsService, DirectionsRenderer: FakeDirectionsRenderer },
   geocoding: { Geocoder: FakeGeocoder },
   places: {

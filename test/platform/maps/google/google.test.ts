@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   createGoogleMaps,
-  googleMapId,
   googleSuggestions,
   loadGoogleMaps,
 } from "../../../../src/platform/maps/google/google.ts";
@@ -13,6 +12,7 @@ import {
   FakeAdvancedMarker,
   FakeDirectionsRenderer,
   FakeMap,
+  FakeMarker,
   FakePlace,
   FakeTrafficLayer,
   fakeLibraries,
@@ -42,7 +42,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="mapCanvas"></div>';
 });
 
-const mapsService = () => createGoogleMaps(fakeLibraries);
+const mapId = "tovaro-map-1";
+const mapsService = () => createGoogleMaps(fakeLibraries, mapId);
 const canvas = () => document.getElementById("mapCanvas") as HTMLElement;
 
 describe("loading", () => {
@@ -65,7 +66,7 @@ describe("map view and markers", () => {
     const view = mapsService().createMap(canvas(), { center: raml, zoom: 15 });
     const map = FakeMap.made[0];
     expect(map?.element).toBe(canvas());
-    expect(map?.options).toMatchObject({ center: raml, zoom: 15, mapTypeId: "roadmap", mapId: googleMapId });
+    expect(map?.options).toMatchObject({ center: raml, zoom: 15, mapTypeId: "roadmap", mapId });
 
     const taps: unknown[] = [];
     const stop = view.onTap((position) => taps.push(position));
@@ -110,6 +111,39 @@ describe("map view and markers", () => {
     expect(marker.getPosition()).toEqual(shatby);
     marker.setMap(null);
     expect(element?.map).toBeNull();
+  });
+
+  it("without a map id, makes the plain road map with classic markers showing our icon", () => {
+    const maps = createGoogleMaps(fakeLibraries);
+    const view = maps.createMap(canvas(), { center: raml, zoom: 15 });
+    expect(FakeMap.made[0]?.options).not.toHaveProperty("mapId");
+    const marker = maps.createMarker({
+      position: raml,
+      icon: "/icons/you.svg",
+      draggable: true,
+      dropAnimation: true,
+      map: view,
+    });
+    const still = maps.createMarker({ position: shatby, icon: "/icons/car.svg", interactive: false });
+    expect(FakeAdvancedMarker.made).toEqual([]);
+    expect(FakeMarker.made.map((m) => m.options)).toEqual([
+      expect.objectContaining({
+        icon: "/icons/you.svg",
+        draggable: true,
+        clickable: true,
+        animation: "drop",
+      }),
+      expect.objectContaining({ icon: "/icons/car.svg", draggable: false, clickable: false }),
+    ]);
+    expect(FakeMarker.made[0]?.map).toBe(FakeMap.made[0]);
+    expect(still.getMap()).toBeNull();
+
+    const seen: string[] = [];
+    marker.onDragEnd((p) => seen.push(`drop ${p.lat},${p.lng}`));
+    FakeMarker.made[0]?.trigger("dragend", { latLng: new LatLng(31.31, 29.96) });
+    expect(seen).toEqual(["drop 31.31,29.96"]);
+    marker.setPosition(shatby);
+    expect(marker.getPosition()).toEqual(shatby);
   });
 
   it.each([

@@ -1,0 +1,51 @@
+// The notice that a new build is ready, with its Reload button. It never comes while a ride is
+// open (a request followed, or the waiting or driver view showing): it waits, looking again now
+// and then, until the ride is over. Its texts follow the language in use.
+import { type MessageKey, message } from "../core/i18n/messages.ts";
+import { appState } from "../core/state.ts";
+import { element } from "../platform/ui/dom.ts";
+import type { TakeUpNewBuild } from "./register.ts";
+
+/** How often a notice held back by a ride looks again. */
+export const rideCheckMs = 2000;
+
+export function rideOpen(doc: Document): boolean {
+  return Number(appState.currentReqID) !== 0 || doc.querySelector(".waiting-view, .driver-view") !== null;
+}
+
+export function offerNewBuild(takeUp: TakeUpNewBuild, doc: Document = document): void {
+  if (rideOpen(doc)) {
+    setTimeout(() => offerNewBuild(takeUp, doc), rideCheckMs);
+    return;
+  }
+  showNotice(doc, takeUp);
+}
+
+function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
+  const notice = element(doc, "div", "update-notice");
+  notice.setAttribute("role", "status");
+  const text = element(doc, "p", "update-notice-text");
+  const reload = element(doc, "button", "btn btn-fill update-notice-reload");
+  reload.type = "button";
+  const label = () => {
+    writeText(text, "newVersionReady");
+    writeText(reload, "reloadNewVersion");
+  };
+  label();
+  new MutationObserver(label).observe(doc.documentElement, { attributeFilter: ["lang"] });
+  reload.addEventListener(
+    "click",
+    () => {
+      reload.disabled = true;
+      takeUp();
+    },
+    { once: true },
+  );
+  notice.append(text, reload);
+  doc.body.append(notice);
+}
+
+function writeText(node: HTMLElement, key: MessageKey): void {
+  const wanted = message(key);
+  if (node.textContent !== wanted) node.textContent = wanted;
+}

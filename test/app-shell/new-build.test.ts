@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+// A new build taken up from the page: the registration's waiting worker is offered once, only to a
+// page a worker already controls; Reload asks that worker to take over and reloads once it has;
+// the worker's question of which build the page runs is answered with its entry script. And the
+// notice: held back while a ride is open, shown in the language in use, Reload pressed once.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerServiceWorker } from "../../src/app-shell/register.ts";
+import { offerNewBuild, rideCheckMs } from "../../src/app-shell/update-notice.ts";
+import { messages } from "../../src/core/i18n/messages.ts";
+import { appState } from "../../src/core/state.ts";
+
+class FakeWorker extends EventTarget {
+  state = "installing";
+  posted: unknown[] = [];
+  postMessage(message: unknown) {
+    this.posted.push(message);
+  }
+  becomes(state: string) {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  updates = 0;
+  async update() {
+    this.updates++;
+  }
+  found(worker: FakeWorker) {
+    this.installing = worker;
+    this.dispatchEvent(new Event("updatefound"));
+  }
+}
+
+class FakeContainer extends EventTarget {
+  controller: object | null;
+  readonly registration = new FakeRegistration();
+  constructor(controlled: boolean) {
+    super();
+    this.controller = controlled ? {} : null;
+  }
+  async register() {
+    return this.registration;
+  }
+}
+
+async function registered(controlled: boolean, waiting?: FakeWorker) {
+  const container = new FakeContainer(controlled);
+  if (waiting) container.registration.waiting = waiting;
+  const offers: (() => void)[] = [];
+  const reloads = { count: 0 };
+  registerServiceWorker(
+    (takeUp) => offers.push(takeUp),
+    container as unknown as ServiceWorkerContainer,
+    () => reloads.count++,
+  );
+  await vi.waitFor(() => expect(container.registration.updates).toBe(1));
+  return { container, offers, reloads };
+}
+
+describe("a new build found in the background", () => {
+  it("is offered once it has installed, and taken up: the worker takes over, then the page reloads", async () => {
+    const { container, offers, reloads } = await registered(true);
+    const next = new FakeWorker();
+    container.registration.found(next);
+    expect(offers).toHaveLength(0);
+    next.becomes("installed");
+    next.becomes("installed");
+    expect(offers).toHaveLength(1);
+
+    offers[0]?.();
+    expect(next.posted).toEqual([{ type: "take-over" }]);
+    expect(reloads.count).toBe(0);
+    container.dispatchEvent(new Event("controllerchange"));
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(reloads.count).toBe(1);
+  });
+
+  it("is offered at once when it was already waiting when the page opened", async () => {
+    const { offers } = await registered(true, new FakeWorker());
+    expect(offers).toHaveLength(1);
+  });
+
+  it("is not offered to a page no worker controlled yet: that first build takes over by itself", async () => {
+    const { container, offers } = await registered(false);
+    const first = new FakeWorker();
+    container.registration.found(first);
+    first.becomes("installed");
+    expect(offers).toHaveLength(0);
+  });
+
+  it("answers the worker's question with the page's own entry script", async () => {
+    const { container } = await registered(true);
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+    });
+    container.dispatchEvent(
+      new MessageEvent("message", { data: { type: "which-build" }, ports: [channel.port2] }),
+    );
+    await expect(answer).resolves.toEqual({ script: expect.stringMatching(/register\.ts$/) });
+    channel.port1.close();
+  });
+});
+
+describe("the new-build notice", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="panel"></div>';
+    appState.deviceLanguage = "EN";
+    appState.currentReqID = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    appState.currentReqID = 0;
+    appState.deviceLanguage = "EN";
+  });
+
+  const notice = () => document.querySelector<HTMLElement>(".update-notice");
+
+  it("shows the catalogue's texts and takes the build up once, however often Reload is pressed", () => {
+    const takeUp = vi.fn();
+    offerNewBuild(takeUp);
+    expect(notice()?.getAttribute("role")).toBe("status");
+    expect(notice()?.textContent).toBe(`${messages.newVersionReady.en}${messages.reloadNewVersion.en}`);
+    const reload = notice()?.querySelector("button");
+    reload?.click();
+    reload?.click();
+    expect(takeUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a request is followed", () => (appState.currentReqID = 41)],
+    [
+      "the waiting view shows",
+      () => (document.body.innerHTML = '<div class="panel-view waiting-view"></div>'),
+    ],
+    ["the driver view shows", () => (document.body.innerHTML = '<div class="panel-view driver-view"></div>')],
+  ])("waits while %s, and comes once the ride is over", (_while, openRide) => {
+    openRide();
+    offerNewBuild(vi.fn());
+    vi.advanceTimersByTime(rideCheckMs * 5);
+    expect(notice()).toBeNull();
+    expect(vi.getTimerCount()).toBe(1);
+    appState.currentReqID = 0;
+    document.body.innerHTML = '<div id="panel"></div>';
+    vi.advanceTimersByTime(rideCheckMs);
+    expect(notice()).not.toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("follows the language: Arabic when it is chosen after the notice came", async () => {
+    offerNewBuild(vi.fn());
+    appState.deviceLanguage = "AR";
+    document.documentElement.lang = "ar";
+    await vi.waitFor(() =>
+      expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}`),
+    );
+  });
+});
