@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerServiceWorker } from "../../src/app-shell/register.ts";
 import { offerNewBuild, rideCheckMs } from "../../src/app-shell/update-notice.ts";
 import { messages } from "../../src/core/i18n/messages.ts";
-import { appState } from "../../src/core/state.ts";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
+import { closeRequest, openRequest } from "../../src/rides/rides-state.ts";
 
 class FakeWorker extends EventTarget {
   state = "installing";
@@ -109,13 +110,13 @@ describe("the new-build notice", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="panel"></div>';
-    appState.deviceLanguage = "EN";
-    appState.currentReqID = 0;
+    setDeviceLanguage("EN");
+    closeRequest();
   });
   afterEach(() => {
     vi.useRealTimers();
-    appState.currentReqID = 0;
-    appState.deviceLanguage = "EN";
+    closeRequest();
+    setDeviceLanguage("EN");
   });
 
   const notice = () => document.querySelector<HTMLElement>(".update-notice");
@@ -132,7 +133,7 @@ describe("the new-build notice", () => {
   });
 
   it.each([
-    ["a request is followed", () => (appState.currentReqID = 41)],
+    ["a request is followed", () => openRequest(41)],
     [
       "the waiting view shows",
       () => (document.body.innerHTML = '<div class="panel-view waiting-view"></div>'),
@@ -144,7 +145,7 @@ describe("the new-build notice", () => {
     vi.advanceTimersByTime(rideCheckMs * 5);
     expect(notice()).toBeNull();
     expect(vi.getTimerCount()).toBe(1);
-    appState.currentReqID = 0;
+    closeRequest();
     document.body.innerHTML = '<div id="panel"></div>';
     vi.advanceTimersByTime(rideCheckMs);
     expect(notice()).not.toBeNull();
@@ -153,7 +154,7 @@ describe("the new-build notice", () => {
 
   it("follows the language: Arabic when it is chosen after the notice came", async () => {
     offerNewBuild(vi.fn());
-    appState.deviceLanguage = "AR";
+    setDeviceLanguage("AR");
     document.documentElement.lang = "ar";
     await vi.waitFor(() =>
       expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}`),
