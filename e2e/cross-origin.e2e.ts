@@ -115,7 +115,7 @@ describe("the app against a booking server on another origin", () => {
     const site = await opened;
     await site.waitForLoadState();
     expect(site.url()).toBe(`${booking.url}${path}`);
-    expect(await site.locator("h1").textContent()).toBe(heading);
+    expect(await site.getByRole("heading", { level: 1 }).textContent()).toBe(heading);
     await site.close();
   });
 

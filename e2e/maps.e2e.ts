@@ -56,7 +56,7 @@ describe("the map in the open app", () => {
     await expect.poll(() => maps.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(/Alexandria/);
     session.page.off("request", record);
     expect(asked.filter((url) => /leaflet-drawing|\/basemap/.test(url))).toEqual([]);
-    await expect(session.page.locator("#mapCanvas .leaflet-pane").count()).resolves.toBe(0);
+    await expect(maps.engineDrawing.count()).resolves.toBe(0);
     await new AppPage(session.page).logIn(newRider.email, seededRiderPassword());
     await maps.waitForBasemap();
     await maps.riderMarker.waitFor({ state: "visible" });

@@ -87,10 +87,7 @@ describe("a new build of the app", () => {
 
     await app.accounts.submitLogIn(riderWithTrips.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
-    await page
-      .locator("#mapCanvas .leaflet-pane, #mapCanvas.leaflet-container")
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await app.map.engineDrawing.first().waitFor({ timeout: 30_000 });
     expect(missing).toEqual([]);
   });
 

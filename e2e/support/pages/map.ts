@@ -65,6 +65,10 @@ export class MapPart {
   get mapArea(): Locator {
     return this.page.locator("#mapCanvas");
   }
+  /** What the map engine draws once it has loaded: its panes, or the map's container. */
+  get engineDrawing(): Locator {
+    return this.page.locator("#mapCanvas .leaflet-pane, #mapCanvas.leaflet-container");
+  }
   /** The credit line that says the streets are simulated. */
   get simulatedStreetsCredit(): Locator {
     return this.mapArea.getByText(/streets are simulated/i);
