@@ -117,18 +117,46 @@ function googleMap(view: MapView | null): google.maps.Map | null {
   return view.map;
 }
 
-/** An advanced marker, for a map with a map id (settings: TOVARO_MAPS_MAP_ID). */
-class GoogleMarker implements Marker {
-  private readonly marker: google.maps.marker.AdvancedMarkerElement;
-  private view: MapView | null = null;
+type DraggableMarker = {
+  addListener(name: string, handler: (event: google.maps.MapMouseEvent) => void): unknown;
+};
 
+/** What both kinds of Google marker do alike: the map view they are on and their drag events. */
+abstract class GoogleMarkerBase<M extends DraggableMarker> implements Marker {
+  protected view: MapView | null = null;
+
+  constructor(protected readonly marker: M) {}
+
+  abstract setPosition(position: LatLngLiteral): void;
+  abstract getPosition(): LatLngLiteral;
+  protected abstract putOn(map: google.maps.Map | null): void;
+
+  setMap(map: MapView | null): void {
+    this.putOn(googleMap(map));
+    this.view = map;
+  }
+  getMap(): MapView | null {
+    return this.view;
+  }
+  onDrag(handler: (position: LatLngLiteral) => void): void {
+    listenForDrag(this.marker, "drag", handler, () => this.getPosition());
+  }
+  onDragEnd(handler: (position: LatLngLiteral) => void): void {
+    listenForDrag(this.marker, "dragend", handler, () => this.getPosition());
+  }
+}
+
+/** An advanced marker, for a map with a map id (settings: TOVARO_MAPS_MAP_ID). */
+class GoogleMarker extends GoogleMarkerBase<google.maps.marker.AdvancedMarkerElement> {
   constructor(library: google.maps.MarkerLibrary, options: MarkerOptions) {
-    this.marker = new library.AdvancedMarkerElement({
-      position: options.position,
-      content: markerImage(document, options),
-      gmpDraggable: options.draggable ?? false,
-      title: options.title ?? null,
-    });
+    super(
+      new library.AdvancedMarkerElement({
+        position: options.position,
+        content: markerImage(document, options),
+        gmpDraggable: options.draggable ?? false,
+        title: options.title ?? null,
+      }),
+    );
     this.setMap(options.map ?? null);
   }
   setPosition(position: LatLngLiteral): void {
@@ -139,35 +167,24 @@ class GoogleMarker implements Marker {
     if (!position) throw new Error("The marker has no position");
     return toLiteral(position);
   }
-  setMap(map: MapView | null): void {
-    this.marker.map = googleMap(map);
-    this.view = map;
-  }
-  getMap(): MapView | null {
-    return this.view;
-  }
-  onDrag(handler: (position: LatLngLiteral) => void): void {
-    listenForDrag(this.marker, "drag", handler, () => this.getPosition());
-  }
-  onDragEnd(handler: (position: LatLngLiteral) => void): void {
-    listenForDrag(this.marker, "dragend", handler, () => this.getPosition());
+  protected putOn(map: google.maps.Map | null): void {
+    this.marker.map = map;
   }
 }
 
 /** A marker that needs no map id: the icon as the marker's image, dropping in with Google's animation. */
-class ClassicGoogleMarker implements Marker {
-  private readonly marker: google.maps.Marker;
-  private view: MapView | null = null;
-
+class ClassicGoogleMarker extends GoogleMarkerBase<google.maps.Marker> {
   constructor(library: google.maps.MarkerLibrary, options: MarkerOptions) {
-    this.marker = new library.Marker({
-      position: options.position,
-      icon: options.icon,
-      draggable: options.draggable ?? false,
-      clickable: !isPictureOnly(options),
-      title: options.title ?? null,
-      ...(options.dropAnimation ? { animation: library.Animation.DROP } : {}),
-    });
+    super(
+      new library.Marker({
+        position: options.position,
+        icon: options.icon,
+        draggable: options.draggable ?? false,
+        clickable: !isPictureOnly(options),
+        title: options.title ?? null,
+        ...(options.dropAnimation ? { animation: library.Animation.DROP } : {}),
+      }),
+    );
     this.setMap(options.map ?? null);
   }
   setPosition(position: LatLngLiteral): void {
@@ -178,23 +195,13 @@ class ClassicGoogleMarker implements Marker {
     if (!position) throw new Error("The marker has no position");
     return toLiteral(position);
   }
-  setMap(map: MapView | null): void {
-    this.marker.setMap(googleMap(map));
-    this.view = map;
-  }
-  getMap(): MapView | null {
-    return this.view;
-  }
-  onDrag(handler: (position: LatLngLiteral) => void): void {
-    listenForDrag(this.marker, "drag", handler, () => this.getPosition());
-  }
-  onDragEnd(handler: (position: LatLngLiteral) => void): void {
-    listenForDrag(this.marker, "dragend", handler, () => this.getPosition());
+  protected putOn(map: google.maps.Map | null): void {
+    this.marker.setMap(map);
   }
 }
 
 function listenForDrag(
-  marker: { addListener(name: string, handler: (event: google.maps.MapMouseEvent) => void): unknown },
+  marker: DraggableMarker,
   name: "drag" | "dragend",
   handler: (position: LatLngLiteral) => void,
   current: () => LatLngLiteral,
