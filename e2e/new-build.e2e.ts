@@ -79,7 +79,7 @@ describe("a new build of the app", () => {
 
   it("shows the old page at once on the next visit, with the notice, and its map engine loads after log-in", async () => {
     visiting = await openPage();
-    const { app, page } = visiting;
+    const { app } = visiting;
     await expect(app.shell.entryScript()).resolves.toBe(oldScript);
     await app.shell.newBuildNotice.waitFor({ state: "visible" });
     await expect(app.shell.newBuildNotice.innerText()).resolves.toContain("A new version of Tovaro is ready");
