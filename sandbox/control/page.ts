@@ -3,9 +3,10 @@
 // from the state API and sends the actions.
 import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
+import { pageScript } from "../http/page-script.ts";
 import { controlRoomHeaders } from "./headers.ts";
 
-const script = readFileSync(new URL("./control-room.js", import.meta.url), "utf8");
+const script = pageScript(new URL("./control-room.ts", import.meta.url));
 const style = readFileSync(new URL("./control-room.css", import.meta.url), "utf8");
 const page = readFileSync(new URL("./control-room.html", import.meta.url), "utf8");
 

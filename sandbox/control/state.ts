@@ -8,6 +8,9 @@ import type { SandboxContext } from "../context.ts";
 const recentTrips = 20;
 const recentPushes = 50;
 
+/** The snapshot as the control room page receives it. */
+export type ControlRoomState = ReturnType<typeof controlRoomState>;
+
 export function controlRoomState(parts: BookingParts, context: SandboxContext) {
   const { accounts, rides, fleet, codes } = parts;
   const drivers = new Map(accounts.drivers().map((driver) => [driver.id, driver]));

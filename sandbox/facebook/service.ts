@@ -7,6 +7,7 @@ import type { Context, Hono } from "hono";
 import { html } from "hono/html";
 import { appContentSecurityPolicy } from "../csp.ts";
 import { boundedBody } from "../http/bounded-body.ts";
+import { pageScript } from "../http/page-script.ts";
 import type { SandboxService } from "../service.ts";
 import { avatarSvg, pictureSizes } from "./avatar.ts";
 import { testProfile, testProfiles } from "./profiles.ts";
@@ -16,7 +17,7 @@ const statePattern = /^[A-Za-z0-9_-]{16,128}$/;
 const profileFields = new Set(["id", "name", "email"]);
 
 const consentCss = readFileSync(new URL("./consent.css", import.meta.url), "utf8");
-const answerScript = readFileSync(new URL("./answer.js", import.meta.url), "utf8");
+const answerScript = pageScript(new URL("./answer.ts", import.meta.url));
 
 export const facebookService: SandboxService = (app: Hono) => {
   const tokens = new AccessTokens();

@@ -1,5 +1,6 @@
 // The sandbox Facebook's answer page: hands the consent answer to the app that opened this window,
-// addressed to this origin only, so no other page can read the token.
+// addressed to this origin only, so no other page can read the token. Served as JavaScript: the
+// sandbox strips the types when it starts.
 const answer = document.getElementById("answer");
 if (answer && window.opener) {
   window.opener.postMessage(

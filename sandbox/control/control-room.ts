@@ -1,11 +1,25 @@
 // The control room's script: polls the state API, fills the page's tables and its city maps (the
 // sandbox's basemap tiles under the taxis, the open pick-ups, the rider and each assigned taxi's
-// road to its rider), and sends the actions. Every value from the server is set as text or as an attribute, never as markup.
+// road to its rider), and sends the actions. Every value from the server is set as text or as an
+// attribute, never as markup. Served as JavaScript: the sandbox strips the types when it starts.
+import type { ControlRoomState } from "./state.ts";
+
+type LatLng = { lat: number; lng: number };
+type Request = ControlRoomState["requests"][number];
+
+interface City {
+  svg: string;
+  south: number;
+  north: number;
+  west: number;
+  east: number;
+}
+
 const svgNs = "http://www.w3.org/2000/svg";
 const pollMs = 2000;
 
 /** The part of each city the maps show, drawn on the sandbox's basemap tiles at one zoom. */
-const cities = {
+const cities: Record<string, City> = {
   Alexandria: { svg: "map-alexandria", south: 31.1, north: 31.33, west: 29.74, east: 30.08 },
   Cairo: { svg: "map-cairo", south: 29.94, north: 30.14, west: 31.16, east: 31.4 },
 };
@@ -13,19 +27,24 @@ const tileZoom = 12;
 const tileSize = 256;
 const tilesUrl = "/sandbox/maps/basemap/tiles";
 
-const byId = (id) => document.getElementById(id);
+/** An element the page's skeleton always holds. */
+function byId<E extends Element = HTMLElement>(id: string): E {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The control room page has no #${id}`);
+  return element as unknown as E;
+}
 
 /** Web Mercator at the tiles' zoom, in pixels of the whole world. */
 const world = tileSize * 2 ** tileZoom;
-const worldX = (lng) => ((lng + 180) / 360) * world;
-const worldY = (lat) => {
+const worldX = (lng: number) => ((lng + 180) / 360) * world;
+const worldY = (lat: number) => {
   const sin = Math.sin((lat * Math.PI) / 180);
   return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
 };
-const latOf = (y) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
-const lngOf = (x) => (x / world) * 360 - 180;
+const latOf = (y: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
+const lngOf = (x: number) => (x / world) * 360 - 180;
 
-function frame(city) {
+function frame(city: City) {
   const left = worldX(city.west);
   const top = worldY(city.north);
   return {
@@ -33,14 +52,16 @@ function frame(city) {
     top,
     width: worldX(city.east) - left,
     height: worldY(city.south) - top,
-    toXY: (point) => ({ x: worldX(point.lng) - left, y: worldY(point.lat) - top }),
-    toLatLng: (x, y) => ({ lat: latOf(y + top), lng: lngOf(x + left) }),
-    holds: (point) =>
+    toXY: (point: LatLng) => ({ x: worldX(point.lng) - left, y: worldY(point.lat) - top }),
+    toLatLng: (x: number, y: number): LatLng => ({ lat: latOf(y + top), lng: lngOf(x + left) }),
+    holds: (point: LatLng) =>
       point.lat >= city.south && point.lat <= city.north && point.lng >= city.west && point.lng <= city.east,
   };
 }
 
-function svgElement(name, attributes, title) {
+type Frame = ReturnType<typeof frame>;
+
+function svgElement(name: string, attributes: Record<string, string | number>, title?: string): SVGElement {
   const element = document.createElementNS(svgNs, name);
   for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
   if (title !== undefined) {
@@ -52,7 +73,7 @@ function svgElement(name, attributes, title) {
 }
 
 /** The basemap's tiles under the frame, drawn once: they do not change while the page is open. */
-function basemap(view) {
+function basemap(view: Frame): SVGElement {
   const layer = svgElement("g", { class: "basemap" });
   const first = { x: Math.floor(view.left / tileSize), y: Math.floor(view.top / tileSize) };
   const last = {
@@ -73,25 +94,25 @@ function basemap(view) {
   return layer;
 }
 
-function setUpMaps() {
+function setUpMaps(): void {
   for (const city of Object.values(cities)) {
-    const svg = byId(city.svg);
+    const svg = byId<SVGSVGElement>(city.svg);
     const view = frame(city);
     svg.setAttribute("viewBox", `0 0 ${view.width} ${view.height}`);
     svg.replaceChildren(basemap(view), svgElement("g", { class: "marks" }));
   }
 }
 
-function drawMaps(state) {
-  const requests = new Map(state.requests.map((request) => [request.id, request]));
+function drawMaps(state: ControlRoomState): void {
+  const requests = new Map<number, Request>(state.requests.map((request) => [request.id, request]));
   for (const city of Object.values(cities)) {
-    const svg = byId(city.svg);
+    const svg = byId<SVGSVGElement>(city.svg);
     const view = frame(city);
     const scale = view.width / 300;
-    const marks = [];
+    const marks: SVGElement[] = [];
     for (const taxi of state.taxis) {
       if (!taxi.pathToRider || !view.holds(taxi.position)) continue;
-      const points = taxi.pathToRider.map((point) => view.toXY(point));
+      const points = taxi.pathToRider.map((point: LatLng) => view.toXY(point));
       marks.push(
         svgElement(
           "polyline",
@@ -100,7 +121,7 @@ function drawMaps(state) {
             class: "path-to-rider",
             "stroke-width": 1.6 * scale,
           },
-          `${taxi.name} to ${requests.get(taxi.request)?.rider ?? "the rider"}`,
+          `${taxi.name} to ${(taxi.request === null ? undefined : requests.get(taxi.request))?.rider ?? "the rider"}`,
         ),
       );
     }
@@ -132,27 +153,32 @@ function drawMaps(state) {
       const { x, y } = view.toXY(state.riderPosition);
       marks.push(svgElement("circle", { cx: x, cy: y, r: 3.5 * scale, class: "rider" }, "The rider"));
     }
-    svg.querySelector(".marks").replaceChildren(...marks);
+    svg.querySelector(".marks")?.replaceChildren(...marks);
   }
 }
 
-function textCell(value) {
+function textCell(value: unknown): HTMLTableCellElement {
   const cell = document.createElement("td");
   cell.textContent = value === null || value === undefined || value === "" ? "—" : String(value);
   return cell;
 }
 
-function fillTable(id, items, columns, extra) {
+function fillTable<T>(
+  id: string,
+  items: readonly T[],
+  columns: readonly ((item: T) => unknown)[],
+  extra?: (item: T) => HTMLElement,
+): void {
   const rows = items.map((item) => {
     const row = document.createElement("tr");
     row.append(...columns.map((column) => textCell(column(item))));
     if (extra) row.append(extra(item));
     return row;
   });
-  byId(id).tBodies[0].replaceChildren(...rows);
+  byId<HTMLTableElement>(id).tBodies[0]?.replaceChildren(...rows);
 }
 
-function actionButton(label, run) {
+function actionButton(label: string, run: () => void): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.textContent = label;
@@ -160,7 +186,7 @@ function actionButton(label, run) {
   return button;
 }
 
-function requestActions(request) {
+function requestActions(request: Request): HTMLTableCellElement {
   const cell = document.createElement("td");
   if (request.status === "open")
     cell.append(
@@ -171,8 +197,8 @@ function requestActions(request) {
   return cell;
 }
 
-function fillRiderChoice(riders) {
-  const select = byId("notify-rider");
+function fillRiderChoice(riders: ControlRoomState["riders"]): void {
+  const select = byId<HTMLSelectElement>("notify-rider");
   const chosen = select.value;
   const options = riders.map((rider) => {
     const option = document.createElement("option");
@@ -184,7 +210,7 @@ function fillRiderChoice(riders) {
   if (riders.some((rider) => rider.email === chosen)) select.value = chosen;
 }
 
-function render(state) {
+function render(state: ControlRoomState): void {
   const seconds = Math.round(state.clock.simulatedMs / 1000);
   byId("clock").textContent =
     `Fleet clock ${seconds} s simulated, ${state.clock.running ? `running at ${state.clock.speed}×` : "stepped by hand"}`;
@@ -239,46 +265,52 @@ function render(state) {
     `Now at ${state.riderPosition.lat.toFixed(5)}, ${state.riderPosition.lng.toFixed(5)}`;
 }
 
-function say(text) {
+function say(text: string): void {
   byId("status").textContent = text;
 }
 
-async function act(path, body) {
+async function act(path: string, body?: object): Promise<void> {
   const response = await fetch(path, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body ?? {}),
   });
-  const answer = await response.json().catch(() => ({}));
+  const answer: { error?: string } = await response.json().catch(() => ({}));
   say(response.ok ? "" : `Not done: ${answer.error ?? response.status}`);
   await refresh();
 }
 
-async function refresh() {
+async function refresh(): Promise<void> {
   try {
     const response = await fetch("/sandbox/api/state");
     if (!response.ok) throw new Error(String(response.status));
-    render(await response.json());
+    render((await response.json()) as ControlRoomState);
   } catch (error) {
-    say(`The sandbox does not answer (${error.message}).`);
+    say(`The sandbox does not answer (${error instanceof Error ? error.message : String(error)}).`);
   }
 }
 
-function moveRider(point) {
+function moveRider(point: LatLng): Promise<void> {
   return act("/sandbox/api/position", { lat: point.lat, lng: point.lng });
 }
 
-function bindActions() {
+function bindActions(): void {
   byId("notify-form").addEventListener("submit", (event) => {
     event.preventDefault();
-    act("/sandbox/api/riders/notify", { email: byId("notify-rider").value, text: byId("notify-text").value });
+    act("/sandbox/api/riders/notify", {
+      email: byId<HTMLSelectElement>("notify-rider").value,
+      text: byId<HTMLInputElement>("notify-text").value,
+    });
   });
   byId("position-form").addEventListener("submit", (event) => {
     event.preventDefault();
-    moveRider({ lat: Number(byId("position-lat").value), lng: Number(byId("position-lng").value) });
+    moveRider({
+      lat: Number(byId<HTMLInputElement>("position-lat").value),
+      lng: Number(byId<HTMLInputElement>("position-lng").value),
+    });
   });
   for (const city of Object.values(cities)) {
-    const svg = byId(city.svg);
+    const svg = byId<SVGSVGElement>(city.svg);
     svg.addEventListener("click", (event) => {
       const matrix = svg.getScreenCTM();
       if (!matrix) return;
@@ -288,7 +320,7 @@ function bindActions() {
   }
 }
 
-async function poll() {
+async function poll(): Promise<void> {
   await refresh();
   setTimeout(poll, pollMs);
 }
