@@ -4,9 +4,18 @@ import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
 import { boundsAround } from "./geo.ts";
 
+/**
+ * The widest window a nearest-item search looks through, in cells on each side of the point's own.
+ * A window of metres spans 1/cos(latitude) times more degrees of longitude than of latitude, without
+ * bound towards the poles; this keeps every search to at most (2 × 24 + 1)² cells wherever it is.
+ */
+export const maxNearestReachCells = 24;
+
 export class GridIndex<T> {
   readonly #cells = new Map<number, T[]>();
   readonly #cellDegrees: number;
+  /** Cells looked into by searches so far: the work they did, which tests count. */
+  cellsVisited = 0;
 
   constructor(cellDegrees: number) {
     this.#cellDegrees = cellDegrees;
@@ -39,15 +48,28 @@ export class GridIndex<T> {
     maxM: number,
     distanceOf: (item: T) => number,
   ): { item: T; distanceM: number } | null {
+    if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return null;
     for (let radiusM = Math.min(250, maxM); ; radiusM = Math.min(radiusM * 2, maxM)) {
       let best: { item: T; distanceM: number } | null = null;
-      for (const item of this.search(boundsAround(point, radiusM))) {
+      for (const item of this.search(this.#nearestWindow(point, radiusM))) {
         const distance = distanceOf(item);
         if (distance <= radiusM && (!best || distance < best.distanceM)) best = { item, distanceM: distance };
       }
       // Anything nearer than the best would lie inside this window too, so the best is final.
       if (best || radiusM >= maxM) return best;
     }
+  }
+
+  /** The square window of `radiusM` around the point, cut to the widest a search may look through. */
+  #nearestWindow(point: LatLng, radiusM: number): Bounds {
+    const window = boundsAround(point, radiusM);
+    const reach = maxNearestReachCells * this.#cellDegrees;
+    return {
+      south: Math.max(window.south, point.lat - reach),
+      west: Math.max(window.west, point.lng - reach),
+      north: Math.min(window.north, point.lat + reach),
+      east: Math.min(window.east, point.lng + reach),
+    };
   }
 
   #forEachCell(bounds: Bounds, visit: (key: number) => void): void {
@@ -57,6 +79,10 @@ export class GridIndex<T> {
     const y0 = Math.floor(bounds.south / size);
     const y1 = Math.floor(bounds.north / size);
     // Keys stay distinct while |x| < 2^15 cells, which holds for every longitude of Egypt.
-    for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) visit(y * 65536 + x);
+    for (let y = y0; y <= y1; y++)
+      for (let x = x0; x <= x1; x++) {
+        this.cellsVisited++;
+        visit(y * 65536 + x);
+      }
   }
 }

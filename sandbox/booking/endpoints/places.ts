@@ -10,8 +10,7 @@ export function placeEndpoints(parts: BookingParts): EndpointTable {
       const email = form.email();
       const name = form.text("name", { max: 500 });
       const label = form.text("label", { max: 100 });
-      const latitude = form.latitude("latitude");
-      const longitude = form.longitude("longitude");
+      const { lat: latitude, lng: longitude } = form.position("latitude", "longitude");
       knownRider(parts, email);
       places.add({ rider_email: email, name, label, latitude, longitude, created_at: nowIso() });
       return c.text("Favourite saved");

@@ -51,7 +51,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
     fare_constants: (_form, c) => c.json([fareConstantsRecord(fares.constants())]),
 
     client_gets_drivers_locations: (form, c) => {
-      const point = { lat: form.latitude("customer_latitude"), lng: form.longitude("customer_longitude") };
+      const point = form.position("customer_latitude", "customer_longitude");
       const taxis = fleet.freeNear(point, nearbyRadiusM, nearbyLimit);
       return c.json(
         taxis.map((taxi) => driverLocationRecord(taxi.driver.driverId, taxi.driver.email, taxi.position)),

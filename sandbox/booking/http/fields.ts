@@ -2,6 +2,8 @@
 // `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason.
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { normaliseEmail } from "../../../src/protocol/email.ts";
+import type { LatLng } from "../../lat-lng.ts";
+import { inServiceArea, serviceArea } from "../../service-area.ts";
 
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
@@ -91,12 +93,14 @@ export class Form {
     return value;
   }
 
-  latitude(name: string): number {
-    return this.number(name, -90, 90);
+  /** A latitude and a longitude, anywhere on the globe. */
+  coordinates(latitudeName: string, longitudeName: string): LatLng {
+    return { lat: this.number(latitudeName, -90, 90), lng: this.number(longitudeName, -180, 180) };
   }
 
-  longitude(name: string): number {
-    return this.number(name, -180, 180);
+  /** A position inside the service area; a field outside it is refused by its name. */
+  position(latitudeName: string, longitudeName: string): LatLng {
+    return checkInServiceArea(this.coordinates(latitudeName, longitudeName), latitudeName, longitudeName);
   }
 
   /** "true" or "false"; undefined when left out or empty. */
@@ -164,6 +168,15 @@ function internationalPhone(typed: string): string {
   if (digits.startsWith("0")) return `+20${digits.slice(1)}`;
   if (digits.startsWith("20")) return `+${digits}`;
   return `+20${digits}`;
+}
+
+export function checkInServiceArea(point: LatLng, latitudeName: string, longitudeName: string): LatLng {
+  if (inServiceArea(point)) return point;
+  const latitudeInside = inServiceArea({ lat: point.lat, lng: serviceArea.west });
+  throw new Refusal(
+    400,
+    `Field ${latitudeInside ? longitudeName : latitudeName} lies outside the service area`,
+  );
 }
 
 function checkLength(name: string, value: string, rule: TextRule): string {

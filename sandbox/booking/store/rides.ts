@@ -142,19 +142,20 @@ export class RideStore {
   }
 
   /**
-   * Withdraws a request before its pick-up. One that a driver had taken already leaves a cancelled
-   * trip behind, so the rider's history shows it.
+   * Withdraws a request before its pick-up (or, with `underWay`, during its trip too: the sandbox
+   * itself does that to a request it cannot serve). One that a driver had taken already leaves a
+   * cancelled trip behind, so the rider's history shows it.
    */
-  cancel(id: number, at: string): CancelOutcome {
+  cancel(id: number, at: string, { underWay = false } = {}): CancelOutcome {
     const db = this.#db;
     return db.transaction((): CancelOutcome => {
       const request = this.request(id);
       if (!request) return "unknown";
       if (request.status === "cancelled") return "already cancelled";
-      if (request.status === "picked_up") return "under way";
+      if (request.status === "picked_up" && !underWay) return "under way";
       if (request.status === "ended") return "ended";
       db.prepare("UPDATE requests SET status = 'cancelled' WHERE id = ?").run(id);
-      if (request.status === "accepted" && request.request_type === "normal")
+      if (request.status !== "open" && request.request_type === "normal")
         this.#addTrip({
           request_id: id,
           driver_id: request.driver_id,

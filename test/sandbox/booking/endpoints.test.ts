@@ -4,7 +4,7 @@ import { clockSlackMs } from "../../../sandbox/booking/endpoints/ride-request.ts
 import { seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { farTimeText } from "../../../src/protocol/ride-times.ts";
 import { longTimeOf } from "../../../src/rides/long-time.ts";
-import { type Fields, postForm, rideNow } from "./support/forms.ts";
+import { type Fields, laterTime, postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
 const mona = "mona@tovaro.test";
@@ -43,7 +43,7 @@ interface Case {
 }
 
 // Booked by the rider without a past, so that the seeded rider's booked lists stay as seeded.
-const later = { ...rideNow(karim), request_type: "later", initial_time: "24/12/2026 09:30" };
+const later = { ...rideNow(karim), request_type: "later", initial_time: laterTime() };
 const far = { ...rideNow(karim), request_type: "far", initial_time: "5 March, 14: 07", final_name: "Cairo" };
 /** A long-distance time as the date wheel writes it, this far from now. */
 const farFromNow = (ms: number) => ({
