@@ -7,6 +7,8 @@ import type { SandboxContext, SandboxOptions } from "./context.ts";
 import { mountControlApi } from "./control/api.ts";
 import { mountControlRoom } from "./control/page.ts";
 import { appContentSecurityPolicy } from "./csp.ts";
+import { controlRoomHostCheck } from "./http/host-check.ts";
+import { securityHeaders } from "./http/security-headers.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
 import type { RoadNetwork } from "./maps/road-network.ts";
 import { SandboxPositionHub } from "./position/hub.ts";
@@ -36,6 +38,9 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   };
 
   const app = new Hono();
+  // Before every route, so that they run for each service's answers too.
+  app.use("*", securityHeaders);
+  app.use("*", controlRoomHostCheck);
   app.onError((error, c) => {
     console.error("sandbox: unexpected error", error);
     return c.text("Internal error", 500);
@@ -79,7 +84,6 @@ function mountApp(app: Hono, appDir: string): void {
     await next();
     if (!c.req.path.startsWith("/beta/") && !c.req.path.startsWith("/sandbox/api/")) {
       c.header("Content-Security-Policy", appContentSecurityPolicy);
-      c.header("X-Content-Type-Options", "nosniff");
       c.header("Referrer-Policy", "no-referrer");
     }
   });

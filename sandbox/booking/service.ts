@@ -38,6 +38,7 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
   };
   seedOnce(db, stores, options.seed);
   const cancelledAtStart = cancelRequestsOutsideArea(stores.rides, nowIso());
+  context.push.holdDevices((userId) => stores.accounts.namesPushDevice(userId));
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
   const parts: BookingParts = { ...stores, codes: new VerificationCodes(db), fleet };
 

@@ -1,5 +1,6 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
+import type { Context } from "hono";
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointTable } from "../http/dispatch.ts";
 import { type Form, Refusal } from "../http/fields.ts";
@@ -14,6 +15,11 @@ import {
 } from "../records.ts";
 import type { RequestRow } from "../store/rides.ts";
 import { readRideRequest } from "./ride-request.ts";
+
+/** The same ride now posted again this soon after the first is the first (a double tap, a retry). */
+export const rideNowRepeatMs = 10_000;
+/** The answer to a ride now while the rider's last one has neither ended nor been cancelled. */
+export const rideUnderWay = "You already have a ride on the way.";
 
 /** How far around the rider free taxis are shown, and how many at most. */
 export const nearbyRadiusM = 6000;
@@ -41,6 +47,16 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
     return requestRecord(request, null);
   };
 
+  const postRideNow = (form: Form, c: Context): Response => {
+    const fields = readRideRequest(form, ["normal"], nowIso());
+    knownRider(parts, fields.rider_email);
+    const outcome = rides.addRideNow(fields, rideNowRepeatMs);
+    if (outcome.kind === "busy") return c.json({ error: rideUnderWay }, 409);
+    const request = knownRequest(outcome.id);
+    if (outcome.kind === "added") fleet.posted(request);
+    return c.json(requestRecord(request, driverEmail(request)));
+  };
+
   const booked = (form: Form, type: "later" | "far"): ServerRecord[] => {
     const email = form.email();
     knownRider(parts, email);
@@ -58,7 +74,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
       );
     },
 
-    user_post_direct_request: (form, c) => c.json(post(form, ["normal"])),
+    user_post_direct_request: postRideNow,
 
     user_post_request: (form, c) => c.json(post(form, ["later", "far"])),
 

@@ -64,6 +64,26 @@ export interface SurveyRow {
   created_at: string;
 }
 
+/** What posting a ride now did: added it, found the same one just posted, or found another under way. */
+export type RideNowOutcome = { kind: "added" | "repeat"; id: number } | { kind: "busy"; id: number };
+
+/** The fields that make two posted requests the same ride. */
+const rideFields = [
+  "rider_email",
+  "request_type",
+  "initial_name",
+  "initial_full_name",
+  "initial_latitude",
+  "initial_longitude",
+  "final_name",
+  "final_full_name",
+  "final_latitude",
+  "final_longitude",
+  "initial_time",
+  "promo_code",
+  "fare_estimation",
+] as const satisfies readonly (keyof NewRequest)[];
+
 /** What a cancellation found and did. */
 export type CancelOutcome = "cancelled" | "already cancelled" | "under way" | "ended" | "unknown";
 
@@ -84,6 +104,31 @@ export class RideStore {
       )
       .run({ ...request, status });
     return Number(result.lastInsertRowid);
+  }
+
+  /**
+   * Adds a ride now, in one transaction with the check of the rider's rides: a rider has one ride now
+   * at a time. The same ride posted again within `repeatMs` of the first (a second tap, a retried
+   * post) is that ride; another while one has neither ended nor been cancelled is refused.
+   */
+  addRideNow(request: NewRequest, repeatMs: number): RideNowOutcome {
+    const db = this.#db;
+    return db
+      .transaction((): RideNowOutcome => {
+        const current = db
+          .prepare<[string], RequestRow>(
+            `SELECT * FROM requests WHERE rider_email = ? AND request_type = 'normal'
+             AND status IN ('open', 'accepted', 'picked_up') ORDER BY id DESC LIMIT 1`,
+          )
+          .get(request.rider_email);
+        if (!current) return { kind: "added", id: this.addRequest(request) };
+        const sinceMs = Date.parse(request.created_at) - Date.parse(current.created_at);
+        const same = rideFields.every((field) => current[field] === request[field]);
+        return same && sinceMs <= repeatMs
+          ? { kind: "repeat", id: current.id }
+          : { kind: "busy", id: current.id };
+      })
+      .immediate();
   }
 
   request(id: number): RequestRow | undefined {
