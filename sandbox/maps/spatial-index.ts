@@ -48,7 +48,8 @@ export class GridIndex<T> {
     maxM: number,
     distanceOf: (item: T) => number,
   ): { item: T; distanceM: number } | null {
-    if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) return null;
+    // No place on the globe: nothing is near it (NaN, infinities and huge numbers included).
+    if (!(Math.abs(point.lat) <= 90 && Math.abs(point.lng) <= 180)) return null;
     for (let radiusM = Math.min(250, maxM); ; radiusM = Math.min(radiusM * 2, maxM)) {
       let best: { item: T; distanceM: number } | null = null;
       for (const item of this.search(this.#nearestWindow(point, radiusM))) {
@@ -78,6 +79,8 @@ export class GridIndex<T> {
     const x1 = Math.floor(bounds.east / size);
     const y0 = Math.floor(bounds.south / size);
     const y1 = Math.floor(bounds.north / size);
+    // Bounds beyond any number of cells (infinite, or huge past the last whole number) have none to walk.
+    if (![x0, x1, y0, y1].every(Number.isSafeInteger)) return;
     // Keys stay distinct while |x| < 2^15 cells, which holds for every longitude of Egypt.
     for (let y = y0; y <= y1; y++)
       for (let x = x0; x <= x1; x++) {
