@@ -39,8 +39,8 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
   const driverEmail = (request: RequestRow): string | null =>
     request.driver_id === null ? null : (accounts.driver(request.driver_id)?.email ?? null);
 
-  const post = (form: Form, kinds: Parameters<typeof readRideRequest>[1]) => {
-    const fields = readRideRequest(form, kinds, nowIso());
+  const postBooked = (form: Form) => {
+    const fields = readRideRequest(form, ["later", "far"], nowIso());
     knownRider(parts, fields.rider_email);
     const request = knownRequest(rides.addRequest(fields));
     fleet.posted(request);
@@ -76,7 +76,7 @@ export function rideEndpoints(parts: BookingParts): EndpointTable {
 
     user_post_direct_request: postRideNow,
 
-    user_post_request: (form, c) => c.json(post(form, ["later", "far"])),
+    user_post_request: (form, c) => c.json(postBooked(form)),
 
     client_cancels_request: (form, c) => {
       const id = requestId(form);
