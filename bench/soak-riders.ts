@@ -3,7 +3,10 @@
 // pauses, books a ride now, later or between cities and follows it, cancels some, rates the trips
 // that end, and opens favourites, history and the dashboard. Every reply is timed per endpoint,
 // and every write the server acknowledged is noted, for the checks made on the database after.
+// Each rider has its own address in 127.0.0.0/8, as phones would, so that the server's
+// per-address limits see a thousand clients rather than one.
 import { setMaxListeners } from "node:events";
+import { Agent, request } from "node:http";
 import { seededRandom } from "../sandbox/booking/random.ts";
 
 export interface Acknowledged {
@@ -46,16 +49,63 @@ interface Reply {
 
 class Stopped extends Error {}
 
+/**
+ * How long a rider's idle connection stays open: well under the server's 65 s, so that the server
+ * never closes one that the rider is about to write on.
+ */
+const idleConnectionMs = 10_000;
+
+/** Rider n's own address in 127.0.0.0/8 (127.20.0.1, 127.20.0.2, …, 250 to a block). */
+export function riderAddress(n: number): string {
+  return `127.20.${Math.floor(n / 250) % 256}.${1 + (n % 250)}`;
+}
+
+/** A form post over the rider's own connections; a reused connection found closed before the reply is tried once more, as browsers do. */
+async function postForm(url: string, form: FormData, agent: Agent, signal: AbortSignal): Promise<Reply> {
+  const encoded = new Response(form);
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const headers = {
+    "Content-Type": encoded.headers.get("content-type") ?? "",
+    "Content-Length": body.length,
+  };
+  const once = () =>
+    new Promise<Reply>((resolve, reject) => {
+      const sent = request(url, { method: "POST", agent, headers, signal }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on("data", (chunk: Buffer) => chunks.push(chunk));
+        reply.on("end", () =>
+          resolve({ status: reply.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
+        reply.on("error", reject);
+      });
+      sent.on("error", (error: NodeJS.ErrnoException) =>
+        reject(Object.assign(error, { reusedSocket: sent.reusedSocket })),
+      );
+      sent.end(body);
+    });
+  try {
+    return await once();
+  } catch (error) {
+    const failed = error as NodeJS.ErrnoException & { reusedSocket?: boolean };
+    if (!failed.reusedSocket || !["ECONNRESET", "EPIPE"].includes(failed.code ?? "")) throw error;
+    return once();
+  }
+}
+
 /** One rider's client: posts, timing and noting each, and stops at once when the run is over. */
 class RiderClient {
   readonly #base: string;
   readonly #record: SoakRecord;
   readonly #signal: AbortSignal;
+  readonly #agent: Agent;
 
-  constructor(base: string, record: SoakRecord, signal: AbortSignal) {
+  constructor(base: string, record: SoakRecord, signal: AbortSignal, localAddress: string) {
     this.#base = base;
     this.#record = record;
     this.#signal = signal;
+    // A phone's two connections at most: the poll of taxis nearby and the action under way.
+    this.#agent = new Agent({ keepAlive: true, maxSockets: 2, timeout: idleConnectionMs, localAddress });
+    signal.addEventListener("abort", () => this.#agent.destroy(), { once: true });
   }
 
   async post(
@@ -69,12 +119,7 @@ class RiderClient {
     const started = performance.now();
     let reply: Reply;
     try {
-      const response = await fetch(`${this.#base}/beta/${endpoint}/`, {
-        method: "POST",
-        body,
-        signal: this.#signal,
-      });
-      reply = { status: response.status, text: await response.text() };
+      reply = await postForm(`${this.#base}/beta/${endpoint}/`, body, this.#agent, this.#signal);
     } catch (error) {
       // A call cut off by the end of the run is no failure of the server's.
       if (this.#signal.aborted) throw new Stopped();
@@ -155,6 +200,8 @@ function rideFields(
 export interface RiderPlan {
   base: string;
   riders: number;
+  /** The number of the first rider (riders split over several processes number on from there). */
+  firstRider: number;
   /** Riders start spread over this time, as phones would. */
   rampMs: number;
   /** Mean pause between a rider's actions. */
@@ -172,12 +219,12 @@ export function riderEmail(n: number): string {
 export async function runRiders(plan: RiderPlan): Promise<void> {
   // Every waiting rider listens for the end of the run: thousands of listeners, by design.
   setMaxListeners(0, plan.signal);
-  await Promise.all(Array.from({ length: plan.riders }, (_, n) => runRider(plan, n)));
+  await Promise.all(Array.from({ length: plan.riders }, (_, n) => runRider(plan, plan.firstRider + n)));
 }
 
 async function runRider(plan: RiderPlan, n: number): Promise<void> {
   const random = seededRandom(plan.seed + n);
-  const client = new RiderClient(plan.base, plan.record, plan.signal);
+  const client = new RiderClient(plan.base, plan.record, plan.signal, riderAddress(n));
   const email = riderEmail(n);
   const home = cities[n % cities.length] ?? { lat: 31.2, lng: 29.9 };
   try {
@@ -266,7 +313,12 @@ async function rideNow(
   random: () => number,
   acknowledged: Acknowledged,
 ): Promise<void> {
-  const posted = await client.post("user_post_direct_request", rideFields(email, "normal", random, home));
+  // A ride followed for its three minutes may still be under way: the server then refuses another.
+  const posted = await client.post(
+    "user_post_direct_request",
+    rideFields(email, "normal", random, home),
+    [409],
+  );
   if (posted.status !== 200) return;
   const id = (JSON.parse(posted.text) as { pk: number }).pk;
   acknowledged.requests.set(id, email);

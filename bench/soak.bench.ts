@@ -6,9 +6,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { checkDatabase, type IntegrityReport } from "./soak-check.ts";
 import { emptyRecord, riderEmail, runRiders, type SoakRecord } from "./soak-riders.ts";
-import { type ServerMemory, startSoakServer } from "./soak-server.ts";
+import { type LoopDelay, loopDelayOf, type ServerMemory, startSoakServer } from "./soak-server.ts";
 import type { Benchmark, Measurement } from "./types.ts";
 
 const riders = Number(process.env.SOAK_RIDERS ?? 1000);
@@ -17,6 +18,8 @@ const fleetSpeed = 20;
 /** Riders start within the first minute; memory is compared from then on. */
 const rampMs = Math.min(60_000, durationMs / 4);
 const memoryEveryMs = 15_000;
+/** No endpoint's p99 may pass this, whatever its median. */
+const maxP99Ms = 250;
 
 function percentile(sorted: readonly number[], q: number): number {
   return sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
@@ -58,9 +61,17 @@ async function soak(dir: string): Promise<Measurement[]> {
     );
   }, memoryEveryMs);
   const ended = setTimeout(() => stop.abort(), durationMs);
+  // Event-loop delays in both processes, from the end of the ramp to the end of the run.
+  const riderDelays = monitorEventLoopDelay({ resolution: 10 });
+  const rampEnded = setTimeout(() => {
+    riderDelays.enable();
+    void server.loopDelay();
+  }, rampMs);
+  let serverDelay: LoopDelay = { p99Ms: Number.NaN, maxMs: Number.NaN };
   try {
     await runRiders({
       base: server.url,
+      firstRider: 0,
       riders,
       rampMs,
       thinkMs: 20_000,
@@ -70,12 +81,17 @@ async function soak(dir: string): Promise<Measurement[]> {
     });
   } finally {
     clearTimeout(ended);
+    clearTimeout(rampEnded);
     clearInterval(sampler);
+    riderDelays.disable();
+    serverDelay = await server.loopDelay();
     await server.stop();
   }
   const report = checkDatabase(dbPath, record.acknowledged);
   return [
     ...soakFigures(record, memory),
+    loopDelayFigure("server", serverDelay),
+    loopDelayFigure("riders' process", loopDelayOf(riderDelays)),
     {
       name: "soak: database after the run",
       value: lost(report),
@@ -96,11 +112,14 @@ function soakFigures(
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([endpoint, latencies]): Measurement => {
       const sorted = [...latencies].sort((a, b) => a - b);
+      const p50 = percentile(sorted, 0.5);
       return {
         name: `soak: ${endpoint} p99`,
         value: percentile(sorted, 0.99),
         unit: "ms",
-        note: `p50 ${percentile(sorted, 0.5).toFixed(1)} ms over ${sorted.length} requests`,
+        // No request held for long: at most ten times the endpoint's median, and never past a quarter second.
+        budget: Number(Math.min(10 * p50, maxP99Ms).toFixed(1)),
+        note: `p50 ${p50.toFixed(1)} ms over ${sorted.length} requests`,
       };
     });
   const afterRamp = memory.filter((entry) => entry.atMs >= rampMs);
@@ -135,6 +154,15 @@ function soakFigures(
   ];
 }
 
+function loopDelayFigure(where: string, delay: LoopDelay): Measurement {
+  return {
+    name: `soak: ${where} event-loop delay p99`,
+    value: delay.p99Ms,
+    unit: "ms",
+    note: `max ${delay.maxMs.toFixed(1)} ms, after the first minute`,
+  };
+}
+
 /** Riders writing hard, the server killed outright midway, started again on the same file. */
 async function killMidLoad(dir: string): Promise<Measurement> {
   const dbPath = join(dir, "killed.db");
@@ -143,6 +171,7 @@ async function killMidLoad(dir: string): Promise<Measurement> {
   const server = await startSoakServer(dbPath, fleetSpeed);
   const load = runRiders({
     base: server.url,
+    firstRider: 0,
     riders: 200,
     rampMs: 3000,
     thinkMs: 1000,

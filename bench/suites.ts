@@ -2,6 +2,7 @@
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { fuzzBenchmark } from "./fuzz.bench.ts";
+import { hostileCoordinatesBenchmark } from "./hostile-coordinates.bench.ts";
 import { lighthouseBenchmark } from "./lighthouse.bench.ts";
 import { mapEngineBenchmark } from "./map-engine.bench.ts";
 import { mapsBenchmark } from "./maps.bench.ts";
@@ -17,6 +18,7 @@ export const benchmarks: readonly Benchmark[] = [
   mapEngineBenchmark,
   relabelBenchmark,
   mapsBenchmark,
+  hostileCoordinatesBenchmark,
   taxiMarkersBenchmark,
   startUpBenchmark,
   lighthouseBenchmark,

@@ -310,10 +310,10 @@ describe("guessing refused by the sandbox", () => {
   const post = (endpoint: EndpointName, fields: Record<string, string>) =>
     postToBookingServer(session().server.url, endpoint, fields);
 
-  it("answers the right password with the refusal message once the account has failed too often", async () => {
+  it("answers the right password with the refusal message once the account has failed too often from here", async () => {
     const { accounts: app, dialogs } = appPage();
     await app.loginScreen.waitFor({ state: "visible" });
-    for (let n = 0; n < logInRules.account.limit; n++) {
+    for (let n = 0; n < logInRules.pair.limit; n++) {
       const reply = await post("user_log_in", {
         email: newRider.email,
         password: `guess ${n}`,

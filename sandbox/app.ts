@@ -8,6 +8,8 @@ import type { SandboxContext, SandboxOptions } from "./context.ts";
 import { mountControlApi } from "./control/api.ts";
 import { mountControlRoom } from "./control/page.ts";
 import { builtAppHeaders } from "./csp.ts";
+import { controlRoomHostCheck } from "./http/host-check.ts";
+import { securityHeaders } from "./http/security-headers.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
 import type { RoadNetwork } from "./maps/road-network.ts";
 import { SandboxPositionHub } from "./position/hub.ts";
@@ -39,6 +41,9 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   };
 
   const app = new Hono();
+  // Before every route, so that they run for each service's answers too.
+  app.use("*", securityHeaders);
+  app.use("*", controlRoomHostCheck);
   app.onError((error, c) => {
     console.error("sandbox: unexpected error", error);
     return c.text("Internal error", 500);

@@ -10,9 +10,10 @@ import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
 import { Fleet } from "./fleet/fleet.ts";
+import { cancelRequestsOutsideArea } from "./fleet/outside-area.ts";
 import { type EndpointTable, mountEndpoints } from "./http/dispatch.ts";
 import { joinEndpointTables } from "./http/endpoint-tables.ts";
-import type { BookingParts } from "./parts.ts";
+import { type BookingParts, nowIso } from "./parts.ts";
 import { seededRiderPassword, seededRiders } from "./seed/riders.ts";
 import { promoCodes, seedOnce } from "./seed/seed.ts";
 import { AccountStore } from "./store/accounts.ts";
@@ -38,6 +39,8 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
     fares: new FareStore(db),
   };
   seedOnce(db, stores, options.seed);
+  const cancelledAtStart = cancelRequestsOutsideArea(stores.rides, nowIso());
+  context.push.holdDevices((userId) => stores.accounts.namesPushDevice(userId));
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
   const parts: BookingParts = { ...stores, codes: new VerificationCodes(db), fleet };
 
@@ -49,7 +52,7 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
     parts,
     endpoints,
     db,
-    banner: () => bookingBanner(),
+    banner: () => [...cancelledAtStart, ...bookingBanner()],
     stop() {
       fleet.stop();
       db.close();

@@ -81,6 +81,11 @@ export class SimulatedRoads implements RoadNetwork {
     );
   }
 
+  /** Grid cells the street searches have looked into so far (tests count the work of a request). */
+  get cellsVisited(): number {
+    return this.#segments.cellsVisited;
+  }
+
   /** The street segments inside or crossing `bounds`. */
   edgesIn(bounds: Bounds): Edge[] {
     return this.#segments.search(bounds);

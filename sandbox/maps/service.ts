@@ -5,6 +5,7 @@
 import type { Context, Hono } from "hono";
 import type { ChosenPlace, PlacePrediction } from "../../src/platform/maps/types.ts";
 import type { SandboxService } from "../service.ts";
+import { clipToServiceArea, inServiceArea } from "../service-area.ts";
 import { areaLayer, basemapIndex, countryLayer, labelLayer } from "./basemap.ts";
 import { basemapTiles, readTileAddress } from "./basemap-tiles.ts";
 import { type CompressedJson, compressedJson, sendCompressedJson } from "./compressed.ts";
@@ -27,6 +28,8 @@ export const mapsService: SandboxService = (app: Hono) => {
     const destination = readLatLng(c.req.query("destination"));
     const avoidTolls = readFlag(c.req.query("avoidTolls"), false);
     if (!origin || !destination) return invalid(c, "origin and destination must be LAT,LNG", { routes: [] });
+    if (!inServiceArea(origin)) return invalid(c, outsideArea("origin"), { routes: [] });
+    if (!inServiceArea(destination)) return invalid(c, outsideArea("destination"), { routes: [] });
     if (avoidTolls === undefined) return invalid(c, "avoidTolls must be true or false", { routes: [] });
     return c.json(drivingDirections(origin, destination, { avoidTolls }));
   });
@@ -34,6 +37,7 @@ export const mapsService: SandboxService = (app: Hono) => {
   app.get("/sandbox/maps/geocode", (c) => {
     const point = readLatLng(c.req.query("latlng"));
     if (!point) return invalid(c, "latlng must be LAT,LNG", { results: [] });
+    if (!inServiceArea(point)) return invalid(c, outsideArea("latlng"), { results: [] });
     return c.json(reverseGeocode(point));
   });
 
@@ -109,18 +113,21 @@ export const mapsService: SandboxService = (app: Hono) => {
   });
 
   app.get("/sandbox/maps/traffic", (c) => {
-    const view = readBounds(c.req.query("bounds"));
-    if (!view) return invalid(c, "bounds must be SOUTH,WEST,NORTH,EAST", { features: [] });
+    const bounds = readBounds(c.req.query("bounds"));
+    if (!bounds) return invalid(c, "bounds must be SOUTH,WEST,NORTH,EAST", { features: [] });
+    // A view reaching past the service area shows the traffic of the part inside it.
+    const view = clipToServiceArea(bounds);
+    const traffic = trafficIn(simulatedRoads(), view, Date.now());
     // Quick to make and different every few minutes: compressed fast, kept by nobody for long.
-    return sendCompressedJson(
-      c,
-      compressedJson(trafficIn(simulatedRoads(), view, Date.now()), 4),
-      trafficMaxAgeS,
-    );
+    return sendCompressedJson(c, compressedJson(traffic, 4), trafficMaxAgeS);
   });
 
   return undefined;
 };
+
+function outsideArea(field: string): string {
+  return `${field} lies outside the service area`;
+}
 
 function invalid(c: Context, message: string, empty: Record<string, unknown[]>): Response {
   return c.json({ status: "INVALID_REQUEST", ...empty, error_message: message }, 400);

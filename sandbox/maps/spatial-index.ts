@@ -4,9 +4,18 @@ import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
 import { boundsAround } from "./geo.ts";
 
+/**
+ * The widest window a nearest-item search looks through, in cells on each side of the point's own.
+ * A window of metres spans 1/cos(latitude) times more degrees of longitude than of latitude, without
+ * bound towards the poles; this keeps every search to at most (2 × 24 + 1)² cells wherever it is.
+ */
+export const maxNearestReachCells = 24;
+
 export class GridIndex<T> {
   readonly #cells = new Map<number, T[]>();
   readonly #cellDegrees: number;
+  /** Cells looked into by searches so far: the work they did, which tests count. */
+  cellsVisited = 0;
 
   constructor(cellDegrees: number) {
     this.#cellDegrees = cellDegrees;
@@ -39,9 +48,11 @@ export class GridIndex<T> {
     maxM: number,
     distanceOf: (item: T) => number,
   ): { item: T; distanceM: number } | null {
+    // No place on the globe: nothing is near it (NaN, infinities and huge numbers included).
+    if (!(Math.abs(point.lat) <= 90 && Math.abs(point.lng) <= 180)) return null;
     for (let radiusM = Math.min(250, maxM); ; radiusM = Math.min(radiusM * 2, maxM)) {
       let best: { item: T; distanceM: number } | null = null;
-      for (const item of this.search(boundsAround(point, radiusM))) {
+      for (const item of this.search(this.#nearestWindow(point, radiusM))) {
         const distance = distanceOf(item);
         if (distance <= radiusM && (!best || distance < best.distanceM)) best = { item, distanceM: distance };
       }
@@ -50,13 +61,31 @@ export class GridIndex<T> {
     }
   }
 
+  /** The square window of `radiusM` around the point, cut to the widest a search may look through. */
+  #nearestWindow(point: LatLng, radiusM: number): Bounds {
+    const window = boundsAround(point, radiusM);
+    const reach = maxNearestReachCells * this.#cellDegrees;
+    return {
+      south: Math.max(window.south, point.lat - reach),
+      west: Math.max(window.west, point.lng - reach),
+      north: Math.min(window.north, point.lat + reach),
+      east: Math.min(window.east, point.lng + reach),
+    };
+  }
+
   #forEachCell(bounds: Bounds, visit: (key: number) => void): void {
     const size = this.#cellDegrees;
     const x0 = Math.floor(bounds.west / size);
     const x1 = Math.floor(bounds.east / size);
     const y0 = Math.floor(bounds.south / size);
     const y1 = Math.floor(bounds.north / size);
+    // Bounds beyond any number of cells (infinite, or huge past the last whole number) have none to walk.
+    if (![x0, x1, y0, y1].every(Number.isSafeInteger)) return;
     // Keys stay distinct while |x| < 2^15 cells, which holds for every longitude of Egypt.
-    for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) visit(y * 65536 + x);
+    for (let y = y0; y <= y1; y++)
+      for (let x = x0; x <= x1; x++) {
+        this.cellsVisited++;
+        visit(y * 65536 + x);
+      }
   }
 }

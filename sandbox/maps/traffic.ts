@@ -21,11 +21,12 @@ const classesByViewWidth: readonly [maxDegrees: number, classes: ReadonlySet<Roa
 
 export type TrafficAnswer = FeatureCollection & { updatedAt: string };
 
-export function trafficIn(roads: SimulatedRoads, view: Bounds, nowMs: number): TrafficAnswer {
+/** The traffic in view; a null view (one wholly outside the service area) has none. */
+export function trafficIn(roads: SimulatedRoads, view: Bounds | null, nowMs: number): TrafficAnswer {
   const slot = Math.floor(nowMs / trafficSlotMs);
-  const width = Math.max(view.north - view.south, view.east - view.west);
+  const width = view ? Math.max(view.north - view.south, view.east - view.west) : Number.POSITIVE_INFINITY;
   const classes = classesByViewWidth.find(([maxDegrees]) => width <= maxDegrees)?.[1];
-  const edges = classes ? roads.edgesIn(view).filter((edge) => classes.has(edge.street.class)) : [];
+  const edges = view && classes ? roads.edgesIn(view).filter((edge) => classes.has(edge.street.class)) : [];
   // Each stretch of a street becomes a feature of its own, so that it keeps its own level.
   const stretches = new Map<string, { level: TrafficLevel; edges: Edge[] }>();
   for (const edge of edges) {

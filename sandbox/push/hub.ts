@@ -33,8 +33,17 @@ export class SandboxPushHub implements PushHub {
   readonly #listeners = new Map<string, Set<Listener>>();
   readonly #log: PushLogEntry[] = [];
   static readonly logLimit = 200;
-  /** Every page load registers anew; past this many, the oldest devices no app listens on go. */
+  /**
+   * Every page load registers anew; past this many, the oldest devices that no app listens on and
+   * no rider's account names go.
+   */
   static readonly deviceLimit = 10_000;
+  #isHeld: (userId: string) => boolean = () => false;
+
+  /** Says which devices riders' accounts name: those are never forgotten to make room for others. */
+  holdDevices(isHeld: (userId: string) => boolean): void {
+    this.#isHeld = isHeld;
+  }
 
   register(): PushDevice {
     const device: PushDevice = { userId: randomUUID(), tags: new Map() };
@@ -44,11 +53,13 @@ export class SandboxPushHub implements PushHub {
   }
 
   #forgetOneIdleDevice(): void {
-    for (const userId of this.#devices.keys()) {
-      if (!this.#listeners.has(userId)) {
-        this.#devices.delete(userId);
-        return;
-      }
+    // A device passed over goes to the back of the line, so that the next registration does not
+    // look at it again first.
+    for (let looked = 0; looked < this.#devices.size; looked++) {
+      const [userId, device] = this.#devices.entries().next().value as [string, PushDevice];
+      this.#devices.delete(userId);
+      if (!this.#listeners.has(userId) && !this.#isHeld(userId)) return;
+      this.#devices.set(userId, device);
     }
   }
 

@@ -2,19 +2,36 @@
 // hears its notifications over server-sent events; tests and the control room send notifications
 // through `POST /sandbox/api/push`.
 import type { Hono } from "hono";
+import { clientAddress } from "../http/client-address.ts";
 import { EventStreams } from "../http/event-stream.ts";
 import { type JsonObject, readJsonObject } from "../http/json-body.ts";
+import { WindowLimit, type WindowRule } from "../http/window-limit.ts";
 import type { SandboxService } from "../service.ts";
 
 export const maxNotificationLength = 2000;
 export const maxTagLength = 256;
 export const maxTagsPerDevice = 50;
+/** Devices one client address may register in a minute. */
+export const registrationsPerAddress = { limit: 120, windowMs: 60_000 } as const satisfies WindowRule;
 
 export const pushService: SandboxService = (app: Hono, context) => {
   const hub = context.push;
   const streams = new EventStreams();
 
-  app.post("/sandbox/push/register", (c) => c.json({ userId: hub.register().userId }));
+  const registrations = new WindowLimit(registrationsPerAddress);
+  // JSON only, as the app sends it, so that no plain form from another page can register devices.
+  app.post("/sandbox/push/register", async (c) => {
+    const read = await readJsonObject(c);
+    if (!read.ok) return read.response;
+    const address = clientAddress(c);
+    const wait = registrations.retryAfterMs(address);
+    if (wait > 0)
+      return c.json({ error: "too many registrations from this address" }, 429, {
+        "Retry-After": String(Math.ceil(wait / 1000)),
+      });
+    registrations.count(address);
+    return c.json({ userId: hub.register().userId });
+  });
 
   app.post("/sandbox/push/tags", async (c) => {
     const read = await readJsonObject(c);

@@ -1,9 +1,12 @@
 // Accounts: log-in with a password or through Facebook, phone verification, sign-up, the rider's
 // picture, dashboard and profile editing.
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
+import { clientAddress } from "../../http/client-address.ts";
+import { WindowLimit } from "../../http/window-limit.ts";
+import { codesPerAddress } from "../../sms/codes.ts";
 import type { EndpointArea } from "../http/dispatch.ts";
 import { Refusal, tooManyAttempts } from "../http/fields.ts";
-import { clientAddress, LogInGuard } from "../log-in-guard.ts";
+import { LogInGuard } from "../log-in-guard.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { profilePicture } from "../pictures.ts";
@@ -32,6 +35,7 @@ export function pushDeviceId(sent: string): string {
 export function accountEndpoints(parts: BookingParts) {
   const { accounts, rides, codes } = parts;
   const logIns = new LogInGuard();
+  const codesFromAddresses = new WindowLimit(codesPerAddress);
 
   /** A number may be tied to an account only while a code sent to it is still valid. */
   const verifiedPhone = (phone: string): string => {
@@ -84,8 +88,13 @@ export function accountEndpoints(parts: BookingParts) {
 
     user_submit_phone_number: (form, c) => {
       const phone = form.phone();
+      const address = clientAddress(c);
       const wait = codes.retryAfterMs(phone);
       if (wait > 0) throw tooManyAttempts("Too many codes sent to this number; try again later", wait);
+      const addressWait = codesFromAddresses.retryAfterMs(address);
+      if (addressWait > 0)
+        throw tooManyAttempts("Too many codes sent from here; try again later", addressWait);
+      codesFromAddresses.count(address);
       return c.text(codes.send(phone).code);
     },
 

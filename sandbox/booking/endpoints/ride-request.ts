@@ -2,7 +2,8 @@
 // checked by kind.
 import type { FieldName } from "../../../src/protocol/requests.ts";
 import { farTimeYear, monthNames } from "../../../src/protocol/ride-times.ts";
-import { type Form, isCalendarDate, Refusal } from "../http/fields.ts";
+import type { LatLng } from "../../lat-lng.ts";
+import { checkInServiceArea, type Form, isCalendarDate, Refusal } from "../http/fields.ts";
 import { hundredths } from "../money.ts";
 import type { NewRequest, RequestType } from "../store/rides.ts";
 
@@ -24,26 +25,34 @@ export function readRideRequest(
   createdAt: string,
 ): NewRequest {
   const type = form.oneOf("request_type", kinds);
+  const pickUp = form.position("initial_latitude", "initial_longitude");
+  const destination = readDestination(form, type);
   const request: NewRequest = {
     rider_email: form.email(),
     request_type: type,
     initial_name: form.text("initial_name", placeName),
     initial_full_name: form.text("initial_full_name", fullAddress),
-    initial_latitude: form.latitude("initial_latitude"),
-    initial_longitude: form.longitude("initial_longitude"),
+    initial_latitude: pickUp.lat,
+    initial_longitude: pickUp.lng,
     final_name: form.text("final_name", placeName),
     final_full_name: form.text("final_full_name", fullAddress),
-    final_latitude: form.latitude("final_latitude"),
-    final_longitude: form.longitude("final_longitude"),
+    final_latitude: destination.lat,
+    final_longitude: destination.lng,
     initial_time: form.text("initial_time", { max: 40, min: 1 }),
     promo_code: type === "normal" ? (form.optionalText("promo_code", { max: 32 })?.trim() ?? null) : null,
     fare_estimation: hundredths(form.number("fare_estimation", 0, 1_000_000)),
     created_at: createdAt,
   };
   checkTime(request, new Date(createdAt));
-  if (type !== "normal" && request.final_latitude === 0 && request.final_longitude === 0)
-    throw new Refusal(400, "A booked ride needs a destination");
   return request;
+}
+
+/** The destination; a ride now may leave it out by posting 0, 0, which the fleet reads as "none". */
+function readDestination(form: Form, type: RequestType): LatLng {
+  const sent = form.coordinates("final_latitude", "final_longitude");
+  if (sent.lat !== 0 || sent.lng !== 0) return checkInServiceArea(sent, "final_latitude", "final_longitude");
+  if (type !== "normal") throw new Refusal(400, "A booked ride needs a destination");
+  return sent;
 }
 
 function checkTime({ request_type: type, initial_time: time }: NewRequest, now: Date): void {
@@ -79,6 +88,9 @@ function checkTime({ request_type: type, initial_time: time }: NewRequest, now: 
     hour <= 23 &&
     minute <= 59;
   if (!valid) throw new Refusal(400, "Field initial_time must be a time as DD/MM/YYYY HH:mm");
+  // In the server's time zone, with the same slack for the phone's clock as a long-distance ride.
+  if (new Date(year, month - 1, day, hour, minute).getTime() < now.getTime() - clockSlackMs)
+    throw new Refusal(400, "Field initial_time lies in the past");
 }
 
 /**

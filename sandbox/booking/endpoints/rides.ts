@@ -1,5 +1,6 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
+import type { Context } from "hono";
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointArea } from "../http/dispatch.ts";
 import { type Form, Refusal } from "../http/fields.ts";
@@ -14,6 +15,11 @@ import {
 } from "../records.ts";
 import type { RequestRow } from "../store/rides.ts";
 import { type RideRequestField, readRideRequest } from "./ride-request.ts";
+
+/** The same ride now posted again this soon after the first is the first (a double tap, a retry). */
+export const rideNowRepeatMs = 10_000;
+/** The answer to a ride now while the rider's last one has neither ended nor been cancelled. */
+export const rideUnderWay = "You already have a ride on the way.";
 
 /** How far around the rider free taxis are shown, and how many at most. */
 export const nearbyRadiusM = 6000;
@@ -33,12 +39,22 @@ export function rideEndpoints(parts: BookingParts) {
   const driverEmail = (request: RequestRow): string | null =>
     request.driver_id === null ? null : (accounts.driver(request.driver_id)?.email ?? null);
 
-  const post = (form: Form<RideRequestField>, kinds: Parameters<typeof readRideRequest>[1]) => {
-    const fields = readRideRequest(form, kinds, nowIso());
+  const postBooked = (form: Form<RideRequestField>) => {
+    const fields = readRideRequest(form, ["later", "far"], nowIso());
     knownRider(parts, fields.rider_email);
     const request = knownRequest(rides.addRequest(fields));
     fleet.posted(request);
     return requestRecord(request, null);
+  };
+
+  const postRideNow = (form: Form<RideRequestField>, c: Context): Response => {
+    const fields = readRideRequest(form, ["normal"], nowIso());
+    knownRider(parts, fields.rider_email);
+    const outcome = rides.addRideNow(fields, rideNowRepeatMs);
+    if (outcome.kind === "busy") return c.json({ error: rideUnderWay }, 409);
+    const request = knownRequest(outcome.id);
+    if (outcome.kind === "added") fleet.posted(request);
+    return c.json(requestRecord(request, driverEmail(request)));
   };
 
   const booked = (form: Form<"email">, type: "later" | "far"): ServerRecord[] => {
@@ -51,16 +67,16 @@ export function rideEndpoints(parts: BookingParts) {
     fare_constants: (_form, c) => c.json([fareConstantsRecord(fares.constants())]),
 
     client_gets_drivers_locations: (form, c) => {
-      const point = { lat: form.latitude("customer_latitude"), lng: form.longitude("customer_longitude") };
+      const point = form.position("customer_latitude", "customer_longitude");
       const taxis = fleet.freeNear(point, nearbyRadiusM, nearbyLimit);
       return c.json(
         taxis.map((taxi) => driverLocationRecord(taxi.driver.driverId, taxi.driver.email, taxi.position)),
       );
     },
 
-    user_post_direct_request: (form, c) => c.json(post(form, ["normal"])),
+    user_post_direct_request: postRideNow,
 
-    user_post_request: (form, c) => c.json(post(form, ["later", "far"])),
+    user_post_request: (form, c) => c.json(postBooked(form)),
 
     client_cancels_request: (form, c) => {
       const id = requestId(form);

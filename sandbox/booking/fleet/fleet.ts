@@ -6,6 +6,7 @@
 import type { LatLng, PushHub } from "../../context.ts";
 import { distanceM, offsetM } from "../../maps/geo.ts";
 import type { RoadNetwork } from "../../maps/road-network.ts";
+import { inServiceArea } from "../../service-area.ts";
 import { charge, fareEstimate } from "../fare.ts";
 import { decimalText } from "../money.ts";
 import { between, type Random, seededRandom } from "../random.ts";
@@ -280,6 +281,11 @@ export class Fleet {
   }
 
   #drive(taxi: Taxi, target: LatLng): void {
+    // Requests are checked on the way in and at start-up; a point outside the area is never routed to all the same.
+    if (!inServiceArea(target)) {
+      taxi.follow([], 0);
+      return;
+    }
     const plan = this.#parts.roads().route(taxi.position, target);
     if (plan && plan.path.length > 0)
       taxi.follow(plan.path, plan.durationS > 0 ? plan.distanceM / plan.durationS : offRoadMps);

@@ -4,6 +4,9 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { normaliseEmail } from "../../../src/protocol/email.ts";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
 import type { FieldName } from "../../../src/protocol/requests.ts";
+import type { LatLng } from "../../lat-lng.ts";
+import { inServiceArea, serviceArea } from "../../service-area.ts";
+import { e164PhoneNumber } from "../phone-number.ts";
 
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
@@ -33,7 +36,6 @@ interface TextRule {
 const numberText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
-const phoneShape = /^\+\d{8,15}$/;
 
 /** Whether the year, month and day name a day of the calendar. */
 export function isCalendarDate(year: number, month: number, day: number): boolean {
@@ -96,12 +98,14 @@ export class Form<Name extends string = FieldName<EndpointName>> {
     return value;
   }
 
-  latitude(name: Name): number {
-    return this.number(name, -90, 90);
+  /** A latitude and a longitude, anywhere on the globe. */
+  coordinates(latitudeName: Name, longitudeName: Name): LatLng {
+    return { lat: this.number(latitudeName, -90, 90), lng: this.number(longitudeName, -180, 180) };
   }
 
-  longitude(name: Name): number {
-    return this.number(name, -180, 180);
+  /** A position inside the service area; a field outside it is refused by its name. */
+  position(latitudeName: Name, longitudeName: Name): LatLng {
+    return checkInServiceArea(this.coordinates(latitudeName, longitudeName), latitudeName, longitudeName);
   }
 
   /** "true" or "false"; undefined when left out or empty. */
@@ -138,13 +142,13 @@ export class Form<Name extends string = FieldName<EndpointName>> {
     return value;
   }
 
-  /** A phone number, kept in international form ("+201001234567"); undefined when left out or empty. */
+  /** A phone number, kept in E.164 form ("+201001234567"); undefined when left out or empty. */
   optionalPhone(name: Name = "phone_number" as Name): string | undefined {
     const value = this.optionalText(name, { max: 24 });
     if (value === undefined) return undefined;
-    const international = internationalPhone(value);
-    if (!phoneShape.test(international)) throw new Refusal(400, `Field ${name} is not a phone number`);
-    return international;
+    const number = e164PhoneNumber(value);
+    if (number === undefined) throw new Refusal(400, `Field ${name} is not a phone number`);
+    return number;
   }
 
   phone(name: Name = "phone_number" as Name): string {
@@ -161,14 +165,13 @@ export class Form<Name extends string = FieldName<EndpointName>> {
   }
 }
 
-/** Egyptian numbers may come in national form ("01001234567") or with the country code; all become "+20…". */
-function internationalPhone(typed: string): string {
-  const digits = typed.replace(/[\s()-]/g, "");
-  if (digits.startsWith("+")) return digits;
-  if (digits.startsWith("00")) return `+${digits.slice(2)}`;
-  if (digits.startsWith("0")) return `+20${digits.slice(1)}`;
-  if (digits.startsWith("20")) return `+${digits}`;
-  return `+20${digits}`;
+export function checkInServiceArea(point: LatLng, latitudeName: string, longitudeName: string): LatLng {
+  if (inServiceArea(point)) return point;
+  const latitudeInside = inServiceArea({ lat: point.lat, lng: serviceArea.west });
+  throw new Refusal(
+    400,
+    `Field ${latitudeInside ? longitudeName : latitudeName} lies outside the service area`,
+  );
 }
 
 function checkLength(name: string, value: string, rule: TextRule): string {

@@ -18,14 +18,24 @@ export class PlaceStore {
     this.#db = db;
   }
 
-  add(favourite: Omit<FavouriteRow, "id">): number {
-    const result = this.#db
-      .prepare(
-        `INSERT INTO favourites (rider_email, name, label, latitude, longitude, created_at)
-         VALUES (@rider_email, @name, @label, @latitude, @longitude, @created_at)`,
-      )
-      .run(favourite);
-    return Number(result.lastInsertRowid);
+  /** Adds a favourite unless the rider has `max` already (counted in the same transaction); its id, or undefined when full. */
+  add(favourite: Omit<FavouriteRow, "id">, max = Number.POSITIVE_INFINITY): number | undefined {
+    const db = this.#db;
+    return db
+      .transaction(() => {
+        const held = db
+          .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM favourites WHERE rider_email = ?")
+          .get(favourite.rider_email);
+        if ((held?.n ?? 0) >= max) return undefined;
+        const result = db
+          .prepare(
+            `INSERT INTO favourites (rider_email, name, label, latitude, longitude, created_at)
+             VALUES (@rider_email, @name, @label, @latitude, @longitude, @created_at)`,
+          )
+          .run(favourite);
+        return Number(result.lastInsertRowid);
+      })
+      .immediate();
   }
 
   /** A rider's favourites in the order they were saved. */

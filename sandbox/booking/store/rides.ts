@@ -64,6 +64,26 @@ export interface SurveyRow {
   created_at: string;
 }
 
+/** What posting a ride now did: added it, found the same one just posted, or found another under way. */
+export type RideNowOutcome = { kind: "added" | "repeat"; id: number } | { kind: "busy"; id: number };
+
+/** The fields that make two posted requests the same ride. */
+const rideFields = [
+  "rider_email",
+  "request_type",
+  "initial_name",
+  "initial_full_name",
+  "initial_latitude",
+  "initial_longitude",
+  "final_name",
+  "final_full_name",
+  "final_latitude",
+  "final_longitude",
+  "initial_time",
+  "promo_code",
+  "fare_estimation",
+] as const satisfies readonly (keyof NewRequest)[];
+
 /** What a cancellation found and did. */
 export type CancelOutcome = "cancelled" | "already cancelled" | "under way" | "ended" | "unknown";
 
@@ -84,6 +104,31 @@ export class RideStore {
       )
       .run({ ...request, status });
     return Number(result.lastInsertRowid);
+  }
+
+  /**
+   * Adds a ride now, in one transaction with the check of the rider's rides: a rider has one ride now
+   * at a time. The same ride posted again within `repeatMs` of the first (a second tap, a retried
+   * post) is that ride; another while one has neither ended nor been cancelled is refused.
+   */
+  addRideNow(request: NewRequest, repeatMs: number): RideNowOutcome {
+    const db = this.#db;
+    return db
+      .transaction((): RideNowOutcome => {
+        const current = db
+          .prepare<[string], RequestRow>(
+            `SELECT * FROM requests WHERE rider_email = ? AND request_type = 'normal'
+             AND status IN ('open', 'accepted', 'picked_up') ORDER BY id DESC LIMIT 1`,
+          )
+          .get(request.rider_email);
+        if (!current) return { kind: "added", id: this.addRequest(request) };
+        const sinceMs = Date.parse(request.created_at) - Date.parse(current.created_at);
+        const same = rideFields.every((field) => current[field] === request[field]);
+        return same && sinceMs <= repeatMs
+          ? { kind: "repeat", id: current.id }
+          : { kind: "busy", id: current.id };
+      })
+      .immediate();
   }
 
   request(id: number): RequestRow | undefined {
@@ -142,19 +187,20 @@ export class RideStore {
   }
 
   /**
-   * Withdraws a request before its pick-up. One that a driver had taken already leaves a cancelled
-   * trip behind, so the rider's history shows it.
+   * Withdraws a request before its pick-up (or, with `underWay`, during its trip too: the sandbox
+   * itself does that to a request it cannot serve). One that a driver had taken already leaves a
+   * cancelled trip behind, so the rider's history shows it.
    */
-  cancel(id: number, at: string): CancelOutcome {
+  cancel(id: number, at: string, { underWay = false } = {}): CancelOutcome {
     const db = this.#db;
     return db.transaction((): CancelOutcome => {
       const request = this.request(id);
       if (!request) return "unknown";
       if (request.status === "cancelled") return "already cancelled";
-      if (request.status === "picked_up") return "under way";
+      if (request.status === "picked_up" && !underWay) return "under way";
       if (request.status === "ended") return "ended";
       db.prepare("UPDATE requests SET status = 'cancelled' WHERE id = ?").run(id);
-      if (request.status === "accepted" && request.request_type === "normal")
+      if (request.status !== "open" && request.request_type === "normal")
         this.#addTrip({
           request_id: id,
           driver_id: request.driver_id,

@@ -4,11 +4,13 @@ import { clockSlackMs } from "../../../sandbox/booking/endpoints/ride-request.ts
 import { seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { farTimeText } from "../../../src/protocol/ride-times.ts";
 import { longTimeOf } from "../../../src/rides/long-time.ts";
-import { type Fields, postForm, rideNow } from "./support/forms.ts";
+import { type Fields, laterTime, postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
 const mona = "mona@tovaro.test";
 const karim = "karim@tovaro.test";
+/** Riders with no ride yet, added for the ride-now cases: a rider has one ride now at a time. */
+const ridersWithoutRides = ["rania@tovaro.test", "omar@tovaro.test"] as const;
 /** A number a verification code has just been sent to. */
 const verifiedPhone = "+201555555555";
 const password = seededRiderPassword();
@@ -43,7 +45,7 @@ interface Case {
 }
 
 // Booked by the rider without a past, so that the seeded rider's booked lists stay as seeded.
-const later = { ...rideNow(karim), request_type: "later", initial_time: "24/12/2026 09:30" };
+const later = { ...rideNow(karim), request_type: "later", initial_time: laterTime() };
 const far = { ...rideNow(karim), request_type: "far", initial_time: "5 March, 14: 07", final_name: "Cairo" };
 /** A long-distance time as the date wheel writes it, this far from now. */
 const farFromNow = (ms: number) => ({
@@ -372,14 +374,14 @@ const cases: Case[] = [
   {
     name: "a ride now with a promo code",
     endpoint: "user_post_direct_request",
-    fields: rideNow(mona, { promo_code: "tovaro20" }),
+    fields: rideNow(ridersWithoutRides[0], { promo_code: "tovaro20" }),
     status: 200,
     reply: "record",
   },
   {
     name: "a ride now without destination",
     endpoint: "user_post_direct_request",
-    fields: rideNow(mona, {
+    fields: rideNow(ridersWithoutRides[1], {
       final_name: "",
       final_full_name: "",
       final_latitude: "0",
@@ -599,6 +601,18 @@ let seeded: Seeded;
 beforeAll(async () => {
   harness = bookingHarness();
   const { rides, accounts, codes } = harness.server.parts;
+  for (const email of ridersWithoutRides)
+    accounts.addRider({
+      email,
+      username: email.split("@")[0] ?? email,
+      password_hash: null,
+      phone_number: null,
+      date_of_birth: null,
+      gender: null,
+      facebook: 1,
+      notification_id: null,
+      created_at: new Date().toISOString(),
+    });
   const history = rides.history(mona);
   const completed = history.find((trip) => trip.trip_over === 1);
   const cancelled = history.find((trip) => trip.cancelled === 1);

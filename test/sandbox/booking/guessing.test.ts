@@ -1,9 +1,10 @@
-// Guessing refused: failed log-ins counted per account and per client address, and codes counted
-// per number, each answered 429 with Retry-After once over its limit and until its window passes.
+// Guessing refused: failed log-ins counted per account and address, per address and per account
+// (for addresses new to it), and codes counted per number and per address, each answered 429 with
+// Retry-After once over its limit and until its window passes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { logInRules } from "../../../sandbox/booking/log-in-guard.ts";
+import { knownAddressMs, logInRules } from "../../../sandbox/booking/log-in-guard.ts";
 import { newRider, riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
-import { codeLifetimeMs, codesPerNumber } from "../../../sandbox/sms/codes.ts";
+import { codeLifetimeMs, codesPerAddress, codesPerNumber } from "../../../sandbox/sms/codes.ts";
 import { formData } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
@@ -59,11 +60,11 @@ async function failLogIns(times: number, email = mona, address?: string): Promis
   return statuses;
 }
 
-const { limit, windowMs } = logInRules.account;
+const { limit, windowMs } = logInRules.pair;
 
-describe("failed log-ins for one account", () => {
-  it("are refused 429 with Retry-After once over the limit, the right password too, until the window passes", async () => {
-    expect(await failLogIns(limit)).toEqual(Array(limit).fill(401));
+describe("failed log-ins for one account from one address", () => {
+  it("are refused 429 with Retry-After there once over the limit, the right password too, until the window passes", async () => {
+    expect(await failLogIns(limit + 2)).toEqual([...Array(limit).fill(401), 429, 429]);
     expect(await logIn(mona, seededRiderPassword())).toEqual({
       status: 429,
       retryAfter: String(windowMs / 1000),
@@ -75,6 +76,13 @@ describe("failed log-ins for one account", () => {
     });
     passTime(windowMs / 2);
     expect((await logIn(mona, seededRiderPassword())).status).toBe(200);
+  });
+
+  it("leave the rider's own devices elsewhere alone", async () => {
+    await failLogIns(limit + 2, mona, "10.0.0.66");
+    expect((await logIn(mona, seededRiderPassword(), "10.0.0.66")).status).toBe(429);
+    expect((await logIn(mona, seededRiderPassword(), "10.0.0.67")).status).toBe(200);
+    expect((await logIn(mona, "a slip", "10.0.0.67")).status).toBe(401);
   });
 
   it("are forgotten one by one as each leaves the window", async () => {
@@ -93,7 +101,7 @@ describe("failed log-ins for one account", () => {
     expect((await logIn(mona, seededRiderPassword())).status).toBe(200);
   });
 
-  it("leave other accounts alone", async () => {
+  it("leave other accounts from that address alone", async () => {
     await failLogIns(limit);
     expect((await logIn(karim, seededRiderPassword())).status).toBe(200);
   });
@@ -112,7 +120,7 @@ describe("failed log-ins for one account", () => {
 
 describe("failed log-ins from one address", () => {
   const { limit: addressLimit } = logInRules.address;
-  /** Accounts, each failing fewer times than the account limit, so that only the address counts. */
+  /** Accounts, each failing fewer times than the pair limit, so that only the address counts. */
   const accounts = Array.from(
     { length: Math.ceil(addressLimit / (limit - 1)) },
     (_, n) => `guess${n}@tovaro.test`,
@@ -141,6 +149,64 @@ describe("failed log-ins from one address", () => {
   });
 });
 
+describe("failed log-ins for one account from many addresses", () => {
+  const { limit: accountLimit } = logInRules.account;
+  /** A guesser spreading its guesses over addresses, each failing fewer times than the pair limit. */
+  async function guessFromEverywhere(email: string): Promise<void> {
+    const perAddress = limit - 1;
+    const addresses = Math.ceil(accountLimit / perAddress);
+    for (let a = 0; a < addresses; a++) {
+      const times = Math.min(perAddress, accountLimit - a * perAddress);
+      const statuses = await Promise.all(
+        Array.from({ length: times }, (_, n) => logIn(email, `spread ${n}`, `10.8.${a}.1`)),
+      );
+      expect(statuses.every((answer) => answer.status === 401)).toBe(true);
+    }
+  }
+
+  it("refuse the account to addresses that never logged into it, and answer those that did", async () => {
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+    passTime(29 * 24 * 3600_000);
+    await guessFromEverywhere(mona);
+    expect(await logIn(mona, seededRiderPassword(), "10.1.0.2")).toEqual({
+      status: 429,
+      retryAfter: String(windowMs / 1000),
+    });
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+    expect((await logIn(mona, "a slip", "10.1.0.1")).status).toBe(401);
+    expect((await logIn(karim, seededRiderPassword(), "10.1.0.2")).status).toBe(200);
+  });
+
+  it("forget an address that has not logged in for 30 days", async () => {
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+    passTime(knownAddressMs);
+    await guessFromEverywhere(mona);
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(429);
+    passTime(windowMs);
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+  });
+});
+
+describe("verification codes from one address", () => {
+  it("go to a few numbers in ten minutes, then are refused 429 there and sent from elsewhere", async () => {
+    const statuses = [];
+    for (let n = 0; n < 30; n++)
+      statuses.push(
+        (await post("user_submit_phone_number", { phone_number: `+2010555${String(n).padStart(5, "0")}` }))
+          .status,
+      );
+    expect(statuses).toEqual([
+      ...Array(codesPerAddress.limit).fill(200),
+      ...Array(30 - codesPerAddress.limit).fill(429),
+    ]);
+    expect(
+      (await post("user_submit_phone_number", { phone_number: "+201055599999" }, "10.0.0.2")).status,
+    ).toBe(200);
+    passTime(codesPerAddress.windowMs);
+    expect((await post("user_submit_phone_number", { phone_number: "+201055588888" })).status).toBe(200);
+  });
+});
+
 describe("verification codes for one number", () => {
   const sendCode = (phone: string) => post("user_submit_phone_number", { phone_number: phone });
 
@@ -160,9 +226,22 @@ describe("verification codes for one number", () => {
   });
 
   it("count a number however it was written", async () => {
-    for (const written of ["+201001234567", "01001234567", "1001234567"])
-      expect((await sendCode(written)).status).toBe(200);
-    expect((await sendCode("00201001234567")).status).toBe(429);
+    const spellings = [
+      "01200455979",
+      "+2001200455979",
+      "+20 120 045 5979",
+      "0020-120-045-5979",
+      "1200455979",
+    ];
+    const statuses = [];
+    for (const [n, written] of spellings.entries())
+      statuses.push(
+        (await post("user_submit_phone_number", { phone_number: written }, `10.2.0.${n}`)).status,
+      );
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect(harness.server.parts.codes.inbox().map((sent) => sent.phone_number)).toEqual(
+      Array(codesPerNumber).fill("+201200455979"),
+    );
   });
 
   it("keep a refused number verified by the codes it was sent", async () => {

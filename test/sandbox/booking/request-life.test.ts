@@ -7,7 +7,7 @@ import { riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/se
 import { fareConstants, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
 import { distanceM } from "../../../sandbox/maps/geo.ts";
 import { minimumCharge } from "../../../src/protocol/fare.ts";
-import { postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
+import { laterTime, postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 import { straightSpeedMps } from "./support/straight-roads.ts";
 
@@ -200,7 +200,7 @@ describe("a ride now", () => {
 
 describe("booked rides", () => {
   it.each([
-    { kind: "later", time: "24/12/2026 09:30", list: "client_views_later_requests" },
+    { kind: "later", time: laterTime(), list: "client_views_later_requests" },
     { kind: "far", time: "5 March, 14: 07", list: "client_views_far_requests" },
   ])(
     "a $kind ride gets a driver some time after posting, then lists the driver and the car",
@@ -236,7 +236,7 @@ describe("booked rides", () => {
   it("a cancelled booked ride leaves the list", async () => {
     const id = await post(
       "user_post_request",
-      rideNow(mona, { request_type: "later", initial_time: "24/12/2026 09:30" }),
+      rideNow(mona, { request_type: "later", initial_time: laterTime() }),
     );
     await postForm(harness.app, "client_cancels_request", { request_id: String(id) });
     const booked = await postForJson<ServerRecord[]>(harness.app, "client_views_later_requests", {

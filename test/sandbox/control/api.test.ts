@@ -38,8 +38,18 @@ async function logIn(email: string, device: string): Promise<string[]> {
   return heard;
 }
 
-const rideNowId = async () =>
-  Number((await postForJson<ServerRecord>(harness.app, "user_post_direct_request", rideNow(mona))).pk);
+/** A new ride now of the rider's, whose earlier one (a rider has one at a time) is withdrawn first. */
+const rideNowId = async (email = mona) => {
+  const { rides, fleet } = harness.server.parts;
+  for (const earlier of rides.requestsIn(["open", "accepted", "picked_up"])) {
+    if (earlier.rider_email !== email || earlier.request_type !== "normal") continue;
+    rides.cancel(earlier.id, new Date().toISOString(), { underWay: true });
+    fleet.cancelled(earlier.id);
+  }
+  return Number(
+    (await postForJson<ServerRecord>(harness.app, "user_post_direct_request", rideNow(email))).pk,
+  );
+};
 
 describe("the page", () => {
   it("is served at /sandbox/ under a strict policy, with its script and style as files", async () => {
@@ -152,7 +162,7 @@ describe("accepting and ending", () => {
     expect(((await taken.json()) as { driver: { id: number } }).driver.id).toBe(first?.driver.driverId);
     expect((await postJson(`/sandbox/api/requests/${id}/accept`, {})).status).toBe(409);
 
-    const other = await rideNowId();
+    const other = await rideNowId(newRider.email);
     expect(
       (await postJson(`/sandbox/api/requests/${other}/accept`, { driverId: first?.driver.driverId })).status,
     ).toBe(409);

@@ -52,3 +52,10 @@ export function rideNow(email: string, extra: Record<string, string> = {}): Reco
     ...extra,
   };
 }
+
+/** A later ride's time ("DD/MM/YYYY HH:mm", the server's local time) `daysAhead` days from now. */
+export function laterTime(daysAhead = 1, from = new Date()): string {
+  const at = new Date(from.getTime() + daysAhead * 86_400_000);
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

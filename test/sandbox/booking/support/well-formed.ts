@@ -1,6 +1,6 @@
 // A well-formed post to every booking endpoint, as the app would send it for the seeded rider.
 import { riderWithTrips, seededRiderPassword } from "../../../../sandbox/booking/seed/riders.ts";
-import { rideNow } from "./forms.ts";
+import { laterTime, rideNow } from "./forms.ts";
 
 const mona = riderWithTrips.email;
 
@@ -36,7 +36,7 @@ export const wellFormedPosts: Readonly<Record<string, Record<string, string>>> =
   client_cancels_request: { request_id: "1" },
   client_checks_request: { email: mona, request_id: "1" },
   client_posts_survey: { car_evaluation: "4", driver_evaluation: "4", comments: "ok", trip_id: "1" },
-  user_post_request: { ...rideNow(mona), request_type: "later", initial_time: "24/12/2026 09:30" },
+  user_post_request: { ...rideNow(mona), request_type: "later", initial_time: laterTime() },
   client_views_later_requests: { email: mona },
   client_gets_trip_details: { request_id: "1" },
   client_views_far_requests: { email: mona },
