@@ -7,6 +7,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { EndpointTable } from "./booking/http/dispatch.ts";
 import { mountEndpoints } from "./booking/http/dispatch.ts";
+import { securityHeaders } from "./http/security-headers.ts";
 import { mountWebSite } from "./website/pages.ts";
 
 export function createBookingOrigin(endpoints: EndpointTable, appOrigin: string): HonoApp {
@@ -15,6 +16,7 @@ export function createBookingOrigin(endpoints: EndpointTable, appOrigin: string)
     console.error("sandbox booking origin: unexpected error", error);
     return c.text("Internal error", 500);
   });
+  app.use("*", securityHeaders);
   app.use("/beta/*", cors({ origin: appOrigin, allowMethods: ["POST"], credentials: false, maxAge: 600 }));
   mountEndpoints(app, endpoints);
   mountWebSite(app, { withRoot: true });
