@@ -11,11 +11,11 @@ import { builtAppHeaders } from "./csp.ts";
 import { controlRoomHostCheck } from "./http/host-check.ts";
 import { securityHeaders } from "./http/security-headers.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
-import type { RoadNetwork } from "./maps/road-network.ts";
 import { SandboxPositionHub } from "./position/hub.ts";
 import { SandboxPushHub } from "./push/hub.ts";
 import type { MountedService } from "./service.ts";
 import { sandboxServices } from "./services.ts";
+import type { RoadNetwork } from "./shared/road-network.ts";
 import { mountSmsInbox } from "./sms/inbox-page.ts";
 
 export interface Sandbox {

@@ -1,13 +1,13 @@
 // What the sandbox's services share: their settings and the few hubs one service offers another
-// (the push hub, the rider's simulated position, the road network).
+// (the push hub, the rider's simulated position, the road network). The entry (app.ts) makes them.
 import type { LatLng } from "./lat-lng.ts";
-import type { RoadNetwork } from "./maps/road-network.ts";
-import type { SandboxPushHub } from "./push/hub.ts";
+import type { PushHubOfServices } from "./shared/push.ts";
+import type { RoadNetwork } from "./shared/road-network.ts";
 
 // The services import these from here; they are declared where the road network and the push hub
 // can use them without importing this file back.
 export type { LatLng } from "./lat-lng.ts";
-export type { PushHub, PushLogEntry } from "./push/hub.ts";
+export type { PushHub, PushLogEntry } from "./shared/push.ts";
 
 export interface SandboxOptions {
   /** SQLite file of the booking server. */
@@ -34,7 +34,7 @@ export interface PositionHub {
 export interface SandboxContext {
   options: SandboxOptions;
   /** Senders use its `PushHub` side; the push service also registers devices and listens on them. */
-  push: SandboxPushHub;
+  push: PushHubOfServices;
   position: PositionHub;
   /** Built on first use: the simulated streets and roads of Egypt's main cities. */
   roads(): RoadNetwork;

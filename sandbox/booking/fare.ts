@@ -1,7 +1,7 @@
 // What a trip costs: the app's estimate formula over the distance and time actually driven, the
 // minimum charge, and a valid promo code's discount.
 import { fareFormula, minimumCharge } from "../../src/protocol/fare.ts";
-import { hundredths } from "./money.ts";
+import { hundredths } from "../shared/money.ts";
 import type { FareConstantsRow, PromoCodeRow } from "./store/fares.ts";
 
 /** The estimate F in pounds for a route of `distanceM` metres and `durationS` seconds, unrounded. */

@@ -19,7 +19,7 @@ import {
   type TripFields,
 } from "../../src/protocol/records.ts";
 import type { LatLng } from "../context.ts";
-import { decimalOrNull, decimalText } from "./money.ts";
+import { decimalOrNull, decimalText } from "../shared/money.ts";
 import type { DriverRow, RiderRow } from "./store/accounts.ts";
 import type { FareConstantsRow } from "./store/fares.ts";
 import type { FavouriteRow } from "./store/places.ts";

@@ -4,8 +4,8 @@
 import type { Hono } from "hono";
 import type { SandboxContext } from "../context.ts";
 import type { MountedService } from "../service.ts";
+import { type BookingDatabase, openBookingDatabase } from "../shared/db/open.ts";
 import { VerificationCodes } from "../sms/codes.ts";
-import { type BookingDatabase, openBookingDatabase } from "./db/open.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";

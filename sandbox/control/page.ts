@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
 import { pageScript } from "../http/page-script.ts";
-import { controlRoomHeaders } from "./headers.ts";
+import { controlRoomHeaders } from "../shared/page-headers.ts";
 
 const script = pageScript(new URL("./control-room.ts", import.meta.url));
 const style = readFileSync(new URL("./control-room.css", import.meta.url), "utf8");

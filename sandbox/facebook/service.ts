@@ -9,7 +9,7 @@ import { appContentSecurityPolicy } from "../csp.ts";
 import { boundedBody } from "../http/bounded-body.ts";
 import { pageScript } from "../http/page-script.ts";
 import type { SandboxService } from "../service.ts";
-import { avatarSvg, pictureSizes } from "./avatar.ts";
+import { avatarSvg, pictureSizes } from "../shared/avatar.ts";
 import { testProfile, testProfiles } from "./profiles.ts";
 import { AccessTokens } from "./tokens.ts";
 

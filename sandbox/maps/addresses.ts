@@ -2,9 +2,9 @@
 // even on the right, seen the way the street was drawn), the district and city a street point is
 // in, and the governorate of any point of Egypt (that of the nearest GeoNames place).
 import type { LatLng } from "../context.ts";
+import { distanceM } from "../shared/geo.ts";
 import type { AreaPlan, District } from "./areas/area.ts";
 import { areaPlans } from "./areas/index.ts";
-import { distanceM } from "./geo.ts";
 import { type GeoNamesPlace, geodata } from "./geodata.ts";
 import { governorateTitle } from "./governorates.ts";
 import type { StreetPoint } from "./street-graph.ts";

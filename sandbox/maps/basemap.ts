@@ -4,9 +4,9 @@
 import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
 import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
+import { boundsOf, roundBounds, roundCoordinate } from "../shared/geo.ts";
 import { townName } from "./addresses.ts";
 import type { AreaPlan } from "./areas/area.ts";
-import { boundsOf, roundBounds, roundCoordinate } from "./geo.ts";
 import { geodata } from "./geodata.ts";
 import { landmarks } from "./landmarks.ts";
 import type { SimulatedRoads } from "./network.ts";

@@ -4,7 +4,7 @@
 // "ZERO_RESULTS".
 import type { DirectionsResult } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
-import { boundsOf, roundBounds, roundPoint } from "./geo.ts";
+import { boundsOf, roundBounds, roundPoint } from "../shared/geo.ts";
 import { locatePoint } from "./geocoder.ts";
 import { type SimulatedRoads, simulatedRoads } from "./network.ts";
 

@@ -3,6 +3,7 @@
 // Egypt at all (the sea, abroad). Results come most precise first, as the real service gives them.
 import type { GeocodeAnswer, GeocoderResult } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
+import { roundPoint } from "../shared/geo.ts";
 import {
   cityAddress,
   countryCentre,
@@ -14,7 +15,6 @@ import {
   type StreetAddress,
   townName,
 } from "./addresses.ts";
-import { roundPoint } from "./geo.ts";
 import { type GeoNamesPlace, geodata } from "./geodata.ts";
 import { governorateTitle } from "./governorates.ts";
 import { type SimulatedRoads, simulatedRoads } from "./network.ts";

@@ -5,9 +5,9 @@ import createGraph, { type Graph, type Link, type Node } from "ngraph.graph";
 import { aStar, type PathFinder } from "ngraph.path";
 import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
+import { boundsAround, boundsOf, distanceM, interpolate, projectOnSegment } from "../shared/geo.ts";
+import type { RoadClass, RoadNetwork, RoutePlan } from "../shared/road-network.ts";
 import { describeStreetPoint } from "./addresses.ts";
-import { boundsAround, boundsOf, distanceM, interpolate, projectOnSegment } from "./geo.ts";
-import type { RoadClass, RoadNetwork, RoutePlan } from "./road-network.ts";
 import { GridIndex } from "./spatial-index.ts";
 import { buildStreetGraph, type Edge, type StreetGraph, type StreetPoint } from "./street-graph.ts";
 

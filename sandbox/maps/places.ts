@@ -3,10 +3,10 @@
 // A governorate is the one kind of place without geometry, as some places of the real service are.
 import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
+import { boundsAround, boundsOf, distanceM, roundBounds, roundPoint } from "../shared/geo.ts";
 import { countryName, joinAddress, nearestDistrict } from "./addresses.ts";
 import type { AreaPlan } from "./areas/area.ts";
 import { commonCityNames } from "./city-names.ts";
-import { boundsAround, boundsOf, distanceM, roundBounds, roundPoint } from "./geo.ts";
 import { townRadiusM } from "./geocoder.ts";
 import { geodata } from "./geodata.ts";
 import { governorateNames, governorateTitle } from "./governorates.ts";

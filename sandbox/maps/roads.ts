@@ -2,7 +2,7 @@
 // marked so that a route that avoids tolls can take the free road beside them (the Agricultural
 // Road beside the Desert Road, for instance).
 import type { LatLng } from "../context.ts";
-import type { RoadClass } from "./road-network.ts";
+import type { RoadClass } from "../shared/road-network.ts";
 
 export interface RoadPlan {
   name: string;

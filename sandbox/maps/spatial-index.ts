@@ -2,7 +2,7 @@
 // nearest-item searches widen a square window until they find something inside it.
 import type { Bounds } from "../../src/platform/maps/types.ts";
 import type { LatLng } from "../context.ts";
-import { boundsAround } from "./geo.ts";
+import { boundsAround } from "../shared/geo.ts";
 
 /**
  * The widest window a nearest-item search looks through, in cells on each side of the point's own.

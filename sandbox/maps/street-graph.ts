@@ -2,10 +2,10 @@
 // axes), the motorways drawn across the cities, and the intercity roads cut at each city they enter
 // and joined there to the city's nearest main street.
 import type { LatLng } from "../context.ts";
+import { distanceM, interpolate, type SegmentProjection } from "../shared/geo.ts";
+import type { RoadClass } from "../shared/road-network.ts";
 import { type AreaPlan, layOutArea, type StreetSpec } from "./areas/area.ts";
 import { areaPlans } from "./areas/index.ts";
-import { distanceM, interpolate, type SegmentProjection } from "./geo.ts";
-import type { RoadClass } from "./road-network.ts";
 import { type RoadPlan, roadPlans } from "./roads.ts";
 import { GridIndex } from "./spatial-index.ts";
 

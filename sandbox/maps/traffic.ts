@@ -4,9 +4,9 @@
 // roads, and views wider than a region none, which keeps answers small.
 import type { FeatureCollection } from "geojson";
 import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { RoadClass } from "../shared/road-network.ts";
 import { streetFeatures } from "./basemap.ts";
 import type { SimulatedRoads } from "./network.ts";
-import type { RoadClass } from "./road-network.ts";
 import type { Edge } from "./street-graph.ts";
 
 export const trafficSlotMs = 5 * 60_000;

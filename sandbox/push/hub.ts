@@ -1,34 +1,11 @@
 // The sandbox push service's devices and deliveries. The app registers a device and gets a push
 // user id; notifications go to one id or to all, over whatever listeners the device has open.
 import { randomUUID } from "node:crypto";
-
-export interface PushDevice {
-  userId: string;
-  tags: Map<string, string>;
-}
-
-export interface PushMessage {
-  id: string;
-  text: string;
-}
-
-export interface PushLogEntry {
-  at: string;
-  to: string | null;
-  text: string;
-  delivered: number;
-}
-
-/** Push devices registered by the app, and delivery of notifications to them. */
-export interface PushHub {
-  /** Sends a notification to one push user id, or to every device when `to` is null; returns the deliveries. */
-  send(to: string | null, text: string): number;
-  log(): readonly PushLogEntry[];
-}
+import type { PushDevice, PushHubOfServices, PushLogEntry, PushMessage } from "../shared/push.ts";
 
 type Listener = (message: PushMessage) => void;
 
-export class SandboxPushHub implements PushHub {
+export class SandboxPushHub implements PushHubOfServices {
   readonly #devices = new Map<string, PushDevice>();
   readonly #listeners = new Map<string, Set<Listener>>();
   readonly #log: PushLogEntry[] = [];

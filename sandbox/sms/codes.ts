@@ -3,8 +3,8 @@
 // lifetime and one client address a few in ten minutes, so that nobody can flood phones with
 // messages through the sign-up. Numbers come here in E.164 form (booking/phone-number.ts).
 import { randomInt } from "node:crypto";
-import type { BookingDatabase } from "../booking/db/open.ts";
 import type { WindowRule } from "../http/window-limit.ts";
+import type { BookingDatabase } from "../shared/db/open.ts";
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 

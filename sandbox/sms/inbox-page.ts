@@ -2,7 +2,7 @@
 // phone it was sent to. Rendered on the server with escaped values and refreshed by the browser.
 import type { Hono } from "hono";
 import { html } from "hono/html";
-import { controlRoomHeaders } from "../control/headers.ts";
+import { controlRoomHeaders } from "../shared/page-headers.ts";
 import type { VerificationCodes } from "./codes.ts";
 
 export function mountSmsInbox(app: Hono, codes: VerificationCodes): void {

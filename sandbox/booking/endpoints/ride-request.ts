@@ -3,8 +3,8 @@
 import type { FieldName } from "../../../src/protocol/requests.ts";
 import { farTimeYear, monthNames } from "../../../src/protocol/ride-times.ts";
 import type { LatLng } from "../../lat-lng.ts";
+import { hundredths } from "../../shared/money.ts";
 import { checkInServiceArea, type Form, isCalendarDate, Refusal } from "../http/fields.ts";
-import { hundredths } from "../money.ts";
 import type { NewRequest, RequestType } from "../store/rides.ts";
 
 const placeName = { max: 300 };

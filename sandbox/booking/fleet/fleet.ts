@@ -4,11 +4,11 @@
 // rider is told by push. The clock is simulated: it runs by itself at `speed` times real time, or
 // tests move it on with `advance`.
 import type { LatLng, PushHub } from "../../context.ts";
-import { distanceM, offsetM } from "../../maps/geo.ts";
-import type { RoadNetwork } from "../../maps/road-network.ts";
 import { inServiceArea } from "../../service-area.ts";
+import { distanceM, offsetM } from "../../shared/geo.ts";
+import { decimalText } from "../../shared/money.ts";
+import type { RoadNetwork } from "../../shared/road-network.ts";
 import { charge, fareEstimate } from "../fare.ts";
-import { decimalText } from "../money.ts";
 import { between, type Random, seededRandom } from "../random.ts";
 import type { AccountStore, DriverRow } from "../store/accounts.ts";
 import type { FareStore } from "../store/fares.ts";

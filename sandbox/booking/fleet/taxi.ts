@@ -1,7 +1,7 @@
 // One simulated taxi: where it is, the path it follows and what it is doing. Movement is plain
 // kinematics along the path's points; the fleet decides what happens on arrival.
 import type { LatLng } from "../../context.ts";
-import { distanceM, interpolate } from "../../maps/geo.ts";
+import { distanceM, interpolate } from "../../shared/geo.ts";
 
 export type TaxiState =
   | { kind: "cruising" }

@@ -3,10 +3,10 @@
 // favourites and booked rides. Every choice comes from the seed, so the same seed gives the same data.
 
 import { farTimeText, laterTimeText, twoDigits } from "../../../src/protocol/ride-times.ts";
-import { offsetM } from "../../maps/geo.ts";
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
+import { offsetM } from "../../shared/geo.ts";
+import { hundredths } from "../../shared/money.ts";
 import { charge, fareEstimate } from "../fare.ts";
-import { hundredths } from "../money.ts";
 import { hashPasswordSync } from "../passwords.ts";
 import { between, pick, type Random, seededRandom } from "../random.ts";
 import type { AccountStore, NewDriver } from "../store/accounts.ts";

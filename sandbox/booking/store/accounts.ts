@@ -1,5 +1,5 @@
 // Riders and drivers (with their documents and cars) in the booking database.
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
 
 export interface RiderRow {
   email: string;

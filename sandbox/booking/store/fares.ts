@@ -1,6 +1,6 @@
 // The fare constants the app prices with and the fleet charges by, and the promo codes.
 import type { FareConstantFields } from "../../../src/protocol/records.ts";
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
 
 /** The constants are stored as they are served. */
 export interface FareConstantsRow extends FareConstantFields {

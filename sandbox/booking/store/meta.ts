@@ -1,5 +1,5 @@
 // Small facts about the database itself, such as whether it has been seeded.
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
 
 export function readMeta(db: BookingDatabase, key: string): string | undefined {
   return db.prepare<[string], { value: string }>("SELECT value FROM meta WHERE key = ?").get(key)?.value;

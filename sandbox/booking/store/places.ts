@@ -1,5 +1,5 @@
 // Riders' favourite places.
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
 
 export interface FavouriteRow {
   id: number;

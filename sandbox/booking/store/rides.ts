@@ -1,6 +1,6 @@
 // Ride requests, the trips they end in, and the riders' surveys of those trips.
 import type { RequestEnds } from "../../../src/protocol/records.ts";
-import type { BookingDatabase } from "../db/open.ts";
+import type { BookingDatabase } from "../../shared/db/open.ts";
 
 export type RequestType = "normal" | "later" | "far";
 export type RequestStatus = "open" | "accepted" | "picked_up" | "ended" | "cancelled";

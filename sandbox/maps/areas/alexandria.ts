@@ -1,7 +1,7 @@
 // Alexandria: a grid bent along the Mediterranean shore from Hanoville and Agami in the west to
 // Abu Qir in the east, reaching inland as far as the city does (Lake Mariout, Smouha).
 import type { LatLng } from "../../context.ts";
-import { piecewiseLinear } from "../geo.ts";
+import { piecewiseLinear } from "../../shared/geo.ts";
 import { geodata } from "../geodata.ts";
 import { type AreaPlan, coastGrid, type NamedLine } from "./area.ts";
 

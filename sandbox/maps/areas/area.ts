@@ -2,8 +2,8 @@
 // grid, or one bent along a coast), cut to the city's land, with the main streets named where the
 // real ones run and the rest named from a pool of common Egyptian street names.
 import type { LatLng } from "../../context.ts";
-import { localXY, offsetM } from "../geo.ts";
-import type { RoadClass } from "../road-network.ts";
+import { localXY, offsetM } from "../../shared/geo.ts";
+import type { RoadClass } from "../../shared/road-network.ts";
 import { commonStreetNames } from "./street-names.ts";
 
 export interface StreetSpec {

@@ -1,7 +1,7 @@
 // The other large cities: a plain grid each, turned along the coast or the Nile where the city
 // follows one, cut at the shore (Egypt's outline) or at the river bank, with its main streets named.
 import type { LatLng } from "../../context.ts";
-import { offsetM } from "../geo.ts";
+import { offsetM } from "../../shared/geo.ts";
 import { geodata } from "../geodata.ts";
 import { type AreaPlan, districtsAround, type NamedLine, type OverlayStreet, rotatedGrid } from "./area.ts";
 

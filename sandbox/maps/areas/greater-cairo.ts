@@ -1,7 +1,7 @@
 // Greater Cairo: Cairo on the Nile's east bank (with Gezira and Zamalek), Giza on the west bank as
 // far as the pyramids, the bridges between them, and the new towns of New Cairo and 6th of October.
 import type { LatLng } from "../../context.ts";
-import { insideRing, piecewiseLinear } from "../geo.ts";
+import { insideRing, piecewiseLinear } from "../../shared/geo.ts";
 import type { AreaPlan, District, NamedLine, OverlayStreet } from "./area.ts";
 import { rotatedGrid } from "./area.ts";
 

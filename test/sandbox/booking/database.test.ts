@@ -5,8 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { migrations } from "../../../sandbox/booking/db/migrations.ts";
-import { openBookingDatabase } from "../../../sandbox/booking/db/open.ts";
 import {
   defaultRiderPassword,
   seededRiderPassword,
@@ -14,6 +12,8 @@ import {
 } from "../../../sandbox/booking/seed/riders.ts";
 import { driverCount, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
 import { sandboxOptionsFromEnv } from "../../../sandbox/options.ts";
+import { migrations } from "../../../sandbox/shared/db/migrations.ts";
+import { openBookingDatabase } from "../../../sandbox/shared/db/open.ts";
 import { postForm } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 

@@ -7,8 +7,8 @@ import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { openBookingDatabase } from "../../../sandbox/booking/db/open.ts";
 import { newRider, riderWithTrips } from "../../../sandbox/booking/seed/riders.ts";
+import { openBookingDatabase } from "../../../sandbox/shared/db/open.ts";
 import { formData, rideNow } from "./support/forms.ts";
 
 const child = fileURLToPath(new URL("./support/booking-child.ts", import.meta.url));

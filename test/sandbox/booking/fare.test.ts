@@ -2,8 +2,8 @@
 // a promo code's capped discount, and amounts written as two-place decimal text.
 import { describe, expect, it } from "vitest";
 import { charge, fareEstimate } from "../../../sandbox/booking/fare.ts";
-import { decimalOrNull, decimalText } from "../../../sandbox/booking/money.ts";
 import type { PromoCodeRow } from "../../../sandbox/booking/store/fares.ts";
+import { decimalOrNull, decimalText } from "../../../sandbox/shared/money.ts";
 
 const constants = {
   id: 1,

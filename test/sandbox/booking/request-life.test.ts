@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { charge, fareEstimate } from "../../../sandbox/booking/fare.ts";
 import { riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { fareConstants, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
-import { distanceM } from "../../../sandbox/maps/geo.ts";
+import { distanceM } from "../../../sandbox/shared/geo.ts";
 import { minimumCharge } from "../../../src/protocol/fare.ts";
 import { laterTime, postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LatLng } from "../../../sandbox/context.ts";
 import { distanceText, drivingDirections, durationText } from "../../../sandbox/maps/directions.ts";
-import { distanceM, pathLengthM } from "../../../sandbox/maps/geo.ts";
 import { buildRoadNetwork, simulatedRoads, speedKmh } from "../../../sandbox/maps/network.ts";
+import { distanceM, pathLengthM } from "../../../sandbox/shared/geo.ts";
 import type { RouteLeg } from "../../../src/platform/maps/types.ts";
 import { at } from "./support/points.ts";
 

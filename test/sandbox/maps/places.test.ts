@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { distanceM } from "../../../sandbox/maps/geo.ts";
 import { landmarks } from "../../../sandbox/maps/landmarks.ts";
 import { foldWords, matchQuality } from "../../../sandbox/maps/name-match.ts";
 import { gazetteer, maxPredictions, type Place } from "../../../sandbox/maps/places.ts";
+import { distanceM } from "../../../sandbox/shared/geo.ts";
 
 const places = gazetteer();
 const names = (found: Place[]) => found.map((place) => place.name);

@@ -8,9 +8,9 @@ import { Hono } from "hono";
 import { mountBookingWithControlRoom } from "../../../../sandbox/app.ts";
 import type { BookingServer } from "../../../../sandbox/booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "../../../../sandbox/context.ts";
-import type { RoadNetwork } from "../../../../sandbox/maps/road-network.ts";
 import { SandboxPositionHub } from "../../../../sandbox/position/hub.ts";
 import { SandboxPushHub } from "../../../../sandbox/push/hub.ts";
+import type { RoadNetwork } from "../../../../sandbox/shared/road-network.ts";
 import { straightRoads } from "./straight-roads.ts";
 
 export interface BookingHarness {

@@ -1,8 +1,8 @@
 // A road network for fleet tests that runs straight from any point to any other at 36 km/h, so
 // distances and times are known exactly.
 import type { LatLng } from "../../../../sandbox/context.ts";
-import { distanceM, offsetM } from "../../../../sandbox/maps/geo.ts";
-import type { RoadNetwork } from "../../../../sandbox/maps/road-network.ts";
+import { distanceM, offsetM } from "../../../../sandbox/shared/geo.ts";
+import type { RoadNetwork } from "../../../../sandbox/shared/road-network.ts";
 
 export const straightSpeedMps = 10;
 

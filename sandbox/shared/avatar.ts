@@ -1,7 +1,12 @@
-// The generated profile pictures of the sandbox Facebook: the person's initials on their colour,
-// at the sizes the Graph picture query names.
+// The generated profile pictures of the sandbox Facebook and of the booking server: the person's
+// initials on their colour, at the sizes the Graph picture query names.
 import { html } from "hono/html";
-import type { TestProfile } from "./profiles.ts";
+
+/** Whom a picture shows: a Facebook test profile, or a rider of the booking server. */
+export interface PictureSubject {
+  name: string;
+  colour: string;
+}
 
 export const pictureSizes: Readonly<Record<string, number>> = {
   small: 50,
@@ -10,7 +15,7 @@ export const pictureSizes: Readonly<Record<string, number>> = {
   large: 200,
 };
 
-export async function avatarSvg(profile: TestProfile, size: number): Promise<string> {
+export async function avatarSvg(profile: PictureSubject, size: number): Promise<string> {
   const initials = profile.name
     .split(/[\s-]+/)
     .filter((part) => part.length > 0)
