@@ -16,6 +16,7 @@ import { SandboxPushHub } from "./push/hub.ts";
 import type { MountedService } from "./service.ts";
 import { sandboxServices } from "./services.ts";
 import type { RoadNetwork } from "./shared/road-network.ts";
+import { VerificationCodes } from "./sms/codes.ts";
 import { mountSmsInbox } from "./sms/inbox-page.ts";
 
 export interface Sandbox {
@@ -77,7 +78,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
  * which look into the booking server's stores, fleet and codes.
  */
 export function mountBookingWithControlRoom(app: Hono, context: SandboxContext): BookingServer {
-  const booking = mountBooking(app, context);
+  const booking = mountBooking(app, context, (db) => new VerificationCodes(db));
   mountSmsInbox(app, booking.parts.codes);
   mountControlRoom(app);
   mountControlApi(app, booking.parts, context);

@@ -1,6 +1,6 @@
 // What the booking server's endpoints and its control room work with: the stores, the fleet and
 // the SMS codes, made once per sandbox.
-import type { VerificationCodes } from "../sms/codes.ts";
+import type { SmsCodes } from "../shared/sms-codes.ts";
 import type { Fleet } from "./fleet/fleet.ts";
 import { Refusal } from "./http/fields.ts";
 import type { AccountStore, RiderRow } from "./store/accounts.ts";
@@ -13,7 +13,7 @@ export interface BookingParts {
   rides: RideStore;
   places: PlaceStore;
   fares: FareStore;
-  codes: VerificationCodes;
+  codes: SmsCodes;
   fleet: Fleet;
 }
 

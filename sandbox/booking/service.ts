@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import type { SandboxContext } from "../context.ts";
 import type { MountedService } from "../service.ts";
 import { type BookingDatabase, openBookingDatabase } from "../shared/db/open.ts";
-import { VerificationCodes } from "../sms/codes.ts";
+import type { SmsCodes } from "../shared/sms-codes.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
@@ -29,7 +29,12 @@ export interface BookingServer extends MountedService {
   banner(): string[];
 }
 
-export function mountBooking(app: Hono, context: SandboxContext): BookingServer {
+/** `smsCodes` makes the SMS service's codes over the booking database, which holds them. */
+export function mountBooking(
+  app: Hono,
+  context: SandboxContext,
+  smsCodes: (db: BookingDatabase) => SmsCodes,
+): BookingServer {
   const { options } = context;
   const db = openBookingDatabase(options.dbPath);
   const stores = {
@@ -42,7 +47,7 @@ export function mountBooking(app: Hono, context: SandboxContext): BookingServer 
   const cancelledAtStart = cancelRequestsOutsideArea(stores.rides, nowIso());
   context.push.holdDevices((userId) => stores.accounts.namesPushDevice(userId));
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
-  const parts: BookingParts = { ...stores, codes: new VerificationCodes(db), fleet };
+  const parts: BookingParts = { ...stores, codes: smsCodes(db), fleet };
 
   const endpoints = bookingEndpoints(parts);
   mountEndpoints(app, endpoints);

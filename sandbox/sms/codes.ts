@@ -1,28 +1,18 @@
 // Verification codes "sent" by SMS: a random four-digit code per request, kept for ten minutes.
 // The inbox page shows them as if they had reached the phone. A number gets a few codes per
 // lifetime and one client address a few in ten minutes, so that nobody can flood phones with
-// messages through the sign-up. Numbers come here in E.164 form (booking/phone-number.ts).
+// messages through the sign-up (the booking server counts the addresses, by the rule in
+// shared/sms-codes.ts). Numbers come here in E.164 form (booking/phone-number.ts).
 import { randomInt } from "node:crypto";
-import type { WindowRule } from "../http/window-limit.ts";
 import type { BookingDatabase } from "../shared/db/open.ts";
+import type { SentCode, SmsCodes } from "../shared/sms-codes.ts";
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 
 /** Codes one number may be sent within a code's lifetime. */
 export const codesPerNumber = 3;
 
-/** Codes one client address may have sent, to any numbers, in ten minutes. */
-export const codesPerAddress = { limit: 10, windowMs: 10 * 60 * 1000 } as const satisfies WindowRule;
-
-export interface SentCode {
-  id: number;
-  phone_number: string;
-  code: string;
-  created_at: string;
-  expires_at: string;
-}
-
-export class VerificationCodes {
+export class VerificationCodes implements SmsCodes {
   readonly #db: BookingDatabase;
   readonly #now: () => number;
 

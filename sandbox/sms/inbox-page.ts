@@ -3,9 +3,9 @@
 import type { Hono } from "hono";
 import { html } from "hono/html";
 import { controlRoomHeaders } from "../shared/page-headers.ts";
-import type { VerificationCodes } from "./codes.ts";
+import type { SmsCodes } from "../shared/sms-codes.ts";
 
-export function mountSmsInbox(app: Hono, codes: VerificationCodes): void {
+export function mountSmsInbox(app: Hono, codes: SmsCodes): void {
   app.get("/sandbox/sms", (c) => {
     const rows = codes
       .inbox()

@@ -3,7 +3,7 @@
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import { clientAddress } from "../../http/client-address.ts";
 import { WindowLimit } from "../../http/window-limit.ts";
-import { codesPerAddress } from "../../sms/codes.ts";
+import { codesPerAddress } from "../../shared/sms-codes.ts";
 import type { EndpointArea } from "../http/dispatch.ts";
 import { Refusal, tooManyAttempts } from "../http/fields.ts";
 import { LogInGuard } from "../log-in-guard.ts";

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { knownAddressMs, logInRules } from "../../../sandbox/booking/log-in-guard.ts";
 import { newRider, riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
-import { codeLifetimeMs, codesPerAddress, codesPerNumber } from "../../../sandbox/sms/codes.ts";
+import { codesPerAddress } from "../../../sandbox/shared/sms-codes.ts";
+import { codeLifetimeMs, codesPerNumber } from "../../../sandbox/sms/codes.ts";
 import { formData } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
