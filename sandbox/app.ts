@@ -2,6 +2,7 @@
 // stand-in service (booking server, maps, push, Facebook, SMS, the control room) beside it.
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { bookingDesk } from "./booking/desk.ts";
 import type { EndpointTable } from "./booking/http/dispatch.ts";
 import { type BookingServer, mountBooking } from "./booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "./context.ts";
@@ -81,7 +82,7 @@ export function mountBookingWithControlRoom(app: Hono, context: SandboxContext):
   const booking = mountBooking(app, context, (db) => new VerificationCodes(db));
   mountSmsInbox(app, booking.parts.codes);
   mountControlRoom(app);
-  mountControlApi(app, booking.parts, context);
+  mountControlApi(app, bookingDesk(booking.parts), context);
   return { ...booking, banner: () => [...booking.banner(), "SMS inbox: /sandbox/sms"] };
 }
 

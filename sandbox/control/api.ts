@@ -3,10 +3,9 @@
 // the fleet's clock. Bodies are JSON only, so other pages cannot post here with a plain form.
 import type { Hono } from "hono";
 import { normaliseEmail } from "../../src/protocol/email.ts";
-import type { BookingParts } from "../booking/parts.ts";
-import { tripRecord } from "../booking/records.ts";
 import type { SandboxContext } from "../context.ts";
 import { readJsonObject } from "../http/json-body.ts";
+import type { BookingDesk } from "../shared/booking-desk.ts";
 import { controlRoomState } from "./state.ts";
 
 const idPattern = /^[1-9]\d{0,14}$/;
@@ -14,7 +13,7 @@ const maxNoticeLength = 500;
 /** One call moves the fleet on by at most six simulated hours. */
 const maxStepMs = 6 * 3600 * 1000;
 
-export function mountControlApi(app: Hono, parts: BookingParts, context: SandboxContext): void {
+export function mountControlApi(app: Hono, parts: BookingDesk, context: SandboxContext): void {
   const { accounts, rides, fleet } = parts;
 
   app.get("/sandbox/api/state", (c) => c.json(controlRoomState(parts, context)));
@@ -57,9 +56,7 @@ export function mountControlApi(app: Hono, parts: BookingParts, context: Sandbox
     if (!rides.request(Number(id))) return c.json({ error: "unknown request" }, 404);
     const result = fleet.finish(Number(id));
     if (!result.ok) return c.json({ error: result.reason }, 409);
-    const trip = rides.tripOf(Number(id));
-    const driver = trip?.driver_id == null ? undefined : accounts.driver(trip.driver_id);
-    return c.json({ trip: trip ? tripRecord(trip, driver?.email ?? null) : null });
+    return c.json({ trip: parts.tripRecordOf(Number(id)) });
   });
 
   app.post("/sandbox/api/fleet/step", async (c) => {

@@ -1,8 +1,8 @@
 // What the control room shows, as one JSON snapshot: riders, open requests, recent trips, the
 // taxis with their positions, the SMS inbox and the push log.
 
-import type { BookingParts } from "../booking/parts.ts";
 import type { SandboxContext } from "../context.ts";
+import type { BookingDesk } from "../shared/booking-desk.ts";
 import { decimalText } from "../shared/money.ts";
 
 const recentTrips = 20;
@@ -11,7 +11,7 @@ const recentPushes = 50;
 /** The snapshot as the control room page receives it. */
 export type ControlRoomState = ReturnType<typeof controlRoomState>;
 
-export function controlRoomState(parts: BookingParts, context: SandboxContext) {
+export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
   const { accounts, rides, fleet, codes } = parts;
   const drivers = new Map(accounts.drivers().map((driver) => [driver.id, driver]));
   const driverOf = (id: number | null) => (id === null ? null : (drivers.get(id)?.email ?? null));

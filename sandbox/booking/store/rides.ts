@@ -1,9 +1,9 @@
 // Ride requests, the trips they end in, and the riders' surveys of those trips.
 import type { RequestEnds } from "../../../src/protocol/records.ts";
+import type { RequestStatus, RequestType } from "../../shared/booking-desk.ts";
 import type { BookingDatabase } from "../../shared/db/open.ts";
 
-export type RequestType = "normal" | "later" | "far";
-export type RequestStatus = "open" | "accepted" | "picked_up" | "ended" | "cancelled";
+export type { RequestStatus, RequestType } from "../../shared/booking-desk.ts";
 
 export interface RequestRow extends RequestEnds {
   id: number;
