@@ -9,6 +9,7 @@ import { type BookingDatabase, openBookingDatabase } from "./db/open.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
+import { trackingEndpoints } from "./endpoints/tracking.ts";
 import { Fleet } from "./fleet/fleet.ts";
 import { type EndpointTable, mountEndpoints } from "./http/dispatch.ts";
 import { joinEndpointTables } from "./http/endpoint-tables.ts";
@@ -65,5 +66,10 @@ function bookingBanner(): string[] {
 
 /** Every endpoint of the booking server; a name two areas claim stops the start. */
 export function bookingEndpoints(parts: BookingParts): EndpointTable {
-  return joinEndpointTables([accountEndpoints(parts), placeEndpoints(parts), rideEndpoints(parts)]);
+  return joinEndpointTables([
+    accountEndpoints(parts),
+    placeEndpoints(parts),
+    rideEndpoints(parts),
+    trackingEndpoints(parts),
+  ]);
 }

@@ -39,6 +39,18 @@ interface Pending {
   dueMs: number;
 }
 
+/** Where the taxi serving a ride-now request is and what is left of its leg (to the pick-up, or on to the end). */
+export interface RideProgress {
+  driverId: number;
+  email: string;
+  position: LatLng;
+  heading: number | null;
+  state: "to_pickup" | "arrived" | "on_trip";
+  /** Real seconds at the pace the fleet runs; null while the taxi waits for the rider. */
+  etaSeconds: number | null;
+  distanceM: number | null;
+}
+
 export type AcceptResult = { ok: true; driver: DriverRow } | { ok: false; reason: string };
 
 export class Fleet {
@@ -50,6 +62,8 @@ export class Fleet {
   readonly #routeTo = new Map<Taxi, LatLng>();
   #pending: Pending[] = [];
   #clockMs = 0;
+  /** Simulated seconds per real second, for arrival times in the rider's seconds. */
+  #speed = 1;
   #timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(parts: FleetParts) {
@@ -128,6 +142,25 @@ export class Fleet {
     return { ok: true };
   }
 
+  /** The taxi serving a ride-now request, if one does, and its remaining leg by the route it drives. */
+  progress(requestId: number): RideProgress | undefined {
+    const taxi = this.#serving(requestId);
+    if (!taxi || taxi.state.kind === "cruising") return undefined;
+    const state = taxi.state.kind === "boarding" ? "arrived" : taxi.state.kind;
+    // A leg just assigned is routed at the next step: until then its path is not known.
+    const routing = this.#routeTo.has(taxi);
+    const left = state === "arrived" || routing ? undefined : taxi.remaining();
+    return {
+      driverId: taxi.driver.driverId,
+      email: taxi.driver.email,
+      position: taxi.position,
+      heading: taxi.heading,
+      state,
+      etaSeconds: left === undefined ? null : Math.round(left.seconds / this.#speed),
+      distanceM: left === undefined ? null : Math.round(left.metres),
+    };
+  }
+
   /** Moves the simulation on by `ms` simulated milliseconds. */
   advance(ms: number): void {
     let left = ms;
@@ -142,6 +175,7 @@ export class Fleet {
   /** Runs the clock by itself, `speed` simulated seconds per real second. */
   start(speed: number): void {
     if (this.#timer !== undefined) return;
+    this.#speed = speed;
     let last = performance.now();
     this.#timer = setInterval(() => {
       const now = performance.now();
@@ -182,6 +216,8 @@ export class Fleet {
         if (this.#parts.rides.pickUp(state.requestId, this.#wallTime())) {
           taxi.state = { kind: "boarding", requestId: state.requestId, trip: this.#meter() };
           taxi.stand(between(this.#random, 20, 60) * 1000);
+          const request = this.#parts.rides.request(state.requestId);
+          if (request) this.#notify(request.rider_email, "Your taxi has arrived");
         } else this.#cruise(taxi);
         return;
       }
