@@ -5,13 +5,13 @@ import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
+import { mapCanvasId } from "./framing.ts";
 import { createRiderMarker } from "./marker-drops.ts";
 import { updateMapDrivers } from "./nearby-drivers.ts";
 import { attachPlaceSearch } from "./place-search.ts";
 import { showTrafficButton } from "./traffic.ts";
 import { droppedFirstMarker, routeBetween, tripOrigin } from "./trip-ends.ts";
 
-export const mapCanvasId = "mapCanvas";
 export const startZoom = 15;
 
 export function initMap(maps: MapsService): void {

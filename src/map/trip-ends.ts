@@ -10,6 +10,7 @@ import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
 import { mapsService } from "./maps-service.ts";
 import { createRiderMarker } from "./marker-drops.ts";
+import { frameOnMap } from "./framing.ts";
 import { drawRoute } from "./route.ts";
 
 /** The origin of a route: the one set, or the rider's latest position while none is set yet. */
@@ -17,12 +18,12 @@ export function tripOrigin(): LatLng {
   return appState.fromPlace ?? { lat: appState.x, lng: appState.y };
 }
 
-/** Makes the point the origin, with its coordinates in the page, and centres the map on it. */
+/** Makes the point the origin, with its coordinates in the page, and brings it into the map's free part. */
 export function setOrigin(point: LatLng): void {
   appState.fromPlace = point;
   writeField("fromLat", fieldText(point.lat));
   writeField("fromLng", fieldText(point.lng));
-  appState.map?.setCenter(point);
+  frameOnMap([point]);
 }
 
 /** Makes the point the origin and puts the rider's marker there. */

@@ -15,6 +15,21 @@ export interface Bounds {
   east: number;
 }
 
+/** CSS pixels kept clear along each edge of the map. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface FitOptions {
+  /** The bounds go into what the padding leaves of the map. */
+  padding?: EdgePadding;
+  /** No closer than this zoom (a single point would otherwise fill the map at the closest zoom). */
+  maxZoom?: number;
+}
+
 export interface MapViewOptions {
   center: LatLngLiteral;
   zoom: number;
@@ -25,7 +40,7 @@ export interface MapView {
   getCenter(): LatLngLiteral;
   setZoom(zoom: number): void;
   getZoom(): number;
-  fitBounds(bounds: Bounds): void;
+  fitBounds(bounds: Bounds, options?: FitOptions): void;
   /** A tap on the map; returns a function that removes the listener. */
   onTap(handler: (position: LatLngLiteral) => void): () => void;
 }

@@ -10,6 +10,7 @@ import type {
   DirectionsResult,
   DirectionsRoute,
   DirectionsStatus,
+  FitOptions,
   GeocoderStatus,
   LatLngLiteral,
   MapsLoader,
@@ -103,8 +104,15 @@ class GoogleMapView implements MapView {
   getZoom(): number {
     return this.map.getZoom() ?? this.initial.zoom;
   }
-  fitBounds(bounds: { south: number; west: number; north: number; east: number }): void {
-    this.map.fitBounds(bounds);
+  fitBounds(bounds: { south: number; west: number; north: number; east: number }, options?: FitOptions): void {
+    this.map.fitBounds(bounds, options?.padding);
+    const { maxZoom } = options ?? {};
+    if (maxZoom === undefined) return;
+    // Google fits asynchronously: the zoom is known once the map is idle again.
+    const listener = this.map.addListener("idle", () => {
+      listener.remove();
+      if ((this.map.getZoom() ?? maxZoom) > maxZoom) this.map.setZoom(maxZoom);
+    });
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = this.map.addListener("click", (event: google.maps.MapMouseEvent) => {

@@ -10,6 +10,7 @@ import { isPictureOnly, markerImage } from "../marker-image.ts";
 import type {
   Bounds,
   DirectionsResult,
+  FitOptions,
   LatLngLiteral,
   MapView,
   MapViewOptions,
@@ -67,8 +68,16 @@ class LeafletMapView implements MapView {
   getZoom(): number {
     return this.map.getZoom();
   }
-  fitBounds(bounds: Bounds): void {
-    this.map.fitBounds(toBox(bounds), { animate: false });
+  fitBounds(bounds: Bounds, options?: FitOptions): void {
+    const padding = options?.padding;
+    this.map.fitBounds(toBox(bounds), {
+      animate: false,
+      ...(padding && {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+      }),
+      ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
+    });
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
@@ -245,7 +254,8 @@ export function createLeafletDrawing(L: L, origin: string): MapDrawing {
         // Tiles appear at once: fading them in restyles every tile on every frame while they load.
         fadeAnimation: false,
       });
-      L.control.zoom({ position: "bottomright" }).addTo(map);
+      // The zoom buttons lie over the map: what the app frames for the rider stays clear of them.
+      L.control.zoom({ position: "bottomright" }).addTo(map).getContainer()?.setAttribute("data-map-cover", "");
       map.createPane(routePane).style.zIndex = "450";
       showBasemap(L, map, origin).then(
         (attribution) => addAttribution(L, map, attribution),
