@@ -43,6 +43,7 @@ export function exitTrip(): void {
   putBookingFormBack();
   appState.tripStarted = false;
   appState.currentReqID = 0;
+  coreHooks().tripLeft?.();
 }
 
 export const navigationActions: ActionTable = {

@@ -8,9 +8,9 @@ import type { DirectionsService, RouteRenderer } from "../platform/maps/types.ts
 import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
+import { frameOnMap } from "./framing.ts";
 import { mapsService } from "./maps-service.ts";
 import { createRiderMarker } from "./marker-drops.ts";
-import { frameOnMap } from "./framing.ts";
 import { drawRoute } from "./route.ts";
 
 /** The origin of a route: the one set, or the rider's latest position while none is set yet. */

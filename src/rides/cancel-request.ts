@@ -6,6 +6,7 @@ import { appState } from "../core/state.ts";
 import { takeRouteOff } from "../map/route.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { forgetRideStatus } from "./ride-status.ts";
+import { stopTracking } from "./tracking-stop.ts";
 
 function withdrawRequest(onWithdrawn: () => void): void {
   appState.tripStarted = false;
@@ -13,7 +14,10 @@ function withdrawRequest(onWithdrawn: () => void): void {
   bookingClient().post("client_cancels_request", [["request_id", requestId]], "status", {
     onSuccess: () => {
       // A request posted while the cancel was on its way is another, still open one: keep it.
-      if (appState.currentReqID === requestId) appState.currentReqID = 0;
+      if (appState.currentReqID === requestId) {
+        appState.currentReqID = 0;
+        stopTracking();
+      }
       forgetRideStatus();
       onWithdrawn();
     },

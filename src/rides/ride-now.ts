@@ -8,6 +8,7 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
+import { startTracking } from "./live-ride.ts";
 import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { showWaitingView } from "./waiting-view.ts";
@@ -35,6 +36,7 @@ export function postRequestClient(request: RideRequest): void {
     onSuccess: (posted) => {
       appState.currentReqID = posted.pk;
       openWaitModal();
+      startTracking(posted.pk, request.final_name);
     },
   });
 }

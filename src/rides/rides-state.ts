@@ -2,8 +2,9 @@
 // ahead; and what it holds between events: the request check's and the booked-ride lists' refresh
 // sequences, the pickers and city searches of the pages open now, the state last announced.
 import type { LatLngLiteral, Marker, PlaceSearch } from "../platform/maps/types.ts";
-import type { RecordKey } from "../server/records.ts";
 import type { DateTimePicker, WheelPicker } from "../platform/ui/types.ts";
+import type { TrackedDriverState } from "../protocol/records.ts";
+import type { RecordKey } from "../server/records.ts";
 import { idleSequence, type RefreshSequence } from "./refresh-sequence.ts";
 
 /** A place chosen on the long-distance page. */
@@ -50,6 +51,7 @@ export interface LiveRide {
   driverSeen: boolean;
   /** The taxi's last reported position and when it last changed (ms, the page's clock). */
   lastPosition: LatLngLiteral | undefined;
+  lastState: TrackedDriverState | undefined;
   movedAt: number;
   /** The ride's destination name as posted; empty without one. */
   destination: string;
@@ -72,6 +74,7 @@ export const initialLiveRide = (): LiveRide => ({
   failures: 0,
   driverSeen: false,
   lastPosition: undefined,
+  lastState: undefined,
   movedAt: 0,
   destination: "",
   taxiMarker: undefined,

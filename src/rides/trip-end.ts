@@ -9,6 +9,7 @@ import type { EndedTrip } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { showRatingForm } from "./rating.ts";
 import { forgetRideStatus } from "./ride-status.ts";
+import { stopTracking } from "./tracking-stop.ts";
 
 /** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
 export function discountText(trip: EndedTrip): string {
@@ -24,6 +25,7 @@ export function endTrip(trip: EndedTrip): void {
   appState.currentReqID = 0;
   appState.tripIdvar = trip.tripId;
   appState.tripStarted = false;
+  stopTracking();
   forgetRideStatus();
   platform().ui.modal({
     title: englishOnly.tripEndedTitle,

@@ -53,6 +53,7 @@ export const goodReplies: {
   nearbyDrivers: JsonRecord[];
   dashboard: { [name: string]: Json };
   postedRequest: JsonRecord;
+  trackedDriver: JsonRecord[];
   driverAssigned: JsonRecord[];
   tripEnded: JsonRecord[];
   favourites: JsonRecord[];
@@ -91,6 +92,21 @@ export const goodReplies: {
     distance_traveled__sum: 18.4,
   },
   postedRequest: { model: "main.request", pk: 41, fields: { request_type: "normal" } },
+  trackedDriver: [
+    {
+      model: "main.driver_location",
+      pk: 7,
+      fields: {
+        driver: "ahmed.driver@tovaro.test",
+        current_latitude: 31.2005,
+        current_longitude: 29.9181,
+        heading: 45,
+        state: "to_pickup",
+        eta_seconds: 250,
+        distance_m: 1200,
+      },
+    },
+  ],
   driverAssigned: [
     {
       model: "main.customer",
@@ -283,6 +299,12 @@ export async function submitRideNow(world: AppWorld): Promise<void> {
   await logIn(world);
   locate(world);
   tap("js-request-submit");
+}
+
+/** A ride requested and answered: the first tracking post is out. */
+export async function trackingTurn(world: AppWorld): Promise<void> {
+  await submitRideNow(world);
+  await world.answer("user_post_direct_request", 200, json(goodReplies.postedRequest));
 }
 
 /** A ride requested and a notification opened: the first check of the request is out. */

@@ -13,7 +13,8 @@ export function distanceText(metres: number): string {
     const rounded = Math.round(metres / 10) * 10;
     return inLanguage(`${rounded} m`, `${rounded} م`);
   }
-  const kilometres = metres < 10_000 ? (Math.round(metres / 100) / 10).toFixed(1) : String(Math.round(metres / 1000));
+  const kilometres =
+    metres < 10_000 ? (Math.round(metres / 100) / 10).toFixed(1) : String(Math.round(metres / 1000));
   return inLanguage(`${kilometres} km`, `${kilometres} كم`);
 }
 
@@ -28,7 +29,10 @@ function arabicMinutes(minutes: number): string {
 export const rideLineTexts = {
   arrivingIn: (minutes: number, metres: number | null): string => {
     const distance = metres === null ? "" : ` · ${distanceText(metres)}`;
-    return inLanguage(`Arriving in ${minutes} min${distance}`, `يصل خلال ${arabicMinutes(minutes)}${distance}`);
+    return inLanguage(
+      `Arriving in ${minutes} min${distance}`,
+      `يصل خلال ${arabicMinutes(minutes)}${distance}`,
+    );
   },
   arrivingSoon: (): string => inLanguage("Arriving in less than a minute", "يصل خلال أقل من دقيقة"),
   arrived: (): string => inLanguage("Your taxi has arrived", "وصل التاكسي"),

@@ -56,6 +56,13 @@ export interface MarkerOptions {
    * animation or accessible name. A draggable marker is always interactive.
    */
   interactive?: boolean;
+  /** Drawn above the other markers of its kind (the assigned taxi over the free ones). */
+  raised?: boolean;
+  /**
+   * A position set later is reached over this many milliseconds, gliding, where the adapter can
+   * (a marker that is only a picture); elsewhere it jumps.
+   */
+  glideMs?: number;
   /** Falls onto the map when first shown. */
   dropAnimation?: boolean;
   /** Accessible name of the marker. */
@@ -72,6 +79,8 @@ export interface Marker {
   getMap(): MapView | null;
   onDrag(handler: (position: LatLngLiteral) => void): void;
   onDragEnd(handler: (position: LatLngLiteral) => void): void;
+  /** Drawn faded (a free taxi that is the rider's assigned one), where the adapter can. */
+  setDimmed?(dimmed: boolean): void;
 }
 
 export type DirectionsStatus =

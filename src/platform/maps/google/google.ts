@@ -104,7 +104,10 @@ class GoogleMapView implements MapView {
   getZoom(): number {
     return this.map.getZoom() ?? this.initial.zoom;
   }
-  fitBounds(bounds: { south: number; west: number; north: number; east: number }, options?: FitOptions): void {
+  fitBounds(
+    bounds: { south: number; west: number; north: number; east: number },
+    options?: FitOptions,
+  ): void {
     this.map.fitBounds(bounds, options?.padding);
     const { maxZoom } = options ?? {};
     if (maxZoom === undefined) return;

@@ -255,7 +255,11 @@ export function createLeafletDrawing(L: L, origin: string): MapDrawing {
         fadeAnimation: false,
       });
       // The zoom buttons lie over the map: what the app frames for the rider stays clear of them.
-      L.control.zoom({ position: "bottomright" }).addTo(map).getContainer()?.setAttribute("data-map-cover", "");
+      L.control
+        .zoom({ position: "bottomright" })
+        .addTo(map)
+        .getContainer()
+        ?.setAttribute("data-map-cover", "");
       map.createPane(routePane).style.zIndex = "450";
       showBasemap(L, map, origin).then(
         (attribution) => addAttribution(L, map, attribution),

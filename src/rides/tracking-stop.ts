@@ -1,0 +1,17 @@
+// Ending the following of the assigned taxi: the trip's end, "Exit Trip", a cancel the server
+// accepted, log-out, or the server's word that the ride is not the rider's or is over. No timer is
+// left and no reply still on its way is acted on; the taxi's marker and the line go.
+import { appState } from "../core/state.ts";
+import { takeAssignedTaxiOff } from "./assigned-taxi.ts";
+import { clearRideLine } from "./ride-line-view.ts";
+
+export function stopTracking(): void {
+  const live = appState.held.rides.liveRide;
+  clearTimeout(live.timer);
+  live.timer = undefined;
+  live.ride += 1;
+  if (!live.running) return;
+  live.running = false;
+  takeAssignedTaxiOff();
+  clearRideLine();
+}
