@@ -143,6 +143,7 @@ function render(state) {
       (r) => r.initial_time,
       (r) => r.fare_estimation,
       (r) => r.driver,
+      (r) => r.arrival,
     ],
     requestActions,
   );
