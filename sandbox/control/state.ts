@@ -1,8 +1,8 @@
 // What the control room shows, as one JSON snapshot: riders, open requests, recent trips, the
 // taxis with their positions, the SMS inbox and the push log.
 
-import { decimalText } from "../booking/money.ts";
 import type { RideProgress } from "../booking/fleet/fleet.ts";
+import { decimalText } from "../booking/money.ts";
 import type { BookingParts } from "../booking/parts.ts";
 import type { SandboxContext } from "../context.ts";
 

@@ -72,6 +72,7 @@ export class FakeMapView implements MapView {
 export class FakeMarker implements Marker {
   position: LatLngLiteral;
   map: MapView | null;
+  dimmed = false;
   private readonly dragHandlers: ((position: LatLngLiteral) => void)[] = [];
   private readonly dropHandlers: ((position: LatLngLiteral) => void)[] = [];
 
@@ -96,6 +97,9 @@ export class FakeMarker implements Marker {
   }
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     this.dropHandlers.push(handler);
+  }
+  setDimmed(dimmed: boolean): void {
+    this.dimmed = dimmed;
   }
   /** The rider drags the marker to `position` (the drag events), without letting go. */
   drag(position: LatLngLiteral): void {

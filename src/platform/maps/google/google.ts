@@ -141,8 +141,13 @@ class GoogleMarker implements Marker {
       content: markerImage(document, options),
       gmpDraggable: options.draggable ?? false,
       title: options.title ?? null,
+      ...(options.raised && { zIndex: 1000 }),
     });
     this.setMap(options.map ?? null);
+  }
+  setDimmed(dimmed: boolean): void {
+    const content = this.marker.content;
+    if (content instanceof HTMLElement) content.style.opacity = dimmed ? "0.4" : "";
   }
   setPosition(position: LatLngLiteral): void {
     this.marker.position = position;

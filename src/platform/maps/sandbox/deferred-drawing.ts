@@ -160,6 +160,7 @@ abstract class OnMapStandIn<Drawn extends { setMap(map: MapView | null): void }>
 
 class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   private position: LatLngLiteral;
+  private dimmed = false;
   private readonly onDrags: ((position: LatLngLiteral) => void)[] = [];
   private readonly onDragEnds: ((position: LatLngLiteral) => void)[] = [];
 
@@ -171,6 +172,7 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
       const drawn = drawing.createMarker({ ...options, position: this.position, map: drawnView(this.view) });
       for (const handler of this.onDrags) drawn.onDrag(handler);
       for (const handler of this.onDragEnds) drawn.onDragEnd(handler);
+      if (this.dimmed) drawn.setDimmed?.(true);
       this.drawn = drawn;
     });
   }
@@ -191,6 +193,10 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     if (this.drawn) this.drawn.onDragEnd(handler);
     else this.onDragEnds.push(handler);
+  }
+  setDimmed(dimmed: boolean): void {
+    this.dimmed = dimmed;
+    this.drawn?.setDimmed?.(dimmed);
   }
 }
 

@@ -104,6 +104,7 @@ class LeafletMarker implements Marker {
       icon: L.divIcon({ className: "tovaro-marker", html: markerImage(document, options), iconSize: [0, 0] }),
       draggable: options.draggable ?? false,
       keyboard: options.title !== undefined,
+      ...(options.raised && { zIndexOffset: 1000 }),
       title: options.title ?? "",
       autoPan: true,
     });
@@ -128,6 +129,9 @@ class LeafletMarker implements Marker {
   }
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     this.marker.on("dragend", () => handler(this.getPosition()));
+  }
+  setDimmed(dimmed: boolean): void {
+    this.marker.setOpacity(dimmed ? 0.4 : 1);
   }
 }
 

@@ -13,7 +13,7 @@ import {
   reportDrawn,
   type SurfaceMap,
 } from "./marker-surface.ts";
-import { type PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
+import { dimmedOpacity, iconOfKey, type PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
 import { canDrawInWorker, WorkerSurface } from "./worker-marker-canvas.ts";
 
 type L = typeof Leaflet;
@@ -71,9 +71,10 @@ class PageSurface implements MarkerSurface {
   private sprite(address: string, density: number): PlacedIcon | undefined {
     let made = this.sprites.get(address);
     if (made === undefined) {
-      const image = this.icons.get(address);
+      const { address: imageAddress, dimmed } = iconOfKey(address);
+      const image = this.icons.get(imageAddress);
       if (!image) return undefined;
-      made = spriteOf(image, density, this.sprites.size + 1);
+      made = spriteOf(image, dimmed, density, this.sprites.size + 1);
       this.sprites.set(address, made);
       if (made) this.byId.set(made.id, made.sprite);
     }
@@ -81,12 +82,13 @@ class PageSurface implements MarkerSurface {
   }
 }
 
-function spriteOf(image: HTMLImageElement, density: number, id: number) {
+function spriteOf(image: HTMLImageElement, dimmed: boolean, density: number, id: number) {
   const sprite = document.createElement("canvas");
   sprite.width = Math.round(image.naturalWidth * density);
   sprite.height = Math.round(image.naturalHeight * density);
   const context = sprite.getContext("2d");
   if (!context) return null;
+  if (dimmed) context.globalAlpha = dimmedOpacity;
   context.drawImage(image, 0, 0, sprite.width, sprite.height);
   return { id, sprite };
 }
