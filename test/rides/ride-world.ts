@@ -23,12 +23,13 @@ export interface RideWorld extends FakeApp {
   element(selector: string): HTMLElement;
 }
 
-export function startRideWorld(): RideWorld {
+/** `withMap`: the maps service loaded and a main map of the fake's, for what draws on it. */
+export function startRideWorld(options: { withMap?: boolean } = {}): RideWorld {
   const attachPlaceSearch = vi.fn<() => void>();
   const app = startFakeApp({
     features: [navigationFeature, ridesFeature],
     hooks: { attachPlaceSearch },
-    startUp: ["platform ready"],
+    startUp: options.withMap ? ["platform ready", "maps loaded"] : ["platform ready"],
   });
   appState.globlaEmail = riderEmail;
 
@@ -39,8 +40,11 @@ export function startRideWorld(): RideWorld {
   appState.directionsDisplay = route;
   appState.destMarker = destMarker;
   appState.geolocateMarker = riderMarker;
-  // Drawn on a map: any map object will do, the tests only look at whether one is set.
-  const map = {} as NonNullable<typeof appState.map>;
+  // Drawn on a map: any map object will do where the tests only look at whether one is set.
+  const map = options.withMap
+    ? app.platform.maps.createMap(document.body, { center: here, zoom: 15 })
+    : ({} as NonNullable<typeof appState.map>);
+  appState.map = options.withMap ? map : appState.map;
   for (const onMap of [route, destMarker, riderMarker]) onMap.setMap(map);
 
   return {
