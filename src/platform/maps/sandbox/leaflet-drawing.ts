@@ -45,16 +45,24 @@ const toBox = (b: Bounds): Leaflet.LatLngBoundsExpression => [
 ];
 
 class LeafletMapView implements MapView {
-  private painted: PaintedMarkerSet | undefined;
+  /** The painted markers' canvases: the many free taxis, and above them the raised few. */
+  private readonly painted = new Map<boolean, PaintedMarkerSet>();
 
   constructor(
     private readonly L: L,
     readonly map: Leaflet.Map,
   ) {}
-  /** The map's canvas of painted markers, added when the first of them is shown. */
-  paintedMarkers(): PaintedMarkerSet {
-    this.painted ??= addMarkerCanvas(this.L, this.map);
-    return this.painted;
+  /**
+   * The map's canvas of painted markers, added when the first of them is shown. Raised markers have
+   * one of their own over it, so the assigned taxi's glide repaints one marker, not every taxi.
+   */
+  paintedMarkers(raised: boolean): PaintedMarkerSet {
+    let set = this.painted.get(raised);
+    if (!set) {
+      set = addMarkerCanvas(this.L, this.map, raised);
+      this.painted.set(raised, set);
+    }
+    return set;
   }
   setCenter(position: LatLngLiteral): void {
     this.map.setView(position, this.map.getZoom(), { animate: false });
@@ -92,7 +100,8 @@ function leafletView(view: MapView): LeafletMapView {
 }
 
 const leafletMap = (view: MapView): Leaflet.Map => leafletView(view).map;
-const paintedMarkersOf = (view: MapView): PaintedMarkerSet => leafletView(view).paintedMarkers();
+const paintedMarkersOf = (view: MapView, raised: boolean): PaintedMarkerSet =>
+  leafletView(view).paintedMarkers(raised);
 
 class LeafletMarker implements Marker {
   private readonly marker: Leaflet.Marker;

@@ -18,9 +18,9 @@ import { canDrawInWorker, WorkerSurface } from "./worker-marker-canvas.ts";
 
 type L = typeof Leaflet;
 
-/** Above the route line, below the rider's and destination's markers. */
-const paneName = "tovaro-painted-markers";
-const paneZIndex = "500";
+/** Above the route line, below the rider's and destination's markers; raised markers over the rest. */
+const paneName = (raised: boolean) => (raised ? "tovaro-painted-markers-raised" : "tovaro-painted-markers");
+const paneZIndex = (raised: boolean) => (raised ? "501" : "500");
 // Part of the view's size drawn beyond each edge, so a short drag shows no empty band.
 const margin = 0.1;
 
@@ -94,7 +94,7 @@ function spriteOf(image: HTMLImageElement, dimmed: boolean, density: number, id:
 }
 
 /** Adds the layer of painted markers to the map and gives the set of markers it draws. */
-export function addMarkerCanvas(L: L, map: Leaflet.Map): PaintedMarkerSet {
+export function addMarkerCanvas(L: L, map: Leaflet.Map, raised = false): PaintedMarkerSet {
   class MarkerCanvasLayer extends L.Layer implements SurfaceMap {
     readonly markers = new PaintedMarkerSet((markers) => this.surface.paint(markers));
     private readonly surface: MarkerSurface = canDrawInWorker()
@@ -102,8 +102,8 @@ export function addMarkerCanvas(L: L, map: Leaflet.Map): PaintedMarkerSet {
       : new PageSurface(this, this.markers);
 
     override onAdd(shown: Leaflet.Map): this {
-      const pane = shown.getPane(paneName) ?? shown.createPane(paneName);
-      pane.style.zIndex = paneZIndex;
+      const pane = shown.getPane(paneName(raised)) ?? shown.createPane(paneName(raised));
+      pane.style.zIndex = paneZIndex(raised);
       this.surface.element.setAttribute("aria-hidden", "true");
       pane.append(this.surface.element);
       this.reset();

@@ -30,15 +30,10 @@ export function placedMarkers(
   map: SurfaceMap,
   icon: (address: string) => PlacedIcon | undefined,
 ): Int32Array {
-  // Raised markers (the rider's taxi) are drawn last, over the others.
-  const points = [];
-  const raised = [];
-  for (const marker of markers) {
-    const point = { icon: icon(marker.icon), at: map.project(marker, placement) };
-    if (marker.raised) raised.push(point);
-    else points.push(point);
-  }
-  points.push(...raised);
+  const points = [...markers].map((marker) => ({
+    icon: icon(marker.icon),
+    at: map.project(marker, placement),
+  }));
   return placeMarkers(
     points,
     Math.round(placement.width * placement.density),

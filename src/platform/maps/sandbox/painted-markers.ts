@@ -97,7 +97,7 @@ interface Glide {
 export class PaintedMarker implements Marker {
   /** The key of the image drawn: the icon's address, or its dimmed version. */
   icon: string;
-  /** Drawn after (above) the markers that are not raised. */
+  /** Drawn on a surface above the markers that are not raised. */
   readonly raised: boolean;
   private readonly address: string;
   private readonly glideMs: number;
@@ -109,7 +109,8 @@ export class PaintedMarker implements Marker {
 
   constructor(
     options: MarkerOptions,
-    private readonly surfaceOf: (view: MapView) => PaintedMarkerSet,
+    /** The surface of a map the marker is drawn on: raised markers have one of their own. */
+    private readonly surfaceOf: (view: MapView, raised: boolean) => PaintedMarkerSet,
   ) {
     this.address = options.icon;
     this.icon = options.icon;
@@ -133,7 +134,7 @@ export class PaintedMarker implements Marker {
       this.glide = undefined;
       return;
     }
-    const surface = this.surfaceOf(this.view);
+    const surface = this.surfaceOf(this.view, this.raised);
     if (this.glideMs <= 0) {
       this.at = this.target;
       surface.changed();
@@ -160,12 +161,12 @@ export class PaintedMarker implements Marker {
   }
   setDimmed(dimmed: boolean): void {
     this.icon = dimmed ? dimmedKey(this.address) : this.address;
-    if (this.view) this.surfaceOf(this.view).changed();
+    if (this.view) this.surfaceOf(this.view, this.raised).changed();
   }
   setMap(map: MapView | null): void {
-    if (this.view && this.view !== map) this.surfaceOf(this.view).delete(this);
+    if (this.view && this.view !== map) this.surfaceOf(this.view, this.raised).delete(this);
     this.view = map;
-    if (map) this.surfaceOf(map).add(this);
+    if (map) this.surfaceOf(map, this.raised).add(this);
   }
   getMap(): MapView | null {
     return this.view;

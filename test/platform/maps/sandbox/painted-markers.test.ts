@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeMapView } from "../../../../src/platform/maps/fake.ts";
-import { placedMarkers } from "../../../../src/platform/maps/sandbox/marker-surface.ts";
 import {
   type FrameScheduler,
   iconOfKey,
@@ -240,20 +239,17 @@ describe("the assigned taxi's marker", () => {
     expect(iconOfKey(marker.icon)).toEqual({ address: "/icons/car.svg", dimmed: false });
   });
 
-  it("is drawn over the free taxis however late it came", () => {
-    const free = taxi(raml, mapA);
-    const assigned = gliding(shatby);
-    const later = taxi(smouha, mapA);
-    const icons = new Map([
-      ["/icons/car.svg", { id: 1, width: 2, height: 2 }],
-      ["/icons/taxi-assigned.svg", { id: 2, width: 2, height: 2 }],
-    ]);
-    const placed = placedMarkers(
-      new Set([free, assigned, later]),
-      { zoom: 15, cornerX: 0, cornerY: 0, width: 100, height: 100, density: 1 },
-      { project: () => ({ x: 50, y: 50 }), place: () => {} },
-      (key) => icons.get(key),
+  it("is drawn on a surface of its own over the free taxis", () => {
+    const asked: boolean[] = [];
+    const marker = new PaintedMarker(
+      { position: raml, icon: "/icons/taxi-assigned.svg", interactive: false, raised: true, map: mapA },
+      (_view, raised) => {
+        asked.push(raised);
+        return set;
+      },
     );
-    expect([placed[0], placed[3], placed[6]]).toEqual([1, 1, 2]);
+    taxi(shatby, mapA);
+    expect(asked).toEqual([true]);
+    expect(set.has(marker)).toBe(true);
   });
 });
