@@ -247,6 +247,7 @@ function addAttribution(L: L, map: Leaflet.Map, text: string): void {
     onAdd() {
       const box = L.DomUtil.create("div", "leaflet-control-attribution tovaro-map-attribution");
       box.textContent = text;
+      box.setAttribute("data-map-cover", "");
       L.DomEvent.disableClickPropagation(box);
       return box;
     },
