@@ -87,6 +87,9 @@ describe.each(viewports)("the map framing the trip at $name", ({ width, height }
   it("frames both ends after a tap on the map", async () => {
     const { map } = app;
     const before = await map.tripFields();
+    // Closer in, the map around the trip is streets, not the sea, wherever the tap lands.
+    await map.mapArea.locator(".leaflet-control-zoom-in").click();
+    await map.mapArea.locator(".leaflet-control-zoom-in").click();
     await map.tapMap(await map.openMapPoint());
     await map.waitForFields((fields) => fields.toLat !== before.toLat);
     await expectFramed(map.riderMarker, map.destinationMarker);

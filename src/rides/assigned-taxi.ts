@@ -46,11 +46,3 @@ function dimFreeTaxi(driverId: unknown): void {
   live.dimmedMarker = marker;
   marker?.setDimmed?.(true);
 }
-
-export function takeAssignedTaxiOff(): void {
-  const live = appState.held.rides.liveRide;
-  live.taxiMarker?.setMap(null);
-  live.taxiMarker = undefined;
-  live.dimmedMarker?.setDimmed?.(false);
-  live.dimmedMarker = undefined;
-}

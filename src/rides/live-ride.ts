@@ -8,7 +8,6 @@ import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import type { RecordKey, TrackedDriver } from "../server/records.ts";
 import { firstRecord, readTrackedDriver } from "../server/records.ts";
-import { settings } from "../settings.ts";
 import { showAssignedTaxi } from "./assigned-taxi.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
@@ -23,7 +22,6 @@ export const staleAfterFailures = 3;
 /** Starts following the request just answered; `destination` is the `final_name` posted with it. */
 export function startTracking(requestId: RecordKey, destination: string): void {
   const live = appState.held.rides.liveRide;
-  if (!settings.liveRide || !live.offered) return;
   stopTracking();
   Object.assign(live, {
     running: true,

@@ -7,8 +7,9 @@ import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
+import type { RecordKey } from "../server/records.ts";
+import { settings } from "../settings.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
-import { startTracking } from "./live-ride.ts";
 import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { showWaitingView } from "./waiting-view.ts";
@@ -36,9 +37,18 @@ export function postRequestClient(request: RideRequest): void {
     onSuccess: (posted) => {
       appState.currentReqID = posted.pk;
       openWaitModal();
-      startTracking(posted.pk, request.final_name);
+      followAssignedTaxi(posted.pk, request.final_name);
     },
   });
+}
+
+/**
+ * With live rides on, the taxi is followed from now on. The tracking code is a chunk of its own,
+ * fetched with the first ride, so the first screen does not carry it.
+ */
+function followAssignedTaxi(requestId: RecordKey, destination: string): void {
+  if (!settings.liveRide || !appState.held.rides.liveRide.offered) return;
+  void import("./live-ride.ts").then(({ startTracking }) => startTracking(requestId, destination));
 }
 
 function openWaitModal(): void {

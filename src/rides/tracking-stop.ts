@@ -2,7 +2,6 @@
 // accepted, log-out, or the server's word that the ride is not the rider's or is over. No timer is
 // left and no reply still on its way is acted on; the taxi's marker and the line go.
 import { appState } from "../core/state.ts";
-import { takeAssignedTaxiOff } from "./assigned-taxi.ts";
 import { clearRideLine } from "./ride-line-view.ts";
 
 export function stopTracking(): void {
@@ -14,4 +13,13 @@ export function stopTracking(): void {
   live.running = false;
   takeAssignedTaxiOff();
   clearRideLine();
+}
+
+/** The taxi's own marker off the map, and its free-taxi marker no longer dimmed. */
+function takeAssignedTaxiOff(): void {
+  const live = appState.held.rides.liveRide;
+  live.taxiMarker?.setMap(null);
+  live.taxiMarker = undefined;
+  live.dimmedMarker?.setDimmed?.(false);
+  live.dimmedMarker = undefined;
 }

@@ -305,12 +305,13 @@ export async function submitRideNow(world: AppWorld): Promise<void> {
 export async function trackingTurn(world: AppWorld): Promise<void> {
   await submitRideNow(world);
   await world.answer("user_post_direct_request", 200, json(goodReplies.postedRequest));
+  // The tracking code is a chunk of its own, loaded with the first ride.
+  await vi.dynamicImportSettled();
 }
 
 /** A ride requested and a notification opened: the first check of the request is out. */
 export async function firstCheck(world: AppWorld): Promise<void> {
-  await submitRideNow(world);
-  await world.answer("user_post_direct_request", 200, json(goodReplies.postedRequest));
+  await trackingTurn(world);
   world.platform.push.open();
 }
 

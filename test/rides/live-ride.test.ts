@@ -67,6 +67,8 @@ async function rideBooked(destination = "Bibliotheca Alexandrina"): Promise<void
   fillField("to", destination);
   document.querySelector<HTMLElement>(".js-request-submit")?.click();
   await world.answer("user_post_direct_request", 200, postedRequest(41));
+  // The tracking code is a chunk of its own, loaded with the first ride.
+  await vi.dynamicImportSettled();
 }
 
 const taxiMarkers = () =>
@@ -156,6 +158,7 @@ describe("the tracking loop", () => {
     appState.currentReqID = 0;
     document.querySelector<HTMLElement>(".js-request-submit")?.click();
     await world.answer("user_post_direct_request", 200, postedRequest(42));
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(trackingEveryMs * 3);
     expect(tracks()).toHaveLength(1);
   });
@@ -165,6 +168,7 @@ describe("the tracking loop", () => {
     const withOne = vi.getTimerCount();
     document.querySelector<HTMLElement>(".js-request-submit")?.click();
     await world.answer("user_post_direct_request", 200, postedRequest(42));
+    await vi.dynamicImportSettled();
     expect(vi.getTimerCount()).toBe(withOne);
     expect(tracks().at(-1)?.fields).toContainEqual(["request_id", "42"]);
   });
@@ -174,6 +178,7 @@ describe("the tracking loop", () => {
     const firstRide = tracks()[0];
     document.querySelector<HTMLElement>(".js-request-submit")?.click();
     await world.answer("user_post_direct_request", 200, postedRequest(42));
+    await vi.dynamicImportSettled();
     await firstRide?.reply(200, taxiAt());
     expect(checks()).toHaveLength(0);
     expect(taxiMarkers()).toHaveLength(0);

@@ -78,14 +78,19 @@ class LeafletMapView implements MapView {
   }
   fitBounds(bounds: Bounds, options?: FitOptions): void {
     const padding = options?.padding;
-    this.map.fitBounds(toBox(bounds), {
-      animate: false,
-      ...(padding && {
-        paddingTopLeft: [padding.left, padding.top],
-        paddingBottomRight: [padding.right, padding.bottom],
-      }),
-      ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
-    });
+    const fit = () =>
+      this.map.fitBounds(toBox(bounds), {
+        animate: false,
+        ...(padding && {
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+        }),
+        ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
+      });
+    // A zoom the rider started (the zoom buttons) ends by moving the view where it was heading,
+    // over any view set meanwhile: the fit waits for it. Leaflet says so only by this field.
+    if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", fit);
+    else fit();
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
