@@ -78,7 +78,7 @@ class LeafletMapView implements MapView {
   }
   fitBounds(bounds: Bounds, options?: FitOptions): void {
     const padding = options?.padding;
-    const fit = () =>
+    const frame = () =>
       this.map.fitBounds(toBox(bounds), {
         animate: false,
         ...(padding && {
@@ -89,8 +89,8 @@ class LeafletMapView implements MapView {
       });
     // A zoom the rider started (the zoom buttons) ends by moving the view where it was heading,
     // over any view set meanwhile: the fit waits for it. Leaflet says so only by this field.
-    if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", fit);
-    else fit();
+    if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", frame);
+    else frame();
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
