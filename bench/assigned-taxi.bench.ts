@@ -56,6 +56,8 @@ async function openWith(way: "app" | "leaflet" | "none") {
     const taxiBench = (window as unknown as BenchWindow).taxiBench;
     taxiBench.prepare();
     taxiBench.refresh();
+    // With a taxi on its way or not, taps are timed alike: on a trip under way, which they do not change.
+    taxiBench.startTrip();
     if (way !== "none") taxiBench.assign(way);
     const watched = window as unknown as BenchWindow;
     watched.__longTasks = [];

@@ -33,8 +33,9 @@ export function writeVisibleLine(): void {
   const element = document.getElementById(rideLineId);
   if (!element) return;
   const text = appState.held.rides.liveRide.line?.text;
-  element.textContent = text ?? "";
-  element.hidden = text === undefined;
+  // Most fixes leave the words as they were (the distance moves in steps): the page is left alone.
+  if (element.textContent !== (text ?? "")) element.textContent = text ?? "";
+  if (element.hidden !== (text === undefined)) element.hidden = text === undefined;
 }
 
 export function clearRideLine(): void {
