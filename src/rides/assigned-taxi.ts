@@ -5,7 +5,7 @@ import { appState, type LatLng } from "../core/state.ts";
 import { frameOnMap } from "../map/framing.ts";
 import { mapsService } from "../map/maps-service.ts";
 import { tripOrigin } from "../map/trip-ends.ts";
-import type { TrackedDriver } from "../server/records.ts";
+import type { TrackedDriver } from "../server/tracked-driver.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
 /** A fix comes every 5 s: the marker glides over that time instead of jumping. */

@@ -6,12 +6,14 @@
 // without the endpoint (404) turns tracking off for the run; 403 and 410 end it quietly.
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import type { RecordKey, TrackedDriver } from "../server/records.ts";
-import { firstRecord, readTrackedDriver } from "../server/records.ts";
+import type { RecordKey } from "../server/records.ts";
+import { firstRecord } from "../server/records.ts";
+import type { TrackedDriver } from "../server/tracked-driver.ts";
+import { readTrackedDriver } from "../server/tracked-driver.ts";
 import { showAssignedTaxi } from "./assigned-taxi.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
-import { prepareSpokenLine, showRideLine } from "./ride-line-view.ts";
+import { prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
 import { stopTracking } from "./tracking-stop.ts";
 
 export const trackingEveryMs = 5000;

@@ -3,7 +3,7 @@
 // stopped updating. Minutes round up. Each line has a spoken key (the state and the minute), so
 // a screen reader hears the line when that changes, not at every fix.
 import { rideLineTexts } from "../core/i18n/ride-line-texts.ts";
-import type { TrackedDriver } from "../server/records.ts";
+import type { TrackedDriver } from "../server/tracked-driver.ts";
 import type { RideLine } from "./rides-state.ts";
 
 type Leg = Pick<TrackedDriver, "state" | "etaSeconds" | "distanceM">;

@@ -15,8 +15,6 @@ import type {
   RequestFields,
   RiderAccountFields,
   ServerRecord,
-  TrackedDriverFields,
-  TrackedDriverState,
   TripFields,
 } from "../protocol/records.ts";
 import { flagValue, isJsonObject, type JsonObject, numberValue, receivedValue } from "./reply-values.ts";
@@ -204,42 +202,6 @@ export function readDriverPosition(record: ServerRecord): DriverPosition {
   return {
     driverId: record.pk,
     position: { lat: fields.number("current_latitude"), lng: fields.number("current_longitude") },
-  };
-}
-
-/** The assigned taxi as `client_tracks_driver` reports it. */
-export interface TrackedDriver extends DriverPosition {
-  /** Degrees clockwise from north; null when the server does not know. */
-  heading: number | null;
-  state: TrackedDriverState;
-  /** What is left of the leg (to the pick-up, or to the destination); null when unknown. */
-  etaSeconds: number | null;
-  distanceM: number | null;
-}
-
-const trackedStates: readonly TrackedDriverState[] = ["to_pickup", "arrived", "on_trip"];
-
-/** A record without a readable position or state is unreadable; a figure it cannot give is null. */
-export function readTrackedDriver(record: ServerRecord): TrackedDriver {
-  const fields = wire<TrackedDriverFields>(record.fields);
-  const state = record.fields.state;
-  if (!trackedStates.includes(state as TrackedDriverState))
-    throw new UnreadableReply("the taxi's state is not one the app knows");
-  const figure = (name: "heading" | "eta_seconds" | "distance_m") => {
-    try {
-      const value = fields.number(name);
-      return value >= 0 ? value : null;
-    } catch (error) {
-      if (error instanceof UnreadableReply) return null;
-      throw error;
-    }
-  };
-  return {
-    ...readDriverPosition(record),
-    heading: figure("heading"),
-    state: state as TrackedDriverState,
-    etaSeconds: figure("eta_seconds"),
-    distanceM: figure("distance_m"),
   };
 }
 
