@@ -17,7 +17,11 @@ import type { Json } from "./bad-replies.ts";
 const realSetTimeout = globalThis.setTimeout;
 
 /** Lets everything the app chained on promises run, and any error it left unhandled be reported. */
-export const settle = () => new Promise<void>((done) => realSetTimeout(done, 0));
+export const settle = async (): Promise<void> => {
+  // A chunk the app fetched (the tracking code, after a ride-now reply) is in and has run.
+  await vi.dynamicImportSettled();
+  await new Promise<void>((done) => realSetTimeout(done, 0));
+};
 
 const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
 const alexandria = { latitude: 31.2001, longitude: 29.9187 };
