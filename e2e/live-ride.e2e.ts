@@ -80,6 +80,17 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
    * Has a free taxi 2 to 5 km from the pick-up take the ride through the control room, before the
    * fleet's nearest one does, so the rider watches it come for a while.
    */
+  let requestId = 0;
+
+  /** Whether the taxi stands at the pick-up while the app has not yet said so: time is not hurried then. */
+  async function waitsForRider(): Promise<boolean> {
+    if (lines.includes(texts.arrived)) return false;
+    const state = await controlRoomState<{ taxis: { request: number | null; state: string }[] }>(
+      session.server.url,
+    );
+    return state.taxis.some((taxi) => taxi.request === requestId && taxi.state === "boarding");
+  }
+
   async function sendFarTaxi(): Promise<void> {
     interface State {
       requests: { id: number; rider: string; status: string; pickUp: { lat: number; lng: number } }[];
@@ -93,6 +104,7 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
       if (!request) await session.page.waitForTimeout(100);
     }
     if (!request || !state) throw new Error("The ride was not booked");
+    requestId = request.id;
     const pickUp = request.pickUp;
     const far = state.taxis
       .filter((taxi) => taxi.state === "cruising")
@@ -144,7 +156,11 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
         ended = await dialogs.text("Trip Ended").isVisible();
         // Once the line has counted down twice (or the taxi is nearly there), time runs faster.
         const nearlyThere = lines.some((seen) => !/\d/.test(seen));
-        if ((distancesSeen() >= 3 || nearlyThere) && Date.now() - lastStep > 2500) {
+        if (
+          (distancesSeen() >= 3 || nearlyThere) &&
+          Date.now() - lastStep > 2500 &&
+          !(await waitsForRider())
+        ) {
           await tellControlRoom(session.server.url, "fleet/step", { ms: stepMs });
           lastStep = Date.now();
         }
