@@ -1,4 +1,5 @@
 // Every benchmark `npm run bench` runs, in order.
+import { assignedTaxiBenchmark } from "./assigned-taxi.bench.ts";
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
 import { fuzzBenchmark } from "./fuzz.bench.ts";
@@ -20,6 +21,7 @@ export const benchmarks: readonly Benchmark[] = [
   mapsBenchmark,
   hostileCoordinatesBenchmark,
   taxiMarkersBenchmark,
+  assignedTaxiBenchmark,
   startUpBenchmark,
   lighthouseBenchmark,
   repeatVisitBenchmark,

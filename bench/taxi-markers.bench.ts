@@ -19,7 +19,7 @@ const memoryCycles = 1000;
 
 type BenchWindow = Window & { taxiBench: TaxiBench };
 
-async function openBench(way: "app" | "leaflet"): Promise<{ session: AppSession; cdp: CDPSession }> {
+export async function openBench(way: "app" | "leaflet"): Promise<{ session: AppSession; cdp: CDPSession }> {
   const session = await openFixtureSession(fixture);
   await session.page.evaluate(
     ([count, way]) => (window as unknown as BenchWindow).taxiBench.start(count, way),
@@ -31,7 +31,7 @@ async function openBench(way: "app" | "leaflet"): Promise<{ session: AppSession;
 }
 
 /** Main-thread busy time so far, in milliseconds. */
-async function taskTime(cdp: CDPSession): Promise<number> {
+export async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0) * 1000;
 }

@@ -25,6 +25,8 @@ export interface BuiltSettings {
   position: PositionSource;
   /** Whether the choice pop-up's "Long Distance" opens the long-distance page. */
   longDistance: boolean;
+  /** Whether the app follows the assigned taxi through `client_tracks_driver`. */
+  liveRide: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,8 +45,13 @@ export function buildTimeSettings(env: Env): BuiltSettings {
   if (longDistance !== "on" && longDistance !== "off") {
     throw new Error(`TOVARO_LONG_DISTANCE must be "on" or "off", not "${longDistance}"`);
   }
+  const liveRide = text(env, "TOVARO_LIVE_RIDE", "auto");
+  if (liveRide !== "auto" && liveRide !== "on" && liveRide !== "off") {
+    throw new Error(`TOVARO_LIVE_RIDE must be "auto", "on" or "off", not "${liveRide}"`);
+  }
+  const serverBaseUrl = text(env, "TOVARO_SERVER_BASE_URL", "");
   return {
-    ServerBaseUrl: text(env, "TOVARO_SERVER_BASE_URL", ""),
+    ServerBaseUrl: serverBaseUrl,
     MapsApiKey: text(env, "TOVARO_MAPS_API_KEY", ""),
     MapsMapId: text(env, "TOVARO_MAPS_MAP_ID", ""),
     PushAppId: text(env, "TOVARO_PUSH_APP_ID", ""),
@@ -59,5 +66,21 @@ export function buildTimeSettings(env: Env): BuiltSettings {
     initialLongitude: 29,
     position,
     longDistance: longDistance === "on",
+    liveRide: liveRide === "auto" ? isSandboxServer(serverBaseUrl) : liveRide === "on",
   };
+}
+
+/**
+ * The sandbox serves `client_tracks_driver`; a real booking server may not. The sandbox is the
+ * page's own origin (no server set) or a server on a loopback address.
+ */
+function isSandboxServer(baseUrl: string): boolean {
+  if (baseUrl === "") return true;
+  let host: string;
+  try {
+    host = new URL(baseUrl).hostname;
+  } catch {
+    throw new Error(`TOVARO_SERVER_BASE_URL must be a URL, not "${baseUrl}"`);
+  }
+  return host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }

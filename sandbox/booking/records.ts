@@ -16,10 +16,12 @@ import {
   type RiderAccountFields,
   recordModel,
   type ServerRecord,
+  type TrackedDriverFields,
   type TripFields,
 } from "../../src/protocol/records.ts";
 import type { LatLng } from "../context.ts";
 import { decimalOrNull, decimalText } from "../shared/money.ts";
+import type { RideProgress } from "./fleet/fleet.ts";
 import type { DriverRow, RiderRow } from "./store/accounts.ts";
 import type { FareConstantsRow } from "./store/fares.ts";
 import type { FavouriteRow } from "./store/places.ts";
@@ -148,6 +150,19 @@ export function driverLocationRecord(
     driver: email,
     current_latitude: position.lat,
     current_longitude: position.lng,
+  });
+}
+
+/** The taxi that took a ride-now request, where it is and what is left of its leg. */
+export function trackedDriverRecord(progress: RideProgress): ServerRecord<TrackedDriverFields> {
+  return record<TrackedDriverFields>(recordModel.driverLocation, progress.driverId, {
+    driver: progress.email,
+    current_latitude: progress.position.lat,
+    current_longitude: progress.position.lng,
+    heading: progress.heading,
+    state: progress.state,
+    eta_seconds: progress.etaSeconds,
+    distance_m: progress.distanceM,
   });
 }
 

@@ -9,6 +9,7 @@ import type { SmsCodes } from "../shared/sms-codes.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
+import { trackingEndpoints } from "./endpoints/tracking.ts";
 import { Fleet } from "./fleet/fleet.ts";
 import { cancelRequestsOutsideArea } from "./fleet/outside-area.ts";
 import { type EndpointTable, mountEndpoints } from "./http/dispatch.ts";
@@ -77,5 +78,10 @@ function bookingBanner(): string[] {
 
 /** Every endpoint of the booking server; a name two areas claim stops the start. */
 export function bookingEndpoints(parts: BookingParts): EndpointTable {
-  return joinEndpointTables([accountEndpoints(parts), placeEndpoints(parts), rideEndpoints(parts)]);
+  return joinEndpointTables([
+    accountEndpoints(parts),
+    placeEndpoints(parts),
+    rideEndpoints(parts),
+    trackingEndpoints(parts),
+  ]);
 }

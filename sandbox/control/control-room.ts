@@ -228,6 +228,7 @@ function render(state: ControlRoomState): void {
       (r) => r.initial_time,
       (r) => r.fare_estimation,
       (r) => r.driver,
+      (r) => r.arrival,
     ],
     requestActions,
   );

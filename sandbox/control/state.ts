@@ -2,7 +2,7 @@
 // taxis with their positions, the SMS inbox and the push log.
 
 import type { SandboxContext } from "../context.ts";
-import type { BookingDesk } from "../shared/booking-desk.ts";
+import type { BookingDesk, RideProgress } from "../shared/booking-desk.ts";
 import { decimalText } from "../shared/money.ts";
 
 const recentTrips = 20;
@@ -36,6 +36,7 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
       initial_time: request.initial_time,
       fare_estimation: decimalText(request.fare_estimation),
       driver: driverOf(request.driver_id),
+      arrival: arrivalOf(fleet.progress(request.id)),
     })),
     trips: rides.recentTrips(recentTrips).map((trip) => ({
       id: trip.id,
@@ -62,4 +63,13 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
     sms: codes.inbox(),
     pushes: context.push.log().slice(-recentPushes).reverse(),
   };
+}
+
+/** The assigned taxi's arrival time as the rider's app reads it: at the pick-up, or at the destination. */
+function arrivalOf(progress: RideProgress | undefined): string {
+  if (!progress) return "";
+  if (progress.state === "arrived") return "at the pick-up";
+  const leg = progress.state === "to_pickup" ? "to the pick-up" : "to the destination";
+  if (progress.etaSeconds === null) return leg;
+  return `${Math.ceil(progress.etaSeconds / 60)} min ${leg}`;
 }

@@ -55,6 +55,18 @@ export interface DeskTaxi {
   pathAhead(): LatLng[];
 }
 
+/** Where the taxi serving a ride now is, and how far it has to go. */
+export interface RideProgress {
+  driverId: number;
+  email: string;
+  position: LatLng;
+  heading: number | null;
+  state: "to_pickup" | "arrived" | "on_trip";
+  /** Real seconds at the pace the fleet runs; null while the taxi waits for the rider. */
+  etaSeconds: number | null;
+  distanceM: number | null;
+}
+
 export type DeskOutcome<Done = object> = ({ ok: true } & Done) | { ok: false; reason: string };
 
 export interface BookingDesk {
@@ -75,6 +87,8 @@ export interface BookingDesk {
     accept(requestId: number, driverId?: number): DeskOutcome<{ driver: DeskDriver }>;
     /** Ends the request's trip where its taxi is. */
     finish(requestId: number): DeskOutcome;
+    /** The taxi serving the request, once one has taken it. */
+    progress(requestId: number): RideProgress | undefined;
     /** Moves the fleet's clock on by that many simulated milliseconds. */
     advance(ms: number): void;
   };

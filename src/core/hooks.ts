@@ -26,6 +26,8 @@ export interface CoreHooks {
   endLongDistance(): void;
   /** The rider has landed on the main screen after a log-in: the e-mail address is known. */
   riderLanded(): void;
+  /** The rider left the driver view ("Exit Trip"): the app no longer follows the trip. */
+  tripLeft(): void;
   /** The rider has logged out. */
   riderLoggedOut(): void;
   /** Attaches the place search to the booking form's From and To fields. */

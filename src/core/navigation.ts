@@ -46,6 +46,7 @@ export function backToMain(): void {
 export function exitTrip(): void {
   putBookingFormBack();
   leaveTrip();
+  coreHooks().tripLeft();
 }
 
 export const navigationActions: ActionTable = {

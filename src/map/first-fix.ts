@@ -6,6 +6,7 @@ import { writeField } from "../core/page-fields.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { fieldText } from "../server/field-text.ts";
 import { askRouteStart, whenAddressKnown } from "./addresses.ts";
+import { frameOnMap } from "./framing.ts";
 import { setPickup, setStartAddress } from "./map-state.ts";
 
 export function positionFixed(here: LatLng, first: boolean): void {
@@ -23,7 +24,7 @@ export function positionFixed(here: LatLng, first: boolean): void {
   if (!first) return;
 
   setPickup(here);
-  appState.map?.setCenter(here);
+  frameOnMap([here]);
   whenAddressKnown(here, (address) => {
     writeField("fromLat", fieldText(here.lat));
     writeField("fromLng", fieldText(here.lng));

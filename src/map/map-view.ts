@@ -5,6 +5,7 @@ import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
+import { mapCanvasId } from "./framing.ts";
 import {
   setDestination,
   setDestinationMarker,
@@ -19,7 +20,6 @@ import { attachPlaceSearch } from "./place-search.ts";
 import { showTrafficButton } from "./traffic.ts";
 import { droppedFirstMarker, routeBetween, tripOrigin } from "./trip-ends.ts";
 
-export const mapCanvasId = "mapCanvas";
 export const startZoom = 15;
 
 export function initMap(maps: MapsService): void {

@@ -11,6 +11,7 @@ import { appState, type LatLng } from "../core/state.ts";
 import type { DirectionsService, RouteLeg, RouteRenderer } from "../platform/maps/types.ts";
 import { fareBandText, fareFor } from "./fare.ts";
 import { type FareLine, fareBlockText, writeFareBlock } from "./fare-block.ts";
+import { frameOnMap } from "./framing.ts";
 import { setFareText } from "./map-state.ts";
 import { holdRoute, kilometresText, minutesText, type RouteLength } from "./route-figures.ts";
 
@@ -37,6 +38,8 @@ export function drawRoute(
     onLeg(leg);
     showEstimate(leg);
     display.setDirections(result);
+    // The renderer brings the whole route into view; the two ends go where the panel leaves room.
+    frameOnMap([origin, destination]);
     updateTranslations(currentDictionary());
   });
 }

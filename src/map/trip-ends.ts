@@ -8,6 +8,7 @@ import type { DirectionsService, RouteRenderer } from "../platform/maps/types.ts
 import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
+import { frameOnMap } from "./framing.ts";
 import {
   setDestinationMarker,
   setPickup,
@@ -24,12 +25,12 @@ export function tripOrigin(): LatLng {
   return appState.fromPlace ?? { lat: appState.x, lng: appState.y };
 }
 
-/** Makes the point the origin, with its coordinates in the page, and centres the map on it. */
+/** Makes the point the origin, with its coordinates in the page, and brings it into the map's free part. */
 export function setOrigin(point: LatLng): void {
   setPickup(point);
   writeField("fromLat", fieldText(point.lat));
   writeField("fromLng", fieldText(point.lng));
-  appState.map?.setCenter(point);
+  frameOnMap([point]);
 }
 
 /** Makes the point the origin and puts the rider's marker there. */

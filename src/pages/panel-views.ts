@@ -12,6 +12,7 @@ export const waitingViewTemplate = `<div class="panel-view waiting-view">
 /** The assigned driver and car; slot `call` is the button that dials the driver. */
 export const driverViewTemplate = `<div class="panel-view driver-view">
   <h2 id="driverDetailsText" class="block-title">Driver Details</h2>
+  <p id="rideLine" class="ride-line" hidden></p>
   <img id="driverPic" class="avatar" src="/images/portrait.svg" alt="" width="150" height="150">
   <dl class="details">
     <div><dt id="driverNameText">Name: </dt><dd data-slot="username"></dd></div>

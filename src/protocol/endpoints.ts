@@ -23,6 +23,9 @@ export const endpointNames = [
   "client_views_later_requests",
   "client_gets_trip_details",
   "client_views_far_requests",
+  // Not every booking server has it: the app asks it only in builds with live rides, and takes a
+  // 404 for "not offered here".
+  "client_tracks_driver",
 ] as const;
 
 export type EndpointName = (typeof endpointNames)[number];

@@ -133,6 +133,23 @@ export type DriverLocationFields = {
   current_longitude: number;
 };
 
+/** What the assigned taxi is doing (`client_tracks_driver`). */
+export type TrackedDriverState = "to_pickup" | "arrived" | "on_trip";
+
+/**
+ * Where the taxi that took the rider's request is ("main.driver_location", keyed by the driver's
+ * id), and what is left of its leg: to the pick-up while `to_pickup`, to the destination while
+ * `on_trip`; the two figures are null when unknown.
+ */
+export type TrackedDriverFields = DriverLocationFields & {
+  /** Degrees clockwise from north, or null. */
+  heading: number | null;
+  state: TrackedDriverState;
+  eta_seconds: number | null;
+  /** Metres along the route. */
+  distance_m: number | null;
+};
+
 /** The rider's totals (`user_dashboard`, a flat object); the sums are null for a rider without trips. */
 export type DashboardTotalsReply = {
   total_requests: number;

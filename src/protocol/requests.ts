@@ -110,6 +110,11 @@ export const requestForms = {
     ],
     reply: "jsonObject",
   },
+  client_tracks_driver: {
+    endpoint: "client_tracks_driver",
+    fields: ["email", "request_id"],
+    reply: "recordList",
+  },
   client_views_later_requests: {
     endpoint: "client_views_later_requests",
     fields: ["email"],

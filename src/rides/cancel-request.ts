@@ -7,6 +7,7 @@ import { takeRouteOff } from "../map/route.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { closeRequest, pauseTrip } from "./rides-state.ts";
+import { stopTracking } from "./tracking-stop.ts";
 
 function withdrawRequest(onWithdrawn: () => void): void {
   pauseTrip();
@@ -17,7 +18,10 @@ function withdrawRequest(onWithdrawn: () => void): void {
     {
       onSuccess: () => {
         // A request posted while the cancel was on its way is another, still open one: keep it.
-        if (appState.currentReqID === requestId) closeRequest();
+        if (appState.currentReqID === requestId) {
+          closeRequest();
+          stopTracking();
+        }
         forgetRideStatus();
         onWithdrawn();
       },

@@ -11,6 +11,7 @@ import type { Car, DriverAccount, RecordKey } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { callNumber } from "./call-number.ts";
 import { fillSlot, slot, viewFromTemplate } from "./panel-template.ts";
+import { writeVisibleLine } from "./ride-line-view.ts";
 import { announceRideStatus } from "./ride-status.ts";
 import { startTrip } from "./rides-state.ts";
 
@@ -31,6 +32,7 @@ export function showDriverView(driver: DriverAccount, car: Car): void {
   fillSlot(view, "model", shownText(car.carModel));
   fillSlot(view, "year", shownText(car.modelYear));
   showPanelView(view);
+  writeVisibleLine();
 
   getDriverImage(driver.email);
   const dictionary = currentDictionary();

@@ -10,6 +10,7 @@ import { requestLong } from "./long-request.ts";
 import { endLongDistanceList } from "./long-rides-list.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { requestRideNow } from "./ride-now.ts";
+import { stopTracking } from "./tracking-stop.ts";
 
 export const ridesFeature = {
   actions: {
@@ -22,7 +23,11 @@ export const ridesFeature = {
     checkCurrentRequest,
     endLongDistance: endLongDistanceList,
     riderLanded: startLaterRides,
-    riderLoggedOut: stopLaterRides,
+    riderLoggedOut: () => {
+      stopLaterRides();
+      stopTracking();
+    },
+    tripLeft: stopTracking,
   },
   pageInit: { [longDistancePageName]: openLongDistancePage },
 } satisfies Feature;

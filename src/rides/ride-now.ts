@@ -5,7 +5,10 @@
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
+import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
+import type { RecordKey } from "../server/records.ts";
+import { settings } from "../settings.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
 import { type RideRequest, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
@@ -35,8 +38,18 @@ export function postRequestClient(request: RideRequest): void {
     onSuccess: (posted) => {
       openRequest(posted.pk);
       openWaitModal();
+      followAssignedTaxi(posted.pk, request.final_name);
     },
   });
+}
+
+/**
+ * With live rides on, the taxi is followed from now on. The tracking code is a chunk of its own,
+ * fetched with the first ride, so the first screen does not carry it.
+ */
+function followAssignedTaxi(requestId: RecordKey, destination: string): void {
+  if (!settings.liveRide || !appState.held.rides.liveRide.offered) return;
+  void import("./live-ride.ts").then(({ startTracking }) => startTracking(requestId, destination));
 }
 
 function openWaitModal(): void {

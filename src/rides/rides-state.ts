@@ -1,10 +1,13 @@
 // The state the rides feature owns: the open request and the trip, the rating, the rides booked
 // ahead; and what it holds between events: the request check's and the booked-ride lists' refresh
-// sequences, the pickers and city searches of the pages open now, the state last announced. This
-// module is the only one that writes them (a sequence's own fields are refresh-sequence.ts's).
+// sequences, the pickers and city searches of the pages open now, the state last announced, the
+// assigned taxi followed. This module is the only one that writes them (a sequence's own fields are
+// refresh-sequence.ts's).
 import type { StateView } from "../core/state-view.ts";
-import type { LatLngLiteral, PlaceSearch } from "../platform/maps/types.ts";
+import type { LatLngLiteral, Marker, PlaceSearch } from "../platform/maps/types.ts";
 import type { DateTimePicker, WheelPicker } from "../platform/ui/types.ts";
+import type { TrackedDriverState } from "../protocol/records.ts";
+import type { RecordKey } from "../server/records.ts";
 import { idleSequence, type RefreshSequence } from "./refresh-sequence.ts";
 
 /** A place chosen on the long-distance page. */
@@ -28,6 +31,61 @@ export interface RidesState {
   placeToLong: LongPlace | undefined;
 }
 
+/** The driver view's line as last shown, and what it last said aloud (a state and a minute). */
+export interface RideLine {
+  text: string;
+  spokenKey: string;
+}
+
+/** Following the assigned taxi (setting TOVARO_LIVE_RIDE) from the ride-now reply to the trip's end. */
+export interface LiveRide {
+  /** False for the rest of the run once the server has shown it has no tracking endpoint (404). */
+  offered: boolean;
+  running: boolean;
+  requestId: RecordKey;
+  /** Counts the rides followed: a reply to an earlier one is dropped. */
+  ride: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** Posts sent for this ride, and the latest of them whose reply was applied. */
+  sent: number;
+  applied: number;
+  /** Tracking posts in a row that got no readable answer. */
+  failures: number;
+  driverSeen: boolean;
+  /** The taxi's last reported position and when it last changed (ms, the page's clock). */
+  lastPosition: LatLngLiteral | undefined;
+  lastState: TrackedDriverState | undefined;
+  movedAt: number;
+  /** The ride's destination name as posted; empty without one. */
+  destination: string;
+  taxiMarker: Marker | undefined;
+  /** The free-taxi marker of the assigned taxi, drawn dimmed while it is followed. */
+  dimmedMarker: Marker | undefined;
+  /** The map is framed on the first fix only, and never once the rider has moved it. */
+  framed: boolean;
+  line: RideLine | undefined;
+}
+
+export const initialLiveRide = (): LiveRide => ({
+  offered: true,
+  running: false,
+  requestId: 0,
+  ride: 0,
+  timer: undefined,
+  sent: 0,
+  applied: 0,
+  failures: 0,
+  driverSeen: false,
+  lastPosition: undefined,
+  lastState: undefined,
+  movedAt: 0,
+  destination: "",
+  taxiMarker: undefined,
+  dimmedMarker: undefined,
+  framed: false,
+  line: undefined,
+});
+
 export interface RidesHeld {
   requestCheck: RefreshSequence;
   /** The booked-later list refreshes from a landing after a log-in until log-out. */
@@ -40,6 +98,7 @@ export interface RidesHeld {
   /** Kept for the whole run, so a page opened anew while a booking is under way cannot start another. */
   longBookingUnderWay: boolean;
   announcedStatus: RideStatus | undefined;
+  liveRide: Readonly<LiveRide>;
 }
 
 const initialRidesState = (): RidesState => ({
@@ -65,6 +124,7 @@ const initialRidesHeld = (): RidesHeld => ({
   citySearches: [],
   longBookingUnderWay: false,
   announcedStatus: undefined,
+  liveRide: initialLiveRide(),
 });
 
 const state = initialRidesState();
@@ -160,4 +220,9 @@ export function setLongBookingUnderWay(underWay: boolean): void {
 /** The ride's state last announced to assistive technology; undefined forgets it. */
 export function noteAnnouncedStatus(status: RideStatus | undefined): void {
   held.announcedStatus = status;
+}
+
+/** The followed ride's state changes as the tracking loop, the taxi's marker and the line say. */
+export function updateLiveRide(change: Partial<LiveRide>): void {
+  Object.assign(held.liveRide, change);
 }

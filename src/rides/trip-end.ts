@@ -9,6 +9,7 @@ import { shownText } from "../server/reply-values.ts";
 import { showRatingForm } from "./rating.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { closeTrip } from "./rides-state.ts";
+import { stopTracking } from "./tracking-stop.ts";
 
 /** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
 export function discountText(trip: EndedTrip): string {
@@ -21,6 +22,7 @@ export function discountText(trip: EndedTrip): string {
 export function endTrip(trip: EndedTrip): void {
   const fareText = discountText(trip);
   closeTrip(trip.tripId, fareText);
+  stopTracking();
   forgetRideStatus();
   platform().ui.modal({
     title: englishOnly.tripEndedTitle,

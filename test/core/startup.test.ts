@@ -15,7 +15,7 @@ import {
 import { appState } from "../../src/core/state.ts";
 import { positionFixed } from "../../src/map/first-fix.ts";
 import { setDirectionsService, setMapView, setRiderMarker } from "../../src/map/map-state.ts";
-import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
+import { directionsOk, type FakeMapView, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import { startFakeApp } from "../support/fake-app.ts";
 import { type FakePlatform, fakePlatform } from "../support/fake-platform.ts";
 
@@ -170,7 +170,7 @@ describe("position fixes", () => {
     expect([appState.mapLoaded, appState.mapStarted, appState.first]).toEqual([true, true, false]);
     expect([appState.x, appState.y]).toEqual([31.2001, 29.9187]);
     expect(appState.fromPlace).toEqual({ lat: 31.2001, lng: 29.9187 });
-    expect(appState.map?.getCenter()).toEqual({ lat: 31.2001, lng: 29.9187 });
+    expect((appState.map as FakeMapView).fittedCentre()).toEqual({ lat: 31.2001, lng: 29.9187 });
     expect(appState.geolocateMarker?.getPosition()).toEqual({ lat: 31.2001, lng: 29.9187 });
     expect(platform.maps.directionsRequests[0]?.request).toEqual({
       origin: { lat: 31.2001, lng: 29.9187 },
@@ -231,7 +231,7 @@ describe("position fixes", () => {
     expect([appState.x, appState.y]).toEqual([30.0444, 31.2357]);
     expect(appState.initLongName).toBe("Tahrir Square");
     expect(appState.fromPlace).toEqual({ lat: 31.2001, lng: 29.9187 });
-    expect(appState.map?.getCenter()).toEqual({ lat: 31.2001, lng: 29.9187 });
+    expect((appState.map as FakeMapView).fittedCentre()).toEqual({ lat: 31.2001, lng: 29.9187 });
     expect(readField("pickup")).toBe("First");
     expect(platform.maps.geocodeRequests).toHaveLength(0);
   });

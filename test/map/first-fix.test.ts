@@ -30,7 +30,7 @@ describe("the first position fix on the built map", () => {
     expect(world.position.watches).toHaveLength(1);
     world.position.pushFix(fix);
     expect(appState.fromPlace).toEqual(alexandria);
-    expect(world.map.center).toEqual(alexandria);
+    expect(world.map.fittedCentre()).toEqual(alexandria);
     expect(world.riderMarker().getPosition()).toEqual(alexandria);
     expect(onlyDirections(world.maps).request).toMatchObject({ origin: alexandria, destination: alexandria });
   });

@@ -155,7 +155,7 @@ describe("moving the origin", () => {
     move();
     expect(appState.fromPlace).toEqual(smouha);
     expect(world.riderMarker().getPosition()).toEqual(smouha);
-    expect(world.map.center).toEqual(smouha);
+    expect(world.map.fittedCentre()).toEqual(smouha);
     expect([world.field("fromLat").value, world.field("fromLng").value]).toEqual(["31.2156", "29.9553"]);
   });
 

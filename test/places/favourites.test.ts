@@ -114,7 +114,7 @@ describe("Set From", () => {
       { kind: "alert", title: "Success", text: "Set Work as From Address", buttons: ["OK"] },
     ]);
     expect(appState.fromPlace).toEqual(smouha);
-    expect(world.map.center).toEqual(smouha);
+    expect(world.map.fittedCentre()).toEqual(smouha);
     expect((appState.geolocateMarker as FakeMarker).getPosition()).toEqual(smouha);
     expect([field("fromLat"), field("fromLng")]).toEqual(["31.2156", "29.9553"]);
     expect(world.platform.ui.currentPage()).toBe("favorites");

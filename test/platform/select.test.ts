@@ -112,6 +112,24 @@ describe("platform selection from the settings", () => {
     expect(() => buildTimeSettings({ TOVARO_LONG_DISTANCE: "yes" })).toThrow(/TOVARO_LONG_DISTANCE/);
   });
 
+  it.each([
+    [{}, true],
+    [{ TOVARO_SERVER_BASE_URL: "http://127.0.0.1:8080" }, true],
+    [{ TOVARO_SERVER_BASE_URL: "http://127.45.0.9" }, true],
+    [{ TOVARO_SERVER_BASE_URL: "http://localhost:3000" }, true],
+    [{ TOVARO_SERVER_BASE_URL: "https://booking.example" }, false],
+    [{ TOVARO_SERVER_BASE_URL: "https://127.0.0.1.example" }, false],
+    [{ TOVARO_SERVER_BASE_URL: "https://booking.example", TOVARO_LIVE_RIDE: "on" }, true],
+    [{ TOVARO_LIVE_RIDE: "off" }, false],
+    [{ TOVARO_LIVE_RIDE: "auto", TOVARO_SERVER_BASE_URL: "http://localhost" }, true],
+  ])("follows the assigned taxi with %j: %s", (env, followed) => {
+    expect(buildTimeSettings(env).liveRide).toBe(followed);
+  });
+
+  it("refuses a live-ride setting other than auto, on or off", () => {
+    expect(() => buildTimeSettings({ TOVARO_LIVE_RIDE: "yes" })).toThrow(/TOVARO_LIVE_RIDE/);
+  });
+
   it("defaults the Facebook permissions to the log-in's list", () => {
     expect(buildTimeSettings({}).FacebookPermissions).toBe("email,read_stream,publish_actions");
   });

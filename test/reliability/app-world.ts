@@ -17,7 +17,11 @@ import type { Json } from "./bad-replies.ts";
 const realSetTimeout = globalThis.setTimeout;
 
 /** Lets everything the app chained on promises run, and any error it left unhandled be reported. */
-export const settle = () => new Promise<void>((done) => realSetTimeout(done, 0));
+export const settle = async (): Promise<void> => {
+  // A chunk the app fetched (the tracking code, after a ride-now reply) is in and has run.
+  await vi.dynamicImportSettled();
+  await new Promise<void>((done) => realSetTimeout(done, 0));
+};
 
 const rider = { email: "mona@tovaro.test", password: "tovaro-sandbox-2026" };
 const alexandria = { latitude: 31.2001, longitude: 29.9187 };
@@ -53,6 +57,7 @@ export const goodReplies: {
   nearbyDrivers: JsonRecord[];
   dashboard: { [name: string]: Json };
   postedRequest: JsonRecord;
+  trackedDriver: JsonRecord[];
   driverAssigned: JsonRecord[];
   tripEnded: JsonRecord[];
   favourites: JsonRecord[];
@@ -91,6 +96,21 @@ export const goodReplies: {
     distance_traveled__sum: 18.4,
   },
   postedRequest: { model: "main.request", pk: 41, fields: { request_type: "normal" } },
+  trackedDriver: [
+    {
+      model: "main.driver_location",
+      pk: 7,
+      fields: {
+        driver: "ahmed.driver@tovaro.test",
+        current_latitude: 31.2005,
+        current_longitude: 29.9181,
+        heading: 45,
+        state: "to_pickup",
+        eta_seconds: 250,
+        distance_m: 1200,
+      },
+    },
+  ],
   driverAssigned: [
     {
       model: "main.customer",
@@ -285,10 +305,17 @@ export async function submitRideNow(world: AppWorld): Promise<void> {
   tap("js-request-submit");
 }
 
-/** A ride requested and a notification opened: the first check of the request is out. */
-export async function firstCheck(world: AppWorld): Promise<void> {
+/** A ride requested and answered: the first tracking post is out. */
+export async function trackingTurn(world: AppWorld): Promise<void> {
   await submitRideNow(world);
   await world.answer("user_post_direct_request", 200, json(goodReplies.postedRequest));
+  // The tracking code is a chunk of its own, loaded with the first ride.
+  await vi.dynamicImportSettled();
+}
+
+/** A ride requested and a notification opened: the first check of the request is out. */
+export async function firstCheck(world: AppWorld): Promise<void> {
+  await trackingTurn(world);
   world.platform.push.open();
 }
 

@@ -38,6 +38,7 @@ import {
   submitRating,
   submitRideNow,
   submitSignUp,
+  trackingTurn,
 } from "./app-world.ts";
 import { type BadReply, badJsonReplies, badPictureReplies } from "./bad-replies.ts";
 import {
@@ -172,6 +173,17 @@ export const endpoints: readonly EndpointCase[] = [
     body: "checked",
     takenChanges: ["refreshInterval", "driverIDs", "driverMarkers"],
     failure: ["refreshInterval"],
+  },
+  {
+    name: "following the assigned taxi",
+    endpoint: "client_tracks_driver",
+    reach: trackingTurn,
+    replies: badJsonReplies({ goods: [goodReplies.trackedDriver] }),
+    body: "checked",
+    takenChanges: [],
+    // 403, 404 and 410 end the following (its timer goes, and 410 asks the request check); the
+    // ride's own state stays as it was.
+    failure: [],
   },
   {
     name: "ride now",

@@ -24,15 +24,24 @@ import { watchUncaughtErrors } from "./page-watch.ts";
 const stepMs = 5000;
 const minuteSteps = 60_000 / stepMs;
 const sessionSteps = (4 * 3_600_000) / stepMs;
-/** One nearby-driver turn, at most one request check and one refresh of the booked-later list. */
-const mostPendingTimers = 3;
+/**
+ * One nearby-driver turn, at most one request check, one turn of following the assigned taxi and
+ * one refresh of the booked-later list.
+ */
+const mostPendingTimers = 4;
 
 /** The scripted server's answer to a check, by how many checks of that request it has answered. */
-function checkReply(answeredChecks: number): string {
+function checkReply(answeredChecks: number, ended: boolean): string {
+  if (ended) return JSON.stringify(goodReplies.tripEnded);
   if (answeredChecks < 3) return notPickedYetReply;
   if (answeredChecks < 6) return JSON.stringify(goodReplies.driverAssigned);
   return JSON.stringify(goodReplies.tripEnded);
 }
+
+/** A ride now is over once its taxi has been followed this many times (three minutes). */
+const tripTrackedPosts = 36;
+const trackedId = (request: FakeHttpRequest) =>
+  request.fields.find(([key]) => key === "request_id")?.[1] ?? "";
 
 interface ServerScript {
   /** Steps each post waits for its answer, taken in turn. */
@@ -45,6 +54,9 @@ interface ServerScript {
 function scriptedServer(world: AppWorld, script: ServerScript) {
   const due = new Map<FakeHttpRequest, number>();
   const checksAnswered = new Map<string, number>();
+  /** Tracking posts answered per request: none has a driver at first, and the trip ends after a while. */
+  const tracksAnswered = new Map<string, number>();
+  const ended = new Set<string>();
   let seen = 0;
   let answered = 0;
   let nextRequest = 100;
@@ -76,11 +88,18 @@ function scriptedServer(world: AppWorld, script: ServerScript) {
       case "/beta/client_cancels_request/":
         booked.delete(Number(field("request_id")));
         return "";
+      case "/beta/client_tracks_driver/": {
+        const id = field("request_id");
+        const count = tracksAnswered.get(id) ?? 0;
+        tracksAnswered.set(id, count + 1);
+        if (count >= tripTrackedPosts) ended.add(id);
+        return count < 2 ? "[]" : JSON.stringify(goodReplies.trackedDriver);
+      }
       case "/beta/client_checks_request/": {
         const id = field("request_id");
         const count = checksAnswered.get(id) ?? 0;
         checksAnswered.set(id, count + 1);
-        return checkReply(count);
+        return checkReply(count, ended.has(id));
       }
       default:
         return "";
@@ -101,8 +120,10 @@ function scriptedServer(world: AppWorld, script: ServerScript) {
         due.delete(request);
         const fails = script.failures[answered % script.failures.length] ?? false;
         answered += 1;
+        const body = replyTo(request);
+        const gone = request.path === "/beta/client_tracks_driver/" && ended.has(trackedId(request));
         replies.push(
-          fails ? request.reply(500, "<h1>Server Error</h1>") : request.reply(200, replyTo(request)),
+          fails ? request.reply(500, "<h1>Server Error</h1>") : request.reply(gone ? 410 : 200, body),
         );
       }
       await Promise.all(replies);
@@ -219,6 +240,7 @@ describe("a session of four hours", () => {
         expect(world.posts("client_posts_survey").length).toBeGreaterThan(0);
         expect(world.posts("client_cancels_request").length).toBeGreaterThan(0);
         expect(world.posts("user_post_request").length).toBeGreaterThan(0);
+        expect(world.posts("client_tracks_driver").length).toBeGreaterThan(rides);
         // One refresh every 30 s at most, besides those the cancels ran at once: sequences that
         // added up would refresh ever more often.
         const refreshes = world.posts("client_views_later_requests").length;

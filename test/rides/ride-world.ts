@@ -6,7 +6,12 @@ import { logInAs } from "../../src/accounts/accounts-state.ts";
 import { navigationFeature } from "../../src/app.ts";
 import { mainPanel } from "../../src/core/booking-form.ts";
 import type { appState } from "../../src/core/state.ts";
-import { setDestinationMarker, setRiderMarker, setRouteRenderer } from "../../src/map/map-state.ts";
+import {
+  setDestinationMarker,
+  setMapView,
+  setRiderMarker,
+  setRouteRenderer,
+} from "../../src/map/map-state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { FakeMarker, FakeRouteRenderer } from "../../src/platform/maps/fake.ts";
 import { ridesFeature } from "../../src/rides/index.ts";
@@ -25,12 +30,13 @@ export interface RideWorld extends FakeApp {
   element(selector: string): HTMLElement;
 }
 
-export function startRideWorld(): RideWorld {
+/** `withMap`: the maps service loaded and a main map of the fake's, for what draws on it. */
+export function startRideWorld(options: { withMap?: boolean } = {}): RideWorld {
   const attachPlaceSearch = vi.fn<() => void>();
   const app = startFakeApp({
     features: [navigationFeature, ridesFeature],
     hooks: { attachPlaceSearch },
-    startUp: ["platform ready"],
+    startUp: options.withMap ? ["platform ready", "maps loaded"] : ["platform ready"],
   });
   logInAs(riderEmail);
 
@@ -41,8 +47,11 @@ export function startRideWorld(): RideWorld {
   setRouteRenderer(route);
   setDestinationMarker(destMarker);
   setRiderMarker(riderMarker);
-  // Drawn on a map: any map object will do, the tests only look at whether one is set.
-  const map = {} as NonNullable<typeof appState.map>;
+  // Drawn on a map: any map object will do where the tests only look at whether one is set.
+  const map = options.withMap
+    ? app.platform.maps.createMap(document.body, { center: here, zoom: 15 })
+    : ({} as NonNullable<typeof appState.map>);
+  if (options.withMap) setMapView(map);
   for (const onMap of [route, destMarker, riderMarker]) onMap.setMap(map);
 
   return {

@@ -16,6 +16,7 @@ export function idleHooks(): CoreHooks {
     riderLanded: idle,
     riderLoggedOut: idle,
     attachPlaceSearch: idle,
+    tripLeft: idle,
     pageInit: {},
   };
 }

@@ -83,6 +83,14 @@ export class RidesPart {
   get exitTripButton(): Locator {
     return this.page.locator("#exitTripText");
   }
+  /** The assigned taxi's line in the driver view: its arrival time, then the trip's. */
+  get rideLine(): Locator {
+    return this.page.locator("#rideLine");
+  }
+  /** The polite live region the line is spoken through. */
+  get spokenRideLine(): Locator {
+    return this.page.locator("#rideLineSpoken");
+  }
 
   // --- the rating form ----------------------------------------------------------------------------
   get ratingForm(): Locator {

@@ -5,6 +5,7 @@
 // tests move it on with `advance`.
 import type { LatLng, PushHub } from "../../context.ts";
 import { inServiceArea } from "../../service-area.ts";
+import type { RideProgress } from "../../shared/booking-desk.ts";
 import { distanceM, offsetM } from "../../shared/geo.ts";
 import { decimalText } from "../../shared/money.ts";
 import type { RoadNetwork } from "../../shared/road-network.ts";
@@ -14,6 +15,8 @@ import type { AccountStore, DriverRow } from "../store/accounts.ts";
 import type { FareStore } from "../store/fares.ts";
 import type { RequestRow, RideStore } from "../store/rides.ts";
 import { Taxi, type TripMeter } from "./taxi.ts";
+
+export type { RideProgress };
 
 export interface FleetParts {
   roads: () => RoadNetwork;
@@ -40,6 +43,8 @@ interface Pending {
   dueMs: number;
 }
 
+/** Where the taxi serving a ride-now request is and what is left of its leg (to the pick-up, or on to the end). */
+
 export type AcceptResult = { ok: true; driver: DriverRow } | { ok: false; reason: string };
 
 export class Fleet {
@@ -51,6 +56,8 @@ export class Fleet {
   readonly #routeTo = new Map<Taxi, LatLng>();
   #pending: Pending[] = [];
   #clockMs = 0;
+  /** Simulated seconds per real second, for arrival times in the rider's seconds. */
+  #speed = 1;
   #timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(parts: FleetParts) {
@@ -129,6 +136,25 @@ export class Fleet {
     return { ok: true };
   }
 
+  /** The taxi serving a ride-now request, if one does, and its remaining leg by the route it drives. */
+  progress(requestId: number): RideProgress | undefined {
+    const taxi = this.#serving(requestId);
+    if (!taxi || taxi.state.kind === "cruising") return undefined;
+    const state = taxi.state.kind === "boarding" ? "arrived" : taxi.state.kind;
+    // A leg just assigned is routed at the next step: until then its path is not known.
+    const routing = this.#routeTo.has(taxi);
+    const left = state === "arrived" || routing ? undefined : taxi.remaining();
+    return {
+      driverId: taxi.driver.driverId,
+      email: taxi.driver.email,
+      position: taxi.position,
+      heading: taxi.heading,
+      state,
+      etaSeconds: left === undefined ? null : Math.round(left.seconds / this.#speed),
+      distanceM: left === undefined ? null : Math.round(left.metres),
+    };
+  }
+
   /** Moves the simulation on by `ms` simulated milliseconds. */
   advance(ms: number): void {
     let left = ms;
@@ -143,6 +169,7 @@ export class Fleet {
   /** Runs the clock by itself, `speed` simulated seconds per real second. */
   start(speed: number): void {
     if (this.#timer !== undefined) return;
+    this.#speed = speed;
     let last = performance.now();
     this.#timer = setInterval(() => {
       const now = performance.now();
@@ -183,6 +210,8 @@ export class Fleet {
         if (this.#parts.rides.pickUp(state.requestId, this.#wallTime())) {
           taxi.state = { kind: "boarding", requestId: state.requestId, trip: this.#meter() };
           taxi.stand(between(this.#random, 20, 60) * 1000);
+          const request = this.#parts.rides.request(state.requestId);
+          if (request) this.#notify(request.rider_email, "Your taxi has arrived");
         } else this.#cruise(taxi);
         return;
       }

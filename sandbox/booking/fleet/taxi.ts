@@ -1,7 +1,7 @@
 // One simulated taxi: where it is, the path it follows and what it is doing. Movement is plain
 // kinematics along the path's points; the fleet decides what happens on arrival.
 import type { LatLng } from "../../context.ts";
-import { distanceM, interpolate } from "../../shared/geo.ts";
+import { distanceM, interpolate, localXY } from "../../shared/geo.ts";
 
 export type TaxiState =
   | { kind: "cruising" }
@@ -33,6 +33,8 @@ export class Taxi {
   #speedMps = 0;
   /** Simulated milliseconds left standing still (a traffic light, a pause between cruises). */
   #standingMs = 0;
+  /** Degrees from north of the last stretch driven; null before the taxi has moved. */
+  #heading: number | null = null;
 
   constructor(driver: TaxiDriver, position: LatLng) {
     this.driver = driver;
@@ -46,6 +48,24 @@ export class Taxi {
   /** Whether the taxi has reached the end of its path and stands still. */
   get arrived(): boolean {
     return this.#next >= this.#path.length && this.#standingMs <= 0;
+  }
+
+  get heading(): number | null {
+    return this.#heading;
+  }
+
+  /**
+   * What is left of the path along its points, and the simulated seconds it takes at the taxi's
+   * speed. A stop at a light is left out, so the time never climbs while the taxi waits.
+   */
+  remaining(): { metres: number; seconds: number } {
+    let metres = 0;
+    let from = this.position;
+    for (const point of this.#path.slice(this.#next)) {
+      metres += distanceM(from, point);
+      from = point;
+    }
+    return { metres, seconds: this.#speedMps > 0 ? metres / this.#speedMps : 0 };
   }
 
   follow(path: readonly LatLng[], speedMps: number): void {
@@ -79,6 +99,7 @@ export class Taxi {
       const target = this.#path[this.#next];
       if (!target) break;
       const gap = distanceM(this.position, target);
+      if (gap > 0) this.#heading = headingOf(this.position, target);
       if (gap <= reach) {
         this.position = target;
         this.#next++;
@@ -92,4 +113,10 @@ export class Taxi {
     }
     return { metres, idleMs };
   }
+}
+
+/** Degrees clockwise from north of the way from `a` to `b`, 0 to 360. */
+function headingOf(a: LatLng, b: LatLng): number {
+  const { x, y } = localXY(a, b);
+  return (Math.round((Math.atan2(x, y) * 180) / Math.PI) + 360) % 360;
 }

@@ -7,6 +7,7 @@ import type {
   DirectionsRequest,
   DirectionsResult,
   DirectionsService,
+  FitOptions,
   GeocodeAnswer,
   Geocoder,
   LatLngLiteral,
@@ -25,8 +26,9 @@ import type {
 export class FakeMapView implements MapView {
   center: LatLngLiteral;
   zoom: number;
-  /** Every fitBounds call, in order. */
+  /** Every fitBounds call, in order, and the options of each. */
   readonly fitted: Bounds[] = [];
+  readonly fitOptions: (FitOptions | undefined)[] = [];
   private readonly tapHandlers = new Set<(position: LatLngLiteral) => void>();
 
   constructor(
@@ -48,8 +50,14 @@ export class FakeMapView implements MapView {
   getZoom(): number {
     return this.zoom;
   }
-  fitBounds(bounds: Bounds): void {
+  fitBounds(bounds: Bounds, options?: FitOptions): void {
     this.fitted.push(bounds);
+    this.fitOptions.push(options);
+  }
+  /** The middle of the bounds fitted last: where a real map would now be centred. */
+  fittedCentre(): LatLngLiteral | undefined {
+    const last = this.fitted.at(-1);
+    return last && { lat: (last.south + last.north) / 2, lng: (last.west + last.east) / 2 };
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     this.tapHandlers.add(handler);
@@ -64,6 +72,7 @@ export class FakeMapView implements MapView {
 export class FakeMarker implements Marker {
   position: LatLngLiteral;
   map: MapView | null;
+  dimmed = false;
   private readonly dragHandlers: ((position: LatLngLiteral) => void)[] = [];
   private readonly dropHandlers: ((position: LatLngLiteral) => void)[] = [];
 
@@ -88,6 +97,9 @@ export class FakeMarker implements Marker {
   }
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     this.dropHandlers.push(handler);
+  }
+  setDimmed(dimmed: boolean): void {
+    this.dimmed = dimmed;
   }
   /** The rider drags the marker to `position` (the drag events), without letting go. */
   drag(position: LatLngLiteral): void {

@@ -17,5 +17,6 @@ export function markerImage(doc: Document, options: MarkerOptions): HTMLImageEle
   image.classList.add("tovaro-marker-image");
   if (options.dropAnimation) image.classList.add("tovaro-marker-drop");
   if (isPictureOnly(options)) image.classList.add("tovaro-marker-still");
+  if (options.draggable) image.classList.add("tovaro-marker-draggable");
   return image;
 }

@@ -15,6 +15,21 @@ export interface Bounds {
   east: number;
 }
 
+/** CSS pixels kept clear along each edge of the map. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface FitOptions {
+  /** The bounds go into what the padding leaves of the map. */
+  padding?: EdgePadding;
+  /** No closer than this zoom (a single point would otherwise fill the map at the closest zoom). */
+  maxZoom?: number;
+}
+
 export interface MapViewOptions {
   center: LatLngLiteral;
   zoom: number;
@@ -25,7 +40,7 @@ export interface MapView {
   getCenter(): LatLngLiteral;
   setZoom(zoom: number): void;
   getZoom(): number;
-  fitBounds(bounds: Bounds): void;
+  fitBounds(bounds: Bounds, options?: FitOptions): void;
   /** A tap on the map; returns a function that removes the listener. */
   onTap(handler: (position: LatLngLiteral) => void): () => void;
 }
@@ -41,6 +56,13 @@ export interface MarkerOptions {
    * animation or accessible name. A draggable marker is always interactive.
    */
   interactive?: boolean;
+  /** Drawn above the other markers of its kind (the assigned taxi over the free ones). */
+  raised?: boolean;
+  /**
+   * A position set later is reached over this many milliseconds, gliding, where the adapter can
+   * (a marker that is only a picture); elsewhere it jumps.
+   */
+  glideMs?: number;
   /** Falls onto the map when first shown. */
   dropAnimation?: boolean;
   /** Accessible name of the marker. */
@@ -57,6 +79,8 @@ export interface Marker {
   getMap(): MapView | null;
   onDrag(handler: (position: LatLngLiteral) => void): void;
   onDragEnd(handler: (position: LatLngLiteral) => void): void;
+  /** Drawn faded (a free taxi that is the rider's assigned one), where the adapter can. */
+  setDimmed?(dimmed: boolean): void;
 }
 
 export type DirectionsStatus =

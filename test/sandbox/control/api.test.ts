@@ -120,6 +120,12 @@ describe("accepting and ending", () => {
     const { driver } = (await accepted.json()) as { driver: { id: number; email: string } };
     expect(harness.server.parts.rides.request(id)?.driver_id).toBe(driver.id);
     expect(heard).toHaveLength(1);
+    // The open requests show the taxi's arrival time once its way to the pick-up is routed.
+    harness.server.parts.fleet.advance(1000);
+    const listed = (await state()).requests?.find((request) => (request as { id: number }).id === id);
+    expect(listed).toMatchObject({
+      arrival: expect.stringMatching(/^\d+ min to the pick-up$|^at the pick-up$/),
+    });
 
     harness.server.parts.fleet.advance(60_000);
     const ended = await postJson(`/sandbox/api/requests/${id}/end`, {});

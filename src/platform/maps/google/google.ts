@@ -10,6 +10,7 @@ import type {
   DirectionsResult,
   DirectionsRoute,
   DirectionsStatus,
+  FitOptions,
   GeocoderStatus,
   LatLngLiteral,
   MapsLoader,
@@ -100,8 +101,18 @@ class GoogleMapView implements MapView {
   getZoom(): number {
     return this.map.getZoom() ?? this.initial.zoom;
   }
-  fitBounds(bounds: { south: number; west: number; north: number; east: number }): void {
-    this.map.fitBounds(bounds);
+  fitBounds(
+    bounds: { south: number; west: number; north: number; east: number },
+    options?: FitOptions,
+  ): void {
+    this.map.fitBounds(bounds, options?.padding);
+    const { maxZoom } = options ?? {};
+    if (maxZoom === undefined) return;
+    // Google fits asynchronously: the zoom is known once the map is idle again.
+    const listener = this.map.addListener("idle", () => {
+      listener.remove();
+      if ((this.map.getZoom() ?? maxZoom) > maxZoom) this.map.setZoom(maxZoom);
+    });
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = this.map.addListener("click", (event: google.maps.MapMouseEvent) => {
@@ -155,9 +166,14 @@ class GoogleMarker extends GoogleMarkerBase<google.maps.marker.AdvancedMarkerEle
         content: markerImage(document, options),
         gmpDraggable: options.draggable ?? false,
         title: options.title ?? null,
+        ...(options.raised && { zIndex: 1000 }),
       }),
     );
     this.setMap(options.map ?? null);
+  }
+  setDimmed(dimmed: boolean): void {
+    const content = this.marker.content;
+    if (content instanceof HTMLElement) content.style.opacity = dimmed ? "0.4" : "";
   }
   setPosition(position: LatLngLiteral): void {
     this.marker.position = position;

@@ -7,6 +7,7 @@
 import type {
   Bounds,
   DirectionsResult,
+  FitOptions,
   LatLngLiteral,
   MapView,
   MapViewOptions,
@@ -73,7 +74,7 @@ class DeferredMapView implements MapView {
   private center: LatLngLiteral;
   private zoom: number;
   /** The last fitBounds, with the centre and zoom set since then. */
-  private fitted: Bounds | undefined;
+  private fitted: { bounds: Bounds; options: FitOptions | undefined } | undefined;
   private centred = false;
   private zoomed = false;
   private readonly taps: Tap[] = [];
@@ -83,7 +84,7 @@ class DeferredMapView implements MapView {
     this.zoom = options.zoom;
     engine.whenLoaded("map", (drawing) => {
       const drawn = drawing.createMap(element, options);
-      if (this.fitted) drawn.fitBounds(this.fitted);
+      if (this.fitted) drawn.fitBounds(this.fitted.bounds, this.fitted.options);
       if (this.zoomed) drawn.setZoom(this.zoom);
       if (this.centred) drawn.setCenter(this.center);
       for (const tap of this.taps) if (!tap.removed) tap.removeDrawn = drawn.onTap(tap.handler);
@@ -113,13 +114,13 @@ class DeferredMapView implements MapView {
   getZoom(): number {
     return this.drawn ? this.drawn.getZoom() : this.zoom;
   }
-  fitBounds(bounds: Bounds): void {
+  fitBounds(bounds: Bounds, options?: FitOptions): void {
     if (this.drawn) {
-      this.drawn.fitBounds(bounds);
+      this.drawn.fitBounds(bounds, options);
       return;
     }
     // The zoom that fits depends on the map's size, known once drawn; the centre does not.
-    this.fitted = { ...bounds };
+    this.fitted = { bounds: { ...bounds }, options };
     this.center = { lat: (bounds.south + bounds.north) / 2, lng: (bounds.west + bounds.east) / 2 };
     this.centred = false;
     this.zoomed = false;
@@ -159,6 +160,7 @@ abstract class OnMapStandIn<Drawn extends { setMap(map: MapView | null): void }>
 
 class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   private position: LatLngLiteral;
+  private dimmed = false;
   private readonly onDrags: ((position: LatLngLiteral) => void)[] = [];
   private readonly onDragEnds: ((position: LatLngLiteral) => void)[] = [];
 
@@ -170,6 +172,7 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
       const drawn = drawing.createMarker({ ...options, position: this.position, map: drawnView(this.view) });
       for (const handler of this.onDrags) drawn.onDrag(handler);
       for (const handler of this.onDragEnds) drawn.onDragEnd(handler);
+      if (this.dimmed) drawn.setDimmed?.(true);
       this.drawn = drawn;
     });
   }
@@ -190,6 +193,10 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     if (this.drawn) this.drawn.onDragEnd(handler);
     else this.onDragEnds.push(handler);
+  }
+  setDimmed(dimmed: boolean): void {
+    this.dimmed = dimmed;
+    this.drawn?.setDimmed?.(dimmed);
   }
 }
 

@@ -10,6 +10,7 @@ import { isPictureOnly, markerImage } from "../marker-image.ts";
 import type {
   Bounds,
   DirectionsResult,
+  FitOptions,
   LatLngLiteral,
   MapView,
   MapViewOptions,
@@ -44,16 +45,24 @@ const toBox = (b: Bounds): Leaflet.LatLngBoundsExpression => [
 ];
 
 class LeafletMapView implements MapView {
-  private painted: PaintedMarkerSet | undefined;
+  /** The painted markers' canvases: the many free taxis, and above them the raised few. */
+  private readonly painted = new Map<boolean, PaintedMarkerSet>();
 
   constructor(
     private readonly L: L,
     readonly map: Leaflet.Map,
   ) {}
-  /** The map's canvas of painted markers, added when the first of them is shown. */
-  paintedMarkers(): PaintedMarkerSet {
-    this.painted ??= addMarkerCanvas(this.L, this.map);
-    return this.painted;
+  /**
+   * The map's canvas of painted markers, added when the first of them is shown. Raised markers have
+   * one of their own over it, so the assigned taxi's glide repaints one marker, not every taxi.
+   */
+  paintedMarkers(raised: boolean): PaintedMarkerSet {
+    let set = this.painted.get(raised);
+    if (!set) {
+      set = addMarkerCanvas(this.L, this.map, raised);
+      this.painted.set(raised, set);
+    }
+    return set;
   }
   setCenter(position: LatLngLiteral): void {
     this.map.setView(position, this.map.getZoom(), { animate: false });
@@ -67,8 +76,21 @@ class LeafletMapView implements MapView {
   getZoom(): number {
     return this.map.getZoom();
   }
-  fitBounds(bounds: Bounds): void {
-    this.map.fitBounds(toBox(bounds), { animate: false });
+  fitBounds(bounds: Bounds, options?: FitOptions): void {
+    const padding = options?.padding;
+    const frame = () =>
+      this.map.fitBounds(toBox(bounds), {
+        animate: false,
+        ...(padding && {
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+        }),
+        ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
+      });
+    // A zoom the rider started (the zoom buttons) ends by moving the view where it was heading,
+    // over any view set meanwhile: the fit waits for it. Leaflet says so only by this field.
+    if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", frame);
+    else frame();
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
@@ -83,7 +105,8 @@ function leafletView(view: MapView): LeafletMapView {
 }
 
 const leafletMap = (view: MapView): Leaflet.Map => leafletView(view).map;
-const paintedMarkersOf = (view: MapView): PaintedMarkerSet => leafletView(view).paintedMarkers();
+const paintedMarkersOf = (view: MapView, raised: boolean): PaintedMarkerSet =>
+  leafletView(view).paintedMarkers(raised);
 
 class LeafletMarker implements Marker {
   private readonly marker: Leaflet.Marker;
@@ -95,6 +118,7 @@ class LeafletMarker implements Marker {
       icon: L.divIcon({ className: "tovaro-marker", html: markerImage(document, options), iconSize: [0, 0] }),
       draggable: options.draggable ?? false,
       keyboard: options.title !== undefined,
+      ...(options.raised && { zIndexOffset: 1000 }),
       title: options.title ?? "",
       autoPan: true,
     });
@@ -119,6 +143,9 @@ class LeafletMarker implements Marker {
   }
   onDragEnd(handler: (position: LatLngLiteral) => void): void {
     this.marker.on("dragend", () => handler(this.getPosition()));
+  }
+  setDimmed(dimmed: boolean): void {
+    this.marker.setOpacity(dimmed ? 0.4 : 1);
   }
 }
 
@@ -225,6 +252,7 @@ function addAttribution(L: L, map: Leaflet.Map, text: string): void {
     onAdd() {
       const box = L.DomUtil.create("div", "leaflet-control-attribution tovaro-map-attribution");
       box.textContent = text;
+      box.setAttribute("data-map-cover", "");
       L.DomEvent.disableClickPropagation(box);
       return box;
     },
@@ -245,7 +273,12 @@ export function createLeafletDrawing(L: L, origin: string): MapDrawing {
         // Tiles appear at once: fading them in restyles every tile on every frame while they load.
         fadeAnimation: false,
       });
-      L.control.zoom({ position: "bottomright" }).addTo(map);
+      // The zoom buttons lie over the map: what the app frames for the rider stays clear of them.
+      L.control
+        .zoom({ position: "bottomright" })
+        .addTo(map)
+        .getContainer()
+        ?.setAttribute("data-map-cover", "");
       map.createPane(routePane).style.zIndex = "450";
       showBasemap(L, map, origin).then(
         (attribution) => addAttribution(L, map, attribution),

@@ -13,14 +13,14 @@ import {
   reportDrawn,
   type SurfaceMap,
 } from "./marker-surface.ts";
-import { type PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
+import { dimmedOpacity, iconOfKey, type PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
 import { canDrawInWorker, WorkerSurface } from "./worker-marker-canvas.ts";
 
 type L = typeof Leaflet;
 
-/** Above the route line, below the rider's and destination's markers. */
-const paneName = "tovaro-painted-markers";
-const paneZIndex = "500";
+/** Above the route line, below the rider's and destination's markers; raised markers over the rest. */
+const paneName = (raised: boolean) => (raised ? "tovaro-painted-markers-raised" : "tovaro-painted-markers");
+const paneZIndex = (raised: boolean) => (raised ? "501" : "500");
 // Part of the view's size drawn beyond each edge, so a short drag shows no empty band.
 const margin = 0.1;
 
@@ -71,9 +71,10 @@ class PageSurface implements MarkerSurface {
   private sprite(address: string, density: number): PlacedIcon | undefined {
     let made = this.sprites.get(address);
     if (made === undefined) {
-      const image = this.icons.get(address);
+      const { address: imageAddress, dimmed } = iconOfKey(address);
+      const image = this.icons.get(imageAddress);
       if (!image) return undefined;
-      made = spriteOf(image, density, this.sprites.size + 1);
+      made = spriteOf(image, dimmed, density, this.sprites.size + 1);
       this.sprites.set(address, made);
       if (made) this.byId.set(made.id, made.sprite);
     }
@@ -81,18 +82,19 @@ class PageSurface implements MarkerSurface {
   }
 }
 
-function spriteOf(image: HTMLImageElement, density: number, id: number) {
+function spriteOf(image: HTMLImageElement, dimmed: boolean, density: number, id: number) {
   const sprite = document.createElement("canvas");
   sprite.width = Math.round(image.naturalWidth * density);
   sprite.height = Math.round(image.naturalHeight * density);
   const context = sprite.getContext("2d");
   if (!context) return null;
+  if (dimmed) context.globalAlpha = dimmedOpacity;
   context.drawImage(image, 0, 0, sprite.width, sprite.height);
   return { id, sprite };
 }
 
 /** Adds the layer of painted markers to the map and gives the set of markers it draws. */
-export function addMarkerCanvas(L: L, map: Leaflet.Map): PaintedMarkerSet {
+export function addMarkerCanvas(L: L, map: Leaflet.Map, raised = false): PaintedMarkerSet {
   class MarkerCanvasLayer extends L.Layer implements SurfaceMap {
     readonly markers = new PaintedMarkerSet((markers) => this.surface.paint(markers));
     private readonly surface: MarkerSurface = canDrawInWorker()
@@ -100,8 +102,8 @@ export function addMarkerCanvas(L: L, map: Leaflet.Map): PaintedMarkerSet {
       : new PageSurface(this, this.markers);
 
     override onAdd(shown: Leaflet.Map): this {
-      const pane = shown.getPane(paneName) ?? shown.createPane(paneName);
-      pane.style.zIndex = paneZIndex;
+      const pane = shown.getPane(paneName(raised)) ?? shown.createPane(paneName(raised));
+      pane.style.zIndex = paneZIndex(raised);
       this.surface.element.setAttribute("aria-hidden", "true");
       pane.append(this.surface.element);
       this.reset();

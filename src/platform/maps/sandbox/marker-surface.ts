@@ -3,7 +3,7 @@
 // and draws the markers' icons, each image loaded once.
 import type { Placement } from "./canvas-pair.ts";
 import { type CanvasPoint, type PlacedIcon, placeMarkers } from "./marker-frame.ts";
-import type { PaintedMarker } from "./painted-markers.ts";
+import { dimmedOpacity, type PaintedMarker } from "./painted-markers.ts";
 
 /** What a surface asks of its map. */
 export interface SurfaceMap {
@@ -50,6 +50,27 @@ export function reportDrawn(element: HTMLElement, held: number, drawn: number, d
     digest: String(digest),
     frames: String(frames),
   });
+}
+
+/**
+ * What an icon is drawn from: the image itself, or for a dimmed key the image faded on a canvas of
+ * the image's drawn size.
+ */
+export function iconSource(
+  image: HTMLImageElement,
+  dimmed: boolean,
+  width: number,
+  height: number,
+): CanvasImageSource | undefined {
+  if (!dimmed) return image;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  context.globalAlpha = dimmedOpacity;
+  context.drawImage(image, 0, 0, width, height);
+  return canvas;
 }
 
 /** Marker images by address, each loaded once; `loaded` runs as each becomes ready to draw. */

@@ -14,14 +14,31 @@ export const animationFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/** The clock glides are timed by (milliseconds, the page's monotonic clock). */
+export type Clock = () => number;
+const pageClock: Clock = () => performance.now();
+
+/** Marks an icon's key as its dimmed version; the surfaces draw that one faded. */
+export const dimmedKey = (icon: string): string => `${icon}\u0000dimmed`;
+export const dimmedOpacity = 0.4;
+
+/** The address of a key's image, and whether it is drawn faded. */
+export function iconOfKey(key: string): { address: string; dimmed: boolean } {
+  const cut = key.indexOf("\u0000");
+  return cut === -1 ? { address: key, dimmed: false } : { address: key.slice(0, cut), dimmed: true };
+}
+
 /** The markers on one map's surface, painted together. */
 export class PaintedMarkerSet {
   private readonly shown = new Set<PaintedMarker>();
+  /** Markers on their way to a new position: each frame paints them further along. */
+  private readonly gliding = new Set<PaintedMarker>();
   private pending: number | undefined;
 
   constructor(
     private readonly paint: (markers: ReadonlySet<PaintedMarker>) => void,
     private readonly frames: FrameScheduler = animationFrames,
+    readonly clock: Clock = pageClock,
   ) {}
 
   get size(): number {
@@ -35,22 +52,42 @@ export class PaintedMarkerSet {
     this.changed();
   }
   delete(marker: PaintedMarker): void {
+    this.gliding.delete(marker);
     if (this.shown.delete(marker)) this.changed();
+  }
+  /** The marker glides: frames follow one another until it has arrived. */
+  glide(marker: PaintedMarker): void {
+    this.gliding.add(marker);
+    this.changed();
   }
   /** Something shown changed: one paint in the next frame covers every change until then. */
   changed(): void {
     if (this.pending !== undefined) return;
     this.pending = this.frames.request(() => {
       this.pending = undefined;
-      this.paint(this.shown);
+      this.paintAndGoOn();
     });
   }
   /** Paints at once (the view moved under the surface); a paint still waiting for its frame is dropped. */
   paintNow(): void {
     if (this.pending !== undefined) this.frames.cancel(this.pending);
     this.pending = undefined;
-    this.paint(this.shown);
+    this.paintAndGoOn();
   }
+  private paintAndGoOn(): void {
+    const now = this.clock();
+    for (const marker of this.gliding) marker.glideTo(now);
+    this.paint(this.shown);
+    for (const marker of this.gliding) if (!marker.isGliding) this.gliding.delete(marker);
+    if (this.gliding.size > 0) this.changed();
+  }
+}
+
+interface Glide {
+  from: LatLngLiteral;
+  to: LatLngLiteral;
+  startMs: number;
+  durationMs: number;
 }
 
 /**
@@ -58,33 +95,78 @@ export class PaintedMarkerSet {
  * has no drop animation and no accessible name of its own (the surface is one picture).
  */
 export class PaintedMarker implements Marker {
-  readonly icon: string;
+  /** The key of the image drawn: the icon's address, or its dimmed version. */
+  icon: string;
+  /** Drawn on a surface above the markers that are not raised. */
+  readonly raised: boolean;
+  private readonly address: string;
+  private readonly glideMs: number;
+  /** Where the marker is drawn now; while it glides, a point on its way to `target`. */
   private at: LatLngLiteral;
+  private target: LatLngLiteral;
+  private glide: Glide | undefined;
   private view: MapView | null = null;
 
   constructor(
     options: MarkerOptions,
-    private readonly surfaceOf: (view: MapView) => PaintedMarkerSet,
+    /** The surface of a map the marker is drawn on: raised markers have one of their own. */
+    private readonly surfaceOf: (view: MapView, raised: boolean) => PaintedMarkerSet,
   ) {
+    this.address = options.icon;
     this.icon = options.icon;
+    this.raised = options.raised ?? false;
+    this.glideMs = options.glideMs ?? 0;
     this.at = { lat: options.position.lat, lng: options.position.lng };
+    this.target = this.at;
     this.setMap(options.map ?? null);
   }
-  /** Where the marker stands, for painting (without the copy `getPosition` makes). */
+  /** Where the marker is drawn, for painting (without the copy `getPosition` makes). */
   get position(): Readonly<LatLngLiteral> {
     return this.at;
   }
-  setPosition(position: LatLngLiteral): void {
-    this.at = { lat: position.lat, lng: position.lng };
-    if (this.view) this.surfaceOf(this.view).changed();
+  get isGliding(): boolean {
+    return this.glide !== undefined;
   }
+  setPosition(position: LatLngLiteral): void {
+    this.target = { lat: position.lat, lng: position.lng };
+    if (!this.view) {
+      this.at = this.target;
+      this.glide = undefined;
+      return;
+    }
+    const surface = this.surfaceOf(this.view, this.raised);
+    if (this.glideMs <= 0) {
+      this.at = this.target;
+      surface.changed();
+      return;
+    }
+    // From wherever it is drawn now, so a fix that comes early turns it without a jump.
+    this.glide = { from: this.at, to: this.target, startMs: surface.clock(), durationMs: this.glideMs };
+    surface.glide(this);
+  }
+  /** Moves the drawn point along the glide to where it is at `now`; the glide ends on arrival. */
+  glideTo(now: number): void {
+    const glide = this.glide;
+    if (!glide) return;
+    const t = Math.min(1, Math.max(0, (now - glide.startMs) / glide.durationMs));
+    this.at = {
+      lat: glide.from.lat + (glide.to.lat - glide.from.lat) * t,
+      lng: glide.from.lng + (glide.to.lng - glide.from.lng) * t,
+    };
+    if (t >= 1) this.glide = undefined;
+  }
+  /** Where the marker was last sent, as the other adapters' markers report it. */
   getPosition(): LatLngLiteral {
-    return { ...this.at };
+    return { ...this.target };
+  }
+  setDimmed(dimmed: boolean): void {
+    this.icon = dimmed ? dimmedKey(this.address) : this.address;
+    if (this.view) this.surfaceOf(this.view, this.raised).changed();
   }
   setMap(map: MapView | null): void {
-    if (this.view && this.view !== map) this.surfaceOf(this.view).delete(this);
+    if (this.view && this.view !== map) this.surfaceOf(this.view, this.raised).delete(this);
     this.view = map;
-    if (map) this.surfaceOf(map).add(this);
+    if (map) this.surfaceOf(map, this.raised).add(this);
   }
   getMap(): MapView | null {
     return this.view;

@@ -7,12 +7,13 @@ import { CanvasPair, type Placement } from "./canvas-pair.ts";
 import type { DrawnMessage, FrameIcon, PlacedIcon, WorkerMessage } from "./marker-frame.ts";
 import {
   IconImages,
+  iconSource,
   type MarkerSurface,
   placedMarkers,
   reportDrawn,
   type SurfaceMap,
 } from "./marker-surface.ts";
-import type { PaintedMarker, PaintedMarkerSet } from "./painted-markers.ts";
+import { iconOfKey, type PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
 
 /** Whether this browser lets a canvas be drawn from a worker. */
 export const canDrawInWorker = (): boolean =>
@@ -116,13 +117,16 @@ export class WorkerSurface implements MarkerSurface {
   private icon(address: string, density: number): PlacedIcon | undefined {
     const known = this.icons.get(address);
     if (known) return known.placed;
-    const image = this.images.get(address);
+    const { address: imageAddress, dimmed } = iconOfKey(address);
+    const image = this.images.get(imageAddress);
     if (!image) return undefined;
     const making: WorkerIcon = {};
     this.icons.set(address, making);
     const width = Math.round(image.naturalWidth * density);
     const height = Math.round(image.naturalHeight * density);
-    createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" }).then(
+    const source = iconSource(image, dimmed, width, height);
+    if (!source) return undefined;
+    createImageBitmap(source, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" }).then(
       (bitmap) => {
         if (this.icons.get(address) !== making) return bitmap.close();
         const id = this.nextIconId++;

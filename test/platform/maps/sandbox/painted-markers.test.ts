@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeMapView } from "../../../../src/platform/maps/fake.ts";
 import {
   type FrameScheduler,
+  iconOfKey,
   PaintedMarker,
   PaintedMarkerSet,
 } from "../../../../src/platform/maps/sandbox/painted-markers.ts";
@@ -150,5 +151,105 @@ describe("the markers a surface holds", () => {
     moved.lng = 0;
     marker.getPosition().lat = 0;
     expect(marker.getPosition()).toEqual(shatby);
+  });
+});
+
+describe("the assigned taxi's marker", () => {
+  let now: number;
+  let drawn: LatLngLiteral[];
+  let set: PaintedMarkerSet;
+  const surface = () => set;
+
+  beforeEach(() => {
+    now = 1000;
+    drawn = [];
+    set = new PaintedMarkerSet(
+      (markers) => drawn.push(...[...markers].map((marker) => ({ ...marker.position }))),
+      frames,
+      () => now,
+    );
+  });
+
+  const gliding = (position: LatLngLiteral) =>
+    new PaintedMarker(
+      {
+        position,
+        icon: "/icons/taxi-assigned.svg",
+        interactive: false,
+        raised: true,
+        glideMs: 5000,
+        map: mapA,
+      },
+      surface,
+    );
+  const frameAt = (ms: number) => {
+    now = ms;
+    frames.frame();
+  };
+
+  it("glides to a new fix over its time, one paint a frame, and stops asking for frames on arrival", () => {
+    const marker = gliding(raml);
+    frameAt(1000);
+    marker.setPosition(shatby);
+    expect(marker.getPosition()).toEqual(shatby);
+    frameAt(1000);
+    frameAt(3500);
+    frameAt(6000);
+    expect(drawn.slice(1, 2)).toEqual([raml]);
+    expect(drawn[2]?.lat).toBeCloseTo((raml.lat + shatby.lat) / 2, 9);
+    expect(drawn[3]).toEqual(shatby);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it("turns towards a fix that comes early from where it is drawn, without a jump", () => {
+    const marker = gliding(raml);
+    frameAt(1000);
+    marker.setPosition(shatby);
+    frameAt(3500);
+    const halfway = drawn.at(-1) as LatLngLiteral;
+    marker.setPosition(smouha);
+    frameAt(3500);
+    expect(drawn.at(-1)).toEqual(halfway);
+    frameAt(8500);
+    expect(drawn.at(-1)).toEqual(smouha);
+  });
+
+  it("jumps when it is not on a map, and a marker without glide time always jumps", () => {
+    const offMap = new PaintedMarker(
+      { position: raml, icon: "/icons/car.svg", interactive: false, glideMs: 5000 },
+      surface,
+    );
+    offMap.setPosition(shatby);
+    expect(offMap.position).toEqual(shatby);
+    const plain = new PaintedMarker(
+      { position: raml, icon: "/icons/car.svg", interactive: false, map: mapA },
+      surface,
+    );
+    plain.setPosition(smouha);
+    frameAt(1000);
+    expect(plain.position).toEqual(smouha);
+    expect(frames.waiting).toBe(0);
+  });
+
+  it("is drawn dimmed under a key of its own, and back", () => {
+    const marker = taxi(raml, mapA);
+    marker.setDimmed(true);
+    expect(iconOfKey(marker.icon)).toEqual({ address: "/icons/car.svg", dimmed: true });
+    marker.setDimmed(false);
+    expect(iconOfKey(marker.icon)).toEqual({ address: "/icons/car.svg", dimmed: false });
+  });
+
+  it("is drawn on a surface of its own over the free taxis", () => {
+    const asked: boolean[] = [];
+    const marker = new PaintedMarker(
+      { position: raml, icon: "/icons/taxi-assigned.svg", interactive: false, raised: true, map: mapA },
+      (_view, raised) => {
+        asked.push(raised);
+        return set;
+      },
+    );
+    taxi(shatby, mapA);
+    expect(asked).toEqual([true]);
+    expect(set.has(marker)).toBe(true);
   });
 });

@@ -1,0 +1,110 @@
+// The map frames the trip in Chromium: after a route, a tap on the map and "My Location", the
+// markers the app moved the map for stand in the part of the map that the booking panel, the
+// traffic button, the zoom buttons and the map's credit line leave free; checked from the markers' screen positions at
+// 390 x 844, 360 x 640 and in landscape. The pick-up marker is a 44 x 44 px touch target.
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const viewports = [
+  { name: "390 x 844", width: 390, height: 844 },
+  { name: "360 x 640", width: 360, height: 640 },
+  { name: "landscape", width: 844, height: 390 },
+];
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe.each(viewports)("the map framing the trip at $name", ({ width, height }) => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession();
+    await session.page.setViewportSize({ width, height });
+    app = new AppPage(session.page);
+    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+    await app.accounts.takeLocal();
+    await app.map.waitForBasemap();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** Every marker's image lies in the map and off the panel and the controls over the map. */
+  async function expectFramed(...markers: Locator[]): Promise<void> {
+    const { map } = app;
+    const box = async (locator: Locator) => {
+      const found = await locator.first().boundingBox();
+      if (!found) throw new Error("Not shown");
+      return found;
+    };
+    const mapBox = await box(map.mapArea);
+    const covers = await Promise.all([
+      box(map.bookingPanel),
+      box(map.trafficButton),
+      box(map.mapArea.locator(".leaflet-control-zoom")),
+      box(map.mapArea.locator(".tovaro-map-attribution")),
+    ]);
+    for (const marker of markers) {
+      await marker.waitFor({ state: "visible" });
+      // The image, not its touch target: what the rider sees.
+      const image = await marker.evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const natural = (element as HTMLImageElement).naturalHeight || height;
+        return {
+          x: x + (width - Math.min(width, natural)) / 2,
+          y: y + height - natural,
+          width: Math.min(width, natural),
+          height: natural,
+        };
+      });
+      expect(image.x).toBeGreaterThanOrEqual(mapBox.x);
+      expect(image.y).toBeGreaterThanOrEqual(mapBox.y);
+      expect(image.x + image.width).toBeLessThanOrEqual(mapBox.x + mapBox.width);
+      expect(image.y + image.height).toBeLessThanOrEqual(mapBox.y + mapBox.height);
+      for (const cover of covers)
+        expect(overlaps(image, cover), JSON.stringify({ image, cover })).toBe(false);
+    }
+  }
+
+  it("frames both ends after a route", async () => {
+    const { rides, map } = app;
+    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await expectFramed(map.riderMarker, map.destinationMarker);
+    await session.page.screenshot({ path: `/tmp/tovaro-framing-${width}x${height}.png` });
+  });
+
+  it("frames both ends after a tap on the map", async () => {
+    const { map } = app;
+    const before = await map.tripFields();
+    // Closer in, the map around the trip is streets, not the sea, wherever the tap lands.
+    await map.mapArea.locator(".leaflet-control-zoom-in").click();
+    await map.mapArea.locator(".leaflet-control-zoom-in").click();
+    await map.tapMap(await map.openMapPoint());
+    await map.waitForFields((fields) => fields.toLat !== before.toLat);
+    await expectFramed(map.riderMarker, map.destinationMarker);
+  });
+
+  it("frames the rider and the pick-up after My Location", async () => {
+    const { map } = app;
+    await map.myLocationButton.click();
+    await expectFramed(map.riderMarker);
+  });
+
+  it("gives the pick-up marker a touch target of 44 x 44 px", async () => {
+    const target = await app.map.riderMarker.boundingBox();
+    expect(target?.width).toBeGreaterThanOrEqual(44);
+    expect(target?.height).toBeGreaterThanOrEqual(44);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+// The one rule for moving the map for the rider: what the app shows (both ends of a trip, the rider
+// and the pick-up, the assigned taxi and the pick-up) goes into the part of the map that the
+// booking panel and the controls lying over it leave free, with room for the markers' images,
+// which stand above their points. Each cover is kept clear along the edge that costs the map least.
+import { appState, type LatLng } from "../core/state.ts";
+import type { EdgePadding } from "../platform/maps/types.ts";
+
+export const mapCanvasId = "mapCanvas";
+/** What may lie over the map: the panel, the traffic button, and what a maps adapter marks (its buttons, its credits). */
+export const mapCoverSelector = "#belowMap, #toggleTrafficButton, [data-map-cover]";
+/** A marker's image stands above its point: keep its height clear at the top. */
+export const markerHeadroomPx = 48;
+export const edgeMarginPx = 12;
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The padding that keeps every cover off the framed part of the map: each cover overlapping the map
+ * is cut off along one edge, the one whose band is thinnest; the margin and headroom are added.
+ */
+export function coverPadding(map: Box, covers: readonly Box[]): EdgePadding {
+  const padding = { top: 0, right: 0, bottom: 0, left: 0 };
+  for (const cover of covers) {
+    const overlaps =
+      cover.left < map.right && cover.right > map.left && cover.top < map.bottom && cover.bottom > map.top;
+    if (!overlaps) continue;
+    const bands: [keyof EdgePadding, number][] = [
+      ["top", cover.bottom - map.top],
+      ["bottom", map.bottom - cover.top],
+      ["left", cover.right - map.left],
+      ["right", map.right - cover.left],
+    ];
+    const [edge, band] = bands.reduce((thinnest, next) => (next[1] < thinnest[1] ? next : thinnest));
+    padding[edge] = Math.max(padding[edge], band);
+  }
+  return {
+    top: padding.top + edgeMarginPx + markerHeadroomPx,
+    right: padding.right + edgeMarginPx,
+    bottom: padding.bottom + edgeMarginPx,
+    left: padding.left + edgeMarginPx,
+  };
+}
+
+function freePadding(doc: Document): EdgePadding | undefined {
+  const canvas = doc.getElementById(mapCanvasId);
+  if (!canvas) return undefined;
+  const covers = [...doc.querySelectorAll<HTMLElement>(mapCoverSelector)]
+    .filter((element) => !element.hidden && !canvas.parentElement?.hidden)
+    .map((element) => element.getBoundingClientRect());
+  return coverPadding(canvas.getBoundingClientRect(), covers);
+}
+
+/**
+ * Brings the points into the free part of the map. One point (or several at one place) keeps the
+ * zoom the rider has; several are fitted as closely as the free part allows.
+ */
+export function frameOnMap(points: readonly LatLng[], doc: Document = document): void {
+  const { map } = appState;
+  if (!map || points.length === 0) return;
+  const lats = points.map((point) => point.lat);
+  const lngs = points.map((point) => point.lng);
+  const bounds = {
+    south: Math.min(...lats),
+    west: Math.min(...lngs),
+    north: Math.max(...lats),
+    east: Math.max(...lngs),
+  };
+  const onePlace = bounds.south === bounds.north && bounds.west === bounds.east;
+  const padding = freePadding(doc);
+  map.fitBounds(bounds, {
+    ...(padding && { padding }),
+    ...(onePlace && { maxZoom: map.getZoom() }),
+  });
+}

@@ -1,0 +1,35 @@
+// The framing rule's padding: each cover over the map is kept clear along its thinnest band, with
+// room for the markers' images at the top. Boxes as at 390 x 844 with the panel under the map.
+import { describe, expect, it } from "vitest";
+import { coverPadding, edgeMarginPx, markerHeadroomPx } from "../../src/map/framing.ts";
+
+const map = { left: 0, top: 56, right: 390, bottom: 427 };
+const panel = { left: 0, top: 411, right: 390, bottom: 844 };
+const traffic = { left: 258, top: 68, right: 378, bottom: 104 };
+const zoom = { left: 340, top: 323, right: 380, bottom: 399 };
+
+describe("the map's free part", () => {
+  it.each([
+    ["nothing over the map", [], { top: 0, right: 0, bottom: 0, left: 0 }],
+    ["the panel's rounded top", [panel], { top: 0, right: 0, bottom: 16, left: 0 }],
+    [
+      "the traffic button, cut off as a band at the top",
+      [traffic],
+      { top: 48, right: 0, bottom: 0, left: 0 },
+    ],
+    ["the zoom buttons, as a band on their side", [zoom], { top: 0, right: 50, bottom: 0, left: 0 }],
+    ["all three", [panel, traffic, zoom], { top: 48, right: 50, bottom: 16, left: 0 }],
+    [
+      "a cover beside the map",
+      [{ left: 400, top: 0, right: 500, bottom: 900 }],
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    ],
+  ])("with %s", (_case, covers, bands) => {
+    expect(coverPadding(map, covers)).toEqual({
+      top: bands.top + edgeMarginPx + markerHeadroomPx,
+      right: bands.right + edgeMarginPx,
+      bottom: bands.bottom + edgeMarginPx,
+      left: bands.left + edgeMarginPx,
+    });
+  });
+});
