@@ -18,6 +18,8 @@ export interface StartupState {
 export interface StartupHeld {
   maps: MapsService | undefined;
   initAllRan: boolean;
+  /** The presses under way (press-guard.ts), by name, each with its release. */
+  presses: Map<string, () => void>;
 }
 
 export const initialStartupState = (now: Date): StartupState => ({
@@ -30,4 +32,8 @@ export const initialStartupState = (now: Date): StartupState => ({
   oldBelowMap: "",
 });
 
-export const initialStartupHeld = (): StartupHeld => ({ maps: undefined, initAllRan: false });
+export const initialStartupHeld = (): StartupHeld => ({
+  maps: undefined,
+  initAllRan: false,
+  presses: new Map(),
+});

@@ -13,8 +13,8 @@ import { requestRideNow } from "./ride-now.ts";
 
 export const ridesFeature: Feature = {
   actions: {
-    "js-request-submit": () => requestRideNow(),
-    "js-cancel-ride": () => cancelRide(),
+    "js-request-submit": (control) => requestRideNow(control),
+    "js-cancel-ride": (control) => cancelRide(control),
     "js-request-long": () => requestLong(),
     "js-request-later": () => requestLater(),
   },

@@ -1,11 +1,13 @@
 // Booking a taxi for later (`js-request-later`): the date-time picker on the Time field, and the
 // later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
 // the field (its earliest time is the moment of the press) in place of the one before, so one
-// confirmation posts one request however often the button was pressed.
+// confirmation posts one request however often the button was pressed; from the confirmation to
+// the reply the button is held (press-guard.ts) and a press does nothing.
 
 import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressHeld, pressOnce } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
@@ -14,11 +16,13 @@ import { postBookedRequest } from "./booked-request.ts";
 import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } from "./ride-request.ts";
 
 export const timeFieldId = "alarm";
+export const laterButtonId = "tovaroLaterText";
+export const laterPress = "later";
 
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
-  if (!(field instanceof HTMLInputElement)) return;
+  if (!(field instanceof HTMLInputElement) || pressHeld(laterPress)) return;
   const held = appState.held.rides;
   held.laterPicker?.destroy();
   const picker = platform().ui.dateTimePicker(field, {
@@ -39,7 +43,10 @@ function bookLater(): void {
     platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
     return;
   }
-  postLaterRequestClient(laterRequest(readField(timeFieldId)));
+  const request = laterRequest(readField(timeFieldId));
+  pressOnce(laterPress, document.getElementById(laterButtonId), (release) =>
+    postLaterRequestClient(request, release),
+  );
 }
 
 /** The later request from the booking form; the caller has checked that it has a destination. */
@@ -55,6 +62,6 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
-export function postLaterRequestClient(request: RideRequest): void {
-  postBookedRequest(rideNowFields(request));
+export function postLaterRequestClient(request: RideRequest, onSettled?: () => void): void {
+  postBookedRequest(rideNowFields(request), onSettled);
 }

@@ -1,10 +1,13 @@
 // Ride now (`js-request-submit`): asks for the promo code when the rider ticked the promo box,
 // posts the request, keeps its id in `currentReqID` and opens the wait modal, whose buttons
-// withdraw the request or turn the panel into the waiting view. A failed post shows nothing.
+// withdraw the request or turn the panel into the waiting view. One post per press: the button is
+// held from the press to the reply (press-guard.ts). A refusal because a ride is already open
+// (409) says so; any other failed post shows nothing.
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
@@ -13,16 +16,24 @@ import { forgetRideStatus } from "./ride-status.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
 export const promoBoxId = "promo";
+export const rideNowPress = "ride-now";
+/** The server's answer to a ride-now while the rider has one open. */
+export const rideAlreadyOpenStatus = 409;
 
-export function requestRideNow(): void {
-  if (!promoTicked()) {
-    postRequestClient(rideNowRequest());
-    return;
-  }
-  // The form is read when the rider answers, not when the prompt opens; Cancel posts nothing.
-  platform().ui.prompt(englishOnly.promoPrompt, englishOnly.promoPromptTitle, (promoCode) =>
-    postRequestClient(rideNowRequest(promoCode)),
-  );
+export function requestRideNow(button?: HTMLElement): void {
+  pressOnce(rideNowPress, button ?? document.getElementById("tovaroNowText"), (release) => {
+    if (!promoTicked()) {
+      postRequestClient(rideNowRequest(), release);
+      return;
+    }
+    // The form is read when the rider answers, not when the prompt opens; Cancel posts nothing.
+    platform().ui.prompt(
+      englishOnly.promoPrompt,
+      englishOnly.promoPromptTitle,
+      (promoCode) => postRequestClient(rideNowRequest(promoCode), release),
+      release,
+    );
+  });
 }
 
 function promoTicked(): boolean {
@@ -30,12 +41,17 @@ function promoTicked(): boolean {
   return box instanceof HTMLInputElement && box.checked;
 }
 
-export function postRequestClient(request: RideRequest): void {
+export function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
   bookingClient().post("user_post_direct_request", rideNowFields(request), "record", {
     onSuccess: (posted) => {
       appState.currentReqID = posted.pk;
       openWaitModal();
     },
+    onFailure: (failure) => {
+      if (failure.status === rideAlreadyOpenStatus)
+        platform().ui.alert(message("rideAlreadyOpen"), message("sorryTitle"));
+    },
+    ...(onSettled ? { onSettled } : {}),
   });
 }
 

@@ -196,8 +196,9 @@ describe("Upload Photo & Sign Up", () => {
     expect(alerts(platform)).toEqual([["Please Log In", "Sign Up Successfull"]]);
   });
 
-  it("a later verification request replaces the number but keeps it first", () => {
+  it("a later verification request replaces the number but keeps it first", async () => {
     tap("js-signup-submit");
+    await onlyPostTo(platform.http, "user_sign_up").reply(500);
     type({ "signUp-phone": "01112345678" });
     tap("js-verify-request");
     tap("js-signup-submit");

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pressHoldMs } from "../../src/core/press-guard.ts";
 import { appState } from "../../src/core/state.ts";
 import {
   fieldsOf,
@@ -188,6 +189,56 @@ describe("the reply to the request", () => {
     await world.answer("user_post_direct_request", status, body);
     expect(appState.currentReqID).toBe(7);
     expect(world.platform.ui.dialogs).toEqual([]);
+  });
+});
+
+describe("one post per press", () => {
+  beforeEach(() => routedForm());
+  const button = () => world.element("#tovaroNowText");
+  const posts = () => world.posts("user_post_direct_request");
+
+  it("holds the button busy from the press: a double tap posts one request", async () => {
+    pressRideNow();
+    pressRideNow();
+    expect([
+      posts().length,
+      button().getAttribute("aria-busy"),
+      button().classList.contains("is-held"),
+    ]).toEqual([1, "true", true]);
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    expect([button().hasAttribute("aria-busy"), world.platform.ui.dialogs.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ["a failure", (w: RideWorld) => w.answer("user_post_direct_request", 500)],
+    ["30 s without an answer", async () => vi.advanceTimersByTime(pressHoldMs)],
+  ])("releases the button after %s, and the next press posts again", async (_case, settle) => {
+    pressRideNow();
+    await settle(world);
+    expect(button().hasAttribute("aria-busy")).toBe(false);
+    pressRideNow();
+    expect(posts()).toHaveLength(2);
+  });
+
+  it("holds the button while the promo prompt is open; Cancel releases it", () => {
+    (world.element("#promo") as HTMLInputElement).checked = true;
+    pressRideNow();
+    pressRideNow();
+    expect(world.platform.ui.dialogs).toHaveLength(1);
+    world.platform.ui.press("Cancel");
+    expect(button().hasAttribute("aria-busy")).toBe(false);
+  });
+
+  it.each([
+    ["EN", "You already have a ride on the way.", "Sorry"],
+    ["AR", "لديك بالفعل رحلة في الطريق إليك.", "عفواً"],
+  ] as const)("a refusal because a ride is already open says so (%s)", async (language, text, title) => {
+    appState.deviceLanguage = language;
+    pressRideNow();
+    await world.answer("user_post_direct_request", 409, '{"error": "A ride is already open"}');
+    expect(world.platform.ui.dialogs).toEqual([
+      { kind: "alert", title, text, buttons: [expect.any(String)] },
+    ]);
   });
 });
 
