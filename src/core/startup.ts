@@ -6,7 +6,9 @@ import type { Platform } from "../platform/types.ts";
 import { settings } from "../settings.ts";
 import { type ActionTable, bindActions } from "./actions.ts";
 import { saveBookingForm } from "./booking-form.ts";
+import { bindEnterSubmits } from "./enter-submits.ts";
 import { coreHooks } from "./hooks.ts";
+import { applyStoredLanguage } from "./i18n/language.ts";
 import { backToMain } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
@@ -26,13 +28,16 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   setPlatform(services);
   resetAppState(new Date());
   appState.oldBelowMap = savedForm;
+  applyStoredLanguage(services.storage);
   // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
   unbindPage?.();
   const unbindActions = bindActions(root, actions);
   const unbindClearing = bindFieldClearing(root);
+  const unbindEnter = bindEnterSubmits(root);
   unbindPage = () => {
     unbindActions();
     unbindClearing();
+    unbindEnter();
   };
 }
 

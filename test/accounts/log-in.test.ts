@@ -35,6 +35,28 @@ function rememberedValues(): [string, string] {
   return [platform.credentials.peek("userName"), platform.credentials.peek("userPass")];
 }
 
+function pressEnterIn(id: string, init: KeyboardEventInit = {}): void {
+  const field = document.getElementById(id) as HTMLElement;
+  field.dispatchEvent(
+    new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true, ...init }),
+  );
+}
+
+describe("Enter (the keyboard's Go key)", () => {
+  it.each(["password", "login"])("in the %s field logs in as Login does", (id) => {
+    pressEnterIn(id);
+    expect([platform.ui.busy, platform.position.pendingRequests]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ["while a character is composed", "password", { isComposing: true }],
+    ["in the Remember Me box", "remember", {}],
+  ])("does nothing %s", (_case, id, init) => {
+    pressEnterIn(id, init);
+    expect(platform.position.pendingRequests).toBe(0);
+  });
+});
+
 describe("the Login button", () => {
   it("shows the busy indicator and asks for high accuracy before anything is posted", () => {
     tap("js-form-submit");
