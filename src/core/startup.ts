@@ -9,7 +9,7 @@ import { saveBookingForm } from "./booking-form.ts";
 import { bindEnterSubmits } from "./enter-submits.ts";
 import { coreHooks } from "./hooks.ts";
 import { applyStoredLanguage } from "./i18n/language.ts";
-import { backToMain } from "./navigation.ts";
+import { bindEscapeLeaves, goBack } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
 import { appState, resetAppState } from "./state.ts";
@@ -34,10 +34,12 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   const unbindActions = bindActions(root, actions);
   const unbindClearing = bindFieldClearing(root);
   const unbindEnter = bindEnterSubmits(root);
+  const unbindEscape = bindEscapeLeaves(root);
   unbindPage = () => {
     unbindActions();
     unbindClearing();
     unbindEnter();
+    unbindEscape();
   };
 }
 
@@ -75,7 +77,7 @@ export function onPlatformReady(root: Document = document): void {
       browser.open(link.href);
     }
   });
-  device.onBackButton(() => backToMain());
+  device.onBackButton(goBack);
   push.start({
     appId: settings.PushAppId,
     senderNumber: settings.PushSenderNumber,

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type SignUpDetails, signUpRefusal } from "../../src/accounts/sign-up.ts";
 import { phoneText } from "../../src/accounts/verification.ts";
+import { onPlatformReady } from "../../src/core/startup.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { alerts, onlyPostTo, postsTo, startAccounts, tap, type } from "./world.ts";
@@ -27,6 +28,33 @@ describe("the phone text", () => {
 
   it.each([[""], ["  "], ["1.5"], ["-100"], ["1e9"], ["010 0123"], ["٠١٠٠"]])("of %j is none", (typed) => {
     expect(phoneText(typed)).toBeUndefined();
+  });
+});
+
+describe("leaving Verify Phone Number", () => {
+  const escapeIn = (id: string) =>
+    document
+      .getElementById(id)
+      ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+
+  it.each([
+    ["Escape in its phone field", () => escapeIn("signUp-phone")],
+    ["the back key", () => platform.device.pressBack()],
+  ])("by %s goes back to the log-in screen, keeping what was typed", (_case, leave) => {
+    onPlatformReady();
+    tap("js-open-signup");
+    type({ "signUp-phone": "0100" });
+    leave();
+    expect([platform.ui.isPopupOpen("popup-splash"), platform.ui.isLoginScreenOpen()]).toEqual([false, true]);
+    expect((document.getElementById("signUp-phone") as HTMLInputElement).value).toBe("0100");
+  });
+
+  it("is not offered in the Facebook phone completion", () => {
+    onPlatformReady();
+    platform.ui.openPopup("popup-fb");
+    escapeIn("signUp-phone-fb");
+    platform.device.pressBack();
+    expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
   });
 });
 
