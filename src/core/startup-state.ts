@@ -18,6 +18,9 @@ export interface StartupState {
 export interface StartupHeld {
   maps: MapsService | undefined;
   initAllRan: boolean;
+  rememberedLogInRan: boolean;
+  /** The remembered log-in ran without a connection (or push id): it runs once more when one returns. */
+  rememberedLogInAwaitsConnection: boolean;
   /** The presses under way (press-guard.ts), by name, each with its release. */
   presses: Map<string, () => void>;
 }
@@ -35,5 +38,7 @@ export const initialStartupState = (now: Date): StartupState => ({
 export const initialStartupHeld = (): StartupHeld => ({
   maps: undefined,
   initAllRan: false,
+  rememberedLogInRan: false,
+  rememberedLogInAwaitsConnection: false,
   presses: new Map(),
 });

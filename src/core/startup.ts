@@ -97,32 +97,48 @@ export function onMapsLoaded(maps: MapsService): void {
   initAll();
 }
 
-/** The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms. */
+/**
+ * The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms.
+ * A remembered log-in that ran without a connection (offline, or without the push id that only a
+ * connection brings) runs once more when the connection returns, once the push id has come.
+ */
 export function initAll(): void {
   const held = appState.held.startup;
   if (held.initAllRan) return;
   held.initAllRan = true;
-  const { position, credentials, ui } = platform();
+  const { position, device, push } = platform();
   coreHooks().loadConstants?.();
   appState.watchID = position.watch(onSuccessMap, onErrorMap, {
     enableHighAccuracy: true,
     maximumAge: cachedFixMaxAgeMs,
   });
-  setTimeout(async () => {
-    const [userName, userPass] = await Promise.all([
-      credentials.read("userName"),
-      credentials.read("userPass"),
-    ]);
-    // A rider who logged in by hand meanwhile has just been remembered: logging in again would
-    // land them a second time.
-    if (userName === "" || userPass === "" || appState.loggedIn) return;
-    coreHooks().prepareRememberedLogIn?.(userName, userPass);
-    ui.showBusy();
-    position.requestHighAccuracy(
-      () => coreHooks().onRequestSuccess?.(),
-      (error) => coreHooks().onRequestFailure?.(error),
-    );
-  }, rememberedLogInDelayMs);
+  setTimeout(() => void runRememberedLogIn(), rememberedLogInDelayMs);
+  device.onConnectionChange((online) => {
+    if (!online || !held.rememberedLogInAwaitsConnection) return;
+    held.rememberedLogInAwaitsConnection = false;
+    push.getIds((ids) => {
+      if (ids.userId) void runRememberedLogIn();
+    });
+  });
+}
+
+async function runRememberedLogIn(): Promise<void> {
+  const { position, credentials, ui, device } = platform();
+  const [userName, userPass] = await Promise.all([credentials.read("userName"), credentials.read("userPass")]);
+  // A rider who logged in by hand meanwhile has just been remembered: logging in again would
+  // land them a second time.
+  if (userName === "" || userPass === "" || appState.loggedIn) return;
+  const held = appState.held.startup;
+  // Only the first run may wait for the connection: the one after it is the last.
+  if (!held.rememberedLogInRan)
+    held.rememberedLogInAwaitsConnection = !device.isOnline() || pushUserIdText() === "";
+  held.rememberedLogInRan = true;
+  coreHooks().prepareRememberedLogIn?.(userName, userPass);
+  ui.showBusy();
+  position.requestHighAccuracy(
+    () => coreHooks().onRequestSuccess?.(),
+    (error) => coreHooks().onRequestFailure?.(error),
+  );
 }
 
 export function onErrorMap(_error: unknown): void {}
