@@ -124,7 +124,10 @@ export function initAll(): void {
 
 async function runRememberedLogIn(): Promise<void> {
   const { position, credentials, ui, device } = platform();
-  const [userName, userPass] = await Promise.all([credentials.read("userName"), credentials.read("userPass")]);
+  const [userName, userPass] = await Promise.all([
+    credentials.read("userName"),
+    credentials.read("userPass"),
+  ]);
   // A rider who logged in by hand meanwhile has just been remembered: logging in again would
   // land them a second time.
   if (userName === "" || userPass === "" || appState.loggedIn) return;

@@ -2,7 +2,8 @@
 // later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
 // the field (its earliest time is the moment of the press) in place of the one before, so one
 // confirmation posts one request however often the button was pressed; from the confirmation to
-// the reply the button is held (press-guard.ts) and a press does nothing.
+// the reply the button is held (press-guard.ts) and a press does nothing. The picker opens on the
+// next quarter hour at least 15 minutes ahead, so Done without a turn books a time a taxi can make.
 
 import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
@@ -18,6 +19,17 @@ import { destinationFromForm, originFromForm, type RideRequest, rideNowFields } 
 export const timeFieldId = "alarm";
 export const laterButtonId = "tovaroLaterText";
 export const laterPress = "later";
+export const laterLeadMinutes = 15;
+
+/** The first quarter hour (:00, :15, :30, :45) at least 15 minutes after the moment. */
+export function nextQuarterHour(now: Date): Date {
+  const quarter = laterLeadMinutes * 60_000;
+  const earliest = now.getTime() + quarter;
+  const start = new Date(earliest);
+  start.setMinutes(0, 0, 0);
+  const quarters = Math.ceil((earliest - start.getTime()) / quarter);
+  return new Date(start.getTime() + quarters * quarter);
+}
 
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
@@ -28,6 +40,7 @@ export function requestLater(now: Date = new Date()): void {
   const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
+    initialDate: nextQuarterHour(now),
     twelveHour: true,
     onConfirm: () => bookLater(),
   });

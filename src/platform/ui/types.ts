@@ -36,6 +36,8 @@ export interface WheelColumn {
   /** What the column sets ("Day", "Hour"), for screen readers; dividers need none. */
   label?: string;
   align?: "start" | "center" | "end";
+  /** A column that wraps round (the clock's hours and minutes): past its end it goes on at its start. */
+  wrap?: boolean;
 }
 
 export interface WheelPickerOptions {
@@ -63,6 +65,8 @@ export interface DateTimePickerOptions {
   format: (date: Date) => string;
   /** Earliest selectable date and time; a moment within a minute counts from the next whole one. */
   minDate: Date;
+  /** What the sheet shows before the rider turns it; the earliest time when absent. */
+  initialDate?: Date;
   /** A 12-hour clock with an AM/PM column. */
   twelveHour: boolean;
   onConfirm: (date: Date) => void;
