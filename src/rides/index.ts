@@ -8,8 +8,7 @@ import { requestLater } from "./later-request.ts";
 import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
 import { requestLong } from "./long-request.ts";
 import { endLongDistanceList } from "./long-rides-list.ts";
-import { checkCurrentRequest } from "./request-check.ts";
-import { requestRideNow } from "./ride-now.ts";
+import { checkOnOpenedNotification, requestRideNow } from "./ride-now.ts";
 
 export const ridesFeature: Feature = {
   actions: {
@@ -19,7 +18,7 @@ export const ridesFeature: Feature = {
     "js-request-later": () => requestLater(),
   },
   hooks: {
-    checkCurrentRequest,
+    checkCurrentRequest: checkOnOpenedNotification,
     endLongDistance: endLongDistanceList,
     riderLanded: startLaterRides,
     riderLoggedOut: stopLaterRides,

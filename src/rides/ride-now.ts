@@ -2,7 +2,8 @@
 // posts the request, keeps its id in `currentReqID` and opens the wait modal, whose buttons
 // withdraw the request or turn the panel into the waiting view. One post per press: the button is
 // held from the press to the reply (press-guard.ts). A refusal because a ride is already open
-// (409) says so; any other failed post shows nothing.
+// (409) says so; any other failed post shows nothing. A notification opened while the wait modal
+// is open closes it as its "Ok" would, before the request check runs.
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
@@ -11,6 +12,7 @@ import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
+import { checkCurrentRequest } from "./request-check.ts";
 import { type RideRequest, rideNowFields, rideNowRequest } from "./ride-request.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { showWaitingView } from "./waiting-view.ts";
@@ -55,9 +57,12 @@ export function postRequestClient(request: RideRequest, onSettled?: ReleasePress
   });
 }
 
+/** The wait modal's buttons, in order. */
+export const waitModalButtons = { cancel: 0, keepWaiting: 1 } as const;
+
 function openWaitModal(): void {
   forgetRideStatus();
-  platform().ui.modal({
+  appState.held.rides.waitModal = platform().ui.modal({
     title: message("waitTitle"),
     text: message("findingTaxis"),
     buttons: [
@@ -65,4 +70,12 @@ function openWaitModal(): void {
       { text: message("keepWaiting"), onClick: showWaitingView },
     ],
   });
+}
+
+/** A notification was opened: the wait modal goes as its "Ok" would, then the request is checked. */
+export function checkOnOpenedNotification(): void {
+  const wait = appState.held.rides.waitModal;
+  appState.held.rides.waitModal = undefined;
+  if (wait?.isOpen()) wait.press(waitModalButtons.keepWaiting);
+  checkCurrentRequest();
 }

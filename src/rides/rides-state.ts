@@ -2,7 +2,7 @@
 // ahead; and what it holds between events: the request check's and the booked-ride lists' refresh
 // sequences, the pickers and city searches of the pages open now, the state last announced.
 import type { LatLngLiteral, PlaceSearch } from "../platform/maps/types.ts";
-import type { DateTimePicker, WheelPicker } from "../platform/ui/types.ts";
+import type { DateTimePicker, ModalHandle, WheelPicker } from "../platform/ui/types.ts";
 import { idleSequence, type RefreshSequence } from "./refresh-sequence.ts";
 
 /** A place chosen on the long-distance page. */
@@ -38,6 +38,8 @@ export interface RidesHeld {
   /** Kept for the whole run, so a page opened anew while a booking is under way cannot start another. */
   longBookingUnderWay: boolean;
   announcedStatus: RideStatus | undefined;
+  /** The wait modal ride now opened last, which an opened notification closes as its "Ok" would. */
+  waitModal: ModalHandle | undefined;
 }
 
 export const initialRidesState = (): RidesState => ({
@@ -63,4 +65,5 @@ export const initialRidesHeld = (): RidesHeld => ({
   citySearches: [],
   longBookingUnderWay: false,
   announcedStatus: undefined,
+  waitModal: undefined,
 });

@@ -242,6 +242,28 @@ describe("one post per press", () => {
   });
 });
 
+describe("a notification opened while the wait modal is open", () => {
+  beforeEach(() => routedForm());
+
+  it("closes the modal as its Ok would, shows the waiting view, then checks the request", async () => {
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    world.platform.push.open("Your taxi is on its way");
+    expect(world.platform.ui.dialogs).toEqual([]);
+    expect(document.getElementById("cancelRideButtonText")).not.toBeNull();
+    expect(world.posts("client_checks_request").map(fieldsOf)[0]).toContainEqual(["request_id", "41"]);
+  });
+
+  it("once the modal has gone, only checks the request", async () => {
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    world.platform.ui.press("Cancel Ride");
+    world.platform.push.open();
+    expect(document.getElementById("cancelRideButtonText")).toBeNull();
+    expect(world.posts("client_checks_request")).toHaveLength(1);
+  });
+});
+
 describe("the waiting view", () => {
   const cancelButton = () => world.element("#cancelRideButtonText");
   const fareLines = () =>

@@ -14,6 +14,13 @@ export interface ModalOptions {
   buttons: readonly ModalButton[];
 }
 
+/** An open modal, for the app to take one of its buttons as if the rider had. */
+export interface ModalHandle {
+  isOpen(): boolean;
+  /** Closes the modal and runs the button's handler, as a tap on it would; nothing once closed. */
+  press(button: number): void;
+}
+
 /** A secondary page loaded into the main view on top of page `main`. */
 export interface PageDefinition {
   name: string;
@@ -91,7 +98,7 @@ export interface CollapsibleEntry {
 export interface UiLayer {
   /** A modal alert; the title "Title" when none is given. */
   alert(text: string, title?: string, onClose?: () => void): void;
-  modal(options: ModalOptions): void;
+  modal(options: ModalOptions): ModalHandle;
   /** A prompt with one text field, OK and Cancel. */
   prompt(text: string, title: string, onOk: (value: string) => void, onCancel?: () => void): void;
   /** Closes every open alert, modal and prompt without running their buttons. */
