@@ -47,6 +47,7 @@ function tagsIn(markup: string): string[] {
  */
 const templateTags = new Set([
   "p",
+  "bdi",
   "details",
   "summary",
   ...[

@@ -280,6 +280,9 @@ describe("the waiting view", () => {
     appState.fareEstGlobal = "Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12";
     await continueWaiting();
     expect(fareLines()).toEqual(["Fare Estimate: 26 - 29", "Distance: 5.1", "Duration: 12"]);
+    // Each figure keeps its own direction in an Arabic page.
+    const figures = [...world.panel().querySelectorAll(".fare-line bdi")].map((figure) => figure.textContent);
+    expect(figures).toEqual(["26 - 29", "5.1", "12"]);
     expect(cancelButton().textContent).toBe("Cancel Ride");
     expect(cancelButton().classList).toContain("js-cancel-ride");
     expect(document.getElementById("tovaroNowText")).toBeNull();
