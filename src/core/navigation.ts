@@ -7,6 +7,7 @@ import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
 import { coreHooks } from "./hooks.ts";
 import { chooseLanguage } from "./i18n/language.ts";
+import { togglePanel } from "./panel-toggle.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
@@ -112,4 +113,5 @@ export const navigationActions: ActionTable = {
   },
   "js-set-english": () => chooseLanguage("EN", platform().storage),
   "js-set-arabic": () => chooseLanguage("AR", platform().storage),
+  "js-toggle-panel": () => togglePanel(),
 };
