@@ -64,19 +64,4 @@ export class GuardsPart {
   get attribution(): Locator {
     return this.page.locator(".tovaro-map-attribution");
   }
-
-  // --- the time picker --------------------------------------------------------------------------
-  get timeSheet(): Locator {
-    return this.page.locator("dialog.ui-sheet[open]");
-  }
-  wheelColumn(label: string): Locator {
-    return this.timeSheet.getByRole("listbox", { name: label, exact: true });
-  }
-  /** The text of the column's chosen item. */
-  chosenIn(label: string): Promise<string> {
-    return this.wheelColumn(label).evaluate(
-      (column) =>
-        document.getElementById(column.getAttribute("aria-activedescendant") ?? "")?.textContent ?? "",
-    );
-  }
 }
