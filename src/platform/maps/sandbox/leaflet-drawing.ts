@@ -229,6 +229,8 @@ function addAttribution(L: L, map: Leaflet.Map, text: string): void {
       const box = L.DomUtil.create("button", "leaflet-control-attribution tovaro-map-attribution");
       box.setAttribute("type", "button");
       box.setAttribute("aria-expanded", "false");
+      // The credit is English: cut short at its end also in an Arabic page.
+      box.dir = "auto";
       box.textContent = text;
       box.addEventListener("click", () =>
         box.setAttribute("aria-expanded", String(box.getAttribute("aria-expanded") !== "true")),
