@@ -57,6 +57,21 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     expect(session.pageErrors.filter((error) => !refusedLoad.test(error))).toEqual([]);
   });
 
+  it("keeps the fare band in its own order, characters unchanged", async () => {
+    const band = await app.rides.fareBlock.locator(".fare-heading bdi").evaluate((figure) => {
+      const text = figure.firstChild as Text;
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { text: text.data, firstLeftOfLast: at(0) < at(text.data.length - 1) };
+    });
+    expect(band.text).toMatch(/^\d+ - \d+$/);
+    expect(band.firstLeftOfLast).toBe(true);
+  });
+
   it("posts one request for a double tap on a slow network, the button held busy until the reply", async () => {
     const { rides, guards, dialogs } = app;
     const posts = guards.countPosts("user_post_direct_request");
