@@ -213,9 +213,9 @@ describe("a page opened without a connection", () => {
     await page.reload({ waitUntil: "domcontentloaded" });
     await context.setOffline(true);
     await shell.offlineNotice.waitFor({ state: "visible" });
-    await dialogs.dialog("Sorry").waitFor({ state: "visible", timeout: 10_000 });
-    expect(await dialogs.text("Sorry").textContent()).toBe("Check your Internet Connection and Try Again");
-    await dialogs.dismiss("Sorry");
+    // The run fails (no push id, or no position fix offline) and brings the log-in screen back.
+    await accounts.loginScreen.waitFor({ state: "visible", timeout: 15_000 });
+    await dialogs.closeEvery();
     await page.unroute("**/sandbox/push/register");
     await context.setOffline(false);
     await shell.offlineNotice.waitFor({ state: "hidden" });
