@@ -213,13 +213,16 @@ describe("a page opened without a connection", () => {
     await page.reload({ waitUntil: "domcontentloaded" });
     await context.setOffline(true);
     await shell.offlineNotice.waitFor({ state: "visible" });
-    // The run fails (no push id, or no position fix offline) and brings the log-in screen back.
+    // The run fails (no push id, or no position fix offline) and brings the log-in screen back;
+    // whether it ran before the connection returns or just after, the app lands all the same.
     await accounts.loginScreen.waitFor({ state: "visible", timeout: 15_000 });
-    await dialogs.closeEvery();
+    await page.waitForTimeout(3000);
+    if (await dialogs.dialog("Sorry").isVisible()) await dialogs.dismiss("Sorry");
     await page.unroute("**/sandbox/push/register");
     await context.setOffline(false);
     await shell.offlineNotice.waitFor({ state: "hidden" });
     await accounts.choicePopup.waitFor({ state: "visible", timeout: 15_000 });
+    if (await dialogs.dialog("Sorry").isVisible()) await dialogs.dismiss("Sorry");
     await accounts.takeLocal();
     expect(session.pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
   });

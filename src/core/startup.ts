@@ -106,7 +106,7 @@ export function initAll(): void {
   const held = appState.held.startup;
   if (held.initAllRan) return;
   held.initAllRan = true;
-  const { position, device, push } = platform();
+  const { position, device } = platform();
   coreHooks().loadConstants?.();
   appState.watchID = position.watch(onSuccessMap, onErrorMap, {
     enableHighAccuracy: true,
@@ -114,11 +114,17 @@ export function initAll(): void {
   });
   setTimeout(() => void runRememberedLogIn(), rememberedLogInDelayMs);
   device.onConnectionChange((online) => {
-    if (!online || !held.rememberedLogInAwaitsConnection) return;
-    held.rememberedLogInAwaitsConnection = false;
-    push.getIds((ids) => {
-      if (ids.userId) void runRememberedLogIn();
-    });
+    if (online) rerunWithPushId();
+  });
+}
+
+/** The remembered log-in's one more run, once the push id has come. */
+function rerunWithPushId(): void {
+  const held = appState.held.startup;
+  if (!held.rememberedLogInAwaitsConnection) return;
+  held.rememberedLogInAwaitsConnection = false;
+  platform().push.getIds((ids) => {
+    if (ids.userId) void runRememberedLogIn();
   });
 }
 
@@ -136,6 +142,8 @@ async function runRememberedLogIn(): Promise<void> {
   if (!held.rememberedLogInRan)
     held.rememberedLogInAwaitsConnection = !device.isOnline() || pushUserIdText() === "";
   held.rememberedLogInRan = true;
+  // Online already, only the push id is missing (its registration is still on its way).
+  if (device.isOnline()) rerunWithPushId();
   coreHooks().prepareRememberedLogIn?.(userName, userPass);
   ui.showBusy();
   position.requestHighAccuracy(
