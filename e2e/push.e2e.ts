@@ -80,16 +80,15 @@ describe("opening a notification", () => {
     expect((await fixture.recorded()).opened.slice(before)).toEqual([text]);
   });
 
-  it("keeps each of several notifications until it is opened", async () => {
+  it("shows one notification at a time: a newer one takes the place of the one shown", async () => {
     const texts = ["First notification", "Second notification"];
     for (const text of texts) await sendNotification(session.server.url, { to: userId, text });
     await push.banner(texts[1] as string).waitFor({ state: "visible" });
-    await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
+    await expect(push.banner(texts[0] as string).count()).resolves.toBe(0);
     const before = (await fixture.recorded()).opened.length;
 
     await push.banner(texts[1] as string).tap();
     await push.banner(texts[1] as string).waitFor({ state: "detached" });
-    await expect(push.banner(texts[0] as string).isVisible()).resolves.toBe(true);
     expect((await fixture.recorded()).opened.slice(before)).toEqual([texts[1]]);
   });
 });

@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { AccountsPart } from "./pages/accounts.ts";
 import { AppShellPart } from "./pages/app-shell.ts";
 import { DialogsPart } from "./pages/dialogs.ts";
+import { GuardsPart } from "./pages/guards.ts";
 import { LaterRidesPart } from "./pages/later.ts";
 import { LongDistancePart } from "./pages/long-distance.ts";
 import { MapPart } from "./pages/map.ts";
@@ -28,6 +29,7 @@ export class AppPage {
   readonly places: PlacesPart;
   readonly push: PushPart;
   readonly shell: AppShellPart;
+  readonly guards: GuardsPart;
 
   constructor(readonly page: Page) {
     this.sidePanel = new SidePanelPart(page);
@@ -40,6 +42,7 @@ export class AppPage {
     this.places = new PlacesPart(page);
     this.push = new PushPart(page);
     this.shell = new AppShellPart(page);
+    this.guards = new GuardsPart(page);
   }
 
   // --- the frame --------------------------------------------------------------------------------

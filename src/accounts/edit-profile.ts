@@ -1,10 +1,12 @@
 // The profile editor, page `settings`: Submit Changes tests what was typed and sends the changed
 // name, phone number, birth date or password. A successful change alters nothing on the phone: the
-// values of the log-in stay as they were.
+// values of the log-in stay as they were. One post per press: the button is held from the press to
+// the reply (press-guard.ts).
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressOnce } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
 import { type FieldValue, fieldText } from "../server/field-text.ts";
@@ -57,7 +59,14 @@ export function profileChange(typed: TypedProfile, held: HeldAccount): ProfileCh
 }
 
 /** Submit Changes (`js-submit-edit`). */
-export function submitProfileChanges(): void {
+export function submitProfileChanges(button?: HTMLElement): void {
+  pressOnce("profile", button, (release) => {
+    if (!postProfileIfValid(release)) release();
+  });
+}
+
+/** Tests what was typed; posts the change and returns true when it passes. */
+function postProfileIfValid(onSettled: () => void): boolean {
   const typed: TypedProfile = {
     name: readField("edit-name"),
     birthday: readField("edit-birthday"),
@@ -75,11 +84,13 @@ export function submitProfileChanges(): void {
   const { ui } = platform();
   if ("refusal" in change) {
     ui.alert(change.refusal, englishOnly.errorTitle);
-    return;
+    return false;
   }
   bookingClient().post("edit_profile", change.fields, {
     onSuccess: () => ui.alert(englishOnly.profileChanged, englishOnly.profileChangedTitle),
+    onSettled,
   });
+  return true;
 }
 
 /** A value from the log-in reply as it goes back to the server; one that has no form text counts as not held. */

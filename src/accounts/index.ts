@@ -18,9 +18,9 @@ export const accountsFeature = {
     "js-open-signup": () => openSignUp(),
     "js-verify-request": () => requestVerification("signUp-phone"),
     "js-verify-submit": () => submitSignUpCode(),
-    "js-signup-submit": () => submitSignUp(),
+    "js-signup-submit": (control) => submitSignUp(control),
     "js-signup-cancel": () => cancelSignUp(),
-    "js-submit-edit": () => submitProfileChanges(),
+    "js-submit-edit": (control) => submitProfileChanges(control),
   },
   hooks: { onRequestSuccess, onRequestFailure, prepareRememberedLogIn },
   // The profile editor has no init hook: its fields start empty each time the page opens.

@@ -1,10 +1,12 @@
 // Sign-up from the log-in screen in two pop-ups: the phone verification, then the account details,
 // which are tested in a fixed order and posted. Sign-up does not log the rider in, and the pop-ups
-// keep what was typed for the rest of the run.
+// keep what was typed for the rest of the run. One sign-up per press: the button is held from the
+// press to the reply (press-guard.ts).
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressOnce } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
@@ -52,7 +54,14 @@ export function submitSignUpCode(): void {
 }
 
 /** Upload Photo & Sign Up: despite its label, no photo is sent. */
-export function submitSignUp(): void {
+export function submitSignUp(button?: HTMLElement): void {
+  pressOnce("sign-up", button, (release) => {
+    if (!postSignUpIfValid(release)) release();
+  });
+}
+
+/** Tests the details; posts them and returns true when they pass. */
+function postSignUpIfValid(onSettled: () => void): boolean {
   const details: SignUpDetails = {
     name: readField("signUp-name"),
     email: normaliseEmail(readField("signUp-email")),
@@ -63,15 +72,16 @@ export function submitSignUp(): void {
   const { ui } = platform();
   if (refusal !== undefined) {
     ui.alert(refusal, englishOnly.errorTitle);
-    return;
+    return false;
   }
   writeSignUpData("username", details.name);
   writeSignUpData("email", details.email);
   writeSignUpData("date_of_birth", readField("signUp-birthday"));
   writeSignUpData("password", details.password);
   writeSignUpData("gender", firstGenderChosen() ? "true" : "false");
-  postSignUp(appState.signup_Data);
+  postSignUp(appState.signup_Data, onSettled);
   ui.closePopup();
+  return true;
 }
 
 /** Male is the first option, in whichever language the options read. */
@@ -84,7 +94,7 @@ function firstGenderChosen(): boolean {
  * Posts the sign-up record: the number of the last verification request (written first, so sent
  * first), then what the submit wrote.
  */
-export function postSignUp(record: ReadonlyMap<string, string>): void {
+export function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () => void): void {
   const entry = (name: string) => record.get(name) ?? "";
   const phone = record.get("phone_number");
   const fields = {
@@ -97,6 +107,7 @@ export function postSignUp(record: ReadonlyMap<string, string>): void {
   };
   bookingClient().post("user_sign_up", fields, {
     onSuccess: () => showMessage("signedUp", "signedUpTitle"),
+    ...(onSettled ? { onSettled } : {}),
   });
 }
 

@@ -39,6 +39,8 @@ export const actionNames = [
   "js-request-long",
   "js-cancel-ride",
   "js-exit-trip",
+  // the main screen's frame
+  "js-toggle-panel",
 ] as const;
 
 export type ActionName = (typeof actionNames)[number];

@@ -18,7 +18,7 @@ export interface CoreHooks {
   onRequestFailure(error: unknown): void;
   /** Called before the remembered log-in runs, with the remembered values. */
   prepareRememberedLogIn(userName: string, password: string): void;
-  /** One check of the open ride-now request (a push notification was opened). */
+  /** A push notification was opened: one check of the open ride-now request (the wait modal goes first). */
   checkCurrentRequest(): void;
   /** A position fix at `here`; `first` for the first fix of the run, which sets the origin. */
   positionFixed(here: LatLng, first: boolean): void;

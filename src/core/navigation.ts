@@ -1,5 +1,7 @@
 // The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
-// service's web site, "Exit Trip", quitting, and the hardware back button.
+// service's web site, "Exit Trip", quitting, and the hardware back button. The back key and Escape
+// also leave the sign-up's "Verify Phone Number", opened from the log-in screen perhaps by mistake,
+// back to that screen; the Facebook phone completion cannot be left (its account needs a phone).
 
 import { leaveTrip, setLongDistanceMode } from "../rides/rides-state.ts";
 import { serverBaseUrl } from "../settings.ts";
@@ -8,6 +10,7 @@ import { putBookingFormBack } from "./booking-form.ts";
 import { coreHooks } from "./hooks.ts";
 import { chooseLanguage } from "./i18n/language.ts";
 import type { PageName, SecondaryPageName } from "./page-names.ts";
+import { togglePanel } from "./panel-toggle.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
@@ -40,6 +43,34 @@ function loadFromSidePanel(page: SecondaryPageName): void {
 
 export function backToMain(): void {
   platform().ui.backToPage(mainPageName);
+}
+
+/** The pop-ups the back key and Escape close, back to the screen they were opened over. */
+export const leavablePopups: readonly string[] = ["popup-splash"];
+
+/** Closes the open leavable pop-up; false when none is open. */
+function leavePopup(): boolean {
+  const { ui } = platform();
+  const open = leavablePopups.find((name) => ui.isPopupOpen(name));
+  if (open === undefined) return false;
+  ui.closePopup(open);
+  return true;
+}
+
+/** The hardware back button. */
+export function goBack(): void {
+  if (!leavePopup()) backToMain();
+}
+
+/** Escape inside a leavable pop-up leaves it. */
+export function bindEscapeLeaves(root: Document): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.defaultPrevented || !(event.target instanceof Element)) return;
+    const popup = event.target.closest(".popup");
+    if (popup && leavablePopups.includes(popup.id) && leavePopup()) event.preventDefault();
+  };
+  root.addEventListener("keydown", onKeyDown);
+  return () => root.removeEventListener("keydown", onKeyDown);
 }
 
 /** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
@@ -86,4 +117,5 @@ export const navigationActions: ActionTable = {
   },
   "js-set-english": () => chooseLanguage("EN", platform().storage),
   "js-set-arabic": () => chooseLanguage("AR", platform().storage),
+  "js-toggle-panel": () => togglePanel(),
 };

@@ -20,6 +20,11 @@ export interface StartupState {
 export interface StartupHeld {
   maps: MapsService | undefined;
   initAllRan: boolean;
+  rememberedLogInRan: boolean;
+  /** The remembered log-in ran without a connection (or push id): it runs once more when one returns. */
+  rememberedLogInAwaitsConnection: boolean;
+  /** The presses under way (press-guard.ts), by name, each with its release. */
+  presses: Map<string, () => void>;
 }
 
 const initialStartupState = (now: Date): StartupState => ({
@@ -32,7 +37,13 @@ const initialStartupState = (now: Date): StartupState => ({
   oldBelowMap: "",
 });
 
-const initialStartupHeld = (): StartupHeld => ({ maps: undefined, initAllRan: false });
+const initialStartupHeld = (): StartupHeld => ({
+  maps: undefined,
+  initAllRan: false,
+  rememberedLogInRan: false,
+  rememberedLogInAwaitsConnection: false,
+  presses: new Map(),
+});
 
 const state = initialStartupState(new Date());
 const held = initialStartupHeld();
@@ -79,4 +90,25 @@ export function noteFix(): boolean {
   state.mapStarted = true;
   state.first = false;
   return first;
+}
+
+/** The remembered log-in ran; whether it must run once more when the connection (or push id) comes. */
+export function noteRememberedLogInRan(awaitsConnection: boolean): void {
+  held.rememberedLogInRan = true;
+  held.rememberedLogInAwaitsConnection = awaitsConnection;
+}
+
+/** The remembered log-in's one more run has started: there is none after it. */
+export function noteRememberedLogInRerun(): void {
+  held.rememberedLogInAwaitsConnection = false;
+}
+
+/** A press is under way (press-guard.ts), with the release that ends it. */
+export function holdPress(name: string, release: () => void): void {
+  held.presses.set(name, release);
+}
+
+/** The press has ended, unless a newer one of that name has taken its place. */
+export function endPress(name: string, release: () => void): void {
+  if (held.presses.get(name) === release) held.presses.delete(name);
 }

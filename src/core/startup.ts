@@ -8,8 +8,10 @@ import type { Platform } from "../platform/types.ts";
 import { settings } from "../settings.ts";
 import { type ActionTable, bindActions } from "./actions.ts";
 import { saveBookingForm } from "./booking-form.ts";
+import { bindEnterSubmits } from "./enter-submits.ts";
 import { coreHooks } from "./hooks.ts";
-import { backToMain } from "./navigation.ts";
+import { applyStoredLanguage } from "./i18n/language.ts";
+import { bindEscapeLeaves, goBack } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
 import {
@@ -17,6 +19,8 @@ import {
   keepBookingForm,
   noteFix,
   noteInitAllRan,
+  noteRememberedLogInRan,
+  noteRememberedLogInRerun,
   setPositionWatch,
 } from "./startup-state.ts";
 import { appState, resetAppState } from "./state.ts";
@@ -35,13 +39,18 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   setPlatform(services);
   resetAppState(new Date());
   keepBookingForm(savedForm);
+  applyStoredLanguage(services.storage);
   // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
   unbindPage?.();
   const unbindActions = bindActions(root, actions);
   const unbindClearing = bindFieldClearing(root);
+  const unbindEnter = bindEnterSubmits(root);
+  const unbindEscape = bindEscapeLeaves(root);
   unbindPage = () => {
     unbindActions();
     unbindClearing();
+    unbindEnter();
+    unbindEscape();
   };
 }
 
@@ -79,7 +88,7 @@ export function onPlatformReady(root: Document = document): void {
       browser.open(link.href);
     }
   });
-  device.onBackButton(() => backToMain());
+  device.onBackButton(goBack);
   push.start({
     appId: settings.PushAppId,
     senderNumber: settings.PushSenderNumber,
@@ -99,30 +108,58 @@ export function onMapsLoaded(maps: MapsService): void {
   initAll();
 }
 
-/** The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms. */
+/**
+ * The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms.
+ * A remembered log-in that ran without a connection (offline, or without the push id that only a
+ * connection brings) runs once more when the connection returns, once the push id has come.
+ */
 export function initAll(): void {
   if (appState.held.startup.initAllRan) return;
   noteInitAllRan();
-  const { position, credentials, ui } = platform();
+  const { position, device } = platform();
   coreHooks().loadConstants();
   setPositionWatch(
     position.watch(onSuccessMap, onErrorMap, { enableHighAccuracy: true, maximumAge: cachedFixMaxAgeMs }),
   );
-  setTimeout(async () => {
-    const [userName, userPass] = await Promise.all([
-      credentials.read("userName"),
-      credentials.read("userPass"),
-    ]);
-    // A rider who logged in by hand meanwhile has just been remembered: logging in again would
-    // land them a second time.
-    if (userName === "" || userPass === "" || appState.loggedIn) return;
-    coreHooks().prepareRememberedLogIn(userName, userPass);
-    ui.showBusy();
-    position.requestHighAccuracy(
-      () => coreHooks().onRequestSuccess(),
-      (error) => coreHooks().onRequestFailure(error),
-    );
-  }, rememberedLogInDelayMs);
+  setTimeout(() => void runRememberedLogIn(), rememberedLogInDelayMs);
+  device.onConnectionChange((online) => {
+    if (online) rerunWithPushId();
+  });
+}
+
+/** The remembered log-in's one more run, once the push id has come. */
+function rerunWithPushId(): void {
+  if (!appState.held.startup.rememberedLogInAwaitsConnection) return;
+  noteRememberedLogInRerun();
+  platform().push.getIds((ids) => {
+    if (ids.userId) void runRememberedLogIn();
+  });
+}
+
+async function runRememberedLogIn(): Promise<void> {
+  const { position, credentials, ui, device } = platform();
+  const [userName, userPass] = await Promise.all([
+    credentials.read("userName"),
+    credentials.read("userPass"),
+  ]);
+  // A rider who logged in by hand meanwhile has just been remembered: logging in again would
+  // land them a second time.
+  if (userName === "" || userPass === "" || appState.loggedIn) return;
+  const held = appState.held.startup;
+  // Only the first run may wait for the connection: the one after it is the last.
+  noteRememberedLogInRan(
+    held.rememberedLogInRan
+      ? held.rememberedLogInAwaitsConnection
+      : !device.isOnline() || pushUserIdText() === "",
+  );
+  // Online already, only the push id is missing (its registration is still on its way).
+  if (device.isOnline()) rerunWithPushId();
+  coreHooks().prepareRememberedLogIn(userName, userPass);
+  ui.showBusy();
+  position.requestHighAccuracy(
+    () => coreHooks().onRequestSuccess(),
+    (error) => coreHooks().onRequestFailure(error),
+  );
 }
 
 export function onErrorMap(_error: unknown): void {}

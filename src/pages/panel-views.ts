@@ -39,10 +39,14 @@ const ratingChoices = ratingValues
   )
   .join("");
 
-/** After a trip: the choices (radio `carRating`), the comments field and slot `submit`, the submit button. */
+/**
+ * After a trip: the choices (radio `carRating`, slot `choices`), slot `needsChoice` for the line
+ * that asks for a choice, the comments field and slot `submit`, the submit button.
+ */
 export const ratingFormTemplate = `<div class="panel-view rating-form">
   <h2 id="rateTripText" class="block-title">Rate Trip</h2>
-  <fieldset class="rating-choices"><legend class="sr-only">Rating</legend>${ratingChoices}</fieldset>
+  <fieldset class="rating-choices" data-slot="choices"><legend class="sr-only">Rating</legend>${ratingChoices}</fieldset>
+  <p class="rating-needs-choice" data-slot="needsChoice" role="alert" hidden></p>
   <label id="commentsText" for="comments">Comments</label>
   <textarea id="comments" rows="3"></textarea>
   <button type="button" id="submitReviewText" data-slot="submit" class="btn btn-fill btn-big"> Submit Review </button>

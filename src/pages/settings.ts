@@ -5,7 +5,7 @@ import type { SecondaryPage } from "./secondary-page.ts";
 export const settingsPage: SecondaryPage = {
   name: "settings",
   title: "Edit Profile",
-  template: `<div class="block">
+  template: `<div class="block" data-enter-submits=".js-submit-edit">
   <h2 class="block-title">Your Profile</h2>
   <div class="field"><label for="edit-name">Name</label>
     <input id="edit-name" type="text" placeholder="Your name" autocomplete="name"></div>

@@ -1,10 +1,12 @@
 // The stars beside From and To: the rider names the place in a prompt, and the pick-up place or the
 // destination is saved on the booking server under that label, with the address its field shows
-// when OK is pressed. A star whose place has not been set yet saves nothing.
+// when OK is pressed. A star whose place has not been set yet saves nothing. One save per press:
+// the star is held from the press to the reply (press-guard.ts).
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import { bookingClient, type FailedReply } from "../server/booking-client.ts";
 
@@ -24,15 +26,23 @@ export const toEnd: TripEnd = {
   onFailure: (failure) => failure.readText((text) => window.alert(text)),
 };
 
-export function addFavourite(end: TripEnd): void {
-  platform().ui.prompt(englishOnly.favouritePrompt, englishOnly.favouritePromptTitle, (label) =>
-    postFavourite(end, label),
+export function addFavourite(end: TripEnd, star?: HTMLElement): void {
+  pressOnce(`favourite-${end.field}`, star, (release) =>
+    platform().ui.prompt(
+      englishOnly.favouritePrompt,
+      englishOnly.favouritePromptTitle,
+      (label) => postFavourite(end, label, release),
+      release,
+    ),
   );
 }
 
-function postFavourite(end: TripEnd, label: string): void {
+function postFavourite(end: TripEnd, label: string, release: ReleasePress): void {
   const place = end.place();
-  if (!place) return;
+  if (!place) {
+    release();
+    return;
+  }
   const fields = {
     email: appState.globlaEmail,
     name: readField(end.field),
@@ -43,5 +53,6 @@ function postFavourite(end: TripEnd, label: string): void {
   bookingClient().post("add_user_favorite", fields, {
     onSuccess: () => platform().ui.alert(englishOnly.favouriteAdded(label), englishOnly.successTitle),
     ...(end.onFailure && { onFailure: end.onFailure }),
+    onSettled: release,
   });
 }

@@ -7,8 +7,8 @@ import { openHistory } from "./history-page.ts";
 
 export const placesFeature = {
   actions: {
-    "js-add-from-fav": () => addFavourite(fromEnd),
-    "js-add-to-fav": () => addFavourite(toEnd),
+    "js-add-from-fav": (control) => addFavourite(fromEnd, control),
+    "js-add-to-fav": (control) => addFavourite(toEnd, control),
   },
   hooks: {},
   pageInit: { favorites: openFavorites, history: openHistory },

@@ -8,19 +8,18 @@ import { requestLater } from "./later-request.ts";
 import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
 import { requestLong } from "./long-request.ts";
 import { endLongDistanceList } from "./long-rides-list.ts";
-import { checkCurrentRequest } from "./request-check.ts";
-import { requestRideNow } from "./ride-now.ts";
+import { checkOnOpenedNotification, requestRideNow } from "./ride-now.ts";
 import { stopTracking } from "./tracking-stop.ts";
 
 export const ridesFeature = {
   actions: {
-    "js-request-submit": () => requestRideNow(),
-    "js-cancel-ride": () => cancelRide(),
+    "js-request-submit": (control) => requestRideNow(control),
+    "js-cancel-ride": (control) => cancelRide(control),
     "js-request-long": () => requestLong(),
     "js-request-later": () => requestLater(),
   },
   hooks: {
-    checkCurrentRequest,
+    checkCurrentRequest: checkOnOpenedNotification,
     endLongDistance: endLongDistanceList,
     riderLanded: startLaterRides,
     riderLoggedOut: () => {

@@ -1,11 +1,14 @@
 // Booking a taxi for later (`js-request-later`): the date-time picker on the Time field, and the
 // later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
 // the field (its earliest time is the moment of the press) in place of the one before, so one
-// confirmation posts one request however often the button was pressed.
+// confirmation posts one request however often the button was pressed; from the confirmation to
+// the reply the button is held (press-guard.ts) and a press does nothing. The picker opens on the
+// next quarter hour at least 15 minutes ahead, so Done without a turn books a time a taxi can make.
 
 import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
+import { pressHeld, pressOnce } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
@@ -15,15 +18,29 @@ import { destinationFromForm, originFromForm, type RideRequest } from "./ride-re
 import { holdLaterPicker } from "./rides-state.ts";
 
 export const timeFieldId = "alarm";
+export const laterButtonId = "tovaroLaterText";
+export const laterPress = "later";
+export const laterLeadMinutes = 15;
+
+/** The first quarter hour (:00, :15, :30, :45) at least 15 minutes after the moment. */
+export function nextQuarterHour(now: Date): Date {
+  const quarter = laterLeadMinutes * 60_000;
+  const earliest = now.getTime() + quarter;
+  const start = new Date(earliest);
+  start.setMinutes(0, 0, 0);
+  const quarters = Math.ceil((earliest - start.getTime()) / quarter);
+  return new Date(start.getTime() + quarters * quarter);
+}
 
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
-  if (!(field instanceof HTMLInputElement)) return;
+  if (!(field instanceof HTMLInputElement) || pressHeld(laterPress)) return;
   appState.held.rides.laterPicker?.destroy();
   const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
+    initialDate: nextQuarterHour(now),
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
@@ -39,7 +56,10 @@ function bookLater(): void {
     platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
     return;
   }
-  postLaterRequestClient(laterRequest(readField(timeFieldId)));
+  const request = laterRequest(readField(timeFieldId));
+  pressOnce(laterPress, document.getElementById(laterButtonId), (release) =>
+    postLaterRequestClient(request, release),
+  );
 }
 
 /** The later request from the booking form; the caller has checked that it has a destination. */
@@ -55,6 +75,6 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
-export function postLaterRequestClient(request: RideRequest): void {
-  postBookedRequest("user_post_request/later", request);
+export function postLaterRequestClient(request: RideRequest, onSettled?: () => void): void {
+  postBookedRequest("user_post_request/later", request, onSettled);
 }

@@ -5,7 +5,7 @@
 // refresh-sequence.ts's).
 import type { StateView } from "../core/state-view.ts";
 import type { LatLngLiteral, Marker, PlaceSearch } from "../platform/maps/types.ts";
-import type { DateTimePicker, WheelPicker } from "../platform/ui/types.ts";
+import type { DateTimePicker, ModalHandle, WheelPicker } from "../platform/ui/types.ts";
 import type { TrackedDriverState } from "../protocol/records.ts";
 import type { RecordKey } from "../server/records.ts";
 import { idleSequence, type RefreshSequence } from "./refresh-sequence.ts";
@@ -99,6 +99,8 @@ export interface RidesHeld {
   longBookingUnderWay: boolean;
   announcedStatus: RideStatus | undefined;
   liveRide: Readonly<LiveRide>;
+  /** The wait modal ride now opened last, which an opened notification closes as its "Ok" would. */
+  waitModal: ModalHandle | undefined;
 }
 
 const initialRidesState = (): RidesState => ({
@@ -125,6 +127,7 @@ const initialRidesHeld = (): RidesHeld => ({
   longBookingUnderWay: false,
   announcedStatus: undefined,
   liveRide: initialLiveRide(),
+  waitModal: undefined,
 });
 
 const state = initialRidesState();
@@ -225,4 +228,9 @@ export function noteAnnouncedStatus(status: RideStatus | undefined): void {
 /** The followed ride's state changes as the tracking loop, the taxi's marker and the line say. */
 export function updateLiveRide(change: Partial<LiveRide>): void {
   Object.assign(held.liveRide, change);
+}
+
+/** The wait modal ride now opened last; undefined once a notification has closed it. */
+export function holdWaitModal(modal: ModalHandle | undefined): void {
+  held.waitModal = modal;
 }

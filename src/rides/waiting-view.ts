@@ -4,6 +4,7 @@
 import { showPanelView } from "../core/booking-form.ts";
 import { message } from "../core/i18n/messages.ts";
 import { appState } from "../core/state.ts";
+import { figureElement } from "../map/fare-block.ts";
 import { waitingViewTemplate } from "../pages/panel-views.ts";
 import { slot, viewFromTemplate } from "./panel-template.ts";
 import { announceRideStatus } from "./ride-status.ts";
@@ -19,14 +20,20 @@ export function showWaitingView(): void {
   announceRideStatus("waiting", message("findingTaxis"));
 }
 
-/** The saved block's lines as text, the first as its heading; nothing before any estimate. */
+/**
+ * The saved block's lines as text, the first as its heading; nothing before any estimate. What
+ * follows a line's label (up to its colon) is its figure, isolated as the booking form's is.
+ */
 function writeSavedFareBlock(block: HTMLElement, saved: string | undefined): void {
   const lines = saved === undefined || saved === "" ? [] : saved.split("\n");
+  const doc = block.ownerDocument;
   block.replaceChildren(
     ...lines.map((text, index) => {
-      const line = block.ownerDocument.createElement("p");
+      const line = doc.createElement("p");
       line.className = index === 0 ? "fare-line fare-heading" : "fare-line";
-      line.textContent = text;
+      const [, label, figure] = /^([^:]*:\s*)(.*)$/s.exec(text) ?? [];
+      if (label === undefined || figure === undefined || figure === "") line.textContent = text;
+      else line.append(label, figureElement(doc, figure));
       return line;
     }),
   );

@@ -45,8 +45,11 @@ export type ReplyKind = ReplyKindName & keyof ReplyKinds;
 /** A reply with a status other than 200. Its body is read only when the caller asks for it. */
 export interface FailedReply {
   readonly status: number;
-  /** Reads the body as text and hands it over later; an unreadable body hands over nothing. */
-  readText(onText: (text: string) => void): void;
+  /**
+   * Reads the body as text and hands it over later; an unreadable body hands over nothing and
+   * runs `onUnreadable` instead, when given.
+   */
+  readText(onText: (text: string) => void, onUnreadable?: () => void): void;
 }
 
 export interface ReplyHandlers<K extends ReplyKind> {
@@ -131,14 +134,15 @@ async function completeWith<K extends ReplyKind>(
 function failedReply(reply: HttpReply): FailedReply {
   return {
     status: reply.status,
-    readText(onText) {
-      // bodyText fails only with UnreadableReply, which ends this handling silently.
-      void bodyText(reply).then((text) => handleUnlessUnreadable(() => onText(text)), endSilently);
+    readText(onText, onUnreadable) {
+      // bodyText fails only with UnreadableReply, which ends this handling (silently, unless asked).
+      void bodyText(reply).then(
+        (text) => handleUnlessUnreadable(() => onText(text)),
+        () => handleUnlessUnreadable(() => onUnreadable?.()),
+      );
     },
   };
 }
-
-function endSilently(): void {}
 
 async function readReply<K extends ReplyKind>(reply: HttpReply, kind: K): Promise<ReplyKinds[K]> {
   // Each branch yields exactly the type ReplyKinds names for its kind; TypeScript cannot narrow K.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readField } from "../../src/core/page-fields.ts";
+import { readField, writeField } from "../../src/core/page-fields.ts";
 import { initAll, showStartScreen } from "../../src/core/startup.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
@@ -35,6 +35,28 @@ function logInWith(login: string, password: string, remember = true): void {
 function rememberedValues(): [string, string] {
   return [platform.credentials.peek("userName"), platform.credentials.peek("userPass")];
 }
+
+function pressEnterIn(id: string, init: KeyboardEventInit = {}): void {
+  const field = document.getElementById(id) as HTMLElement;
+  field.dispatchEvent(
+    new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true, ...init }),
+  );
+}
+
+describe("Enter (the keyboard's Go key)", () => {
+  it.each(["password", "login"])("in the %s field logs in as Login does", (id) => {
+    pressEnterIn(id);
+    expect([platform.ui.busy, platform.position.pendingRequests]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ["while a character is composed", "password", { isComposing: true }],
+    ["in the Remember Me box", "remember", {}],
+  ])("does nothing %s", (_case, id, init) => {
+    pressEnterIn(id, init);
+    expect(platform.position.pendingRequests).toBe(0);
+  });
+});
 
 describe("the Login button", () => {
   it("shows the busy indicator and asks for high accuracy before anything is posted", () => {
@@ -260,5 +282,45 @@ describe("the remembered log-in at start-up", () => {
     expect(platform.ui.busy).toBe(false);
     expect(platform.ui.isLoginScreenOpen()).toBe(true);
     expect(platform.http.requests).toHaveLength(0);
+  });
+});
+
+describe("a remembered log-in that ran without a connection", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    platform = startAccounts({ withPushId: false });
+    platform.device.setOnline(false);
+    await platform.credentials.write("userName", "mona@tovaro.test");
+    await platform.credentials.write("userPass", "tovaro-sandbox-2026");
+    await showStartScreen();
+    initAll();
+    await vi.advanceTimersByTimeAsync(2000);
+    platform.position.grantHighAccuracy();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("runs once more when the connection and the push id are back, and logs in", async () => {
+    expect(alerts(platform)).toEqual([["Check your Internet Connection and Try Again", "Sorry"]]);
+    expect(postsTo(platform.http, "user_log_in")).toHaveLength(0);
+    writeField("notification", JSON.stringify(pushUserId));
+    platform.device.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    platform.position.grantHighAccuracy();
+    await onlyPostTo(platform.http, "user_log_in").reply(200, logInReply());
+    expect(appState.loggedIn).toBe(true);
+  });
+
+  it("runs only once more: a second return of the connection runs nothing", async () => {
+    platform.device.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    platform.position.grantHighAccuracy();
+    platform.device.setOnline(false);
+    platform.device.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.position.pendingRequests).toBe(0);
+    expect(alerts(platform)).toHaveLength(2);
   });
 });

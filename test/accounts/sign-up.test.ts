@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { expectCode, writeSignUpData } from "../../src/accounts/accounts-state.ts";
 import { type SignUpDetails, signUpRefusal } from "../../src/accounts/sign-up.ts";
 import { phoneText } from "../../src/accounts/verification.ts";
+import { onPlatformReady } from "../../src/core/startup.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
@@ -29,6 +30,33 @@ describe("the phone text", () => {
 
   it.each([[""], ["  "], ["1.5"], ["-100"], ["1e9"], ["010 0123"], ["٠١٠٠"]])("of %j is none", (typed) => {
     expect(phoneText(typed)).toBeUndefined();
+  });
+});
+
+describe("leaving Verify Phone Number", () => {
+  const escapeIn = (id: string) =>
+    document
+      .getElementById(id)
+      ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+
+  it.each([
+    ["Escape in its phone field", () => escapeIn("signUp-phone")],
+    ["the back key", () => platform.device.pressBack()],
+  ])("by %s goes back to the log-in screen, keeping what was typed", (_case, leave) => {
+    onPlatformReady();
+    tap("js-open-signup");
+    type({ "signUp-phone": "0100" });
+    leave();
+    expect([platform.ui.isPopupOpen("popup-splash"), platform.ui.isLoginScreenOpen()]).toEqual([false, true]);
+    expect((document.getElementById("signUp-phone") as HTMLInputElement).value).toBe("0100");
+  });
+
+  it("is not offered in the Facebook phone completion", () => {
+    onPlatformReady();
+    platform.ui.openPopup("popup-fb");
+    escapeIn("signUp-phone-fb");
+    platform.device.pressBack();
+    expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
   });
 });
 
@@ -198,8 +226,9 @@ describe("Upload Photo & Sign Up", () => {
     expect(alerts(platform)).toEqual([["Please Log In", "Sign Up Successfull"]]);
   });
 
-  it("a later verification request replaces the number but keeps it first", () => {
+  it("a later verification request replaces the number but keeps it first", async () => {
     tap("js-signup-submit");
+    await onlyPostTo(platform.http, "user_sign_up").reply(500);
     type({ "signUp-phone": "01112345678" });
     tap("js-verify-request");
     tap("js-signup-submit");

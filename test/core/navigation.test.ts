@@ -178,3 +178,23 @@ describe("putting the booking form back", () => {
     expect(platform.http.requests).toHaveLength(0);
   });
 });
+
+describe("folding the panel", () => {
+  it("folds the panel away for the map and unfolds it, the toggle saying which it does", () => {
+    const toggle = document.getElementById("panelToggle") as HTMLElement;
+    const panel = document.getElementById("belowMap") as HTMLElement;
+    const page = panel.closest(".page") as HTMLElement;
+    const state = () => [
+      toggle.getAttribute("aria-expanded"),
+      panel.hidden,
+      page.classList.contains("is-panel-folded"),
+    ];
+    expect(state()).toEqual(["true", false, false]);
+    tap(".js-toggle-panel");
+    expect(state()).toEqual(["false", true, true]);
+    putBookingFormBack();
+    expect(panel.hidden).toBe(true);
+    tap(".js-toggle-panel");
+    expect(state()).toEqual(["true", false, false]);
+  });
+});

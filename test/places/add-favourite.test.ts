@@ -104,13 +104,28 @@ describe("a star pressed", () => {
     ]);
   });
 
-  it("saves the same place twice when asked twice", () => {
+  it("saves the same place twice when asked twice, each after the last reply", async () => {
     setEnd("from", raml, "Raml Station");
     for (let n = 0; n < 2; n++) {
       tap("js-add-from-fav");
       world.platform.ui.answerPrompt("Office");
+      await world.answer("add_user_favorite", 200);
+      world.platform.ui.press("OK");
     }
     expect(world.posts("add_user_favorite")).toHaveLength(2);
+  });
+
+  it("holds the star from the press to the reply: a second press meanwhile opens nothing", async () => {
+    setEnd("from", raml, "Raml Station");
+    const star = document.querySelector(".js-add-from-fav") as HTMLElement;
+    tap("js-add-from-fav");
+    tap("js-add-from-fav");
+    expect(world.platform.ui.dialogs).toHaveLength(1);
+    world.platform.ui.answerPrompt("Office");
+    tap("js-add-from-fav");
+    expect([world.posts("add_user_favorite").length, star.getAttribute("aria-busy")]).toEqual([1, "true"]);
+    await world.answer("add_user_favorite", 500);
+    expect(star.hasAttribute("aria-busy")).toBe(false);
   });
 
   it.each<[string, Star, LatLng | undefined, () => void]>([

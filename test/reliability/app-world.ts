@@ -348,6 +348,7 @@ export async function submitRating(world: AppWorld): Promise<void> {
   await firstCheck(world);
   await world.answer("client_checks_request", 200, json(goodReplies.tripEnded));
   world.platform.ui.press("Rate Experience");
+  document.querySelector<HTMLElement>('input[name="carRating"][value="4"]')?.click();
   const submit = document.querySelector<HTMLElement>('[data-slot="submit"]');
   if (!submit) throw new Error("The rating form has no submit button");
   submit.click();

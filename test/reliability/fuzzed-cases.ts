@@ -227,7 +227,8 @@ export const endpoints: readonly EndpointCase[] = [
     replies: statusReplies,
     body: "ignored",
     takenChanges: ["currentReqID"],
-    failure: "nothing",
+    // A refused cancel says so; the request stays as it was.
+    failure: [],
   },
   {
     name: "long-distance booking",

@@ -153,6 +153,7 @@ const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
   switchLanguage: () => tap(document.documentElement.lang === "ar" ? "js-set-english" : "js-set-arabic"),
   rate: (world) => {
     pressIfOffered(world, "Rate Experience");
+    document.querySelector<HTMLElement>('input[name="carRating"][value="4"]')?.click();
     document.querySelector<HTMLElement>('[data-slot="submit"]')?.click();
   },
   closeTripEnd: (world) => pressIfOffered(world, "Ok"),

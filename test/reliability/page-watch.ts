@@ -3,6 +3,7 @@
 // holds (its state, its page, what it asked of the UI, its posts, its timers) to tell what changed.
 import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
+import { heldPressClass } from "../../src/core/press-guard.ts";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
@@ -46,6 +47,7 @@ function tagsIn(markup: string): string[] {
  */
 const templateTags = new Set([
   "p",
+  "bdi",
   "details",
   "summary",
   ...[
@@ -109,13 +111,17 @@ export interface AppSnapshot {
   timers: number;
 }
 
+// A button held from its press to the reply (press-guard.ts) is let go by any reply, read or not:
+// that is what the hold is for, not a change the reply's data made. Its marks and its time-out
+// are left out of the snapshot.
+
 export function snapshotApp(world: AppWorld): AppSnapshot {
   return {
     state: copyState(),
-    page: document.body.innerHTML,
+    page: document.body.innerHTML.replaceAll(' aria-busy="true"', "").replaceAll(` ${heldPressClass}`, ""),
     uiCalls: world.platform.ui.calls.length,
     posts: world.platform.http.requests.length,
-    timers: vi.getTimerCount(),
+    timers: vi.getTimerCount() - appState.held.startup.presses.size,
   };
 }
 

@@ -30,16 +30,26 @@ describe("cancel from the wait modal", () => {
   });
 
   it.each([
-    [200, 0],
-    [500, 41],
-  ])("after status %i the request id is %i; the form, route and estimate stay", async (status, id) => {
-    await world.answer("client_cancels_request", status);
-    expect(appState.currentReqID).toBe(id);
-    expect((world.element("#pickup") as HTMLInputElement).value).toBe("Raml Station");
-    expect([onMap(world.route), onMap(world.destMarker)]).toEqual([true, true]);
-    expect(world.attachPlaceSearch).not.toHaveBeenCalled();
-    expect(world.platform.ui.dialogs).toEqual([]);
-  });
+    [200, "", 0, []],
+    [500, "", 41, ["The ride could not be cancelled."]],
+    [
+      409,
+      '{"error": "The trip is under way"}',
+      41,
+      ["The ride could not be cancelled. \u2068The trip is under way\u2069"],
+    ],
+    [409, "<html>busy</html>", 41, ["The ride could not be cancelled."]],
+  ])(
+    "after status %i %j the request id is %i, the form, route and estimate stay, and it says %j",
+    async (status, body, id, said) => {
+      await world.answer("client_cancels_request", status, body);
+      expect(appState.currentReqID).toBe(id);
+      expect((world.element("#pickup") as HTMLInputElement).value).toBe("Raml Station");
+      expect([onMap(world.route), onMap(world.destMarker)]).toEqual([true, true]);
+      expect(world.attachPlaceSearch).not.toHaveBeenCalled();
+      expect(world.platform.ui.dialogs.map((dialog) => dialog.text)).toEqual(said);
+    },
+  );
 });
 
 describe("cancel from the waiting view", () => {

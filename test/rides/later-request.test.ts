@@ -5,6 +5,7 @@ import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { setRiderPosition, setRouteAddresses } from "../../src/map/map-state.ts";
 import { laterTimeText } from "../../src/protocol/ride-times.ts";
+import { nextQuarterHour } from "../../src/rides/later-request.ts";
 import { setFares } from "../support/state.ts";
 import { fieldsOf, fillField, type RideWorld, riderEmail, startRideWorld } from "./ride-world.ts";
 
@@ -85,6 +86,33 @@ describe("the later button", () => {
     picker().cancel();
     expect(laterPosts()).toEqual([]);
     expect(world.platform.ui.dialogs).toEqual([]);
+  });
+
+  it.each([
+    [new Date(2026, 2, 9, 14, 7, 32), new Date(2026, 2, 9, 14, 30)],
+    [new Date(2026, 2, 9, 14, 15, 0), new Date(2026, 2, 9, 14, 30)],
+    [new Date(2026, 2, 9, 14, 15, 1), new Date(2026, 2, 9, 14, 45)],
+    [new Date(2026, 2, 9, 14, 0, 0), new Date(2026, 2, 9, 14, 15)],
+    [new Date(2026, 11, 31, 23, 50), new Date(2027, 0, 1, 0, 15)],
+  ])("pressed at %s opens on %s, the next quarter hour 15 minutes ahead", (now, opensOn) => {
+    expect(nextQuarterHour(now)).toEqual(opensOn);
+  });
+
+  it("hands the picker that quarter hour as its initial time", () => {
+    pressLater();
+    const { minDate, initialDate } = picker().options;
+    expect(initialDate).toEqual(nextQuarterHour(minDate));
+  });
+
+  it("holds the button from the confirmation to the reply: a press meanwhile opens nothing", async () => {
+    pressLater();
+    picker().confirm(pickUpAt);
+    const button = world.element("#tovaroLaterText");
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    pressLater();
+    expect(world.platform.ui.pickers).toHaveLength(1);
+    await world.answer("user_post_request", 500);
+    expect(button.hasAttribute("aria-busy")).toBe(false);
   });
 
   it("posts exactly one request for one confirmation, however often it was pressed", () => {

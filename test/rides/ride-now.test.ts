@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pressHoldMs } from "../../src/core/press-guard.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import {
@@ -200,6 +201,78 @@ describe("the reply to the request", () => {
   });
 });
 
+describe("one post per press", () => {
+  beforeEach(() => routedForm());
+  const button = () => world.element("#tovaroNowText");
+  const posts = () => world.posts("user_post_direct_request");
+
+  it("holds the button busy from the press: a double tap posts one request", async () => {
+    pressRideNow();
+    pressRideNow();
+    expect([
+      posts().length,
+      button().getAttribute("aria-busy"),
+      button().classList.contains("is-held"),
+    ]).toEqual([1, "true", true]);
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    expect([button().hasAttribute("aria-busy"), world.platform.ui.dialogs.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ["a failure", (w: RideWorld) => w.answer("user_post_direct_request", 500)],
+    ["30 s without an answer", async () => vi.advanceTimersByTime(pressHoldMs)],
+  ])("releases the button after %s, and the next press posts again", async (_case, settle) => {
+    pressRideNow();
+    await settle(world);
+    expect(button().hasAttribute("aria-busy")).toBe(false);
+    pressRideNow();
+    expect(posts()).toHaveLength(2);
+  });
+
+  it("holds the button while the promo prompt is open; Cancel releases it", () => {
+    (world.element("#promo") as HTMLInputElement).checked = true;
+    pressRideNow();
+    pressRideNow();
+    expect(world.platform.ui.dialogs).toHaveLength(1);
+    world.platform.ui.press("Cancel");
+    expect(button().hasAttribute("aria-busy")).toBe(false);
+  });
+
+  it.each([
+    ["EN", "You already have a ride on the way.", "Sorry"],
+    ["AR", "لديك بالفعل رحلة في الطريق إليك.", "عفواً"],
+  ] as const)("a refusal because a ride is already open says so (%s)", async (language, text, title) => {
+    setDeviceLanguage(language);
+    pressRideNow();
+    await world.answer("user_post_direct_request", 409, '{"error": "A ride is already open"}');
+    expect(world.platform.ui.dialogs).toEqual([
+      { kind: "alert", title, text, buttons: [expect.any(String)] },
+    ]);
+  });
+});
+
+describe("a notification opened while the wait modal is open", () => {
+  beforeEach(() => routedForm());
+
+  it("closes the modal as its Ok would, shows the waiting view, then checks the request", async () => {
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    world.platform.push.open("Your taxi is on its way");
+    expect(world.platform.ui.dialogs).toEqual([]);
+    expect(document.getElementById("cancelRideButtonText")).not.toBeNull();
+    expect(world.posts("client_checks_request").map(fieldsOf)[0]).toContainEqual(["request_id", "41"]);
+  });
+
+  it("once the modal has gone, only checks the request", async () => {
+    pressRideNow();
+    await world.answer("user_post_direct_request", 200, postedRequest(41));
+    world.platform.ui.press("Cancel Ride");
+    world.platform.push.open();
+    expect(document.getElementById("cancelRideButtonText")).toBeNull();
+    expect(world.posts("client_checks_request")).toHaveLength(1);
+  });
+});
+
 describe("the waiting view", () => {
   const cancelButton = () => world.element("#cancelRideButtonText");
   const fareLines = () =>
@@ -216,6 +289,9 @@ describe("the waiting view", () => {
     setFareText("Fare Estimate: 26 - 29\nDistance: 5.1\nDuration: 12");
     await continueWaiting();
     expect(fareLines()).toEqual(["Fare Estimate: 26 - 29", "Distance: 5.1", "Duration: 12"]);
+    // Each figure keeps its own direction in an Arabic page.
+    const figures = [...world.panel().querySelectorAll(".fare-line bdi")].map((figure) => figure.textContent);
+    expect(figures).toEqual(["26 - 29", "5.1", "12"]);
     expect(cancelButton().textContent).toBe("Cancel Ride");
     expect(cancelButton().classList).toContain("js-cancel-ride");
     expect(document.getElementById("tovaroNowText")).toBeNull();

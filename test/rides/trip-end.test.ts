@@ -116,17 +116,43 @@ describe("the rating form", () => {
     expect(world.platform.ui.dialogs).toEqual(dialogs);
   });
 
-  it.each([
-    ["the choice made in an earlier form", "3", "3"],
-    ["an empty rating before any choice", undefined, ""],
-  ])("without a choice in this form sends %s", (_case, earlier, sent) => {
-    chooseRating(earlier);
+  it("without a choice in this form sends the choice made in an earlier form", () => {
+    chooseRating("3");
     submit();
     expect(surveys()[0]?.fields.slice(0, 2)).toEqual([
-      ["car_evaluation", sent],
-      ["driver_evaluation", sent],
+      ["car_evaluation", "3"],
+      ["driver_evaluation", "3"],
     ]);
   });
+
+  it.each([
+    ["EN", "Please choose a rating first."],
+    ["AR", "برجاء اختيار تقييم أولاً."],
+  ] as const)(
+    "before any choice at all (%s) waits for one, says why, and keeps the comment",
+    (language, said) => {
+      setDeviceLanguage(language);
+      fillFieldArea("comments", "Kind driver");
+      submit();
+      const line = world.element(".rating-needs-choice");
+      expect([surveys().length, line.hidden, line.textContent, line.getAttribute("role")]).toEqual([
+        0,
+        false,
+        said,
+        "alert",
+      ]);
+      expect(document.activeElement).toBe(world.element('input[name="carRating"][value="5"]'));
+      choose("2");
+      expect(line.hidden).toBe(true);
+      submit();
+      expect(surveys().map(fieldsOf)[0]).toEqual([
+        ["car_evaluation", "2"],
+        ["driver_evaluation", "2"],
+        ["comments", "Kind driver"],
+        ["trip_id", "77"],
+      ]);
+    },
+  );
 });
 
 function fillFieldArea(id: string, value: string): void {

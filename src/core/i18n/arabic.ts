@@ -29,6 +29,7 @@ export const translationsArabic: Dictionary = {
   emailText: "البريد الإلكتروني",
   passwordText: "كلمة السر",
   retypeText: "كلمه السر",
+  retypeName: "أعد كتابة كلمة السر",
   phoneText: "رقم الهاتف",
   genderText: "النوع",
   maleText: "ذكر",

@@ -29,6 +29,8 @@ export const translationsEnglish: Dictionary = {
   emailText: "E-Mail",
   passwordText: "Password",
   retypeText: "Password",
+  // The retyped password's name for assistive technology; its visible label reads as the first's.
+  retypeName: "Retype password",
   phoneText: "Phone",
   genderText: "Gender",
   maleText: "Male",

@@ -26,6 +26,7 @@ export const translationKeys = [
   "emailText",
   "passwordText",
   "retypeText",
+  "retypeName",
   "phoneText",
   "genderText",
   "maleText",

@@ -1,5 +1,6 @@
-// The language in use and the rider's choice of it. Only "AR" means Arabic: "EN" and unset (the
-// state at every start; the stored choice is written but never read back) both mean English.
+// The language in use and the rider's choice of it. Only "AR" means Arabic: "EN" and unset both
+// mean English. The stored choice is applied at start, before any text is built, so the app (the
+// log-in screen first) opens in the language the rider chose last.
 import type { KeyValueStorage } from "../../platform/storage/types.ts";
 import { setDeviceLanguage } from "../startup-state.ts";
 import { appState, type LanguageCode } from "../state.ts";
@@ -24,6 +25,18 @@ function markDocumentLanguage(code: LanguageCode): void {
   const html = document.documentElement;
   html.lang = code === "AR" ? "ar" : "en";
   html.dir = code === "AR" ? "rtl" : "ltr";
+}
+
+/**
+ * At start, once the main page and its panel exist: the stored choice becomes the language in use,
+ * and a page that does not read in it yet is relabelled once (the page's markup reads English).
+ */
+export function applyStoredLanguage(storage: KeyValueStorage): void {
+  const stored = storage.get(languageStorageKey);
+  if (stored !== "AR" && stored !== "EN") return;
+  setDeviceLanguage(stored);
+  markDocumentLanguage(stored);
+  if (stored === "AR") updateTranslations(currentDictionary());
 }
 
 /** The side panel's "English" and "العربية": note the choice, switch, relabel at once. */

@@ -63,6 +63,7 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "emailText", property: "text", key: "emailText" },
   { by: "id", target: "passwordText", property: "text", key: "passwordText" },
   { by: "id", target: "retypeText", property: "text", key: "retypeText" },
+  { by: "id", target: "retypeName", property: "text", key: "retypeName" },
   { by: "id", target: "genderText", property: "text", key: "genderText" },
   { by: "id", target: "maleText", property: "text", key: "maleText" },
   { by: "id", target: "femaleText", property: "text", key: "femaleText" },

@@ -1,17 +1,35 @@
-// The sandbox's in-app notification banners: one per notification at the top of the screen, named
-// by the notification's text; tapping it opens the notification and removes it, and its dismiss
-// button puts it away unopened, as swiping a phone's notification does, so that banners never
-// keep the navigation bar out of reach.
+// The sandbox's in-app notification banner: one notification at a time at the top of the screen,
+// named by its text, a newer one in place of the one shown. Tapping it opens the notification and
+// removes it; its close button puts it away unopened, as swiping a phone's notification does. It
+// stays until then: without the live ride it may be the only way the ride moves on.
+// It shows above every dialog and can be tapped there: a modal dialog makes the rest of the page
+// inert, so the banner's area moves into the dialog on top while one is open (see top-dialog.ts).
+// Screen readers hear each notification once, from a status line that is written once per notice
+// and moves with the area without being written again.
 import { element } from "../ui/dom.ts";
+import { followTopDialog } from "./top-dialog.ts";
+
+interface BannerArea {
+  area: HTMLElement;
+  status: HTMLElement;
+}
+
+const areas = new WeakMap<Document, BannerArea>();
 
 export function showPushBanner(doc: Document, text: string, onOpen: () => void): HTMLButtonElement {
+  const { area, status } = bannerArea(doc);
   const notice = element(doc, "div", "push-notice");
   const banner = element(doc, "button", "push-banner", text);
   banner.type = "button";
+  const remove = () => {
+    if (!notice.isConnected) return;
+    notice.remove();
+    status.textContent = "";
+  };
   banner.addEventListener(
     "click",
     () => {
-      notice.remove();
+      remove();
       onOpen();
     },
     { once: true },
@@ -19,19 +37,33 @@ export function showPushBanner(doc: Document, text: string, onOpen: () => void):
   const dismiss = element(doc, "button", "push-banner-dismiss", "×");
   dismiss.type = "button";
   dismiss.setAttribute("aria-label", "Dismiss");
-  dismiss.addEventListener("click", () => notice.remove(), { once: true });
+  dismiss.addEventListener("click", remove, { once: true });
   notice.append(banner, dismiss);
-  bannerArea(doc).append(notice);
+  for (const earlier of area.querySelectorAll(".push-notice")) earlier.remove();
+  area.append(notice);
+  status.textContent = text;
   return banner;
 }
 
-function bannerArea(doc: Document): HTMLElement {
-  const existing = doc.querySelector<HTMLElement>(".push-banners");
-  if (existing) return existing;
+function bannerArea(doc: Document): BannerArea {
+  const existing = areas.get(doc);
+  if (existing) {
+    // A page emptied since (a test's fresh page) takes the area back.
+    if (!existing.area.isConnected) doc.body.append(existing.area);
+    return existing;
+  }
   const area = element(doc, "div", "push-banners");
   area.setAttribute("role", "region");
   area.setAttribute("aria-label", "Notifications");
-  area.setAttribute("aria-live", "polite");
+  const status = element(doc, "p", "ui-visually-hidden");
+  status.setAttribute("role", "status");
+  area.append(status);
   doc.body.append(area);
-  return area;
+  followTopDialog(doc, (top) => {
+    const host = top ?? doc.body;
+    if (area.parentElement !== host) host.append(area);
+  });
+  const made = { area, status };
+  areas.set(doc, made);
+  return made;
 }

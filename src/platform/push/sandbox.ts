@@ -1,6 +1,7 @@
 // Push through the sandbox: the app registers for a push user id, keeps its tags on the sandbox
 // and hears its notifications over server-sent events, each shown as an in-app banner that the
-// rider taps to open it.
+// rider taps to open it. A registration that failed (the page opened offline) is tried again each
+// time the connection returns, until one gives an id.
 import "./banner.css";
 import { showPushBanner } from "./banner.ts";
 import type { PushIds, PushService, PushStartOptions } from "./types.ts";
@@ -14,6 +15,13 @@ export interface SandboxPushOptions {
   EventSource?: new (
     url: string,
   ) => EventTarget;
+  /** Where the browser says the connection is back ("online"); the window by default. */
+  connection?: EventTarget;
+}
+
+interface IdsWanted {
+  callback: (ids: PushIds) => void;
+  told: boolean;
 }
 
 export function createSandboxPush(options: SandboxPushOptions = {}): PushService {
@@ -21,12 +29,25 @@ export function createSandboxPush(options: SandboxPushOptions = {}): PushService
   const doc = options.doc ?? document;
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const Source = options.EventSource ?? globalThis.EventSource;
+  const connection = options.connection ?? globalThis;
 
-  let registered: (userId: string | null) => void = () => {};
-  // Null when registration failed: the app then has no push user id.
-  const userIdPromise = new Promise<string | null>((resolve) => {
-    registered = resolve;
-  });
+  // Undefined until registration has answered, null while it has given no id.
+  let userId: string | null | undefined;
+  // Told nothing yet, or told there is no id: told again once a registration gives one.
+  let wanted: IdsWanted[] = [];
+  const onRegistered: ((userId: string) => void)[] = [];
+
+  const learn = (id: string | null) => {
+    userId = id;
+    for (const entry of wanted) {
+      if (id === null && entry.told) continue;
+      entry.told = true;
+      entry.callback({ userId: id });
+    }
+    if (id === null) return;
+    wanted = [];
+    for (const run of onRegistered.splice(0)) run(id);
+  };
 
   const postJson = (path: string, body: unknown) =>
     send(`${base}${path}`, {
@@ -37,29 +58,48 @@ export function createSandboxPush(options: SandboxPushOptions = {}): PushService
 
   return {
     start({ onOpened }: PushStartOptions) {
-      void register(postJson).then((userId) => {
-        registered(userId);
-        if (userId === null) return;
-        const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(userId)}`);
+      let trying = false;
+      const attempt = () => {
+        trying = true;
+        void register(postJson).then((id) => {
+          trying = false;
+          if (id !== null) connection.removeEventListener("online", retry);
+          learn(id);
+        });
+      };
+      const retry = () => {
+        if (!trying && userId === null) attempt();
+      };
+      connection.addEventListener("online", retry);
+      onRegistered.push((id) => {
+        const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(id)}`);
         events.addEventListener("notification", (event) => {
           const text = notificationText((event as MessageEvent<string>).data);
           if (text !== undefined) showPushBanner(doc, text, () => onOpened({ text }));
         });
       });
+      attempt();
     },
 
     sendTag(key, value) {
-      void userIdPromise.then((device) => {
-        if (device !== null)
-          postJson("/sandbox/push/tags", { device, tags: { [key]: value } }).catch(() => {});
-      });
+      const send = (device: string) =>
+        postJson("/sandbox/push/tags", { device, tags: { [key]: value } }).catch(() => {});
+      if (typeof userId === "string") void send(userId);
+      else onRegistered.push((device) => void send(device));
     },
 
     // Nothing to silence: sandbox notifications never reach the system, only the in-app banner.
     silenceWhileOpen() {},
 
+    // Told once registration has answered, and once more should a later registration give an id.
     getIds(callback: (ids: PushIds) => void) {
-      void userIdPromise.then((userId) => callback({ userId }));
+      if (typeof userId === "string") {
+        callback({ userId });
+        return;
+      }
+      const entry = { callback, told: userId === null };
+      wanted.push(entry);
+      if (entry.told) callback({ userId: null });
     },
   } satisfies PushService;
 }

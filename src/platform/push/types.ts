@@ -15,5 +15,9 @@ export interface PushService {
   sendTag(key: string, value: string): void;
   /** No in-app alert, and no notification shown, while the app is open and active. */
   silenceWhileOpen(): void;
+  /**
+   * Calls back with the device's ids once known; a service whose registration gave none (no
+   * connection) may call back once more when a later one does.
+   */
   getIds(callback: (ids: PushIds) => void): void;
 }

@@ -1,7 +1,8 @@
 // The date-time picker of a text field: a tap on the field (or Enter, Space or Arrow Down while it
 // has the focus) opens a bottom sheet with a wheel (day, month, year, hour, minute and, on a 12-hour clock, AM/PM). Values that would give a
 // time before the earliest whole minute are disabled, and a wheel that still lands there turns
-// back to it; Done writes the caller's text of the date into the field, anything else that closes
+// back to it; the hour and minute wrap round. The sheet opens on the caller's initial time (the
+// earliest by default); Done writes the caller's text of the date into the field, anything else that closes
 // the sheet cancels. A field has one picker: a new one replaces the one before. The focus alone
 // opens nothing: dialogs give it back to the field when they close (the sheet itself, an alert
 // after a confirmation), and that must not bring the sheet up again.
@@ -62,9 +63,10 @@ export function dateTimeWheel(doc: Document, words: UiWordsByLanguage, earliest:
       label: text.hour,
       values: hours,
       displayValues: hours.map((h) => (twelveHour ? String(h) : twoDigits(h))),
+      wrap: true,
     },
     { divider: true, values: [":"] },
-    { label: text.minute, values: range(0, 60), displayValues: range(0, 60).map(twoDigits) },
+    { label: text.minute, values: range(0, 60), displayValues: range(0, 60).map(twoDigits), wrap: true },
   ];
   if (twelveHour) columns.push({ label: text.period, values: [am, pm], displayValues: [text.am, text.pm] });
 
@@ -112,7 +114,7 @@ export function dateTimePicker(
   pickers.get(field)?.destroy();
   const minDate = earliestMinute(options.minDate);
   const wheel = dateTimeWheel(doc, words, minDate, options.twelveHour);
-  let chosen = new Date(minDate);
+  let chosen = clampDate(new Date(options.initialDate ?? minDate), minDate);
   let sheet: { node: HTMLDialogElement; picker: WheelPicker } | undefined;
   let closeSheet: (() => void) | undefined;
 

@@ -3,7 +3,7 @@
 // describes it. Every button closes the dialog and then runs its handler.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
-import type { ModalOptions, UiWordsByLanguage } from "./types.ts";
+import type { ModalHandle, ModalOptions, UiWordsByLanguage } from "./types.ts";
 import { wordsIn } from "./words.ts";
 
 export const defaultAlertTitle = "Title";
@@ -26,7 +26,7 @@ interface DialogSpec {
 
 export interface Dialogs {
   alert(text: string, title?: string, onClose?: () => void): void;
-  modal(options: ModalOptions): void;
+  modal(options: ModalOptions): ModalHandle;
   prompt(text: string, title: string, onOk: (value: string) => void, onCancel?: () => void): void;
   closeModals(): void;
 }
@@ -43,7 +43,7 @@ export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs 
     node.remove();
   }
 
-  function show(spec: DialogSpec): void {
+  function show(spec: DialogSpec): ModalHandle {
     const node = element(doc, "dialog", "ui-dialog");
     const form = element(doc, "form", "ui-dialog-form");
     const title = element(doc, "h2", "ui-dialog-title", spec.title);
@@ -83,6 +83,13 @@ export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs 
     node.append(form);
     const { cancel } = spec;
     open.set(node, showModalDialog(doc, node, cancel && (() => take(cancel))));
+    return {
+      isOpen: () => open.has(node),
+      press(index) {
+        const action = spec.actions[index];
+        if (action && open.has(node)) take(action);
+      },
+    };
   }
 
   return {
@@ -93,7 +100,7 @@ export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs 
     modal({ title, text, buttons }) {
       const actions = buttons.map((button) => ({ text: button.text, run: button.onClick }));
       // With a single button there is no choice to make, so Escape may take it.
-      show({ title, text, actions, cancel: actions.length === 1 ? actions[0] : undefined });
+      return show({ title, text, actions, cancel: actions.length === 1 ? actions[0] : undefined });
     },
     prompt(text, title, onOk, onCancel) {
       const field = element(doc, "input", "ui-dialog-field");

@@ -86,18 +86,30 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
     if (!top) throw new Error("No dialog is open");
     return top;
   };
-  const open = (dialog: FakeDialog, handlers: ((value: string) => void)[]) =>
-    dialogs.push({ ...dialog, handlers });
+  const open = (dialog: FakeDialog, handlers: ((value: string) => void)[]): OpenDialog => {
+    const entry = { ...dialog, handlers };
+    dialogs.push(entry);
+    return entry;
+  };
 
   const layer: UiLayer = {
     alert(text, title, onClose) {
       open({ kind: "alert", title: title ?? defaultAlertTitle, text, buttons: [ok] }, [() => onClose?.()]);
     },
     modal({ title, text, buttons }) {
-      open(
+      const entry = open(
         { kind: "modal", title, text, buttons: buttons.map((button) => button.text) },
         buttons.map((button) => () => button.onClick?.()),
       );
+      return {
+        isOpen: () => dialogs.includes(entry),
+        press(index) {
+          const at = dialogs.indexOf(entry);
+          if (at < 0) return;
+          dialogs.splice(at, 1);
+          entry.handlers[index]?.("");
+        },
+      };
     },
     prompt(text, title, onOk, onCancel) {
       open({ kind: "prompt", title, text, buttons: [cancel, ok] }, [() => onCancel?.(), onOk]);

@@ -14,6 +14,13 @@ export interface ModalOptions {
   buttons: readonly ModalButton[];
 }
 
+/** An open modal, for the app to take one of its buttons as if the rider had. */
+export interface ModalHandle {
+  isOpen(): boolean;
+  /** Closes the modal and runs the button's handler, as a tap on it would; nothing once closed. */
+  press(button: number): void;
+}
+
 /** A secondary page loaded into the main view on top of page `main`. */
 export interface PageDefinition {
   name: string;
@@ -36,6 +43,8 @@ export interface WheelColumn {
   /** What the column sets ("Day", "Hour"), for screen readers; dividers need none. */
   label?: string;
   align?: "start" | "center" | "end";
+  /** A column that wraps round (the clock's hours and minutes): past its end it goes on at its start. */
+  wrap?: boolean;
 }
 
 export interface WheelPickerOptions {
@@ -63,6 +72,8 @@ export interface DateTimePickerOptions {
   format: (date: Date) => string;
   /** Earliest selectable date and time; a moment within a minute counts from the next whole one. */
   minDate: Date;
+  /** What the sheet shows before the rider turns it; the earliest time when absent. */
+  initialDate?: Date;
   /** A 12-hour clock with an AM/PM column. */
   twelveHour: boolean;
   onConfirm: (date: Date) => void;
@@ -87,7 +98,7 @@ export interface CollapsibleEntry {
 export interface UiLayer {
   /** A modal alert; the title "Title" when none is given. */
   alert(text: string, title?: string, onClose?: () => void): void;
-  modal(options: ModalOptions): void;
+  modal(options: ModalOptions): ModalHandle;
   /** A prompt with one text field, OK and Cancel. */
   prompt(text: string, title: string, onOk: (value: string) => void, onCancel?: () => void): void;
   /** Closes every open alert, modal and prompt without running their buttons. */

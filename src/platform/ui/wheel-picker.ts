@@ -3,6 +3,8 @@
 // rotation driven by --d); divider columns only show text between the others. Each column is a
 // listbox: arrow keys, Home/End and page keys move it, a tap on an item chooses it, a finger or a
 // mouse wheel scrolls it. onChange reports the rider's turns; setValue turns the wheel silently.
+// A wrapping column goes on past its ends: the arrow and page keys, and the mouse wheel at an end,
+// come round to the other end. Home and End keep to the ends.
 // Values the caller disables are greyed out and never chosen by the rider.
 import { element, uniqueId } from "./dom.ts";
 import type { WheelColumn, WheelPicker, WheelPickerOptions } from "./types.ts";
@@ -132,12 +134,26 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
         Home: 0,
         End: items.length - 1,
       };
-      const target = moves[event.key];
-      if (target === undefined) return;
+      const moved = moves[event.key];
+      if (moved === undefined) return;
       event.preventDefault();
+      const wraps = spec.wrap && event.key !== "Home" && event.key !== "End";
+      const target = wraps ? (moved + items.length) % items.length : moved;
       // Over disabled items: up and End look upwards for one to choose, the other keys downwards.
       turnByRider(column, target, ["ArrowUp", "PageUp", "End"].includes(event.key) ? -1 : 1);
     });
+    if (spec.wrap)
+      node.addEventListener(
+        "wheel",
+        (event) => {
+          const atStart = column.index === 0 && event.deltaY < 0;
+          const atEnd = column.index === items.length - 1 && event.deltaY > 0;
+          if (!atStart && !atEnd) return;
+          event.preventDefault();
+          turnByRider(column, atStart ? items.length - 1 : 0, atStart ? -1 : 1);
+        },
+        { passive: false },
+      );
     root.append(node);
   }
 

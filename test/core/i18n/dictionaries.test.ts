@@ -7,9 +7,10 @@ import { nameSlotMarker, splitAtNameSlot } from "../../../src/core/i18n/name-slo
 const dictionaries = { English: translationsEnglish, Arabic: translationsArabic };
 
 describe("the key list", () => {
-  it("holds 118 distinct keys", () => {
-    expect(translationKeys).toHaveLength(118);
-    expect(new Set(translationKeys).size).toBe(118);
+  // The 118 texts the screens label, and the retyped password's name for assistive technology.
+  it("holds 119 distinct keys", () => {
+    expect(translationKeys).toHaveLength(119);
+    expect(new Set(translationKeys).size).toBe(119);
   });
 });
 

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
-import { chooseLanguage, currentDictionary, inLanguage } from "../../../src/core/i18n/language.ts";
+import {
+  applyStoredLanguage,
+  chooseLanguage,
+  currentDictionary,
+  inLanguage,
+} from "../../../src/core/i18n/language.ts";
 import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
 import { appState, resetAppState } from "../../../src/core/state.ts";
 import type { KeyValueStorage } from "../../../src/platform/storage/types.ts";
@@ -44,13 +49,37 @@ describe("the language in use", () => {
     expect(currentDictionary()).toBe(dictionary);
   });
 
-  it("is English at a fresh start even when Arabic was chosen before", () => {
+  it("is cleared by a reset of the state; the stored choice stays on the device", () => {
     const { storage } = recordingStorage();
     chooseLanguage("AR", storage);
     resetAppState();
     expect(storage.get("languageSetting")).toBe("AR");
     expect(currentDictionary()).toBe(translationsEnglish);
   });
+});
+
+describe("the stored choice at start", () => {
+  it.each([
+    ["AR", "AR", "ar", "rtl", "الصفحة الرئسية"],
+    ["EN", "EN", "en", "ltr", "Home"],
+    ["nothing", undefined, null, null, "Home"],
+    ["an unknown code", undefined, null, null, "Home"],
+  ] as const)(
+    "with %s stored: language %s, lang %s, dir %s, side panel reads %s",
+    (stored, language, lang, dir, home) => {
+      const { storage, writes } = recordingStorage();
+      if (stored === "AR" || stored === "EN") storage.set("languageSetting", stored);
+      if (stored === "an unknown code") storage.set("languageSetting", "FR");
+      writes.length = 0;
+      applyStoredLanguage(storage);
+      expect([appState.deviceLanguage, document.documentElement.getAttribute("lang")]).toEqual([
+        language,
+        lang,
+      ]);
+      expect([document.documentElement.getAttribute("dir"), shownText("sideHomeText")]).toEqual([dir, home]);
+      expect(writes).toEqual([]);
+    },
+  );
 });
 
 describe("choosing a language", () => {

@@ -12,7 +12,7 @@ describe("the in-app notification banner", () => {
     expect(banner.tagName).toBe("BUTTON");
     expect(banner.type).toBe("button");
     expect(banner.textContent).toBe("Your driver Ahmed is on the way");
-    expect(banner.closest("[role='region'][aria-live='polite']")).not.toBeNull();
+    expect(banner.closest("[role='region']")?.getAttribute("aria-label")).toBe("Notifications");
   });
 
   it("shows markup in the text as text", () => {
@@ -44,16 +44,61 @@ describe("the in-app notification banner", () => {
     expect(document.querySelector(".push-notice")).toBeNull();
   });
 
-  it("stacks several notifications in one area, each opened on its own", () => {
+  it("shows one notification at a time: a newer one replaces it, and only the newer opens", () => {
     const first = vi.fn();
     const second = vi.fn();
     showPushBanner(document, "first", first);
     const banner = showPushBanner(document, "second", second);
     expect(document.querySelectorAll(".push-banners")).toHaveLength(1);
-    expect(document.querySelectorAll(".push-banner")).toHaveLength(2);
+    expect([...document.querySelectorAll(".push-banner")].map((b) => b.textContent)).toEqual(["second"]);
     banner.click();
     expect(second).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
-    expect(document.querySelectorAll(".push-banner")).toHaveLength(1);
+    expect(document.querySelectorAll(".push-banner")).toHaveLength(0);
   });
+
+  it("is heard once: its status line is written when it shows and emptied when it goes", async () => {
+    const status = () => document.querySelector(".push-banners [role='status']")?.textContent;
+    const banner = showPushBanner(document, "Your taxi is on its way", () => {});
+    expect(status()).toBe("Your taxi is on its way");
+    const dialog = document.createElement("dialog");
+    document.body.append(dialog);
+    dialog.setAttribute("open", "");
+    await Promise.resolve();
+    expect([banner.closest("dialog"), status()]).toEqual([dialog, "Your taxi is on its way"]);
+    banner.click();
+    expect(status()).toBe("");
+  });
+
+  it.each([
+    ["a dialog opened before it", true],
+    ["a dialog opened after it", false],
+  ])(
+    "lives inside the top open dialog, %s, and goes back to the page when the dialog closes",
+    async (_case, before) => {
+      const lower = document.createElement("dialog");
+      const upper = document.createElement("dialog");
+      document.body.append(lower, upper);
+      const show = () => showPushBanner(document, "Trip ended", () => {});
+      if (before) {
+        lower.setAttribute("open", "");
+        upper.setAttribute("open", "");
+      }
+      const banner = show();
+      if (!before) {
+        lower.setAttribute("open", "");
+        await Promise.resolve();
+        upper.setAttribute("open", "");
+      }
+      await Promise.resolve();
+      expect(banner.closest("dialog")).toBe(upper);
+      upper.removeAttribute("open");
+      upper.remove();
+      await Promise.resolve();
+      expect(banner.closest("dialog")).toBe(lower);
+      lower.removeAttribute("open");
+      await Promise.resolve();
+      expect([banner.closest("dialog"), banner.isConnected]).toEqual([null, true]);
+    },
+  );
 });

@@ -93,4 +93,33 @@ describe("sandbox push", () => {
     expect(FakeEventSource.opened).toHaveLength(0);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it("registers again when the connection returns, and tells the ids and tags then", async () => {
+    const connection = new EventTarget();
+    let online = false;
+    const fetch = sandboxFetch(async () =>
+      online ? Response.json({ userId: "device-2" }) : Promise.reject(new TypeError("Failed to fetch")),
+    );
+    const push = createSandboxPush({
+      baseUrl: base,
+      doc: document,
+      fetch,
+      EventSource: FakeEventSource,
+      connection,
+    });
+    push.start({ appId: "", senderNumber: "", onOpened: vi.fn() });
+    const told: PushIds[] = [];
+    push.getIds((ids) => told.push(ids));
+    push.sendTag("type", "client");
+    await vi.waitFor(() => expect(told).toEqual([{ userId: null }]));
+    online = true;
+    connection.dispatchEvent(new Event("online"));
+    connection.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(told).toEqual([{ userId: null }, { userId: "device-2" }]));
+    const calls = fetch.mock.calls.map(([url]) => String(url).replace(base, ""));
+    expect(calls).toEqual(["/sandbox/push/register", "/sandbox/push/register", "/sandbox/push/tags"]);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    connection.dispatchEvent(new Event("online"));
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
 });

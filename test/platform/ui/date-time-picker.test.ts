@@ -176,6 +176,38 @@ describe("date-time picker on a field", () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 5, 14, 8));
   });
 
+  it("opens on the initial time it is given, and Done untouched confirms that", () => {
+    const { onConfirm } = attach({ initialDate: new Date(2026, 2, 5, 14, 30) });
+    field.click();
+    expect(allChosen()).toEqual(["05", "Mar", "2026", "2", "30", "PM"]);
+    press("Done");
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 5, 14, 30));
+  });
+
+  it.each([
+    ["the hour up from 1", "Hour", "ArrowUp", new Date(2026, 2, 6, 1, 0), "12"],
+    ["the hour down from 12", "Hour", "ArrowDown", new Date(2026, 2, 6, 0, 0), "1"],
+    ["the minute down from 59", "Minute", "ArrowDown", new Date(2026, 2, 6, 9, 59), "00"],
+    ["the minute up from 00", "Minute", "ArrowUp", new Date(2026, 2, 6, 9, 0), "59"],
+    ["the minute a page down from 58", "Minute", "PageDown", new Date(2026, 2, 6, 9, 58), "03"],
+  ])("wraps %s round on a later day", (_case, label, name, initialDate, shown) => {
+    attach({ initialDate });
+    field.click();
+    key(label, name);
+    expect(chosen(label)).toBe(shown);
+  });
+
+  it.each([
+    ["Day", "ArrowUp", "01"],
+    ["Month", "ArrowUp", "Jan"],
+    ["AM or PM", "ArrowUp", "AM"],
+  ])("keeps %s at its end: %s there stays", (label, name, shown) => {
+    attach({ initialDate: new Date(2026, 0, 1, 9, 0), minDate: new Date(2025, 11, 31, 9, 0) });
+    field.click();
+    key(label, name);
+    expect(chosen(label)).toBe(shown);
+  });
+
   it("takes AM/PM into the hour on a later day, noon and midnight included", () => {
     const { onConfirm } = attach();
     field.click();

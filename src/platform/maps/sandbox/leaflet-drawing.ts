@@ -246,13 +246,23 @@ class LeafletTrafficOverlay implements TrafficOverlay {
   }
 }
 
-/** An attribution that reaches the page as text only (Leaflet's own control writes markup). */
+/**
+ * An attribution that reaches the page as text only (Leaflet's own control writes markup). It
+ * keeps to one line, cut short, over the small map of a phone; a tap unfolds it, another folds it.
+ */
 function addAttribution(L: L, map: Leaflet.Map, text: string): void {
   const Attribution = L.Control.extend({
     onAdd() {
-      const box = L.DomUtil.create("div", "leaflet-control-attribution tovaro-map-attribution");
+      const box = L.DomUtil.create("button", "leaflet-control-attribution tovaro-map-attribution");
+      box.setAttribute("type", "button");
+      box.setAttribute("aria-expanded", "false");
+      // The credit is English: cut short at its end also in an Arabic page.
+      box.dir = "auto";
       box.textContent = text;
       box.setAttribute("data-map-cover", "");
+      box.addEventListener("click", () =>
+        box.setAttribute("aria-expanded", String(box.getAttribute("aria-expanded") !== "true")),
+      );
       L.DomEvent.disableClickPropagation(box);
       return box;
     },
@@ -279,6 +289,8 @@ export function createLeafletDrawing(L: L, origin: string): MapDrawing {
         .addTo(map)
         .getContainer()
         ?.setAttribute("data-map-cover", "");
+      // The map's box changes with the panel folded or unfolded, not only with the window.
+      new ResizeObserver(() => map.invalidateSize({ pan: false })).observe(element);
       map.createPane(routePane).style.zIndex = "450";
       showBasemap(L, map, origin).then(
         (attribution) => addAttribution(L, map, attribution),

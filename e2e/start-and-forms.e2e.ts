@@ -1,0 +1,229 @@
+// Starting the app and its forms in Chromium as a new rider meets them: the language chosen last
+// comes back after a reload; Enter in the password field logs in; "Verify Phone Number", opened
+// by mistake, is left by Escape or the back key; the later ride's picker opens a quarter hour
+// ahead and its hour and minute wrap round; on a small screen the panel folds away and the map's
+// credit keeps to one line; a page opened offline logs in once back online, the remembered log-in
+// included. axe finds nothing serious on the way.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { translationsArabic } from "../src/core/i18n/arabic.ts";
+import { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { seriousFindings } from "./support/axe.ts";
+
+describe("the log-in screen and sign-up", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+    app = new AppPage(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(() => {
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each(["Escape", "the back key"])(
+    "leaves Verify Phone Number by %s for the log-in screen",
+    async (how) => {
+      const { accounts } = app;
+      await accounts.openSignUp();
+      await accounts.verificationPopup.locator("#signUp-phone").fill("0100");
+      if (how === "Escape") await session.page.keyboard.press("Escape");
+      else await session.page.goBack();
+      await accounts.verificationPopup.waitFor({ state: "hidden" });
+      await accounts.loginScreen.waitFor({ state: "visible" });
+      expect(await accounts.verificationPopup.locator("#signUp-phone").inputValue()).toBe("0100");
+    },
+  );
+
+  it("names the retyped password as such for assistive technology", async () => {
+    const names = await session.page.evaluate(() =>
+      ["signUp-password", "signUp-repassword"].map((id) => {
+        const field = document.getElementById(id) as HTMLInputElement;
+        const by = field.getAttribute("aria-labelledby");
+        return by ? document.getElementById(by)?.textContent : field.labels?.[0]?.textContent;
+      }),
+    );
+    expect(names).toEqual(["Password", "Retype password"]);
+  });
+
+  it("logs in on Enter in the password field, as Login does", async () => {
+    const { accounts } = app;
+    await accounts.loginField.fill(newRider.email);
+    await accounts.passwordField.fill(seededRiderPassword());
+    await accounts.rememberBox.setChecked(false);
+    await accounts.passwordField.press("Enter");
+    await accounts.takeLocal();
+    await accounts.loginScreen.waitFor({ state: "hidden" });
+  });
+});
+
+describe("the language chosen last", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+    app = new AppPage(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("comes back after a reload, the log-in screen first, and goes again when English is chosen", async () => {
+    const logIn = async () => {
+      await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+      await app.accounts.takeLocal();
+    };
+    await logIn();
+    await app.switchLanguage("العربية");
+    await session.page.reload();
+    await app.accounts.loginScreen.waitFor({ state: "visible" });
+    expect(await app.documentLanguage()).toEqual({ dir: "rtl", lang: "ar" });
+    expect(await app.accounts.logInButton.textContent()).toBe(translationsArabic.loginText);
+    expect(await seriousFindings(session.page)).toEqual([]);
+    await logIn();
+    expect(await app.rides.rideNowButton.textContent()).toBe(translationsArabic.tovaroNowText);
+    await app.switchLanguage("English");
+    await session.page.reload();
+    expect(await app.documentLanguage()).toEqual({ dir: "ltr", lang: "en" });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("the later ride's picker", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+    app = new AppPage(session.page);
+    await app.logIn(newRider.email, seededRiderPassword());
+    await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens on the next quarter hour at least 15 minutes ahead", async () => {
+    const pressed = Date.now();
+    await app.later.laterButton.click();
+    await app.later.sheet.waitFor({ state: "visible" });
+    const [day, , year, hour, minute, period] = await app.later.chosenValues();
+    const shown = new Date(pressed);
+    const hour24 = (Number(hour) % 12) + (period === "PM" ? 12 : 0);
+    shown.setFullYear(Number(year));
+    shown.setDate(Number(day));
+    shown.setHours(hour24, Number(minute), 0, 0);
+    // Near midnight the day may be the next one: the wheel's own day is taken as it is.
+    const ahead = shown.getTime() - pressed;
+    expect(Number(minute) % 15).toBe(0);
+    expect(ahead).toBeGreaterThanOrEqual(15 * 60_000 - 60_000);
+    expect(ahead).toBeLessThanOrEqual(30 * 60_000);
+  });
+
+  it("wraps the hour and the minute round, and keeps the day at its start", async () => {
+    const { later } = app;
+    await later.turn("Day", "ArrowDown");
+    await later.turn("Minute", "Home", "ArrowUp");
+    await later.turn("Hour", "Home", "ArrowUp");
+    await later.turn("Day", "Home", "ArrowUp");
+    const [day, , , hour, minute] = await later.chosenValues();
+    expect([hour, minute]).toEqual(["12", "59"]);
+    expect(Number(day)).toBeGreaterThanOrEqual(1);
+    expect(await seriousFindings(session.page)).toEqual([]);
+    await later.pressSheetButton("Cancel");
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("a small screen", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+    await session.page.setViewportSize({ width: 360, height: 640 });
+    app = new AppPage(session.page);
+    await app.logIn(newRider.email, seededRiderPassword());
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("keeps the map's credit on one line, and a tap unfolds it", async () => {
+    const { attribution } = app.guards;
+    await attribution.waitFor({ state: "visible" });
+    const lineHeight = async () =>
+      attribution.evaluate(
+        (node) => node.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(node).lineHeight),
+      );
+    expect(await lineHeight()).toBeLessThan(2);
+    await attribution.click();
+    expect(await attribution.getAttribute("aria-expanded")).toBe("true");
+    await attribution.click();
+    expect(await lineHeight()).toBeLessThan(2);
+  });
+
+  it.each([
+    ["upright", { width: 360, height: 640 }],
+    ["on its side", { width: 640, height: 360 }],
+  ])("folds the panel away to give the map the screen, %s, and brings it back", async (_case, size) => {
+    const { guards } = app;
+    await session.page.setViewportSize(size);
+    const before = (await guards.mapArea.boundingBox())?.height ?? 0;
+    await guards.panelToggle.click();
+    await guards.panel.waitFor({ state: "hidden" });
+    const folded = (await guards.mapArea.boundingBox())?.height ?? 0;
+    expect(folded).toBeGreaterThan(before);
+    expect(folded).toBeGreaterThan(size.height - 44 - 44 - 60);
+    expect(await guards.panelToggle.getAttribute("aria-expanded")).toBe("false");
+    expect(await seriousFindings(session.page)).toEqual([]);
+    await guards.panelToggle.click();
+    await guards.panel.waitFor({ state: "visible" });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("a page opened without a connection", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+    app = new AppPage(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("runs the remembered log-in once more when the connection returns, and lands", async () => {
+    const { accounts, shell, dialogs } = app;
+    const { page, context } = session;
+    await accounts.submitLogIn(newRider.email, seededRiderPassword(), true);
+    await accounts.choicePopup.waitFor({ state: "visible" });
+    // Opened without a connection: push cannot register, and the device is offline when the
+    // remembered log-in runs 2 s after start-up. (This Chromium forgets an emulated offline state
+    // over a reload, so the page loads first and goes offline at once.)
+    await page.route("**/sandbox/push/register", (route) => route.abort("internetdisconnected"));
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await context.setOffline(true);
+    await shell.offlineNotice.waitFor({ state: "visible" });
+    // The run fails (no push id, or no position fix offline) and brings the log-in screen back;
+    // whether it ran before the connection returns or just after, the app lands all the same.
+    await accounts.loginScreen.waitFor({ state: "visible", timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    if (await dialogs.dialog("Sorry").isVisible()) await dialogs.dismiss("Sorry");
+    await page.unroute("**/sandbox/push/register");
+    await context.setOffline(false);
+    await shell.offlineNotice.waitFor({ state: "hidden" });
+    await accounts.choicePopup.waitFor({ state: "visible", timeout: 15_000 });
+    if (await dialogs.dialog("Sorry").isVisible()) await dialogs.dismiss("Sorry");
+    await accounts.takeLocal();
+    expect(session.pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+  });
+});
