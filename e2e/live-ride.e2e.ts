@@ -222,7 +222,8 @@ describe("a build with live rides off", () => {
     await rides.rideNowButton.click();
     // The wait modal's "Ok", so that the notification can be tapped.
     await app.dialogs.press("Please Wait", "Ok");
-    const banner = push.banner(/^Your taxi is on its way/);
+    // The notice on show: "on its way" at first, replaced by "has arrived" once the taxi is there.
+    const banner = push.banner(/^Your taxi (is on its way|has arrived)/);
     await banner.waitFor({ state: "visible", timeout: 30_000 });
     // Without the tap the ride does not move on, as Part 5.2 has it.
     await session.page.waitForTimeout(3000);

@@ -74,13 +74,11 @@ describe("the map in the open app", () => {
     await maps.waitForBasemap();
     await maps.simulatedStreetsCredit.waitFor({ state: "visible" });
     await maps.riderMarker.waitFor({ state: "visible" });
-    const centre = await maps.mapCentre();
-    // The marker lands with a drop animation: where it stands once it has landed.
-    const offCentre = async () => {
-      const foot = await maps.markerPoint(maps.riderMarker);
-      return Math.max(Math.abs(foot.x - centre.x), Math.abs(foot.y - centre.y));
-    };
-    await expect.poll(offCentre, { timeout: 5000 }).toBeLessThan(3);
+    // The map is framed on the first fix: the marker stands in the map, clear of the panel.
+    const mapBox = await maps.mapArea.boundingBox();
+    const foot = await maps.markerPoint(maps.riderMarker);
+    expect(mapBox && foot.x > mapBox.x && foot.x < mapBox.x + mapBox.width && foot.y > mapBox.y).toBe(true);
+    await expect.poll(() => maps.reachUnderPanel(maps.riderMarker), { timeout: 5000 }).toBeLessThanOrEqual(0);
   });
 
   it("keeps its zoom buttons and credit line above the booking panel that covers its lower edge", async () => {

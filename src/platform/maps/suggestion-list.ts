@@ -65,18 +65,24 @@ export function attachSuggestionList(
 
   const isOpen = () => !popup.hidden;
 
+  /** Under the field, or over it where the room under it (a phone on its side) is too small. */
   function place(): void {
     const rect = field.getBoundingClientRect();
-    popup.style.top = `${rect.bottom}px`;
+    const below = win.innerHeight - rect.bottom - 8;
+    const above = rect.top - 8;
+    const upward = below < minListHeightPx && above > below;
+    listbox.style.maxHeight = `${Math.max(upward ? above : below, minListHeightPx)}px`;
     popup.style.left = `${rect.left}px`;
     popup.style.width = `${rect.width}px`;
+    popup.style.top = `${rect.bottom}px`;
+    const top = upward ? rect.top - popup.getBoundingClientRect().height : rect.bottom;
+    popup.style.top = `${top}px`;
     // A transformed ancestor makes fixed positions relative to itself: correct by what is off.
     const shown = popup.getBoundingClientRect();
-    if (shown.top !== rect.bottom || shown.left !== rect.left) {
-      popup.style.top = `${2 * rect.bottom - shown.top}px`;
+    if (shown.top !== top || shown.left !== rect.left) {
+      popup.style.top = `${2 * top - shown.top}px`;
       popup.style.left = `${2 * rect.left - shown.left}px`;
     }
-    listbox.style.maxHeight = `${Math.max(win.innerHeight - rect.bottom - 8, minListHeightPx)}px`;
   }
 
   function open(): void {
@@ -128,8 +134,10 @@ export function attachSuggestionList(
       }),
     );
     if (found.length === 0) close();
-    else if (isOpen()) setActive(-1);
-    else open();
+    else if (isOpen()) {
+      setActive(-1);
+      place();
+    } else open();
   }
 
   function ask(query: string): void {
