@@ -222,7 +222,9 @@ describe("a page opened without a connection", () => {
     await context.setOffline(false);
     await shell.offlineNotice.waitFor({ state: "hidden" });
     await accounts.choicePopup.waitFor({ state: "visible", timeout: 15_000 });
-    if (await dialogs.dialog("Sorry").isVisible()) await dialogs.dismiss("Sorry");
+    // What the run that failed offline said ("Sorry", or that nothing could be sent) may still show.
+    await page.waitForTimeout(1000);
+    await dialogs.closeAlerts();
     await accounts.takeLocal();
     expect(session.pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
   });

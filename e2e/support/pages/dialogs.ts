@@ -51,6 +51,12 @@ export class DialogsPart {
       await dialog.locator(".ui-dialog-button").first().click();
   }
 
+  /** Closes every open alert (the UI layer's dialogs, not the pop-ups) with its first button. */
+  async closeAlerts(): Promise<void> {
+    for (const alert of await this.page.locator("dialog.ui-dialog[open]").all())
+      await alert.locator(".ui-dialog-button").first().click();
+  }
+
   /** Types the answer into the prompt with this title and takes OK. */
   async answerPrompt(title: string, answer: string): Promise<void> {
     await this.dialog(title).getByRole("textbox").fill(answer);
