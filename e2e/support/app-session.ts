@@ -1,7 +1,7 @@
 // One browser journey's world: a sandbox serving the built app on a free port with a throw-away
 // database, and a phone-sized Chromium page on it.
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import type { SandboxOptions } from "../../sandbox/context.ts";
 import { type RunningSandbox, startSandboxServer } from "../../test/support/server.ts";
 import { launchChromium } from "./browser.ts";
@@ -17,6 +17,18 @@ export interface AppSession {
 }
 
 export const phoneViewport = { width: 390, height: 844 };
+
+/**
+ * The browser logs every non-2xx answer as an error; a tracking post answered 410 is how a ride's
+ * end reaches the app (live rides), not a fault of the page.
+ */
+function isTrackingEnd(message: ConsoleMessage): boolean {
+  return (
+    message.text().startsWith("Failed to load resource") &&
+    message.text().includes("410") &&
+    message.location().url.endsWith("/beta/client_tracks_driver/")
+  );
+}
 
 export async function openAppSession(options: Partial<SandboxOptions> = {}): Promise<AppSession> {
   return openSession({ appDir: resolve("dist"), runFleet: true, speed: 20, ...options }, (page, url) =>
@@ -36,7 +48,7 @@ export async function openSession(
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
   page.on("console", (message) => {
-    if (message.type() === "error") pageErrors.push(message.text());
+    if (message.type() === "error" && !isTrackingEnd(message)) pageErrors.push(message.text());
   });
   await show(page, server.url);
   return {
