@@ -30,7 +30,8 @@ beforeAll(async () => {
   appDir = freshBuildDir("cross-origin");
   server = await startSandboxServer({ appDir, runFleet: true, speed: 40 });
   booking = await startBookingOrigin(server);
-  buildAppInto(appDir, { TOVARO_SERVER_BASE_URL: booking.url });
+  // The ride follows the notifications here, as against a booking server without live tracking.
+  buildAppInto(appDir, { TOVARO_SERVER_BASE_URL: booking.url, TOVARO_LIVE_RIDE: "off" });
   browser = await launchChromium();
   context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
   page = await context.newPage();
@@ -75,7 +76,8 @@ describe("the app against a booking server on another origin", () => {
     await rides.rideNowButton.click();
     await dialogs.press("Please Wait", "Ok");
     await rides.waitingView.waitFor({ state: "visible" });
-    await push.banner(/^Your taxi is on its way/).click();
+    // The notice on show: "on its way", or "has arrived" once the taxi is already there.
+    await push.banner(/^Your taxi (is on its way|has arrived)/).click();
     await rides.driverView.waitFor({ state: "visible" });
     const request = await rides.openRequest(server.url, newRider.email);
     const driver = await rides.serverDriver(server.url, newRider.email, request?.id ?? 0);
