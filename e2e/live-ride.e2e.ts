@@ -225,7 +225,7 @@ describe("a build with live rides off", () => {
     // The notice on show: "on its way" at first, replaced by "has arrived" once the taxi is there.
     const banner = push.banner(/^Your taxi (is on its way|has arrived)/);
     await banner.waitFor({ state: "visible", timeout: 30_000 });
-    // Without the tap the ride does not move on, as Part 5.2 has it.
+    // Without live rides, only a tapped notification moves the ride on.
     await session.page.waitForTimeout(3000);
     expect(await rides.driverView.isVisible()).toBe(false);
     await banner.click();

@@ -41,7 +41,7 @@ function pickUp(): LatLng {
   return tripOrigin();
 }
 
-/** The assigned taxi's free-taxi marker stays on the map (Part 4.3), dimmed while it is followed. */
+/** The assigned taxi's free-taxi marker stays on the map with the other free taxis, dimmed while it is followed. */
 function dimFreeTaxi(driverId: unknown): void {
   const index = appState.driverIDs.indexOf(driverId);
   const marker = index === -1 ? undefined : appState.driverMarkers[index];

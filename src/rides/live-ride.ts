@@ -14,7 +14,7 @@ import { showAssignedTaxi } from "./assigned-taxi.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
 import { prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
-import { updateLiveRide } from "./rides-state.ts";
+import { initialLiveRide, updateLiveRide } from "./rides-state.ts";
 import { stopTracking } from "./tracking-stop.ts";
 
 export const trackingEveryMs = 5000;
@@ -25,19 +25,16 @@ export const staleAfterFailures = 3;
 /** Starts following the request just answered; `destination` is the `final_name` posted with it. */
 export function startTracking(requestId: RecordKey, destination: string): void {
   stopTracking();
+  // A fresh ride: whether the server offers tracking and the count of rides followed carry over.
+  const { offered, ride } = appState.held.rides.liveRide;
   updateLiveRide({
+    ...initialLiveRide(),
+    offered,
+    ride,
     running: true,
     requestId,
-    sent: 0,
-    applied: 0,
-    failures: 0,
-    driverSeen: false,
-    lastPosition: undefined,
-    lastState: undefined,
     movedAt: Date.now(),
     destination,
-    framed: false,
-    line: undefined,
   });
   prepareSpokenLine();
   trackTurn();

@@ -8,8 +8,7 @@ import { updateLiveRide } from "./rides-state.ts";
 export function stopTracking(): void {
   const live = appState.held.rides.liveRide;
   clearTimeout(live.timer);
-  updateLiveRide({ timer: undefined });
-  updateLiveRide({ ride: appState.held.rides.liveRide.ride + 1 });
+  updateLiveRide({ timer: undefined, ride: live.ride + 1 });
   if (!live.running) return;
   updateLiveRide({ running: false });
   takeAssignedTaxiOff();
@@ -20,7 +19,6 @@ export function stopTracking(): void {
 function takeAssignedTaxiOff(): void {
   const live = appState.held.rides.liveRide;
   live.taxiMarker?.setMap(null);
-  updateLiveRide({ taxiMarker: undefined });
   live.dimmedMarker?.setDimmed?.(false);
-  updateLiveRide({ dimmedMarker: undefined });
+  updateLiveRide({ taxiMarker: undefined, dimmedMarker: undefined });
 }
