@@ -3,12 +3,13 @@
 // by mistake, is left by Escape or the back key; the later ride's picker opens a quarter hour
 // ahead and its hour and minute wrap round; on a small screen the panel folds away and the map's
 // credit keeps to one line; a page opened offline logs in once back online, the remembered log-in
-// included. axe finds nothing serious on the way.
+// included, and a first visit whose map could not download starts over once back online. axe finds nothing serious on the way.
+import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { AppPage } from "./support/app-page.ts";
-import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
 
 describe("the log-in screen and sign-up", () => {
@@ -206,6 +207,8 @@ describe("a page opened without a connection", () => {
     const { page, context } = session;
     await accounts.submitLogIn(newRider.email, seededRiderPassword(), true);
     await accounts.choicePopup.waitFor({ state: "visible" });
+    // The app is stored by now, as on a phone that has opened it before.
+    await shell.waitForServiceWorker();
     // Opened without a connection: push cannot register, and the device is offline when the
     // remembered log-in runs 2 s after start-up. (This Chromium forgets an emulated offline state
     // over a reload, so the page loads first and goes offline at once.)
@@ -227,5 +230,39 @@ describe("a page opened without a connection", () => {
     await dialogs.closeAlerts();
     await accounts.takeLocal();
     expect(session.pageErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+  });
+});
+
+describe("a first visit that loses the connection before the map has come", () => {
+  let session: AppSession;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    // The maps adapter's download fails, as it does when the connection drops after the page.
+    session = await openSession({ appDir: resolve("dist"), runFleet: false }, async (page, url) => {
+      await page.route("**/assets/sandbox-*.js", (route) => route.abort("internetdisconnected"));
+      await page.goto(url);
+    });
+    app = new AppPage(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("starts over once the connection is back, and the map comes", async () => {
+    const { page, context } = session;
+    await expect.poll(() => session.pageErrors.some((error) => /map could not load/.test(error))).toBe(true);
+    await page.unroute("**/assets/sandbox-*.js");
+    const errorsBefore = session.pageErrors.length;
+    await context.setOffline(true);
+    const startedOver = page.waitForEvent("load");
+    await context.setOffline(false);
+    await startedOver;
+    const { accounts, map } = app;
+    await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
+    await accounts.choicePopup.waitFor({ state: "visible" });
+    await accounts.takeLocal();
+    await map.engineDrawing.first().waitFor({ state: "visible" });
+    expect(session.pageErrors.slice(errorsBefore)).toEqual([]);
   });
 });

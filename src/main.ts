@@ -20,12 +20,24 @@ platform.device.onReady(() => onPlatformReady());
 /** Resolves in a task of its own, so that work before and after it are two short tasks, not one long. */
 const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
+/**
+ * Start-up waits for the map. An adapter that could not be fetched (the connection dropped on a
+ * first visit, before the app was stored) stays failed in this page, as the browser keeps a
+ * failed import: the page starts over once the connection is back.
+ */
+function startOverWhenOnline(error: unknown): void {
+  console.error("The map could not load", error);
+  platform.device.onConnectionChange((online) => {
+    if (online) globalThis.location.reload();
+  });
+}
+
 // The maps adapter is not part of the first screen: it loads once the page has painted, and the
 // map is built in a task after the one that evaluated the adapter.
 afterNextPaint(document, () => {
   platform
     .loadMaps()
     .then(inNextTask)
-    .then(onMapsLoaded, (error: unknown) => console.error("The map could not load", error))
+    .then(onMapsLoaded, startOverWhenOnline)
     .finally(() => registerServiceWorker(offerNewBuild));
 });
