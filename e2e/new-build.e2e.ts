@@ -98,6 +98,19 @@ describe("a new build of the app", () => {
     await app.shell.newBuildNotice.waitFor({ state: "visible", timeout: rideCheckMs * 3 });
   });
 
+  it("keeps clear of the booking panel on a phone on its side, and is put away by its close button", async () => {
+    const { app, page } = riding;
+    await page.setViewportSize({ width: 640, height: 360 });
+    const [notice, panel] = await Promise.all([
+      app.shell.newBuildNotice.boundingBox(),
+      app.map.bookingPanel.boundingBox(),
+    ]);
+    if (!notice || !panel) throw new Error("The notice or the panel is not shown");
+    expect(notice.y + notice.height).toBeLessThanOrEqual(panel.y);
+    await app.shell.newBuildClose.click();
+    await expect(app.shell.newBuildNotice.count()).resolves.toBe(0);
+  });
+
   it("is shown by Reload, and the old build's store stays while a page of it is open", async () => {
     const { app, page } = visiting;
     await app.shell.newBuildReload.click();

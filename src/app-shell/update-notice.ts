@@ -1,6 +1,7 @@
-// The notice that a new build is ready, with its Reload button. It never comes while a ride is
-// open (a request followed, or the waiting or driver view showing): it waits, looking again now
-// and then, until the ride is over. Its texts follow the language in use.
+// The notice that a new build is ready, with its Reload button and a close button that puts it
+// away (the new build then comes with the next visit). It never comes while a ride is open (a
+// request followed, or the waiting or driver view showing): it waits, looking again now and then,
+// until the ride is over. Its texts follow the language in use.
 import { type MessageKey, message } from "../core/i18n/messages.ts";
 import { appState } from "../core/state.ts";
 import { element } from "../platform/ui/dom.ts";
@@ -27,9 +28,13 @@ function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
   const text = element(doc, "p", "update-notice-text");
   const reload = element(doc, "button", "btn btn-fill update-notice-reload");
   reload.type = "button";
+  const close = element(doc, "button", "update-notice-close", "×");
+  close.type = "button";
   const label = () => {
     writeText(text, "newVersionReady");
     writeText(reload, "reloadNewVersion");
+    const closeName = message("closeNewVersion");
+    if (close.getAttribute("aria-label") !== closeName) close.setAttribute("aria-label", closeName);
   };
   label();
   new MutationObserver(label).observe(doc.documentElement, { attributeFilter: ["lang"] });
@@ -41,7 +46,8 @@ function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
     },
     { once: true },
   );
-  notice.append(text, reload);
+  close.addEventListener("click", () => notice.remove(), { once: true });
+  notice.append(text, reload, close);
   doc.body.append(notice);
 }
 

@@ -121,15 +121,27 @@ describe("the new-build notice", () => {
 
   const notice = () => document.querySelector<HTMLElement>(".update-notice");
 
+  const closeButton = () => notice()?.querySelector<HTMLButtonElement>(".update-notice-close");
+
   it("shows the catalogue's texts and takes the build up once, however often Reload is pressed", () => {
     const takeUp = vi.fn();
     offerNewBuild(takeUp);
     expect(notice()?.getAttribute("role")).toBe("status");
-    expect(notice()?.textContent).toBe(`${messages.newVersionReady.en}${messages.reloadNewVersion.en}`);
-    const reload = notice()?.querySelector("button");
+    expect(notice()?.querySelector(".update-notice-text")?.textContent).toBe(messages.newVersionReady.en);
+    expect(closeButton()?.getAttribute("aria-label")).toBe(messages.closeNewVersion.en);
+    const reload = notice()?.querySelector<HTMLButtonElement>(".update-notice-reload");
+    expect(reload?.textContent).toBe(messages.reloadNewVersion.en);
     reload?.click();
     reload?.click();
     expect(takeUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("is put away by its close button without taking the build up", () => {
+    const takeUp = vi.fn();
+    offerNewBuild(takeUp);
+    closeButton()?.click();
+    expect(notice()).toBeNull();
+    expect(takeUp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -157,7 +169,8 @@ describe("the new-build notice", () => {
     setDeviceLanguage("AR");
     document.documentElement.lang = "ar";
     await vi.waitFor(() =>
-      expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}`),
+      expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}×`),
     );
+    expect(closeButton()?.getAttribute("aria-label")).toBe(messages.closeNewVersion.ar);
   });
 });

@@ -41,6 +41,7 @@ export const messages = {
   // a new build of the app, ready in the background
   newVersionReady: { en: "A new version of Tovaro is ready", ar: "نسخة جديدة من توفارو جاهزة" },
   reloadNewVersion: { en: "Reload", ar: "إعادة التحميل" },
+  closeNewVersion: { en: "Not now", ar: "ليس الآن" },
   // the UI layer's own words
   uiOk: { en: "OK", ar: "حسناً" },
   uiCancel: { en: "Cancel", ar: "إلغاء" },
