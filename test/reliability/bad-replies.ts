@@ -197,8 +197,10 @@ export interface ReplyShape {
   alsoUnreadable?: readonly Json[];
 }
 
+// The refusals the booking server itself sends (409 a ride already open, 429 a limit reached) come
+// up in every run, not only when a random status happens to hit them.
 const statusOtherThan200 = fc.oneof(
-  fc.constantFrom(0, 204, 301, 400, 401, 403, 404, 500, 502, 503),
+  fc.constantFrom(0, 204, 301, 400, 401, 403, 404, 409, 429, 500, 502, 503),
   fc.integer({ min: 100, max: 599 }).filter((status) => status !== 200),
 );
 

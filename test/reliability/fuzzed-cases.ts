@@ -62,6 +62,8 @@ export interface EndpointCase {
   takenChanges: readonly (keyof AppState)[];
   /** What a failure may do: nothing at all, or show something and change these state fields. */
   failure: "nothing" | readonly (keyof AppState)[];
+  /** Failure statuses the rider is told of (shown, no state changed) where others do nothing. */
+  toldOf?: readonly number[];
 }
 
 const logInChanges = ["loggedUserName", "loggedPassword", "loggedGender", "globlaEmail", "loggedIn"] as const;
@@ -193,6 +195,8 @@ export const endpoints: readonly EndpointCase[] = [
     body: "checked",
     takenChanges: ["currentReqID"],
     failure: "nothing",
+    // A ride already open: the refusal says so.
+    toldOf: [409],
   },
   ...(
     [
@@ -408,13 +412,14 @@ async function answerBadly(
     if (reply.status === 200 && entry.body === "ignored") expect(request.bodyRead).toBe(false);
 
     const unread = reply.replyClass === "unreadable" && entry.body === "checked";
-    const changesNothing = unread || (reply.replyClass === "failure" && entry.failure === "nothing");
-    if (changesNothing) {
+    const failure = reply.replyClass === "failure";
+    const toldOf = failure && (entry.toldOf?.includes(reply.status) ?? false);
+    if (unread || (failure && entry.failure === "nothing" && !toldOf)) {
       expect(differencesFrom(before, world)).toEqual([]);
       return;
     }
-    const mayChange: readonly string[] =
-      reply.replyClass === "failure" ? (entry.failure as readonly string[]) : entry.takenChanges;
+    const failureChanges = entry.failure === "nothing" ? [] : entry.failure;
+    const mayChange: readonly string[] = failure ? failureChanges : entry.takenChanges;
     expect(changedState(before.state).filter((name) => !mayChange.includes(name))).toEqual([]);
   } finally {
     world.close();
