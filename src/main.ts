@@ -9,7 +9,7 @@ import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/ui-words.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
-import { afterNextPaint } from "./platform/ui/dom.ts";
+import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 
 const platform = selectPlatform(settings, uiWords);
@@ -32,9 +32,11 @@ function startOverWhenOnline(error: unknown): void {
   });
 }
 
-// The maps adapter is not part of the first screen: it loads once the page has painted, and the
-// map is built in a task after the one that evaluated the adapter.
+// The maps adapter is not part of the first screen: it loads once the page has painted, with the
+// pictures of the pop-ups and the side panel, and the map is built in a task after the one that
+// evaluated the adapter.
 afterNextPaint(document, () => {
+  loadDeferredImages(document);
   platform
     .loadMaps()
     .then(inNextTask)

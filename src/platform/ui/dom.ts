@@ -72,6 +72,15 @@ export function afterNextPaint(doc: Document, run: () => void): void {
   nextFrame(() => win.setTimeout(run, 0));
 }
 
+/**
+ * Loads the pictures of what the first screen does not show (marked `loading="lazy"` in the page):
+ * each picture is a document of its own to the browser, too costly to build before the first paint,
+ * and wanted at once when its pop-up or panel opens.
+ */
+export function loadDeferredImages(doc: Document): void {
+  for (const image of doc.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = "eager";
+}
+
 /** Remembers where the focus is now; the returned function puts it back there if it still can. */
 export function rememberFocus(doc: Document): () => void {
   const previous = doc.activeElement;
