@@ -18,6 +18,12 @@ export const directControls = [
   { module: "places/favourites-page.ts", control: "a favourite's Set From", operation: "setFromFav" },
   { module: "places/favourites-page.ts", control: "a favourite's Set To", operation: "setToFav" },
   { module: "core/startup.ts", control: "a system link", operation: "browser.open" },
+  { module: "app-shell/update-notice.ts", control: "the new-build notice's Reload", operation: "takeUp" },
+  {
+    module: "app-shell/update-notice.ts",
+    control: "the new-build notice's close",
+    operation: "notice.remove",
+  },
 ] as const;
 
 export type ActionHandler = (control: HTMLElement, event: Event) => void;

@@ -63,7 +63,7 @@ describe("controls outside the table", () => {
       const module = file.replace(/^src\//, "");
       if (!file.startsWith("src/") || module.startsWith("platform/") || module === "core/actions.ts")
         continue;
-      const found = readFileSync(file, "utf8").match(/addEventListener\("click"/g)?.length ?? 0;
+      const found = readFileSync(file, "utf8").match(/addEventListener\(\s*"click"/g)?.length ?? 0;
       if (found > 0) counts.set(module, found);
     }
     return counts;
