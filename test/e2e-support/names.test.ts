@@ -16,7 +16,7 @@ describe("a catalogue key's name for the journeys' page objects", () => {
     ["wrongCombination", "Wrong username/password combinatition", "a message, English"],
     ["wrongCombination", "البريد/كلمة السر لا يتطابقان", "a message, Arabic"],
     ["favouritePromptTitle", "Favorite Name", "an English-only text"],
-  ] as const)("%s matches %j (%s)", (key, text) => {
+  ] as const)("%s matches %j (%s)", (key, text, _language) => {
     expect(named(key).test(text)).toBe(true);
   });
 
@@ -27,7 +27,7 @@ describe("a catalogue key's name for the journeys' page objects", () => {
     ["tovaroNowText", "Tovaro Later", "another key's text"],
     ["fareEstText", "Fare Estimate (LxE):", "what an unescaped dot would take"],
     ["localText", "Local محلي", "both languages at once"],
-  ] as const)("%s does not match %j (%s)", (key, text) => {
+  ] as const)("%s does not match %j (%s)", (key, text, _why) => {
     expect(named(key).test(text)).toBe(false);
   });
 });
