@@ -12,6 +12,7 @@ import { AppPage } from "./support/app-page.ts";
 import { phoneViewport } from "./support/app-session.ts";
 import { launchChromium } from "./support/browser.ts";
 import { buildAppInto, freshBuildDir } from "./support/build-app.ts";
+import { WebSitePage } from "./support/pages/web-site.ts";
 
 const tripTimeoutMs = 90_000;
 
@@ -117,7 +118,7 @@ describe("the app against a booking server on another origin", () => {
     const site = await opened;
     await site.waitForLoadState();
     expect(site.url()).toBe(`${booking.url}${path}`);
-    expect(await site.getByRole("heading", { level: 1 }).textContent()).toBe(heading);
+    expect(await new WebSitePage(site).heading.textContent()).toBe(heading);
     await site.close();
   });
 

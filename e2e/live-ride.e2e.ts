@@ -130,13 +130,7 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
     await expect.poll(() => rides.spokenRideLine.textContent()).toMatch(texts.coming);
     expect(await rides.spokenRideLine.getAttribute("aria-live")).toBe("polite");
     // The assigned taxi on its own canvas over the free taxis.
-    await expect
-      .poll(() =>
-        session.page
-          .locator(".leaflet-tovaro-painted-markers-raised-pane .tovaro-marker-layer")
-          .getAttribute("data-markers"),
-      )
-      .toBe("1");
+    await expect.poll(() => map.assignedTaxiLayer.getAttribute("data-markers")).toBe("1");
     expect(await map.taxiLayer.first().getAttribute("data-markers")).not.toBeNull();
     await session.page.screenshot({ path: join(tmpdir(), `tovaro-live-ride-${language}.png`) });
   });

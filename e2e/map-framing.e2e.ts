@@ -56,8 +56,8 @@ describe.each(viewports)("the map framing the trip at $name", ({ width, height }
       await Promise.all([
         shown(map.bookingPanel),
         shown(map.trafficButton),
-        shown(map.mapArea.locator(".leaflet-control-zoom")),
-        shown(map.mapArea.locator(".tovaro-map-attribution")),
+        shown(map.zoomControls),
+        shown(map.attribution),
       ])
     ).flat();
     const faults: string[] = [];
@@ -103,8 +103,8 @@ describe.each(viewports)("the map framing the trip at $name", ({ width, height }
     const { map } = app;
     const before = await map.tripFields();
     // Closer in, the map around the trip is streets, not the sea, wherever the tap lands.
-    await map.mapArea.locator(".leaflet-control-zoom-in").click();
-    await map.mapArea.locator(".leaflet-control-zoom-in").click();
+    await map.zoomInButton.click();
+    await map.zoomInButton.click();
     await map.tapMap(await map.openMapPoint());
     await map.waitForFields((fields) => fields.toLat !== before.toLat);
     await expectFramed(map.riderMarker, map.destinationMarker);

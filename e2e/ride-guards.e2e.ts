@@ -58,7 +58,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
   });
 
   it("keeps the fare band in its own order, characters unchanged", async () => {
-    const band = await app.rides.fareBlock.locator(".fare-heading bdi").evaluate((figure) => {
+    const band = await app.rides.fareBand.evaluate((figure) => {
       const text = figure.firstChild as Text;
       const at = (offset: number) => {
         const range = document.createRange();
@@ -83,7 +83,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     await dialogs.dialog(texts.waitTitle).waitFor({ state: "visible" });
     await expect.poll(() => guards.isHeld(rides.rideNowButton)).toBe(false);
     expect(posts.count()).toBe(1);
-    expect(await session.page.getByRole("dialog", { name: texts.waitTitle }).count()).toBe(1);
+    expect(await dialogs.dialogsTitled(texts.waitTitle).count()).toBe(1);
     await session.page.unroute("**/beta/user_post_direct_request/");
   });
 
@@ -95,7 +95,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     await sendNotification(session.server.url, { to, text: "Your taxi is on its way" });
     const banner = push.banner("Your taxi is on its way");
     await banner.waitFor({ state: "visible" });
-    expect(await push.bannerArea.getByRole("button", { name: /notice|taxi/ }).count()).toBe(1);
+    expect(await push.banner(/notice|taxi/).count()).toBe(1);
     expect(await banner.evaluate((node) => node.closest("dialog") !== null)).toBe(true);
     expect(await seriousFindings(session.page)).toEqual([]);
     await banner.tap();
@@ -146,7 +146,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     expect(posts.count()).toBe(0);
     expect(await rides.commentsField.inputValue()).toBe("Kind driver");
     expect(await seriousFindings(session.page)).toEqual([]);
-    await rides.ratingForm.locator(".rating-choice").filter({ hasText: "4" }).click();
+    await rides.ratingChoice("4").click();
     await rides.submitReviewButton.click();
     await expect
       .poll(() => dialogs.text("Thank you for your feedback").textContent())

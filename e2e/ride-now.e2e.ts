@@ -123,9 +123,9 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
       driver.carModel,
       driver.modelYear,
     ]);
-    expect(await rides.label("driverDetailsText").textContent()).toBe(texts.dictionary.driverDetailsText);
-    expect(await rides.label("driverNameText").textContent()).toBe(texts.dictionary.driverNameText);
-    expect(await rides.label("carDetailsText").textContent()).toBe(texts.dictionary.carDetailsText);
+    expect(await rides.heading("driverDetailsText").textContent()).toBe(texts.dictionary.driverDetailsText);
+    expect(await rides.detailLabel("driverNameText").textContent()).toBe(texts.dictionary.driverNameText);
+    expect(await rides.heading("carDetailsText").textContent()).toBe(texts.dictionary.carDetailsText);
     expect(await rides.exitTripButton.textContent()).toBe(" Exit Trip ");
     await expect
       .poll(() =>
@@ -158,7 +158,7 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
     const { rides, dialogs } = world.app;
     await dialogs.press("Trip Ended", "Rate Experience");
     await rides.ratingForm.waitFor({ state: "visible" });
-    expect(await rides.label("rateTripText").textContent()).toBe(texts.dictionary.rateTripText);
+    expect(await rides.heading("rateTripText").textContent()).toBe(texts.dictionary.rateTripText);
     await rides.rate("5", "Clean car and a careful driver");
     await rides.submitReviewButton.click();
     await expect

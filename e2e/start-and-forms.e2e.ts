@@ -32,24 +32,17 @@ describe("the log-in screen and sign-up", () => {
     async (how) => {
       const { accounts } = app;
       await accounts.openSignUp();
-      await accounts.verificationPopup.locator("#signUp-phone").fill("0100");
+      await accounts.phoneField().fill("0100");
       if (how === "Escape") await session.page.keyboard.press("Escape");
       else await session.page.goBack();
       await accounts.verificationPopup.waitFor({ state: "hidden" });
       await accounts.loginScreen.waitFor({ state: "visible" });
-      expect(await accounts.verificationPopup.locator("#signUp-phone").inputValue()).toBe("0100");
+      expect(await accounts.phoneField().inputValue()).toBe("0100");
     },
   );
 
   it("names the retyped password as such for assistive technology", async () => {
-    const names = await session.page.evaluate(() =>
-      ["signUp-password", "signUp-repassword"].map((id) => {
-        const field = document.getElementById(id) as HTMLInputElement;
-        const by = field.getAttribute("aria-labelledby");
-        return by ? document.getElementById(by)?.textContent : field.labels?.[0]?.textContent;
-      }),
-    );
-    expect(names).toEqual(["Password", "Retype password"]);
+    expect(await app.accounts.passwordFieldNames()).toEqual(["Password", "Retype password"]);
   });
 
   it("logs in on Enter in the password field, as Login does", async () => {

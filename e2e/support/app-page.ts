@@ -46,9 +46,6 @@ export class AppPage {
   }
 
   // --- the frame --------------------------------------------------------------------------------
-  get navbarTitle(): Locator {
-    return this.page.locator("#mainView .navbar .navbar-title");
-  }
   /** A page of the main view, shown while it is open. */
   section(name: PageName): Locator {
     return this.page.locator(`section.page[data-page="${name}"]`);

@@ -2,6 +2,7 @@
 // picture, the verification, sign-up and Facebook phone pop-ups, the dashboard and the profile
 // editor, and the sandbox's SMS inbox where the verification codes arrive.
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import { named } from "../names.ts";
 import { ConsentWindow } from "./facebook.ts";
 
 export interface NewAccount {
@@ -12,6 +13,19 @@ export interface NewAccount {
   gender: "first" | "second";
 }
 
+/** The profile editor's fields, by the labels the page gives them (English in both languages). */
+const profileLabels = {
+  name: "Name",
+  email: "E-mail",
+  oldpassword: "Old Pass",
+  newpassword: "New Pass",
+  newrepassword: "Retype New",
+  phone: "Phone",
+  birthday: "Birth date",
+} as const;
+
+export type ProfileField = keyof typeof profileLabels;
+
 export class AccountsPart {
   constructor(readonly page: Page) {}
 
@@ -20,13 +34,13 @@ export class AccountsPart {
     return this.page.locator("#login-screen");
   }
   get loginField(): Locator {
-    return this.page.locator("#login");
+    return this.loginScreen.getByLabel(named("loginText"));
   }
   get passwordField(): Locator {
-    return this.page.locator("#password");
+    return this.loginScreen.getByLabel(named("passwordText"));
   }
   get rememberBox(): Locator {
-    return this.page.locator("#remember");
+    return this.loginScreen.getByLabel(named("rememberPasswordText"));
   }
   get choicePopup(): Locator {
     return this.page.locator("#popup-choice");
@@ -44,7 +58,14 @@ export class AccountsPart {
     return this.page.locator("#profilePic");
   }
   get logInButton(): Locator {
-    return this.page.locator(".js-form-submit");
+    return this.loginScreen.getByRole("button", { name: named("loginText") });
+  }
+  get facebookLogInButton(): Locator {
+    return this.loginScreen.getByRole("button", { name: "Facebook Login", exact: true });
+  }
+  /** "I do not have a Tovaro account.": the markup's English until the first relabelling, the catalogue's after. */
+  get signUpLink(): Locator {
+    return this.page.locator("#dontHaveAccount");
   }
 
   /** Types the log-in, sets Remember Me and presses Login. */
@@ -67,7 +88,7 @@ export class AccountsPart {
   /** After a successful log-in: "Local" in the choice pop-up, then the main screen once located. */
   async takeLocal(): Promise<void> {
     await this.choicePopup.waitFor({ state: "visible" });
-    await this.page.locator(".js-local").click();
+    await this.choicePopup.getByRole("button", { name: named("localText") }).click();
     await this.choicePopup.waitFor({ state: "hidden" });
     await this.loadingPopup.waitFor({ state: "hidden" });
   }
@@ -81,34 +102,59 @@ export class AccountsPart {
   }
 
   async openSignUp(): Promise<void> {
-    await this.page.locator(".js-open-signup").click();
+    await this.signUpLink.click();
     await this.verificationPopup.waitFor({ state: "visible" });
+  }
+
+  /** The pop-up that asks for the phone: the sign-up's, or the one after a new Facebook log-in. */
+  #phonePopup(popup: "sign-up" | "facebook"): Locator {
+    return popup === "facebook" ? this.facebookPhonePopup : this.verificationPopup;
+  }
+
+  /** The phone number field of the pop-up, found also while the pop-up is closed. */
+  phoneField(popup: "sign-up" | "facebook" = "sign-up"): Locator {
+    return this.#phonePopup(popup).getByLabel(named("phoneText"));
   }
 
   /** Types the number and presses Send Verification Code, in the sign-up or the Facebook pop-up. */
   async requestCode(phone: string, popup: "sign-up" | "facebook" = "sign-up"): Promise<void> {
-    const suffix = popup === "facebook" ? "-fb" : "";
-    await this.page.locator(`#signUp-phone${suffix}`).fill(phone);
-    await this.page.locator(`.js-verify-request${suffix}`).click();
+    await this.phoneField(popup).fill(phone);
+    await this.#phonePopup(popup)
+      .getByRole("button", { name: named("requestVerifyText") })
+      .click();
   }
 
   async submitCode(code: string, popup: "sign-up" | "facebook" = "sign-up"): Promise<void> {
-    const [field, action] =
-      popup === "facebook" ? ["#verifyCodefb", ".js-verify-submit-fb"] : ["#verifyCode", ".js-verify-submit"];
-    await this.page.locator(field).fill(code);
-    await this.page.locator(action).click();
+    await this.#phonePopup(popup).getByLabel("Code", { exact: true }).fill(code);
+    await this.#phonePopup(popup)
+      .getByRole("button", { name: named("submitVerifyText") })
+      .click();
   }
 
   async fillNewAccount(account: NewAccount, retyped = account.password): Promise<void> {
-    await this.page.locator("#signUp-name").fill(account.name);
-    await this.page.locator("#signUp-email").fill(account.email);
-    await this.page.locator("#signUp-password").fill(account.password);
-    await this.page.locator("#signUp-repassword").fill(retyped);
-    await this.page.locator("#signUp-gender").selectOption({ index: account.gender === "first" ? 0 : 1 });
+    const form = this.signUpPopup;
+    await form.getByLabel(named("nameText")).fill(account.name);
+    // Its label reads "E-mail" until the first relabelling writes the catalogue's "E-Mail".
+    await form.locator("#signUp-email").fill(account.email);
+    await form.getByLabel(named("passwordText")).fill(account.password);
+    await form.getByLabel(named("retypeName")).fill(retyped);
+    await form.getByLabel(named("genderText")).selectOption({ index: account.gender === "first" ? 0 : 1 });
   }
 
+  /** What the sign-up's password and retyped password are named by for assistive technology. */
+  passwordFieldNames(): Promise<(string | null | undefined)[]> {
+    return this.signUpPopup.evaluate((popup) =>
+      ["signUp-password", "signUp-repassword"].map((id) => {
+        const field = popup.querySelector<HTMLInputElement>(`#${id}`);
+        const by = field?.getAttribute("aria-labelledby");
+        return by ? document.getElementById(by)?.textContent : field?.labels?.[0]?.textContent;
+      }),
+    );
+  }
+
+  /** "Upload Photo & Sign Up": the markup's English until the first relabelling, the catalogue's after. */
   async submitSignUp(): Promise<void> {
-    await this.page.locator(".js-signup-submit").click();
+    await this.page.locator("#uploadSignUpText").click();
   }
 
   // --- Facebook -------------------------------------------------------------------------------
@@ -118,10 +164,7 @@ export class AccountsPart {
 
   /** Presses Facebook Login and hands back the sandbox's consent window. */
   async startFacebookLogIn(): Promise<ConsentWindow> {
-    const [consent] = await Promise.all([
-      this.page.waitForEvent("popup"),
-      this.page.locator(".js-facebook-login").click(),
-    ]);
+    const [consent] = await Promise.all([this.page.waitForEvent("popup"), this.facebookLogInButton.click()]);
     await consent.waitForLoadState();
     return new ConsentWindow(consent);
   }
@@ -135,19 +178,21 @@ export class AccountsPart {
     return this.page.locator("#moneyEarnedText");
   }
 
-  profileField(
-    id: "name" | "email" | "oldpassword" | "newpassword" | "newrepassword" | "phone" | "birthday",
-  ): Locator {
-    return this.page.locator(`section.page[data-page="settings"] #edit-${id}`);
+  get #profileEditor(): Locator {
+    return this.page.locator('section.page[data-page="settings"]');
+  }
+
+  profileField(field: ProfileField): Locator {
+    return this.#profileEditor.getByLabel(profileLabels[field], { exact: true });
   }
 
   async submitProfile(): Promise<void> {
-    await this.page.locator('section.page[data-page="settings"] .js-submit-edit').click();
+    await this.#profileEditor.getByRole("button", { name: "Submit Changes", exact: true }).click();
   }
 
   /** Leaves the profile editor by its back button, to the main screen. */
   async leaveProfile(): Promise<void> {
-    await this.page.locator('section.page[data-page="settings"] .js-back-local').click();
+    await this.#profileEditor.getByRole("button", { name: "Back", exact: true }).click();
   }
 }
 
@@ -164,8 +209,9 @@ export class SmsInbox {
     try {
       await inbox.goto(`${this.baseUrl}/sandbox/sms`);
       const row = inbox
-        .locator("tbody tr")
-        .filter({ has: inbox.locator("td").first().getByText(phoneNumber, { exact: true }) });
+        .getByRole("row")
+        .filter({ has: inbox.getByRole("cell", { name: phoneNumber, exact: true }) });
+      // The code's cell is marked by its column only.
       return (await row.first().locator("td.code").textContent())?.trim() ?? "";
     } finally {
       await inbox.close();

@@ -1,39 +1,48 @@
 // The app's own dialogs in the page (alerts, confirmations, the naming prompt), each found by its
-// title, with its text and buttons.
+// title, with its text and buttons. A title or button given as a pattern matches it in either
+// language (see names.ts). The notification banners move into the dialog on top while one is
+// open, so a dialog's own buttons are told from theirs by class.
 import type { Locator, Page } from "playwright-core";
+import { named } from "../names.ts";
+
+type Name = string | RegExp;
 
 export class DialogsPart {
   constructor(readonly page: Page) {}
 
   /** The open dialog with this title. */
-  dialog(title: string): Locator {
+  dialog(title: Name): Locator {
     return this.page.getByRole("dialog", { name: title, exact: true });
   }
-  text(title: string): Locator {
+  /** The open dialogs whose title holds this text, in any case. */
+  dialogsTitled(title: string): Locator {
+    return this.page.getByRole("dialog", { name: title });
+  }
+  text(title: Name): Locator {
     return this.dialog(title).locator(".ui-dialog-text");
   }
   /** A text shown in the dialog. */
-  textIn(title: string, text: string): Locator {
+  textIn(title: Name, text: string): Locator {
     return this.dialog(title).getByText(text);
   }
-  buttons(title: string): Locator {
+  buttons(title: Name): Locator {
     return this.dialog(title).locator(".ui-dialog-button");
   }
 
   /** Presses one of the dialog's buttons and waits for it to go. */
-  async press(title: string, button: string): Promise<void> {
+  async press(title: Name, button: Name): Promise<void> {
     await this.dialog(title).getByRole("button", { name: button, exact: true }).click();
     await this.dialog(title).waitFor({ state: "detached" });
   }
 
   /** Closes an alert with its only button and waits for it to go. */
-  async dismiss(title: string): Promise<void> {
+  async dismiss(title: Name): Promise<void> {
     await this.buttons(title).click();
     await this.dialog(title).waitFor({ state: "detached" });
   }
 
   /** Waits for the alert, hands back its text and closes it with its only button. */
-  async readAlert(title: string): Promise<string> {
+  async readAlert(title: Name): Promise<string> {
     await this.dialog(title).waitFor({ state: "visible" });
     const text = (await this.text(title).textContent()) ?? "";
     await this.dismiss(title);
@@ -41,8 +50,8 @@ export class DialogsPart {
   }
 
   /** The prompt's field, as the rider types into it. */
-  promptField(title: string): Locator {
-    return this.dialog(title).locator(".ui-dialog-field");
+  promptField(title: Name): Locator {
+    return this.dialog(title).getByRole("textbox");
   }
 
   /** Closes every open dialog with its first button, whatever it says. */
@@ -58,8 +67,8 @@ export class DialogsPart {
   }
 
   /** Types the answer into the prompt with this title and takes OK. */
-  async answerPrompt(title: string, answer: string): Promise<void> {
-    await this.dialog(title).getByRole("textbox").fill(answer);
-    await this.press(title, "OK");
+  async answerPrompt(title: Name, answer: string): Promise<void> {
+    await this.promptField(title).fill(answer);
+    await this.press(title, named("uiOk"));
   }
 }

@@ -54,8 +54,9 @@ export class ConsentWindow {
     return this.page.locator("button.person");
   }
 
+  /** The person's button, whose name holds the person's name and e-mail. */
   person(name: string): Locator {
-    return this.people.filter({ hasText: name });
+    return this.page.getByRole("button", { name });
   }
 
   get cancelButton(): Locator {

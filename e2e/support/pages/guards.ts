@@ -45,13 +45,15 @@ export class GuardsPart {
 
   // --- the rating form ---------------------------------------------------------------------------
   get ratingNeedsChoice(): Locator {
-    return this.page.locator(".rating-form [role='alert']");
+    return this.page.locator(".rating-form").getByRole("alert");
   }
+  /** The choices' targets, each a label round its radio button and its figure. */
   get ratingChoices(): Locator {
     return this.page.locator(".rating-form .rating-choice");
   }
 
   // --- the main screen's frame -------------------------------------------------------------------
+  /** Its name says what a tap does (hide or show the panel), so it changes with every tap. */
   get panelToggle(): Locator {
     return this.page.locator("#panelToggle");
   }

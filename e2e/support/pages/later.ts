@@ -3,6 +3,7 @@
 // to compare the screen with.
 import type { Locator, Page } from "playwright-core";
 import { askBookingServer, controlRoomState, tellControlRoom } from "../../../test/support/server.ts";
+import { named } from "../names.ts";
 
 /** One line of a booked ride's details: its label and its value. */
 export type DetailLine = [label: string, value: string];
@@ -20,10 +21,11 @@ export class LaterRidesPart {
   constructor(readonly page: Page) {}
 
   get laterButton(): Locator {
-    return this.page.locator("#tovaroLaterText");
+    return this.page.getByRole("button", { name: named("tovaroLaterText") });
   }
+  /** Labelled "Time" in both languages; the picker's sheet is named after it. */
   get timeField(): Locator {
-    return this.page.locator("#alarm");
+    return this.page.getByRole("textbox", { name: "Time", exact: true });
   }
   get listArea(): Locator {
     return this.page.locator('section.page[data-page="main"] #laterRides');
@@ -79,9 +81,12 @@ export class LaterRidesPart {
         ),
       );
   }
-  /** The entry's big cancel button, the first of its body. */
+  /** The entry's big cancel button, the first of its body (labelled in Arabic in both languages). */
   cancelButton(rideId: number): Locator {
-    return this.entryTitle(rideId).locator("xpath=..").locator('[data-slot="cancel"]').first();
+    return this.entryTitle(rideId)
+      .locator("xpath=..")
+      .getByRole("button", { name: named("cancelRideText") })
+      .first();
   }
 
   // --- the booking server -------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 // rider's requests, to compare the screen with.
 import type { Locator, Page } from "playwright-core";
 import { controlRoomState } from "../../../test/support/server.ts";
+import { named } from "../names.ts";
 
 export interface ServerRequest {
   id: number;
@@ -13,35 +14,49 @@ export interface ServerRequest {
   initial_time: string;
 }
 
+/** The wheel's columns, named in English in both languages. */
+const wheelColumns = {
+  Day: "wheelDay",
+  Month: "wheelMonth",
+  Hour: "wheelHour",
+  Minute: "wheelMinute",
+} as const;
+
+type WheelColumn = keyof typeof wheelColumns;
+
 export class LongDistancePart {
   constructor(readonly page: Page) {}
 
   get page_(): Locator {
     return this.page.locator('section.page[data-page="map"]');
   }
+  get choicePopup(): Locator {
+    return this.page.locator("#popup-choice");
+  }
+  /** "Long Distance": the markup's English until the first relabelling, the catalogue's after. */
   get longDistanceChoice(): Locator {
     return this.page.locator("#longText");
   }
   get fromField(): Locator {
-    return this.page.locator("#fromLong");
+    return this.page_.getByRole("combobox", { name: named("fromText") });
   }
   get toField(): Locator {
-    return this.page.locator("#toLong");
+    return this.page_.getByRole("combobox", { name: named("ToText") });
   }
   get dateField(): Locator {
-    return this.page.locator("#picker-date-long");
+    return this.page_.getByRole("textbox", { name: named("longDateTime") });
   }
   get wheel(): Locator {
-    return this.page.getByRole("group", { name: "Date Time" });
+    return this.page_.getByRole("group", { name: named("longDateTime") });
   }
-  wheelColumn(name: "Day" | "Month" | "Hour" | "Minute"): Locator {
-    return this.wheel.getByRole("listbox", { name, exact: true });
+  wheelColumn(column: WheelColumn): Locator {
+    return this.wheel.getByRole("listbox", { name: named(wheelColumns[column]) });
   }
   get bookButton(): Locator {
-    return this.page.locator("#tovaroLongText");
+    return this.page_.getByRole("button", { name: named("tovaro") });
   }
   get returnToLocalButton(): Locator {
-    return this.page.locator("#returnToLocalText");
+    return this.page_.getByRole("button", { name: named("returnLocal") });
   }
   get fareBlock(): Locator {
     return this.page.locator("#fareEstLong");
@@ -73,9 +88,9 @@ export class LongDistancePart {
   cityCoordinates(field: "from" | "to"): Promise<string> {
     return this.page.locator(field === "from" ? "#fromLongLat" : "#toLongLat").inputValue();
   }
-  /** The list's buttons that carry this text. */
+  /** The list's buttons whose name holds this text, those of closed entries too. */
   listButtons(text: string): Locator {
-    return this.list.locator("button", { hasText: text });
+    return this.list.getByRole("button", { name: text, includeHidden: true });
   }
   get laterRides(): Locator {
     return this.page.locator("#laterRides");
@@ -83,9 +98,9 @@ export class LongDistancePart {
 
   /** After a successful log-in: "Long Distance" in the choice pop-up, then page map. */
   async takeLongDistance(): Promise<void> {
-    await this.page.locator("#popup-choice").waitFor({ state: "visible" });
+    await this.choicePopup.waitFor({ state: "visible" });
     await this.longDistanceChoice.click();
-    await this.page.locator("#popup-choice").waitFor({ state: "hidden" });
+    await this.choicePopup.waitFor({ state: "hidden" });
     await this.page_.waitFor({ state: "visible" });
   }
 
@@ -98,14 +113,14 @@ export class LongDistancePart {
   }
 
   /** Turns a column of the wheel by a number of steps with the keyboard (down is later). */
-  async turnWheel(column: "Day" | "Month" | "Hour" | "Minute", steps: number): Promise<void> {
+  async turnWheel(column: WheelColumn, steps: number): Promise<void> {
     const listbox = this.wheelColumn(column);
     await listbox.focus();
     for (let i = 0; i < Math.abs(steps); i++) await listbox.press(steps > 0 ? "ArrowDown" : "ArrowUp");
   }
 
   /** Turns a column one item with the mouse wheel, as on a desktop browser (down is later). */
-  async wheelColumnBy(column: "Day" | "Month" | "Hour" | "Minute", direction: 1 | -1): Promise<void> {
+  async wheelColumnBy(column: WheelColumn, direction: 1 | -1): Promise<void> {
     await this.wheelColumn(column).hover();
     await this.page.mouse.wheel(0, 36 * direction);
   }

@@ -4,6 +4,7 @@
 // and the traffic button, and the rider's steps on them. The maps fixture page has the same map
 // area and To field, so its journeys use this part as well.
 import type { Locator, Page, Request } from "playwright-core";
+import { named } from "../names.ts";
 
 export interface Point {
   x: number;
@@ -73,9 +74,19 @@ export class MapPart {
   get simulatedStreetsCredit(): Locator {
     return this.mapArea.getByText(/streets are simulated/i);
   }
-  /** The map's zoom-out button. */
+  /** The map's zoom buttons together. */
+  get zoomControls(): Locator {
+    return this.mapArea.locator(".leaflet-control-zoom");
+  }
+  get zoomInButton(): Locator {
+    return this.mapArea.getByRole("button", { name: "Zoom in", exact: true });
+  }
   get zoomOutButton(): Locator {
-    return this.mapArea.locator(".leaflet-control-zoom-out");
+    return this.mapArea.getByRole("button", { name: "Zoom out", exact: true });
+  }
+  /** The map's credit line, a button that unfolds it; its text is the maps service's. */
+  get attribution(): Locator {
+    return this.mapArea.locator(".tovaro-map-attribution");
   }
   /** The booking panel, whose top lies over the map's lower edge. */
   get bookingPanel(): Locator {
@@ -97,6 +108,10 @@ export class MapPart {
   get taxiLayer(): Locator {
     return this.mapArea.locator(".tovaro-marker-layer");
   }
+  /** The layer of the taxi assigned to the ride, painted over the free taxis. */
+  get assignedTaxiLayer(): Locator {
+    return this.mapArea.locator(".leaflet-tovaro-painted-markers-raised-pane .tovaro-marker-layer");
+  }
   /** The route line's layer (drawn on a canvas of its own pane, over the basemap). */
   get routeLine(): Locator {
     return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
@@ -107,14 +122,21 @@ export class MapPart {
   get toField(): Locator {
     return this.field("to");
   }
+  /**
+   * From or To, also while the log-in screen hides the main view (the first fix names the pick-up
+   * place under it). Its suggestions' list takes the field's name, but not its role.
+   */
   field(id: "pickup" | "to"): Locator {
-    return this.page.locator(`#${id}`);
+    return this.page.getByRole("combobox", {
+      name: named(id === "pickup" ? "fromText" : "ToText"),
+      includeHidden: true,
+    });
   }
   get myLocationButton(): Locator {
-    return this.page.locator("#fromMyLocationText");
+    return this.page.getByRole("button", { name: named("myLocation") });
   }
   get trafficButton(): Locator {
-    return this.page.locator("#toggleTrafficText");
+    return this.page.getByRole("button", { name: named("toggleTrafficText") });
   }
   get fareBlock(): Locator {
     return this.page.locator("#fareEst");

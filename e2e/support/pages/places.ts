@@ -1,6 +1,7 @@
 // The favourites and the history in the page: the stars beside From and To with their naming
 // prompt, the favourites page's entries with "Set From" and "Set To", and the history's entries.
 import type { Locator, Page } from "playwright-core";
+import { named } from "../names.ts";
 import { DialogsPart } from "./dialogs.ts";
 
 export interface ListEntry {
@@ -17,16 +18,17 @@ export class PlacesPart {
     this.#dialogs = new DialogsPart(page);
   }
 
+  /** The stars are named in English in both languages. */
   get fromStar(): Locator {
-    return this.page.locator(".js-add-from-fav");
+    return this.page.getByRole("button", { name: "Save From as a favorite", exact: true });
   }
   get toStar(): Locator {
-    return this.page.locator(".js-add-to-fav");
+    return this.page.getByRole("button", { name: "Save To as a favorite", exact: true });
   }
   /** Presses a star, names the place in the prompt and takes OK. */
   async saveFavourite(star: Locator, label: string): Promise<void> {
     await star.click();
-    await this.#dialogs.answerPrompt("Favorite Name", label);
+    await this.#dialogs.answerPrompt(named("favouritePromptTitle"), label);
   }
 
   list(page: ListPage): Locator {

@@ -2,6 +2,7 @@
 // driver view, the rating form, and the booking server's own answer about a request, to compare the screen with.
 import type { Locator, Page } from "playwright-core";
 import { askBookingServer, controlRoomState } from "../../../test/support/server.ts";
+import { named } from "../names.ts";
 
 /** What the booking server reports about a request, as the app reads it. */
 export interface ServerDriver {
@@ -13,6 +14,10 @@ export interface ServerDriver {
   modelYear: string;
 }
 
+/** The labels of the driver view's details, by their catalogue keys. */
+type DriverDetailLabel =
+  "driverNameText" | "driverPhoneText" | "driverMailText" | "plateNumberText" | "modelText" | "modelYearText";
+
 export class RidesPart {
   constructor(readonly page: Page) {}
 
@@ -21,14 +26,14 @@ export class RidesPart {
     return this.page.locator('section.page[data-page="main"] #belowMap');
   }
   get fromField(): Locator {
-    return this.page.locator("#pickup");
+    return this.panel.getByRole("combobox", { name: named("fromText") });
   }
   get toField(): Locator {
-    return this.page.locator("#to");
+    return this.panel.getByRole("combobox", { name: named("ToText") });
   }
-  /** The box that asks for a promo code before the ride is posted. */
+  /** The box that asks for a promo code before the ride is posted (labelled in English only). */
   get promoBox(): Locator {
-    return this.page.locator("#promo");
+    return this.panel.getByLabel("I have a promo code", { exact: true });
   }
   get fareBlock(): Locator {
     return this.page.locator("#fareEst");
@@ -39,8 +44,12 @@ export class RidesPart {
       .locator(".fare-line")
       .evaluateAll((lines) => lines.map((line) => line.lastChild?.textContent?.trim() ?? ""));
   }
+  /** The fare band of the fare block's heading, isolated for direction. */
+  get fareBand(): Locator {
+    return this.fareBlock.locator(".fare-heading bdi");
+  }
   get rideNowButton(): Locator {
-    return this.page.locator("#tovaroNowText");
+    return this.panel.getByRole("button", { name: named("tovaroNowText") });
   }
 
   /** Types into To, takes the first suggestion that matches and waits for the fare estimate. */
@@ -61,7 +70,7 @@ export class RidesPart {
     return this.waitingView.locator(".fare-block .fare-line").allTextContents();
   }
   get cancelRideButton(): Locator {
-    return this.page.locator("#cancelRideButtonText");
+    return this.waitingView.getByRole("button", { name: named("cancelRide") });
   }
 
   // --- the driver view ----------------------------------------------------------------------------
@@ -71,17 +80,23 @@ export class RidesPart {
   driverDetail(slot: "username" | "phone" | "email" | "plate" | "model" | "year"): Locator {
     return this.driverView.locator(`[data-slot="${slot}"]`);
   }
-  label(id: string): Locator {
-    return this.page.locator(`#${id}`);
+  /** A heading of the panel's view: the driver's and the car's details, the rating form's. */
+  heading(key: "driverDetailsText" | "carDetailsText" | "rateTripText"): Locator {
+    return this.panel.getByRole("heading", { name: named(key) });
+  }
+  /** A label of the driver view's details, before its value. */
+  detailLabel(key: DriverDetailLabel): Locator {
+    return this.driverView.getByText(named(key));
   }
   get driverPicture(): Locator {
     return this.page.locator("#driverPic");
   }
   get callDriverButton(): Locator {
-    return this.page.locator("#driverCallText");
+    return this.driverView.getByRole("button", { name: named("driverCallText") });
   }
+  /** Labelled in English in both languages. */
   get exitTripButton(): Locator {
-    return this.page.locator("#exitTripText");
+    return this.driverView.getByRole("button", { name: "Exit Trip", exact: true });
   }
   /** The assigned taxi's line in the driver view: its arrival time, then the trip's. */
   get rideLine(): Locator {
@@ -96,15 +111,19 @@ export class RidesPart {
   get ratingForm(): Locator {
     return this.panel.locator(".rating-form");
   }
+  /** The rating choice of this many stars, named by its figure. */
+  ratingChoice(stars: string): Locator {
+    return this.ratingForm.getByLabel(stars, { exact: true });
+  }
   async rate(stars: string, comments: string): Promise<void> {
-    await this.ratingForm.locator(".rating-choice").filter({ hasText: stars }).click();
+    await this.ratingChoice(stars).click();
     await this.commentsField.fill(comments);
   }
   get commentsField(): Locator {
-    return this.page.locator("#comments");
+    return this.ratingForm.getByLabel(named("commentsText"));
   }
   get submitReviewButton(): Locator {
-    return this.page.locator("#submitReviewText");
+    return this.ratingForm.getByRole("button", { name: named("submitReviewText") });
   }
 
   // --- the booking server -------------------------------------------------------------------------

@@ -1,18 +1,23 @@
 // The side panel in the page: opened from the navigation bar's menu button, its items, its two
 // language buttons, and closed again as a rider would.
 import type { Locator, Page } from "playwright-core";
+import { type CatalogueKey, named } from "../names.ts";
 
-/** The side panel's items as the rider knows them, by the control each one is reached through. */
+/**
+ * The side panel's items as the rider knows them, each a button named by its catalogue text, or by
+ * the markup's English where the catalogue has none. Logout goes by its class: in Arabic it reads
+ * as Exit does.
+ */
 const items = {
-  home: "#sideHomeText",
-  favorites: "#sideFavText",
-  history: "#sideHistoryText",
-  dashboard: "#sidePanel .js-profile",
-  "edit profile": "#sidePanel .js-edit-profile",
-  logout: "#sidePanel .js-user-logout",
-  support: "#sidePanel .js-support",
-  about: "#sidePanel .js-about",
-} as const;
+  home: { key: "sideHomeText" },
+  favorites: { key: "sideFavText" },
+  history: { key: "sideHistoryText" },
+  dashboard: { key: "sideDashboardText" },
+  "edit profile": { key: "sideEditProfileText" },
+  logout: { css: ".js-user-logout" },
+  support: { key: "sideSupportText" },
+  about: { name: "About Tovaro" },
+} as const satisfies Record<string, { key: CatalogueKey } | { name: string } | { css: string }>;
 
 export type SideItem = keyof typeof items;
 export type Language = "English" | "العربية";
@@ -24,7 +29,10 @@ export class SidePanelPart {
     return this.page.locator("#sidePanel");
   }
   item(name: SideItem): Locator {
-    return this.page.locator(items[name]);
+    const item: { key: CatalogueKey } | { name: string } | { css: string } = items[name];
+    if ("css" in item) return this.panel.locator(item.css);
+    if ("key" in item) return this.panel.getByRole("button", { name: named(item.key) });
+    return this.panel.getByRole("button", { name: item.name, exact: true });
   }
 
   /**
@@ -34,9 +42,12 @@ export class SidePanelPart {
   async open(): Promise<void> {
     // The panel stays open after a language choice, and the view behind it takes no taps.
     if (await this.page.locator("body.ui-side-panel-open").count()) return;
-    const menu = this.page.locator("#mainView .navbar .menu-button").first();
+    const menu = this.page.locator("#mainView").getByRole("button", { name: "Menu", exact: true });
+    const dismissButtons = this.page
+      .getByRole("region", { name: "Notifications" })
+      .getByRole("button", { name: "Dismiss", exact: true });
     for (let attempt = 1; ; attempt++) {
-      for (const dismiss of await this.page.locator(".push-banner-dismiss").all()) {
+      for (const dismiss of await dismissButtons.all()) {
         await dismiss.click({ timeout: 1000 }).catch(() => undefined);
       }
       try {
