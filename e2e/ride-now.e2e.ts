@@ -2,6 +2,7 @@
 // sandbox's notifications: log in, choose a destination, "Tovaro Now", wait for a taxi, open the
 // notification to see the driver and the car, open the next one at the trip's end, rate the trip.
 // The same road in Arabic; and a request withdrawn from the waiting view.
+import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
@@ -50,13 +51,39 @@ async function riderOnMainScreen(language: Language, speed: number): Promise<Rid
   return { session, app };
 }
 
+/** The posts by which the app learns that a driver has taken the ride. */
+const rideNews = /\/beta\/(client_tracks_driver|client_checks_request)\/$/;
+
+/**
+ * Holds the app's questions about the ride until `release` is called. At the fleet's pace a driver
+ * takes the ride within a fraction of a second, and the driver view would replace the wait dialog
+ * and the waiting view before the rider has read them.
+ */
+async function holdRideNews(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const hold = (route: Route) => {
+    held.push(route);
+  };
+  await page.route(rideNews, hold);
+  return async () => {
+    for (const route of held.splice(0)) await route.continue();
+    // A question asked meanwhile goes on by itself once the route is gone.
+    await page.unroute(rideNews, hold);
+  };
+}
+
 /**
  * From the booking form to the waiting view: a destination, "Tovaro Now", the wait modal's second
- * button. Hands back the figures of the estimate the booking form showed.
+ * button. Hands back the figures of the estimate the booking form showed, and the release of the
+ * ride's news, held until then.
  */
-async function requestRideNow(world: RiderWorld, language: Language): Promise<string[]> {
+async function requestRideNow(
+  world: RiderWorld,
+  language: Language,
+): Promise<{ figures: string[]; releaseNews: () => Promise<void> }> {
   const { rides, dialogs } = world.app;
   const texts = languages[language];
+  const releaseNews = await holdRideNews(world.session.page);
   await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   const figures = await rides.fareFigures();
   await rides.rideNowButton.click();
@@ -67,7 +94,7 @@ async function requestRideNow(world: RiderWorld, language: Language): Promise<st
   ]);
   await dialogs.press(texts.waitTitle, texts.keepWaiting);
   await rides.waitingView.waitFor({ state: "visible" });
-  return figures;
+  return { figures, releaseNews };
 }
 
 describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (language) => {
@@ -85,7 +112,8 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
   });
 
   it("waits for a taxi with the fare estimate and the cancel button", async () => {
-    const [band, kilometres, minutes] = await requestRideNow(world, language);
+    const { figures, releaseNews } = await requestRideNow(world, language);
+    const [band, kilometres, minutes] = figures;
     const { rides } = world.app;
     expect(await rides.cancelRideButton.textContent()).toBe(texts.cancelRide);
     expect(await rides.waitingFareLines()).toEqual([
@@ -94,6 +122,7 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
       `Duration: ${minutes}`,
     ]);
     expect(band).toMatch(/^\d+ - \d+$/);
+    await releaseNews();
   });
 
   it("shows the driver, the car and the driver's picture once the rider opens the notification", async () => {
@@ -183,10 +212,11 @@ describe("a ride now withdrawn from the waiting view", () => {
   it("puts the booking form back, and the server no longer holds the request open", async () => {
     const { session } = world;
     const { rides } = world.app;
-    await requestRideNow(world, "English");
+    const { releaseNews } = await requestRideNow(world, "English");
     expect(await rides.openRequest(session.server.url, newRider.email)).toBeDefined();
     await rides.cancelRideButton.click();
     await rides.rideNowButton.waitFor({ state: "visible" });
+    await releaseNews();
     expect(await rides.toField.inputValue()).toBe("");
     expect(await rides.fareBlock.textContent()).toBe("");
     await expect.poll(() => rides.openRequest(session.server.url, newRider.email)).toBeUndefined();
