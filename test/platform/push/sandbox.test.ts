@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createSandboxPush } from "../../../src/platform/push/sandbox.ts";
 import type { PushIds } from "../../../src/platform/push/types.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
@@ -17,7 +18,13 @@ function sandboxFetch(register: () => Promise<Response> = async () => Response.j
 
 function startPush(fetch = sandboxFetch()) {
   const onOpened = vi.fn();
-  const push = createSandboxPush({ baseUrl: base, doc: document, fetch, EventSource: FakeEventSource });
+  const push = createSandboxPush({
+    words: uiWords,
+    baseUrl: base,
+    doc: document,
+    fetch,
+    EventSource: FakeEventSource,
+  });
   push.start({ appId: "", senderNumber: "", onOpened });
   const ids = new Promise<PushIds>((resolve) => push.getIds(resolve));
   return { push, fetch, onOpened, ids };
@@ -101,6 +108,7 @@ describe("sandbox push", () => {
       online ? Response.json({ userId: "device-2" }) : Promise.reject(new TypeError("Failed to fetch")),
     );
     const push = createSandboxPush({
+      words: uiWords,
       baseUrl: base,
       doc: document,
       fetch,
