@@ -140,6 +140,49 @@ describe("the later ride's picker", () => {
     await later.pressSheetButton("Cancel");
     expect(session.pageErrors).toEqual([]);
   });
+
+  it("wraps the hour and the minute round under a finger, and a fling comes to rest on a value", async () => {
+    const { later } = app;
+    await later.laterButton.click();
+    await later.sheet.waitFor({ state: "visible" });
+    // A later day, so that no hour or minute is out of reach.
+    await later.turn("Day", "ArrowDown");
+    await later.turn("Minute", "End");
+    await later.turn("Hour", "Home");
+    const chosen = async () => {
+      const [, , , hour, minute] = await later.chosenValues();
+      return [hour, minute];
+    };
+    await expect.poll(chosen).toEqual(["1", "59"]);
+    // Two items on from 59 is 01; two back from 1 on a 12-hour clock is 11.
+    await later.dragColumn("Minute", 2 * 36);
+    await expect.poll(chosen).toEqual(["1", "01"]);
+    await later.dragColumn("Hour", -2 * 36);
+    await expect.poll(chosen).toEqual(["11", "01"]);
+    // The day keeps to its start under the same drag.
+    await later.turn("Day", "Home");
+    const [day] = await later.chosenValues();
+    await later.dragColumn("Day", -2 * 36);
+    await expect.poll(async () => (await later.chosenValues())[0]).toBe(day);
+
+    // A fling runs on and, at rest, the item in the middle is the chosen one, back in the middle lap.
+    const minutes = later.column("Minute");
+    const middleLap = async () => {
+      const items = await minutes.locator(".ui-wheel-item").count();
+      return Math.floor(items / 60 / 2) * 60;
+    };
+    const lapStart = await middleLap();
+    await later.dragColumn("Minute", 150, true);
+    await expect
+      .poll(async () => {
+        const [, minute] = await chosen();
+        return (await later.restingItem("Minute")) - lapStart - Number(minute);
+      })
+      .toBe(0);
+    expect(await seriousFindings(session.page)).toEqual([]);
+    await later.pressSheetButton("Cancel");
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 describe("a small screen", () => {

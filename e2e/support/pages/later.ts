@@ -53,6 +53,35 @@ export class LaterRidesPart {
     await this.column(column).focus();
     for (const key of keys) await this.column(column).press(key);
   }
+  /**
+   * Drags a column with a finger, as the debugging protocol's touch gesture does, by `distance`
+   * pixels (up, towards later values, when positive); with `fling` the column runs on after it.
+   */
+  async dragColumn(name: string, distance: number, fling = false): Promise<void> {
+    const box = await this.column(name).boundingBox();
+    if (!box) throw new Error(`The ${name} column is not on the screen`);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: box.x + box.width / 2,
+        // From the end the finger moves away from, so the whole drag stays on the column.
+        y: box.y + (distance > 0 ? box.height * 0.9 : box.height * 0.1),
+        yDistance: -distance,
+        gestureSourceType: "touch",
+        preventFling: !fling,
+        speed: fling ? 4000 : 300,
+      });
+    } finally {
+      await cdp.detach();
+    }
+  }
+  /** Where a column's scroll rests, in items from the top of everything it holds. */
+  restingItem(name: string): Promise<number> {
+    return this.column(name).evaluate((column) => {
+      const item = column.querySelector<HTMLElement>(".ui-wheel-item");
+      return column.scrollTop / (item?.offsetHeight ?? 1);
+    });
+  }
   async pressSheetButton(name: string): Promise<void> {
     await this.sheet.getByRole("button", { name, exact: true }).click();
     await this.sheet.waitFor({ state: "hidden" });

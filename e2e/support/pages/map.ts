@@ -262,20 +262,44 @@ export class MapPart {
       [0.3, 0.7],
       [0.5, 0.25],
     ].map(([across = 0, down = 0]) => ({ x: box.x + box.width * across, y: box.y + box.height * down }));
-    const open = await this.page.evaluate(
+    const [point] = await this.openMapPoints(candidates);
+    if (!point) throw new Error("Markers or controls cover every point tried on the map");
+    return point;
+  }
+
+  /** Of the points, in their order, those where a tap reaches the map itself. */
+  openMapPoints(points: Point[]): Promise<Point[]> {
+    return this.page.evaluate(
       (points) =>
-        points.findIndex(({ x, y }) => {
+        points.filter(({ x, y }) => {
           const element = document.elementFromPoint(x, y);
           return (
             element?.closest("#mapCanvas") != null &&
             element.closest(".leaflet-marker-icon, .leaflet-control, button") === null
           );
         }),
-      candidates,
+      points,
     );
-    const point = candidates[open];
-    if (!point) throw new Error("Markers or controls cover every point tried on the map");
-    return point;
+  }
+
+  /**
+   * The position under a point of the map area, from where the two markers stand on the screen
+   * and in the trip fields: across a city the map's projection is a scale and a shift on each axis.
+   */
+  async positionAt(): Promise<(point: Point) => { lat: number; lng: number }> {
+    const fields = await this.tripFields();
+    const [rider, destination] = await Promise.all([
+      this.markerPoint(this.riderMarker),
+      this.markerPoint(this.destinationMarker),
+    ]);
+    const from = { lat: Number(fields.fromLat), lng: Number(fields.fromLng) };
+    const to = { lat: Number(fields.toLat), lng: Number(fields.toLng) };
+    const lngPerPx = (to.lng - from.lng) / (destination.x - rider.x);
+    const latPerPx = (to.lat - from.lat) / (destination.y - rider.y);
+    return ({ x, y }) => ({
+      lat: from.lat + (y - rider.y) * latPerPx,
+      lng: from.lng + (x - rider.x) * lngPerPx,
+    });
   }
 
   async tapMap(at: Point): Promise<void> {
