@@ -143,6 +143,7 @@ describe("the later ride's picker", () => {
 
   it("wraps the hour and the minute round under a finger, and a fling comes to rest on a value", async () => {
     const { later } = app;
+    const settled = { timeout: 5000 };
     await later.laterButton.click();
     await later.sheet.waitFor({ state: "visible" });
     // A later day, so that no hour or minute is out of reach.
@@ -156,29 +157,28 @@ describe("the later ride's picker", () => {
     await expect.poll(chosen).toEqual(["1", "59"]);
     // Two items on from 59 is 01; two back from 1 on a 12-hour clock is 11.
     await later.dragColumn("Minute", 2 * 36);
-    await expect.poll(chosen).toEqual(["1", "01"]);
+    await expect.poll(chosen, settled).toEqual(["1", "01"]);
     await later.dragColumn("Hour", -2 * 36);
-    await expect.poll(chosen).toEqual(["11", "01"]);
-    // The day keeps to its start under the same drag.
-    await later.turn("Day", "Home");
-    const [day] = await later.chosenValues();
-    await later.dragColumn("Day", -2 * 36);
-    await expect.poll(async () => (await later.chosenValues())[0]).toBe(day);
+    await expect.poll(chosen, settled).toEqual(["11", "01"]);
 
     // A fling runs on and, at rest, the item in the middle is the chosen one, back in the middle lap.
-    const minutes = later.column("Minute");
-    const middleLap = async () => {
-      const items = await minutes.locator(".ui-wheel-item").count();
-      return Math.floor(items / 60 / 2) * 60;
-    };
-    const lapStart = await middleLap();
+    const items = await later.column("Minute").locator(".ui-wheel-item").count();
+    const middleLap = Math.floor(items / 60 / 2) * 60;
     await later.dragColumn("Minute", 150, true);
     await expect
       .poll(async () => {
         const [, minute] = await chosen();
-        return (await later.restingItem("Minute")) - lapStart - Number(minute);
-      })
+        return (await later.restingItem("Minute")) - middleLap - Number(minute);
+      }, settled)
       .toBe(0);
+
+    // The day keeps to its start under the same drag.
+    await later.turn("Day", "Home");
+    const [day] = await later.chosenValues();
+    await later.dragColumn("Day", -2 * 36);
+    // Time for a turn to settle and scroll home, were the day to come round.
+    await session.page.waitForTimeout(800);
+    expect([(await later.chosenValues())[0], await later.restingItem("Day")]).toEqual([day, Number(day) - 1]);
     expect(await seriousFindings(session.page)).toEqual([]);
     await later.pressSheetButton("Cancel");
     expect(session.pageErrors).toEqual([]);

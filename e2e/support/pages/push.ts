@@ -53,10 +53,11 @@ export class PushPart {
         return { x, y, width, height };
       };
       const before = box();
+      const earlier = new Set(document.querySelectorAll("dialog[open]"));
       (window as unknown as { bannerWhileOpening: Promise<unknown> }).bannerWhileOpening = new Promise(
         (resolve) => {
           const watch = new MutationObserver(() => {
-            const dialog = document.querySelector("dialog[open]");
+            const dialog = [...document.querySelectorAll("dialog[open]")].find((open) => !earlier.has(open));
             if (!dialog) return;
             watch.disconnect();
             const animations = dialog.getAnimations({ subtree: true });
