@@ -17,7 +17,11 @@ export const wheelItemHeight = 36;
 /** How long a column must rest before its scroll counts as a turn. */
 export const settleDelayMs = 120;
 const pageStep = 5;
-/** How many items a wrapping column runs on either side of its middle lap: more than a fling covers. */
+/**
+ * How many items a wrapping column runs on at least on either side of its middle lap: about as far
+ * as a strong fling goes. One that goes further stops at the end, and the column rests back in the
+ * middle for the next.
+ */
 export const ringReach = 60;
 
 interface Column {
