@@ -1,9 +1,11 @@
 // Starting the app and its forms in Chromium as a new rider meets them: the language chosen last
 // comes back after a reload; Enter in the password field logs in; "Verify Phone Number", opened
 // by mistake, is left by Escape or the back key; the later ride's picker opens a quarter hour
-// ahead and its hour and minute wrap round; on a small screen the panel folds away and the map's
-// credit keeps to one line; a page opened offline logs in once back online, the remembered log-in
-// included, and a first visit whose map could not download starts over once back online. axe finds nothing serious on the way.
+// ahead, slides in under a notification that keeps its place, and its hour and minute wrap round
+// with the keys and under a finger; on a small screen the panel folds away and the map's credit
+// keeps to one line; a page opened offline logs in once back online, the remembered log-in
+// included, and a first visit whose map could not download starts over once back online. axe
+// finds nothing serious on the way.
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
@@ -11,6 +13,7 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
+import { sendNotification } from "./support/pages/push.ts";
 
 describe("the log-in screen and sign-up", () => {
   let session: AppSession;
@@ -139,6 +142,21 @@ describe("the later ride's picker", () => {
     expect(await seriousFindings(session.page)).toEqual([]);
     await later.pressSheetButton("Cancel");
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it("slides the sheet in under a notification that keeps its place at the top", async () => {
+    const { later, push } = app;
+    await sendNotification(session.server.url, {
+      to: await push.appPushUserId(),
+      text: "Your ride is booked",
+    });
+    await push.banner("Your ride is booked").waitFor({ state: "visible" });
+    const seen = await push.bannerWhileDialogOpens(() => later.laterButton.click());
+    expect(seen.animations).toBeGreaterThan(0);
+    expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
+    expect(seen.onTopAtFirstFrame).toBe(true);
+    await push.dismissButton.tap();
+    await later.pressSheetButton("Cancel");
   });
 
   it("wraps the hour and the minute round under a finger, and a fling comes to rest on a value", async () => {
