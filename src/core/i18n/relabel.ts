@@ -1,7 +1,7 @@
 // The relabelling pass: writes one dictionary's texts into whatever the screens hold right now.
 // It runs after every change of language and whenever a Part has built or restored a view, so it
 // skips every element that is not there.
-import { dismissNoticeId, noticesRegionId } from "../../platform/push/banner.ts";
+import { dismissNoticeId, noticesRegionId } from "../../platform/push/banner-ids.ts";
 import { appState } from "../state.ts";
 import type { Dictionary, TranslationKey } from "./keys.ts";
 import { splitAtNameSlot } from "./name-slot.ts";

@@ -7,13 +7,12 @@
 // Screen readers hear each notification once, from a status line that is written once per notice
 // and moves with the area without being written again. The area and the close button are named in
 // the document's language; the app's relabelling pass renames them by their ids when it changes.
+import "./banner.css";
 import { element } from "../ui/dom.ts";
 import type { UiWordsByLanguage } from "../ui/types.ts";
 import { wordsIn } from "../ui/words.ts";
+import { dismissNoticeId, noticesRegionId } from "./banner-ids.ts";
 import { followTopDialog } from "./top-dialog.ts";
-
-export const noticesRegionId = "pushNotices";
-export const dismissNoticeId = "pushNoticeDismiss";
 
 interface BannerArea {
   area: HTMLElement;

@@ -1,10 +1,9 @@
 // Push through the sandbox: the app registers for a push user id, keeps its tags on the sandbox
 // and hears its notifications over server-sent events, each shown as an in-app banner that the
 // rider taps to open it. A registration that failed (the page opened offline) is tried again each
-// time the connection returns, until one gives an id.
-import "./banner.css";
+// time the connection returns, until one gives an id. The banner's code comes with the first
+// notification, not with the first screen.
 import type { UiWordsByLanguage } from "../ui/types.ts";
-import { showPushBanner } from "./banner.ts";
 import type { PushIds, PushService, PushStartOptions } from "./types.ts";
 
 export interface SandboxPushOptions {
@@ -78,7 +77,11 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
         const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(id)}`);
         events.addEventListener("notification", (event) => {
           const text = notificationText((event as MessageEvent<string>).data);
-          if (text !== undefined) showPushBanner(doc, options.words, text, () => onOpened({ text }));
+          if (text === undefined) return;
+          import("./banner.ts").then(
+            ({ showPushBanner }) => showPushBanner(doc, options.words, text, () => onOpened({ text })),
+            (error: unknown) => console.error("The notification banner could not load", error),
+          );
         });
       });
       attempt();

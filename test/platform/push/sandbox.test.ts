@@ -67,10 +67,15 @@ describe("sandbox push", () => {
       JSON.stringify({ id: "n1", text: "<b>Taxi</b> arriving" }),
     );
 
-    const banner = document.querySelector<HTMLButtonElement>("button.push-banner");
-    expect(banner?.textContent).toBe("<b>Taxi</b> arriving");
-    banner?.click();
-    banner?.click();
+    // The banner's code comes with the first notification.
+    const banner = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLButtonElement>("button.push-banner");
+      if (!shown) throw new Error("No banner yet");
+      return shown;
+    });
+    expect(banner.textContent).toBe("<b>Taxi</b> arriving");
+    banner.click();
+    banner.click();
     expect(onOpened).toHaveBeenCalledTimes(1);
     expect(onOpened).toHaveBeenCalledWith({ text: "<b>Taxi</b> arriving" });
     expect(document.querySelector("button.push-banner")).toBeNull();
@@ -84,8 +89,14 @@ describe("sandbox push", () => {
     const { ids } = startPush();
     await ids;
     await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    // One shown before it stays: a banner for it would have taken its place.
+    FakeEventSource.opened[0]?.emit("notification", JSON.stringify({ text: "Driver found" }));
+    await vi.waitFor(() => expect(document.querySelector("button.push-banner")).not.toBeNull());
     FakeEventSource.opened[0]?.emit("notification", data);
-    expect(document.querySelector("button.push-banner")).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...document.querySelectorAll("button.push-banner")].map((b) => b.textContent)).toEqual([
+      "Driver found",
+    ]);
   });
 
   it.each([
