@@ -54,23 +54,32 @@ export class LaterRidesPart {
     for (const key of keys) await this.column(column).press(key);
   }
   /**
-   * Drags a column with a finger, as the debugging protocol's touch gesture does, by `distance`
-   * pixels (up, towards later values, when positive); with `fling` the column runs on after it.
+   * Drags a column with a finger, through the debugging protocol's touch events, by `distance`
+   * pixels (up, towards later values, when positive). A slow drag holds still before it lets go, so
+   * the column stops where the finger left it; a fling lets go at speed and the column runs on.
    */
   async dragColumn(name: string, distance: number, fling = false): Promise<void> {
     const box = await this.column(name).boundingBox();
     if (!box) throw new Error(`The ${name} column is not on the screen`);
+    const x = box.x + box.width / 2;
+    // From the end the finger moves away from, so the whole drag stays on the column.
+    const from = box.y + (distance > 0 ? box.height * 0.9 : box.height * 0.1);
+    const stepPx = fling ? 30 : 4;
+    const steps = Math.ceil(Math.abs(distance) / stepPx);
     const cdp = await this.page.context().newCDPSession(this.page);
-    try {
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: box.x + box.width / 2,
-        // From the end the finger moves away from, so the whole drag stays on the column.
-        y: box.y + (distance > 0 ? box.height * 0.9 : box.height * 0.1),
-        yDistance: -distance,
-        gestureSourceType: "touch",
-        preventFling: !fling,
-        speed: fling ? 4000 : 300,
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
       });
+    try {
+      await touch("touchStart", from);
+      for (let step = 1; step <= steps; step++) {
+        await touch("touchMove", from - (distance * step) / steps);
+        await this.page.waitForTimeout(fling ? 8 : 16);
+      }
+      if (!fling) await this.page.waitForTimeout(100);
+      await touch("touchEnd");
     } finally {
       await cdp.detach();
     }
