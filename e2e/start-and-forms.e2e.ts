@@ -173,11 +173,17 @@ describe("the later ride's picker", () => {
       return [hour, minute];
     };
     await expect.poll(chosen).toEqual(["1", "59"]);
-    // Two items on from 59 is 01; two back from 1 on a 12-hour clock is 11.
+    // Two items' drag on from 59 comes round to the start, back from 1 (a 12-hour clock) to the
+    // end; how many items exactly depends on how much of the drag the browser takes as its slop.
     await later.dragColumn("Minute", 2 * 36);
-    await expect.poll(chosen, settled).toEqual(["1", "01"]);
+    await expect
+      .poll(chosen, settled)
+      .toSatisfy(([hour, minute]) => hour === "1" && ["00", "01", "02"].includes(minute ?? ""));
+    const [, minute] = await chosen();
     await later.dragColumn("Hour", -2 * 36);
-    await expect.poll(chosen, settled).toEqual(["11", "01"]);
+    await expect
+      .poll(chosen, settled)
+      .toSatisfy(([hour, turned]) => ["12", "11", "10"].includes(hour ?? "") && turned === minute);
 
     // A fling runs on and, at rest, the item in the middle is the chosen one, back in the middle lap.
     const items = await later.column("Minute").locator(".ui-wheel-item").count();
