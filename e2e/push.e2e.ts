@@ -53,7 +53,7 @@ describe("a notification in the open app", () => {
     expect(seen.animations).toBeGreaterThan(0);
     expect(seen.before.y).toBeLessThan(50);
     expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
-    expect(seen.onTopAtFirstFrame).toBe(true);
+    expect([seen.onTopAtFirstFrame, seen.layerScrollAtFirstFrame]).toEqual([true, 0]);
     await app.dialogs.readAlert("Sorry");
     await push.dismissButton.tap();
     await push.banner("Your driver is near").waitFor({ state: "detached" });

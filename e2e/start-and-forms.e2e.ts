@@ -154,7 +154,7 @@ describe("the later ride's picker", () => {
     const seen = await push.bannerWhileDialogOpens(() => later.laterButton.click());
     expect(seen.animations).toBeGreaterThan(0);
     expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
-    expect(seen.onTopAtFirstFrame).toBe(true);
+    expect([seen.onTopAtFirstFrame, seen.layerScrollAtFirstFrame]).toEqual([true, 0]);
     await push.dismissButton.tap();
     await later.pressSheetButton("Cancel");
   });

@@ -24,6 +24,8 @@ export interface BannerWhileOpening {
   atEnd: ScreenBox;
   /** Whether a tap at the notice's middle, at the first frame, lands on the notice. */
   onTopAtFirstFrame: boolean;
+  /** How far the dialog's layer is scrolled at the first frame: a slide the focus scrolled away. */
+  layerScrollAtFirstFrame: number;
   animations: number;
 }
 
@@ -71,8 +73,16 @@ export class PushPart {
               atFirstFrame.y + atFirstFrame.height / 2,
             );
             const onTopAtFirstFrame = middle?.closest(".push-notice") === notice();
+            const layerScrollAtFirstFrame = dialog.scrollTop;
             for (const animation of animations) animation.finish();
-            resolve({ before, atFirstFrame, atEnd: box(), onTopAtFirstFrame, animations: animations.length });
+            resolve({
+              before,
+              atFirstFrame,
+              atEnd: box(),
+              onTopAtFirstFrame,
+              layerScrollAtFirstFrame,
+              animations: animations.length,
+            });
           });
           watch.observe(document.body, { subtree: true, attributeFilter: ["open"] });
         },
