@@ -43,6 +43,21 @@ describe("a notification in the open app", () => {
     await expect(app.payloadMark()).resolves.toBeUndefined();
     expect(session.pageErrors).toEqual([]);
   });
+  it("keeps its place at the top above a dialog, from the first frame of the dialog's opening", async () => {
+    const to = await push.appPushUserId();
+    await sendNotification(session.server.url, { to, text: "Your driver is near" });
+    await push.banner("Your driver is near").waitFor({ state: "visible" });
+    const seen = await push.bannerWhileDialogOpens(() =>
+      app.accounts.submitLogIn("nobody@tovaro.test", "not-a-password", false),
+    );
+    expect(seen.animations).toBeGreaterThan(0);
+    expect(seen.before.y).toBeLessThan(50);
+    expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
+    expect([seen.onTopAtFirstFrame, seen.layerScrollAtFirstFrame]).toEqual([true, 0]);
+    await app.dialogs.readAlert("Sorry");
+    await push.dismissButton.tap();
+    await push.banner("Your driver is near").waitFor({ state: "detached" });
+  });
 });
 
 describe("opening a notification", () => {

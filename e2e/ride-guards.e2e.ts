@@ -1,8 +1,8 @@
 // A new rider's first real rides in Chromium, where a slow network, a quick double tap or a server
 // that refuses used to go wrong: "Tovaro Now" tapped twice on a slow network posts one request and
-// shows one wait dialog; a notification arrives above the wait dialog and can be tapped there; a
-// ride-now and a cancel the server refuses say so; Submit Review waits for a rating choice. English
-// and Arabic where the texts differ; axe finds nothing serious on the way.
+// shows one wait dialog; a notification arrives above the wait dialog, named in the language in use,
+// and can be tapped there; a ride-now and a cancel the server refuses say so; Submit Review waits
+// for a rating choice. English and Arabic where the texts differ; axe finds nothing serious on the way.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { tellControlRoom } from "../test/support/server.ts";
@@ -20,6 +20,8 @@ const languages = {
     cancelFailed: "The ride could not be cancelled. \u2068The trip is under way\u2069",
     needsChoice: "Please choose a rating first.",
     ok: "OK",
+    notices: "Notifications",
+    dismiss: "Dismiss",
   },
   العربية: {
     waitTitle: "برجاء الانتظار",
@@ -29,6 +31,8 @@ const languages = {
     cancelFailed: "تعذّر إلغاء الرحلة. \u2068The trip is under way\u2069",
     needsChoice: "برجاء اختيار تقييم أولاً.",
     ok: "حسناً",
+    notices: "الإشعارات",
+    dismiss: "إغلاق الإشعار",
   },
 } as const;
 type Language = keyof typeof languages;
@@ -97,6 +101,8 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     await banner.waitFor({ state: "visible" });
     expect(await push.banner(/notice|taxi/).count()).toBe(1);
     expect(await banner.evaluate((node) => node.closest("dialog") !== null)).toBe(true);
+    expect(await push.bannerArea.getAttribute("aria-label")).toBe(texts.notices);
+    expect(await push.dismissButton.getAttribute("aria-label")).toBe(texts.dismiss);
     expect(await seriousFindings(session.page)).toEqual([]);
     await banner.tap();
     await dialogs.dialog(texts.waitTitle).waitFor({ state: "detached" });

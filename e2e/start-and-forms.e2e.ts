@@ -1,9 +1,11 @@
 // Starting the app and its forms in Chromium as a new rider meets them: the language chosen last
 // comes back after a reload; Enter in the password field logs in; "Verify Phone Number", opened
 // by mistake, is left by Escape or the back key; the later ride's picker opens a quarter hour
-// ahead and its hour and minute wrap round; on a small screen the panel folds away and the map's
-// credit keeps to one line; a page opened offline logs in once back online, the remembered log-in
-// included, and a first visit whose map could not download starts over once back online. axe finds nothing serious on the way.
+// ahead, slides in under a notification that keeps its place, and its hour and minute wrap round
+// with the keys and under a finger; on a small screen the panel folds away and the map's credit
+// keeps to one line; a page opened offline logs in once back online, the remembered log-in
+// included, and a first visit whose map could not download starts over once back online. axe
+// finds nothing serious on the way.
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
@@ -11,6 +13,7 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
+import { sendNotification } from "./support/pages/push.ts";
 
 describe("the log-in screen and sign-up", () => {
   let session: AppSession;
@@ -129,6 +132,70 @@ describe("the later ride's picker", () => {
     const [day, , , hour, minute] = await later.chosenValues();
     expect([hour, minute]).toEqual(["12", "59"]);
     expect(Number(day)).toBeGreaterThanOrEqual(1);
+    expect(await seriousFindings(session.page)).toEqual([]);
+    await later.pressSheetButton("Cancel");
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("slides the sheet in under a notification that keeps its place at the top", async () => {
+    const { later, push } = app;
+    await sendNotification(session.server.url, {
+      to: await push.appPushUserId(),
+      text: "Your ride is booked",
+    });
+    await push.banner("Your ride is booked").waitFor({ state: "visible" });
+    const seen = await push.bannerWhileDialogOpens(() => later.laterButton.click());
+    expect(seen.animations).toBeGreaterThan(0);
+    expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
+    expect([seen.onTopAtFirstFrame, seen.layerScrollAtFirstFrame]).toEqual([true, 0]);
+    await push.dismissButton.tap();
+    await later.pressSheetButton("Cancel");
+  });
+
+  it("wraps the hour and the minute round under a finger, and a fling comes to rest on a value", async () => {
+    const { later } = app;
+    const settled = { timeout: 5000 };
+    await later.laterButton.click();
+    await later.sheet.waitFor({ state: "visible" });
+    // A later day, so that no hour or minute is out of reach.
+    await later.turn("Day", "ArrowDown");
+    await later.turn("Minute", "End");
+    await later.turn("Hour", "Home");
+    const chosen = async () => {
+      const [, , , hour, minute] = await later.chosenValues();
+      return [hour, minute];
+    };
+    await expect.poll(chosen).toEqual(["1", "59"]);
+    // Two items' drag on from 59 comes round to the start, back from 1 (a 12-hour clock) to the
+    // end; how many items exactly depends on how much of the drag the browser takes as its slop.
+    await later.dragColumn("Minute", 2 * 36);
+    await expect
+      .poll(chosen, settled)
+      .toSatisfy(([hour, minute]) => hour === "1" && ["00", "01", "02"].includes(minute ?? ""));
+    const [, minute] = await chosen();
+    await later.dragColumn("Hour", -2 * 36);
+    await expect
+      .poll(chosen, settled)
+      .toSatisfy(([hour, turned]) => ["12", "11", "10"].includes(hour ?? "") && turned === minute);
+
+    // A fling runs on and, at rest, the item in the middle is the chosen one, back in the middle lap.
+    const items = await later.column("Minute").locator(".ui-wheel-item").count();
+    const middleLap = Math.floor(items / 60 / 2) * 60;
+    await later.dragColumn("Minute", 150, true);
+    await expect
+      .poll(async () => {
+        const [, minute] = await chosen();
+        return (await later.restingItem("Minute")) - middleLap - Number(minute);
+      }, settled)
+      .toBe(0);
+
+    // The day keeps to its start under the same drag.
+    await later.turn("Day", "Home");
+    const [day] = await later.chosenValues();
+    await later.dragColumn("Day", -2 * 36);
+    // Time for a turn to settle and scroll home, were the day to come round.
+    await session.page.waitForTimeout(800);
+    expect([(await later.chosenValues())[0], await later.restingItem("Day")]).toEqual([day, Number(day) - 1]);
     expect(await seriousFindings(session.page)).toEqual([]);
     await later.pressSheetButton("Cancel");
     expect(session.pageErrors).toEqual([]);

@@ -27,7 +27,7 @@ export function selectPlatform(
     ui: createWebUi(uiWords, doc, sight.setCovered),
     loadMaps: createMapsLoader(settings, sight.whenFirstSeen),
     position: createPositionService(settings),
-    push: createPushService(settings),
+    push: createPushService(settings, uiWords),
     facebook: createFacebook(settings),
     credentials: createWebCryptoCredentialStore(),
     storage: createLocalKeyValueStorage(),

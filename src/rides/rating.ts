@@ -5,8 +5,7 @@
 import { putBookingFormBack, showPanelView } from "../core/booking-form.ts";
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
-import { message } from "../core/i18n/messages.ts";
-import { updateTranslations } from "../core/i18n/relabel.ts";
+import { ratingNeedsChoiceId, updateTranslations } from "../core/i18n/relabel.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce } from "../core/press-guard.ts";
@@ -27,7 +26,7 @@ export function showRatingForm(): void {
     choice.addEventListener("change", () => {
       chooseRating(choice.value);
       needsChoice.hidden = true;
-      needsChoice.textContent = "";
+      needsChoice.replaceChildren();
       choices.removeAttribute("aria-invalid");
     });
   }
@@ -37,7 +36,11 @@ export function showRatingForm(): void {
       return;
     }
     // Said in the form (an alert line, so assistive technology hears it) and the first choice focused.
-    needsChoice.textContent = message("ratingNeedsChoice");
+    // The text is an element of its own, there only while the line shows, for the relabelling pass.
+    const line = needsChoice.ownerDocument.createElement("span");
+    line.id = ratingNeedsChoiceId;
+    line.textContent = currentDictionary().ratingNeedsChoice;
+    needsChoice.replaceChildren(line);
     needsChoice.hidden = false;
     choices.setAttribute("aria-invalid", "true");
     choices.querySelector<HTMLInputElement>("input")?.focus();

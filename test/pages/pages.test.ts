@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { labelRows } from "../../src/core/i18n/relabel.ts";
+import { labelRows, ratingNeedsChoiceId } from "../../src/core/i18n/relabel.ts";
 import { dashboardPage } from "../../src/pages/dashboard.ts";
 import { favoriteEntryBody, favoritesPage } from "../../src/pages/favorites.ts";
 import { historyPage } from "../../src/pages/history.ts";
@@ -15,6 +15,7 @@ import {
   waitingViewTemplate,
 } from "../../src/pages/panel-views.ts";
 import { settingsPage } from "../../src/pages/settings.ts";
+import { dismissNoticeId, noticesRegionId } from "../../src/platform/push/banner-ids.ts";
 
 const mainPage = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
 
@@ -282,8 +283,16 @@ describe("ids", () => {
   });
 
   it("every element the relabelling looks for by id is on a screen, and every name in an entry", () => {
-    // The fare blocks' labels are written by the route estimate, not by the page.
-    const builtByCode = ["fareEstText", "distanceText", "durationText"];
+    // The fare blocks' labels are written by the route estimate, not by the page; the rating's
+    // line asking for a choice by the form while it shows; the notification banner by push.
+    const builtByCode = [
+      "fareEstText",
+      "distanceText",
+      "durationText",
+      ratingNeedsChoiceId,
+      noticesRegionId,
+      dismissNoticeId,
+    ];
     const names = new Set(
       entryTemplates
         .flatMap((t) => [...t.root.querySelectorAll("[name]")])

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
+import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import { checkCurrentRequest } from "../../src/rides/request-check.ts";
@@ -153,6 +154,17 @@ describe("the rating form", () => {
       ]);
     },
   );
+  it("follows a change of language while the line shows, and an earlier line's text does not come back", () => {
+    submit();
+    const line = world.element(".rating-needs-choice");
+    chooseLanguage("AR", world.platform.storage);
+    expect([line.hidden, line.textContent]).toEqual([false, "برجاء اختيار تقييم أولاً."]);
+    chooseLanguage("EN", world.platform.storage);
+    expect(line.textContent).toBe("Please choose a rating first.");
+    choose("4");
+    chooseLanguage("AR", world.platform.storage);
+    expect([line.hidden, line.textContent]).toEqual([true, ""]);
+  });
 });
 
 function fillFieldArea(id: string, value: string): void {

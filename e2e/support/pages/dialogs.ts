@@ -10,6 +10,10 @@ type Name = string | RegExp;
 export class DialogsPart {
   constructor(readonly page: Page) {}
 
+  /** Every dialog open now, whatever its title. */
+  get openDialogs(): Locator {
+    return this.page.locator("dialog[open]");
+  }
   /** The open dialog with this title. */
   dialog(title: Name): Locator {
     return this.page.getByRole("dialog", { name: title, exact: true });

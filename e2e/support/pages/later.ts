@@ -55,6 +55,44 @@ export class LaterRidesPart {
     await this.column(column).focus();
     for (const key of keys) await this.column(column).press(key);
   }
+  /**
+   * Drags a column with a finger, through the debugging protocol's touch events, by `distance`
+   * pixels (up, towards later values, when positive). A slow drag holds still before it lets go, so
+   * the column stops where the finger left it; a fling lets go at speed and the column runs on.
+   */
+  async dragColumn(name: string, distance: number, fling = false): Promise<void> {
+    const box = await this.column(name).boundingBox();
+    if (!box) throw new Error(`The ${name} column is not on the screen`);
+    const x = box.x + box.width / 2;
+    // From the end the finger moves away from, so the whole drag stays on the column.
+    const from = box.y + (distance > 0 ? box.height * 0.9 : box.height * 0.1);
+    const stepPx = fling ? 30 : 4;
+    const steps = Math.ceil(Math.abs(distance) / stepPx);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
+      });
+    try {
+      await touch("touchStart", from);
+      for (let step = 1; step <= steps; step++) {
+        await touch("touchMove", from - (distance * step) / steps);
+        await this.page.waitForTimeout(fling ? 8 : 16);
+      }
+      if (!fling) await this.page.waitForTimeout(100);
+      await touch("touchEnd");
+    } finally {
+      await cdp.detach();
+    }
+  }
+  /** Where a column's scroll rests, in items from the top of everything it holds. */
+  restingItem(name: string): Promise<number> {
+    return this.column(name).evaluate((column) => {
+      const item = column.querySelector<HTMLElement>(".ui-wheel-item");
+      return column.scrollTop / (item?.offsetHeight ?? 1);
+    });
+  }
   async pressSheetButton(name: string): Promise<void> {
     await this.sheet.getByRole("button", { name, exact: true }).click();
     await this.sheet.waitFor({ state: "hidden" });

@@ -78,9 +78,6 @@ export class MapPart {
   get zoomControls(): Locator {
     return this.mapArea.locator(".leaflet-control-zoom");
   }
-  get zoomInButton(): Locator {
-    return this.mapArea.getByRole("button", { name: "Zoom in", exact: true });
-  }
   get zoomOutButton(): Locator {
     return this.mapArea.getByRole("button", { name: "Zoom out", exact: true });
   }
@@ -284,20 +281,72 @@ export class MapPart {
       [0.3, 0.7],
       [0.5, 0.25],
     ].map(([across = 0, down = 0]) => ({ x: box.x + box.width * across, y: box.y + box.height * down }));
-    const open = await this.page.evaluate(
+    const [point] = await this.openMapPoints(candidates);
+    if (!point) throw new Error("Markers or controls cover every point tried on the map");
+    return point;
+  }
+
+  /** Of the points, in their order, those where a tap reaches the map itself. */
+  openMapPoints(points: Point[]): Promise<Point[]> {
+    return this.page.evaluate(
       (points) =>
-        points.findIndex(({ x, y }) => {
+        points.filter(({ x, y }) => {
           const element = document.elementFromPoint(x, y);
           return (
             element?.closest("#mapCanvas") != null &&
             element.closest(".leaflet-marker-icon, .leaflet-control, button") === null
           );
         }),
-      candidates,
+      points,
     );
-    const point = candidates[open];
-    if (!point) throw new Error("Markers or controls cover every point tried on the map");
-    return point;
+  }
+
+  /**
+   * The position under a point of the map area, from a basemap tile of the zoom level shown: its
+   * address names it (zoom, column, row of the web map's square tiles) and its box says where it
+   * stands on the screen. Asked once the map has come to rest.
+   */
+  async positionAt(): Promise<(point: Point) => { lat: number; lng: number }> {
+    await this.waitForMapToSettle();
+    const shownTile = () =>
+      this.page.evaluate(() => {
+        // The level shown is the one on top; at rest its tiles are drawn at their own size.
+        const levels = [...document.querySelectorAll<HTMLElement>("#mapCanvas .leaflet-tile-container")];
+        const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+        for (const image of top?.querySelectorAll<HTMLImageElement>("img.leaflet-tile-loaded") ?? []) {
+          const { left, top, width, height } = image.getBoundingClientRect();
+          const address = /\/(\d+)\/(\d+)\/(\d+)\D/.exec(new URL(image.src).pathname);
+          if (address && Math.abs(width - 256) < 0.5)
+            return {
+              z: Number(address[1]),
+              x: Number(address[2]),
+              y: Number(address[3]),
+              left,
+              top,
+              width,
+              height,
+            };
+        }
+        return undefined;
+      });
+    // A map still gliding to its frame moves its tiles: the tile is read once it stays put.
+    let tile = await shownTile();
+    for (let tries = 0; tries < 20; tries++) {
+      await this.page.waitForTimeout(150);
+      const again = await shownTile();
+      if (tile && JSON.stringify(again) === JSON.stringify(tile)) break;
+      tile = again;
+    }
+    if (!tile) throw new Error("No basemap tile of the level shown");
+    const world = 256 * 2 ** tile.z;
+    return ({ x, y }) => {
+      const across = (tile.x * 256 + ((x - tile.left) * 256) / tile.width) / world;
+      const down = (tile.y * 256 + ((y - tile.top) * 256) / tile.height) / world;
+      return {
+        lat: (Math.atan(Math.sinh(Math.PI * (1 - 2 * down))) * 180) / Math.PI,
+        lng: across * 360 - 180,
+      };
+    };
   }
 
   async tapMap(at: Point): Promise<void> {

@@ -9,12 +9,89 @@ export interface Sent {
   delivered: number;
 }
 
+/** Where a box lies on the screen, in CSS pixels. */
+export interface ScreenBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The notice's boxes as a dialog opens, and what the opening animated. */
+export interface BannerWhileOpening {
+  before: ScreenBox;
+  atFirstFrame: ScreenBox;
+  atEnd: ScreenBox;
+  /** Whether a tap at the notice's middle, at the first frame, lands on the notice. */
+  onTopAtFirstFrame: boolean;
+  /** How far the dialog's layer is scrolled at the first frame: a slide the focus scrolled away. */
+  layerScrollAtFirstFrame: number;
+  animations: number;
+}
+
 export class PushPart {
   constructor(readonly page: Page) {}
 
-  /** The area the banners show in. */
+  /** The area the banners show in, named in either language. */
   get bannerArea(): Locator {
-    return this.page.getByRole("region", { name: "Notifications" });
+    return this.page.getByRole("region", { name: /^(Notifications|الإشعارات)$/ });
+  }
+
+  /** The shown notice's close button. */
+  get dismissButton(): Locator {
+    return this.page.locator(".push-banner-dismiss");
+  }
+
+  /**
+   * The shown notice's box before `open` opens a dialog, at the first frame of the dialog's
+   * opening animation and at its end: the moment the dialog opens, its animations are held at
+   * their start for a measure, then finished.
+   */
+  async bannerWhileDialogOpens(open: () => Promise<void>): Promise<BannerWhileOpening> {
+    await this.page.evaluate(() => {
+      const notice = () => document.querySelector(".push-notice") as HTMLElement;
+      const box = () => {
+        const { x, y, width, height } = notice().getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const before = box();
+      const earlier = new Set(document.querySelectorAll("dialog[open]"));
+      (window as unknown as { bannerWhileOpening: Promise<unknown> }).bannerWhileOpening = new Promise(
+        (resolve) => {
+          const watch = new MutationObserver(() => {
+            const dialog = [...document.querySelectorAll("dialog[open]")].find((open) => !earlier.has(open));
+            if (!dialog) return;
+            watch.disconnect();
+            const animations = dialog.getAnimations({ subtree: true });
+            for (const animation of animations) {
+              animation.pause();
+              animation.currentTime = 0;
+            }
+            const atFirstFrame = box();
+            const middle = document.elementFromPoint(
+              atFirstFrame.x + atFirstFrame.width / 2,
+              atFirstFrame.y + atFirstFrame.height / 2,
+            );
+            const onTopAtFirstFrame = middle?.closest(".push-notice") === notice();
+            const layerScrollAtFirstFrame = dialog.scrollTop;
+            for (const animation of animations) animation.finish();
+            resolve({
+              before,
+              atFirstFrame,
+              atEnd: box(),
+              onTopAtFirstFrame,
+              layerScrollAtFirstFrame,
+              animations: animations.length,
+            });
+          });
+          watch.observe(document.body, { subtree: true, attributeFilter: ["open"] });
+        },
+      );
+    });
+    await open();
+    return this.page.evaluate(
+      () => (window as unknown as { bannerWhileOpening: Promise<BannerWhileOpening> }).bannerWhileOpening,
+    );
   }
 
   /** The banner of the notification with this text (or whose text matches): a button named by it. */

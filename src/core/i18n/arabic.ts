@@ -124,4 +124,7 @@ export const translationsArabic: Dictionary = {
   timeOnlineText: "مدة الاتصال",
   toggleTrafficText: "مستوى الزحام",
   longRidesText: "جاري البحث عن رحلات ",
+  ratingNeedsChoice: "برجاء اختيار تقييم أولاً.",
+  noticesRegion: "الإشعارات",
+  dismissNotice: "إغلاق الإشعار",
 };

@@ -125,4 +125,7 @@ export const translationsEnglish: Dictionary = {
   timeOnlineText: "Time Online",
   toggleTrafficText: "Toggle Traffic",
   longRidesText: " Checking your Long Distance Rides ",
+  ratingNeedsChoice: "Please choose a rating first.",
+  noticesRegion: "Notifications",
+  dismissNotice: "Dismiss",
 };

@@ -121,6 +121,9 @@ export const translationKeys = [
   "timeOnlineText",
   "toggleTrafficText",
   "longRidesText",
+  "ratingNeedsChoice",
+  "noticesRegion",
+  "dismissNotice",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -29,7 +29,6 @@ export const messages = {
   // what a refused or failed ride post says
   rideAlreadyOpen: { en: "You already have a ride on the way.", ar: "لديك بالفعل رحلة في الطريق إليك." },
   cancelFailed: { en: "The ride could not be cancelled.", ar: "تعذّر إلغاء الرحلة." },
-  ratingNeedsChoice: { en: "Please choose a rating first.", ar: "برجاء اختيار تقييم أولاً." },
   // rides booked ahead
   laterNeedsDestination: { en: "Later Trips Require Destination", ar: "رحلات لاحقاً تتطلب مكان الوصول" },
   laterNeedsDestinationTitle: { en: "Please choose a destination", ar: "برجاء إدخل مكان الوصول" },

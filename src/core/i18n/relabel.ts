@@ -1,12 +1,14 @@
 // The relabelling pass: writes one dictionary's texts into whatever the screens hold right now.
 // It runs after every change of language and whenever a Part has built or restored a view, so it
 // skips every element that is not there.
+import { dismissNoticeId, noticesRegionId } from "../../platform/push/banner-ids.ts";
 import { appState } from "../state.ts";
 import type { Dictionary, TranslationKey } from "./keys.ts";
 import { splitAtNameSlot } from "./name-slot.ts";
 import { imageAddress } from "./picture.ts";
 
-export type LabelProperty = "text" | "placeholder" | "picture";
+/** What a row writes: the text, the placeholder, the picture's address or the accessible name. */
+export type LabelProperty = "text" | "placeholder" | "picture" | "label";
 
 /** One relabelled element: by id the one element with that id, by name every element with it. */
 export interface LabelRow {
@@ -18,6 +20,8 @@ export interface LabelRow {
 
 export const greetingId = "hello";
 export const greetingNameSlotId = "loggedInName";
+/** The rating form's line asking for a choice: there only while the line shows. */
+export const ratingNeedsChoiceId = "ratingNeedsChoiceText";
 
 export const labelRows: readonly LabelRow[] = [
   // log-in screen
@@ -95,6 +99,10 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "rateTripText", property: "text", key: "rateTripText" },
   { by: "id", target: "commentsText", property: "text", key: "commentsText" },
   { by: "id", target: "submitReviewText", property: "text", key: "submitReviewText" },
+  { by: "id", target: ratingNeedsChoiceId, property: "text", key: "ratingNeedsChoice" },
+  // the notification banner
+  { by: "id", target: noticesRegionId, property: "label", key: "noticesRegion" },
+  { by: "id", target: dismissNoticeId, property: "label", key: "dismissNotice" },
   // entries of the booked-later list
   { by: "name", target: "fromLaterText", property: "text", key: "fromText" },
   { by: "name", target: "ToLaterText", property: "text", key: "ToText" },
@@ -155,6 +163,9 @@ function write(element: Element, property: LabelProperty, value: string): void {
       return;
     case "picture":
       setAttributeIfChanged(element, "src", imageAddress(value));
+      return;
+    case "label":
+      setAttributeIfChanged(element, "aria-label", value);
       return;
   }
 }

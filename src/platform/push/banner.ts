@@ -5,8 +5,13 @@
 // It shows above every dialog and can be tapped there: a modal dialog makes the rest of the page
 // inert, so the banner's area moves into the dialog on top while one is open (see top-dialog.ts).
 // Screen readers hear each notification once, from a status line that is written once per notice
-// and moves with the area without being written again.
+// and moves with the area without being written again. The area and the close button are named in
+// the document's language; the app's relabelling pass renames them by their ids when it changes.
+import "./banner.css";
 import { element } from "../ui/dom.ts";
+import type { UiWordsByLanguage } from "../ui/types.ts";
+import { wordsIn } from "../ui/words.ts";
+import { dismissNoticeId, noticesRegionId } from "./banner-ids.ts";
 import { followTopDialog } from "./top-dialog.ts";
 
 interface BannerArea {
@@ -16,8 +21,15 @@ interface BannerArea {
 
 const areas = new WeakMap<Document, BannerArea>();
 
-export function showPushBanner(doc: Document, text: string, onOpen: () => void): HTMLButtonElement {
+export function showPushBanner(
+  doc: Document,
+  words: UiWordsByLanguage,
+  text: string,
+  onOpen: () => void,
+): HTMLButtonElement {
   const { area, status } = bannerArea(doc);
+  const { dismissNotice, noticesRegion } = wordsIn(doc, words);
+  area.setAttribute("aria-label", noticesRegion);
   const notice = element(doc, "div", "push-notice");
   const banner = element(doc, "button", "push-banner", text);
   banner.type = "button";
@@ -36,7 +48,8 @@ export function showPushBanner(doc: Document, text: string, onOpen: () => void):
   );
   const dismiss = element(doc, "button", "push-banner-dismiss", "×");
   dismiss.type = "button";
-  dismiss.setAttribute("aria-label", "Dismiss");
+  dismiss.id = dismissNoticeId;
+  dismiss.setAttribute("aria-label", dismissNotice);
   dismiss.addEventListener("click", remove, { once: true });
   notice.append(banner, dismiss);
   for (const earlier of area.querySelectorAll(".push-notice")) earlier.remove();
@@ -53,8 +66,8 @@ function bannerArea(doc: Document): BannerArea {
     return existing;
   }
   const area = element(doc, "div", "push-banners");
+  area.id = noticesRegionId;
   area.setAttribute("role", "region");
-  area.setAttribute("aria-label", "Notifications");
   const status = element(doc, "p", "ui-visually-hidden");
   status.setAttribute("role", "status");
   area.append(status);

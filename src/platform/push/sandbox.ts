@@ -1,12 +1,14 @@
 // Push through the sandbox: the app registers for a push user id, keeps its tags on the sandbox
 // and hears its notifications over server-sent events, each shown as an in-app banner that the
 // rider taps to open it. A registration that failed (the page opened offline) is tried again each
-// time the connection returns, until one gives an id.
-import "./banner.css";
-import { showPushBanner } from "./banner.ts";
+// time the connection returns, until one gives an id. The banner's code comes with the first
+// notification, not with the first screen.
+import type { UiWordsByLanguage } from "../ui/types.ts";
 import type { PushIds, PushService, PushStartOptions } from "./types.ts";
 
 export interface SandboxPushOptions {
+  /** The banner's own words, from the app's catalogue. */
+  words: UiWordsByLanguage;
   /** Where the sandbox runs; the page's own origin by default. */
   baseUrl?: string;
   doc?: Document;
@@ -24,7 +26,7 @@ interface IdsWanted {
   told: boolean;
 }
 
-export function createSandboxPush(options: SandboxPushOptions = {}): PushService {
+export function createSandboxPush(options: SandboxPushOptions): PushService {
   const base = options.baseUrl ?? globalThis.location.origin;
   const doc = options.doc ?? document;
   const send = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -75,7 +77,11 @@ export function createSandboxPush(options: SandboxPushOptions = {}): PushService
         const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(id)}`);
         events.addEventListener("notification", (event) => {
           const text = notificationText((event as MessageEvent<string>).data);
-          if (text !== undefined) showPushBanner(doc, text, () => onOpened({ text }));
+          if (text === undefined) return;
+          import("./banner.ts").then(
+            ({ showPushBanner }) => showPushBanner(doc, options.words, text, () => onOpened({ text })),
+            (error: unknown) => console.error("The notification banner could not load", error),
+          );
         });
       });
       attempt();

@@ -2,11 +2,15 @@
 // otherwise. OneSignal's adapter is its own chunk, fetched only by a build that uses it, so the
 // sandbox build's first screen does not carry it.
 import type { BuiltSettings } from "../../../config/build-settings.ts";
+import type { UiWordsByLanguage } from "../ui/types.ts";
 import { createSandboxPush } from "./sandbox.ts";
 import type { PushService } from "./types.ts";
 
-export function createPushService(settings: Pick<BuiltSettings, "PushAppId">): PushService {
-  if (settings.PushAppId === "") return createSandboxPush();
+export function createPushService(
+  settings: Pick<BuiltSettings, "PushAppId">,
+  words: UiWordsByLanguage,
+): PushService {
+  if (settings.PushAppId === "") return createSandboxPush({ words });
   return createDeferredPush(import("./onesignal.ts").then((adapter) => adapter.createOneSignalPush()));
 }
 

@@ -135,8 +135,11 @@ export function dateTimePicker(
       if (event.target === node) finish(false);
     });
     bar.append(cancel, title, done);
-    node.append(bar);
-    const turned: WheelPicker = wheelPicker(doc, node, {
+    // The sheet shows as a surface in the dialog's layer (see dialogs.css).
+    const surface = element(doc, "div", "ui-sheet-surface");
+    surface.append(bar);
+    node.append(surface);
+    const turned: WheelPicker = wheelPicker(doc, surface, {
       columns: wheel.columns,
       value: wheel.toValue(chosen),
       isDisabled: wheel.isDisabled,

@@ -147,6 +147,9 @@ export interface UiWords {
   period: string;
   am: string;
   pm: string;
+  /** The notification banner's area and its close button. */
+  noticesRegion: string;
+  dismissNotice: string;
 }
 
 export interface UiWordsByLanguage {

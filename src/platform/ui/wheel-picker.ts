@@ -3,8 +3,11 @@
 // rotation driven by --d); divider columns only show text between the others. Each column is a
 // listbox: arrow keys, Home/End and page keys move it, a tap on an item chooses it, a finger or a
 // mouse wheel scrolls it. onChange reports the rider's turns; setValue turns the wheel silently.
-// A wrapping column goes on past its ends: the arrow and page keys, and the mouse wheel at an end,
-// come round to the other end. Home and End keep to the ends.
+// A wrapping column is a ring: its items repeat lap after lap above and below the middle lap (the
+// listbox's options; the other laps are hidden from assistive technology), so a finger, a fling
+// or the mouse wheel scrolls on past either end into the next lap, and the arrow and page keys
+// turn the short way round. Every turn lands on the item's nearest copy; once the column rests it
+// moves back, unseen, to the middle lap. Home and End keep to the ends.
 // Values the caller disables are greyed out and never chosen by the rider.
 import { element, uniqueId } from "./dom.ts";
 import type { WheelColumn, WheelPicker, WheelPickerOptions } from "./types.ts";
@@ -14,13 +17,35 @@ export const wheelItemHeight = 36;
 /** How long a column must rest before its scroll counts as a turn. */
 export const settleDelayMs = 120;
 const pageStep = 5;
+/**
+ * How many items a wrapping column runs on at least on either side of its middle lap: about as far
+ * as a strong fling goes. One that goes further stops at the end, and the column rests back in the
+ * middle for the next.
+ */
+export const ringReach = 60;
 
 interface Column {
   spec: WheelColumn;
   node: HTMLElement;
+  /** The listbox's options, one per value: the middle lap. */
   items: HTMLElement[];
+  /** Every item shown, lap after lap; slot `s` shows value `s % items.length`. */
+  slots: HTMLElement[];
+  laps: number;
+  /** The chosen value's index, and the slot it was last turned to. */
   index: number;
+  slot: number;
   settle?: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** The slot of value `index` in the middle lap. */
+const centred = (column: Column, index: number) => Math.floor(column.laps / 2) * column.items.length + index;
+
+/** The copy of value `index` nearest slot `near`. */
+function nearestSlot(column: Column, index: number, near: number): number {
+  const count = column.items.length;
+  const lap = Math.min(Math.max(Math.round((near - index) / count), 0), column.laps - 1);
+  return lap * count + index;
 }
 
 export function wheelPicker(doc: Document, container: HTMLElement, options: WheelPickerOptions): WheelPicker {
@@ -35,8 +60,8 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
   function drum(column: Column): void {
     const position = column.node.scrollTop / wheelItemHeight;
     const from = Math.max(0, Math.floor(position) - 4);
-    const to = Math.min(column.items.length - 1, Math.ceil(position) + 4);
-    for (let i = from; i <= to; i += 1) column.items[i]?.style.setProperty("--d", (i - position).toFixed(3));
+    const to = Math.min(column.slots.length - 1, Math.ceil(position) + 4);
+    for (let i = from; i <= to; i += 1) column.slots[i]?.style.setProperty("--d", (i - position).toFixed(3));
   }
 
   /** Whether the column's item would be disabled with the other columns as they stand now. */
@@ -56,35 +81,53 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
   }
 
   function mark(column: Column): void {
-    column.items.forEach((item, i) => {
+    const disabled = column.items.map((_, i) => disabledAt(column, i));
+    column.slots.forEach((item, slot) => {
+      const i = slot % column.items.length;
       item.setAttribute("aria-selected", String(i === column.index));
-      if (options.isDisabled) item.setAttribute("aria-disabled", String(disabledAt(column, i)));
+      if (options.isDisabled) item.setAttribute("aria-disabled", String(disabled[i]));
     });
     const selected = column.items[column.index];
     if (selected) column.node.setAttribute("aria-activedescendant", selected.id);
   }
 
-  /** The rider turned a column towards `index`: the nearest item there that can be chosen. */
-  function turnByRider(column: Column, index: number, step: 1 | -1): void {
+  /**
+   * The rider turned a column towards `index`, near slot `near`: the nearest item there that can
+   * be chosen.
+   */
+  function turnByRider(column: Column, index: number, step: 1 | -1, near = column.slot): void {
     const bounded = Math.min(Math.max(index, 0), column.items.length - 1);
     const target = enabledFrom(column, bounded, step) ?? enabledFrom(column, bounded, step === 1 ? -1 : 1);
-    const changed = turn(column, target ?? column.index, "smooth");
+    const changed = turn(column, target ?? column.index, "smooth", near);
     // Each column's disabled items depend on the others' values.
     for (const other of columns) if (other !== column) mark(other);
     if (changed) notify();
   }
 
-  function turn(column: Column, index: number, behavior: ScrollBehavior): boolean {
+  function turn(column: Column, index: number, behavior: ScrollBehavior, near: number): boolean {
     const bounded = Math.min(Math.max(index, 0), column.items.length - 1);
     const changed = bounded !== column.index;
     column.index = bounded;
+    column.slot = nearestSlot(column, bounded, near);
     mark(column);
     // This scroll supersedes the settling of an earlier one: read mid-way, that would turn back.
     clearTimeout(column.settle);
     column.settle = undefined;
-    column.node.scrollTo({ top: bounded * wheelItemHeight, behavior });
+    column.node.scrollTo({ top: column.slot * wheelItemHeight, behavior });
     drum(column);
     return changed;
+  }
+
+  /** A column at rest on a copy in another lap moves to the same place in the middle lap. */
+  function recentre(column: Column, slot: number): number {
+    const centre = centred(column, slot % column.items.length);
+    if (centre !== slot) {
+      // Instant whatever the style sheet says: a smooth scroll would spin the wheel a lap round.
+      const top = column.node.scrollTop + (centre - slot) * wheelItemHeight;
+      column.node.scrollTo({ top, behavior: "instant" });
+      drum(column);
+    }
+    return centre;
   }
 
   function buildColumn(spec: WheelColumn): void {
@@ -100,14 +143,22 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
     node.tabIndex = 0;
     if (spec.label) node.setAttribute("aria-label", spec.label);
     const idPrefix = uniqueId("ui-wheel");
-    const items = spec.values.map((v, i) => {
-      const item = element(doc, "div", "ui-wheel-item", spec.displayValues?.[i] ?? String(v));
-      item.id = `${idPrefix}-${i}`;
-      item.setAttribute("role", "option");
+    const count = spec.values.length;
+    const laps = spec.wrap && count > 0 ? 2 * Math.ceil(ringReach / count) + 1 : 1;
+    const middle = Math.floor(laps / 2);
+    const items: HTMLElement[] = [];
+    const slots = Array.from({ length: laps * count }, (_, slot) => {
+      const i = slot % count;
+      const item = element(doc, "div", "ui-wheel-item", spec.displayValues?.[i] ?? String(spec.values[i]));
+      if (Math.floor(slot / count) === middle) {
+        item.id = `${idPrefix}-${i}`;
+        item.setAttribute("role", "option");
+        items.push(item);
+      } else item.setAttribute("aria-hidden", "true");
       node.append(item);
       return item;
     });
-    const column: Column = { spec, node, items, index: 0 };
+    const column: Column = { spec, node, items, slots, laps, index: 0, slot: middle * count };
     columns.push(column);
 
     node.addEventListener("scroll", () => {
@@ -115,15 +166,17 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
       clearTimeout(column.settle);
       column.settle = setTimeout(() => {
         column.settle = undefined;
-        const index = Math.round(node.scrollTop / wheelItemHeight);
-        turnByRider(column, index, index < column.index ? -1 : 1);
+        const rested = Math.min(Math.max(Math.round(node.scrollTop / wheelItemHeight), 0), slots.length - 1);
+        const step = rested < column.slot ? -1 : 1;
+        const slot = recentre(column, rested);
+        turnByRider(column, slot % count, step, slot);
       }, settleDelayMs);
     });
     node.addEventListener("click", (event) => {
       const item =
         event.target instanceof Element ? event.target.closest<HTMLDivElement>(".ui-wheel-item") : null;
-      const index = item ? items.indexOf(item) : -1;
-      if (index >= 0 && !disabledAt(column, index)) turnByRider(column, index, 1);
+      const slot = item ? slots.indexOf(item) : -1;
+      if (slot >= 0 && !disabledAt(column, slot % count)) turnByRider(column, slot % count, 1, slot);
     });
     node.addEventListener("keydown", (event) => {
       const moves: Record<string, number> = {
@@ -142,18 +195,6 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
       // Over disabled items: up and End look upwards for one to choose, the other keys downwards.
       turnByRider(column, target, ["ArrowUp", "PageUp", "End"].includes(event.key) ? -1 : 1);
     });
-    if (spec.wrap)
-      node.addEventListener(
-        "wheel",
-        (event) => {
-          const atStart = column.index === 0 && event.deltaY < 0;
-          const atEnd = column.index === items.length - 1 && event.deltaY > 0;
-          if (!atStart && !atEnd) return;
-          event.preventDefault();
-          turnByRider(column, atStart ? items.length - 1 : 0, atStart ? -1 : 1);
-        },
-        { passive: false },
-      );
     root.append(node);
   }
 
@@ -165,8 +206,9 @@ export function wheelPicker(doc: Document, container: HTMLElement, options: Whee
     value,
     setValue(values) {
       columns.forEach((column, i) => {
-        const index = column.spec.values.indexOf(values[i] as string | number);
-        turn(column, index >= 0 ? index : column.index, "instant");
+        const found = column.spec.values.indexOf(values[i] as string | number);
+        const index = found >= 0 ? found : column.index;
+        turn(column, index, "instant", centred(column, index));
       });
       for (const column of columns) mark(column);
     },

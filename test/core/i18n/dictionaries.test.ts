@@ -7,10 +7,11 @@ import { nameSlotMarker, splitAtNameSlot } from "../../../src/core/i18n/name-slo
 const dictionaries = { English: translationsEnglish, Arabic: translationsArabic };
 
 describe("the key list", () => {
-  // The 118 texts the screens label, and the retyped password's name for assistive technology.
-  it("holds 119 distinct keys", () => {
-    expect(translationKeys).toHaveLength(119);
-    expect(new Set(translationKeys).size).toBe(119);
+  // The 118 texts the screens label, the retyped password's name for assistive technology, the
+  // rating's line asking for a choice, and the notification banner's area and close button.
+  it("holds 122 distinct keys", () => {
+    expect(translationKeys).toHaveLength(122);
+    expect(new Set(translationKeys).size).toBe(122);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { uiWords } from "../../../src/core/i18n/ui-words.ts";
 import { createSandboxPush } from "../../../src/platform/push/sandbox.ts";
 import type { PushIds } from "../../../src/platform/push/types.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
@@ -17,7 +18,13 @@ function sandboxFetch(register: () => Promise<Response> = async () => Response.j
 
 function startPush(fetch = sandboxFetch()) {
   const onOpened = vi.fn();
-  const push = createSandboxPush({ baseUrl: base, doc: document, fetch, EventSource: FakeEventSource });
+  const push = createSandboxPush({
+    words: uiWords,
+    baseUrl: base,
+    doc: document,
+    fetch,
+    EventSource: FakeEventSource,
+  });
   push.start({ appId: "", senderNumber: "", onOpened });
   const ids = new Promise<PushIds>((resolve) => push.getIds(resolve));
   return { push, fetch, onOpened, ids };
@@ -60,10 +67,15 @@ describe("sandbox push", () => {
       JSON.stringify({ id: "n1", text: "<b>Taxi</b> arriving" }),
     );
 
-    const banner = document.querySelector<HTMLButtonElement>("button.push-banner");
-    expect(banner?.textContent).toBe("<b>Taxi</b> arriving");
-    banner?.click();
-    banner?.click();
+    // The banner's code comes with the first notification.
+    const banner = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLButtonElement>("button.push-banner");
+      if (!shown) throw new Error("No banner yet");
+      return shown;
+    });
+    expect(banner.textContent).toBe("<b>Taxi</b> arriving");
+    banner.click();
+    banner.click();
     expect(onOpened).toHaveBeenCalledTimes(1);
     expect(onOpened).toHaveBeenCalledWith({ text: "<b>Taxi</b> arriving" });
     expect(document.querySelector("button.push-banner")).toBeNull();
@@ -77,8 +89,14 @@ describe("sandbox push", () => {
     const { ids } = startPush();
     await ids;
     await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    // One shown before it stays: a banner for it would have taken its place.
+    FakeEventSource.opened[0]?.emit("notification", JSON.stringify({ text: "Driver found" }));
+    await vi.waitFor(() => expect(document.querySelector("button.push-banner")).not.toBeNull());
     FakeEventSource.opened[0]?.emit("notification", data);
-    expect(document.querySelector("button.push-banner")).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...document.querySelectorAll("button.push-banner")].map((b) => b.textContent)).toEqual([
+      "Driver found",
+    ]);
   });
 
   it.each([
@@ -101,6 +119,7 @@ describe("sandbox push", () => {
       online ? Response.json({ userId: "device-2" }) : Promise.reject(new TypeError("Failed to fetch")),
     );
     const push = createSandboxPush({
+      words: uiWords,
       baseUrl: base,
       doc: document,
       fetch,

@@ -217,3 +217,115 @@ describe("wheel picker with disabled values", () => {
     expect(picker.value()).toEqual([17, 0]);
   });
 });
+
+describe("a wrapping column", () => {
+  // A clock's hour and minute as rings, beside a day that keeps to its ends.
+  function ringWheel(value: number[], isDisabled?: WheelPickerOptions["isDisabled"]) {
+    const onChange = vi.fn<WheelPickerOptions["onChange"]>();
+    const picker = wheelPicker(document, document.body, {
+      columns: [
+        { label: "Day", values: range(1, 31) },
+        { label: "Hour", values: range(0, 23), wrap: true },
+        { label: "Minute", values: range(0, 59), wrap: true },
+      ],
+      value,
+      onChange,
+      ...(isDisabled ? { isDisabled } : {}),
+    });
+    const column = (label: string) => picker.element.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+    /** The slot a column shows in the middle, counting every item it holds. */
+    const shownSlot = (label: string) => column(label).scrollTop / wheelItemHeight;
+    const rest = (label: string, slot: number) => {
+      column(label).scrollTop = slot * wheelItemHeight;
+      column(label).dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(settleDelayMs);
+    };
+    return { picker, onChange, column, shownSlot, rest };
+  }
+
+  it("repeats its items lap after lap, the middle lap its options, the others hidden from assistive technology", () => {
+    const { column, shownSlot } = ringWheel([5, 14, 7]);
+    const minutes = column("Minute");
+    const options = minutes.querySelectorAll('[role="option"]');
+    expect(options).toHaveLength(60);
+    const laps = minutes.children.length / 60;
+    expect(Number.isInteger(laps) && laps % 2 === 1 && laps > 1).toBe(true);
+    expect([...minutes.children].filter((item) => item.getAttribute("aria-hidden") !== "true")).toEqual([
+      ...options,
+    ]);
+    // Held at its value in the middle lap, with room to run a whole ring's reach either way.
+    expect(shownSlot("Minute")).toBe(((laps - 1) / 2) * 60 + 7);
+    expect(column("Hour").children.length / 24 / 2).toBeGreaterThanOrEqual(60 / 24);
+    expect(column("Day").children).toHaveLength(31);
+  });
+
+  it.each([
+    ["a drag down past 59", "Minute", [5, 14, 58], 3, 1],
+    ["a drag up past 00", "Minute", [5, 14, 1], -3, 58],
+    ["a fling over more than a lap", "Minute", [5, 14, 10], 75, 25],
+    ["a drag down past 23", "Hour", [5, 23, 0], 2, 1],
+    ["a fling up over two laps of hours", "Hour", [5, 2, 0], -51, 23],
+  ])("comes round with %s, and rests back in the middle lap", (_case, label, value, items, chosen) => {
+    vi.useFakeTimers();
+    const { picker, onChange, shownSlot, rest } = ringWheel(value);
+    const at = label === "Hour" ? 1 : 2;
+    const centre = shownSlot(label) - (value[at] as number);
+    rest(label, shownSlot(label) + items);
+    const turned = [...value];
+    turned[at] = chosen;
+    expect(picker.value()).toEqual(turned);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(turned);
+    expect(shownSlot(label)).toBe(centre + chosen);
+  });
+
+  it("keeps a day at its ends whatever the scroll", () => {
+    vi.useFakeTimers();
+    const { picker, onChange, rest } = ringWheel([31, 14, 7]);
+    rest("Day", 33);
+    expect(picker.value()).toEqual([31, 14, 7]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["ArrowDown", 59, 0, 1],
+    ["PageDown", 58, 3, 5],
+    ["ArrowUp", 0, 59, -1],
+    ["PageUp", 2, 57, -5],
+  ])("turns %s the short way round from %i to %i", (name, from, to, items) => {
+    vi.useFakeTimers();
+    const { picker, column, shownSlot, rest } = ringWheel([5, 14, from]);
+    const start = shownSlot("Minute");
+    key(column("Minute"), name);
+    expect(picker.value()).toEqual([5, 14, to]);
+    // On to the next lap's copy, not back across the whole ring.
+    expect(shownSlot("Minute")).toBe(start + items);
+    rest("Minute", shownSlot("Minute"));
+    expect(shownSlot("Minute")).toBe(start - from + to);
+    expect(picker.value()).toEqual([5, 14, to]);
+  });
+
+  it("marks every copy as its option, and a tap on a copy chooses its value", () => {
+    const { picker, column, onChange } = ringWheel([5, 14, 7]);
+    const hours = [...column("Hour").children];
+    expect(hours.filter((item) => item.getAttribute("aria-selected") === "true").length).toBe(
+      hours.length / 24,
+    );
+    (hours[3] as HTMLElement).click();
+    expect(picker.value()).toEqual([5, 3, 7]);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith([5, 3, 7]);
+    expect(hours[3]?.getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("skips disabled values across the join: a drag past 59 onto them takes the next allowed one", () => {
+    vi.useFakeTimers();
+    // Nothing before minute 10 of hour 14.
+    const { picker, shownSlot, rest } = ringWheel(
+      [5, 14, 58],
+      ([, hour, minute]) => hour === 14 && Number(minute) < 10,
+    );
+    const centre = shownSlot("Minute") - 58;
+    rest("Minute", shownSlot("Minute") + 4);
+    expect(picker.value()).toEqual([5, 14, 10]);
+    expect(shownSlot("Minute")).toBe(centre + 10);
+  });
+});
