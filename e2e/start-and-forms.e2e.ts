@@ -168,15 +168,28 @@ describe("the later ride's picker", () => {
     await expect.poll(chosen).toEqual(["1", "59"]);
     // Two items' drag on from 59 comes round to the start, back from 1 (a 12-hour clock) to the
     // end; how many items exactly depends on how much of the drag the browser takes as its slop.
-    await later.dragColumn("Minute", 2 * 36);
-    await expect
-      .poll(chosen, settled)
-      .toSatisfy(([hour, minute]) => hour === "1" && ["00", "01", "02"].includes(minute ?? ""));
+    // A drag the loaded browser lost altogether leaves the column where it was, and is made again.
+    const dragUntil = async (name: string, distance: number, cameRound: (values: string[]) => boolean) => {
+      const before = await chosen();
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await later.dragColumn(name, distance);
+        // The column settles 120 ms after it comes to rest.
+        await later.page.waitForTimeout(500);
+        if ((await chosen()).join() !== before.join()) break;
+      }
+      await expect.poll(async () => cameRound((await chosen()) as string[]), settled).toBe(true);
+    };
+    await dragUntil(
+      "Minute",
+      2 * 36,
+      ([hour, minute]) => hour === "1" && ["00", "01", "02"].includes(minute ?? ""),
+    );
     const [, minute] = await chosen();
-    await later.dragColumn("Hour", -2 * 36);
-    await expect
-      .poll(chosen, settled)
-      .toSatisfy(([hour, turned]) => ["12", "11", "10"].includes(hour ?? "") && turned === minute);
+    await dragUntil(
+      "Hour",
+      -2 * 36,
+      ([hour, turned]) => ["12", "11", "10"].includes(hour ?? "") && turned === minute,
+    );
 
     // A fling runs on and, at rest, the item in the middle is the chosen one, back in the middle lap.
     const items = await later.column("Minute").locator(".ui-wheel-item").count();
