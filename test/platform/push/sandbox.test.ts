@@ -16,7 +16,7 @@ function sandboxFetch(register: () => Promise<Response> = async () => Response.j
   });
 }
 
-function startPush(fetch = sandboxFetch()) {
+function startPush(fetch = sandboxFetch(), connection?: EventTarget) {
   const onOpened = vi.fn();
   const push = createSandboxPush({
     words: uiWords,
@@ -24,6 +24,7 @@ function startPush(fetch = sandboxFetch()) {
     doc: document,
     fetch,
     EventSource: FakeEventSource,
+    ...(connection && { connection }),
   });
   push.start({ appId: "", senderNumber: "", onOpened });
   const ids = new Promise<PushIds>((resolve) => push.getIds(resolve));
@@ -118,15 +119,7 @@ describe("sandbox push", () => {
     const fetch = sandboxFetch(async () =>
       online ? Response.json({ userId: "device-2" }) : Promise.reject(new TypeError("Failed to fetch")),
     );
-    const push = createSandboxPush({
-      words: uiWords,
-      baseUrl: base,
-      doc: document,
-      fetch,
-      EventSource: FakeEventSource,
-      connection,
-    });
-    push.start({ appId: "", senderNumber: "", onOpened: vi.fn() });
+    const { push } = startPush(fetch, connection);
     const told: PushIds[] = [];
     push.getIds((ids) => told.push(ids));
     push.sendTag("type", "client");
