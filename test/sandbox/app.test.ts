@@ -1,37 +1,33 @@
 // The sandbox serving the built app: its security headers, and the compressed copies the build
 // writes beside each text file.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTimeSettings } from "../../config/build-settings.ts";
 import { hostHeaders } from "../../config/host-headers.ts";
 import { hostHeadersJson } from "../../config/write-host-headers.ts";
-import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
+import type { Sandbox } from "../../sandbox/app.ts";
+import { createTestSandbox, type TestSandbox } from "../support/sandbox.ts";
 
 const script = "console.log('the app');\n".repeat(20);
-let dir: string;
+let served: TestSandbox;
 let sandbox: Sandbox;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "tovaro-app-"));
-  mkdirSync(join(dir, "assets"));
-  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Tovaro</title>");
-  writeFileSync(join(dir, "assets", "index.js"), script);
-  writeFileSync(join(dir, "assets", "index.js.br"), brotliCompressSync(script));
-  sandbox = createSandbox({
-    dbPath: join(dir, "tovaro.db"),
-    speed: 1,
-    seed: 1,
-    runFleet: false,
-    appDir: dir,
-  });
+  served = createTestSandbox(
+    {},
+    {
+      "index.html": "<!doctype html><title>Tovaro</title>",
+      "assets/index.js": script,
+      "assets/index.js.br": brotliCompressSync(script),
+    },
+  );
+  sandbox = served.sandbox;
 });
 
 afterAll(async () => {
-  await sandbox.stop();
-  rmSync(dir, { recursive: true, force: true });
+  await served.close();
 });
 
 describe("the app as the sandbox serves it", () => {
@@ -65,28 +61,20 @@ describe("the app as the sandbox serves it", () => {
 
 describe("the headers of a build", () => {
   it("are those the build wrote for its host, once it has written them", async () => {
-    const built = mkdtempSync(join(tmpdir(), "tovaro-built-"));
-    writeFileSync(join(built, "index.html"), "<!doctype html><title>Tovaro</title>");
-    const own = createSandbox({
-      dbPath: join(built, "t.db"),
-      speed: 1,
-      seed: 1,
-      runFleet: false,
-      appDir: built,
-    });
+    const own = createTestSandbox({}, { "index.html": "<!doctype html><title>Tovaro</title>" });
     try {
-      const before = (await own.app.request("/")).headers.get("Content-Security-Policy");
+      const before = (await own.request("/")).headers.get("Content-Security-Policy");
       expect(before).not.toContain("booking.tovaro.example");
       const host = hostHeaders(
         buildTimeSettings({ TOVARO_SERVER_BASE_URL: "https://booking.tovaro.example" }),
       );
-      writeFileSync(join(built, hostHeadersJson), JSON.stringify(host));
-      const reply = await own.app.request("/");
+      if (!own.appDir) throw new Error("The sandbox serves no app");
+      writeFileSync(join(own.appDir, hostHeadersJson), JSON.stringify(host));
+      const reply = await own.request("/");
       expect(reply.headers.get("Content-Security-Policy")).toBe(host.headers["Content-Security-Policy"]);
       expect(reply.headers.get("Permissions-Policy")).toBe(host.headers["Permissions-Policy"]);
     } finally {
-      await own.stop();
-      rmSync(built, { recursive: true, force: true });
+      await own.close();
     }
   });
 });

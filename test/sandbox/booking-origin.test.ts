@@ -1,37 +1,24 @@
-// The booking server on an origin of its own: CORS for the app's origin alone (no credentials,
-// Vary: Origin) on every answer, the same stores as the sandbox's own /beta/, and the service's
-// web site at its root; and the web site's contact pages on the sandbox's own origin beside the app.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
+import type { Sandbox } from "../../sandbox/app.ts";
 import { riderWithTrips, seededRiderPassword } from "../../sandbox/booking/seed/riders.ts";
 import { createBookingOrigin } from "../../sandbox/booking-origin.ts";
+import { createTestSandbox, type TestSandbox } from "../support/sandbox.ts";
 import { formData } from "./booking/support/forms.ts";
 
 const appOrigin = "http://127.0.0.1:8080";
-let dir: string;
+let served: TestSandbox;
 let sandbox: Sandbox;
 let booking: Hono;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "tovaro-origin-"));
-  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Tovaro app</title>");
-  sandbox = createSandbox({
-    dbPath: join(dir, "tovaro.db"),
-    speed: 1,
-    seed: 1,
-    runFleet: false,
-    appDir: dir,
-  });
+  served = createTestSandbox({}, { "index.html": "<!doctype html><title>Tovaro app</title>" });
+  sandbox = served.sandbox;
   booking = createBookingOrigin(sandbox.bookingEndpoints, appOrigin);
 });
 
 afterAll(async () => {
-  await sandbox.stop();
-  rmSync(dir, { recursive: true, force: true });
+  await served.close();
 });
 
 const logIn = (origin: string | undefined, password = seededRiderPassword()) =>

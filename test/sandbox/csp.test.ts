@@ -1,35 +1,22 @@
-// The Content-Security-Policy of every page the sandbox serves, as sent, judged by CSP Evaluator:
-// no high or medium finding. What remains is its caution about 'self' scripts, which matters only
-// to an origin that serves JSONP, AngularJS or files its users upload, and this one serves none.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { CspEvaluator } from "csp_evaluator/dist/evaluator.js";
 import { Severity } from "csp_evaluator/dist/finding.js";
 import { CspParser } from "csp_evaluator/dist/parser.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createSandbox, type Sandbox } from "../../sandbox/app.ts";
+import type { Sandbox } from "../../sandbox/app.ts";
 import { riderWithTrips } from "../../sandbox/booking/seed/riders.ts";
+import { createTestSandbox, type TestSandbox } from "../support/sandbox.ts";
 import { formData } from "./booking/support/forms.ts";
 
-let dir: string;
+let served: TestSandbox;
 let sandbox: Sandbox;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "tovaro-csp-"));
-  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Tovaro</title>");
-  sandbox = createSandbox({
-    dbPath: join(dir, "tovaro.db"),
-    speed: 1,
-    seed: 1,
-    runFleet: false,
-    appDir: dir,
-  });
+  served = createTestSandbox({}, { "index.html": "<!doctype html><title>Tovaro</title>" });
+  sandbox = served.sandbox;
 });
 
 afterAll(async () => {
-  await sandbox.stop();
-  rmSync(dir, { recursive: true, force: true });
+  await served.close();
 });
 
 /** Findings of these kinds fail the policy; MEDIUM_MAYBE and INFO are cautions that depend on the site. */
