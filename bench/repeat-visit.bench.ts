@@ -11,7 +11,7 @@ import { slowLink } from "./slow-link.ts";
 import { cpuSlowdown, firstPaint, phoneContext, slow4g } from "./throttled-page.ts";
 import type { Benchmark } from "./types.ts";
 
-const runs = 5;
+const runs = 9;
 const installWaitMs = 60_000;
 
 /** The page's CPU slowed down; the network is the slow link's. */

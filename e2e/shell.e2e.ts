@@ -27,6 +27,10 @@ const mainPageIds = [
   "remember",
 ];
 
+/** Whether the main view's content is rendered (not skipped as under the open log-in screen). */
+const mainViewRendered = (session: AppSession) =>
+  session.page.evaluate(() => document.querySelector("#mainView .navbar")?.checkVisibility() ?? false);
+
 describe("the app's frame", () => {
   let session: AppSession;
   let app: AppPage;
@@ -43,6 +47,16 @@ describe("the app's frame", () => {
     await expect(app.accounts.loginScreen.isVisible()).resolves.toBe(true);
     const missing = await app.missingIds(mainPageIds);
     expect(missing).toEqual([]);
+  });
+
+  it("paints the log-in screen alone, its logo and the pop-ups' pictures loaded once it has painted", async () => {
+    // Under the open log-in screen the main view is not rendered at all.
+    await expect(mainViewRendered(session)).resolves.toBe(false);
+    // Every picture in the page: the logo and those of the pop-ups and the side panel.
+    const loaded = await session.page.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await expect(loaded.jsonValue()).resolves.toBe(true);
   });
 
   it("starts with the focus on the log-in screen itself, and the first Tab reaches the Login field", async () => {
@@ -67,6 +81,7 @@ describe("the app's frame", () => {
     const { sidePanel } = app;
     await session.page.reload();
     await app.logIn(newRider.email, seededRiderPassword());
+    await expect(mainViewRendered(session)).resolves.toBe(true);
     await sidePanel.chooseLanguage("العربية");
     await expect(sidePanel.item("home").textContent()).resolves.toBe(translationsArabic.sideHomeText);
     await expect(sidePanel.item("favorites").textContent()).resolves.toBe(translationsArabic.sideFavText);

@@ -73,9 +73,10 @@ export function afterNextPaint(doc: Document, run: () => void): void {
 }
 
 /**
- * Loads the pictures of what the first screen does not show (marked `loading="lazy"` in the page):
- * each picture is a document of its own to the browser, too costly to build before the first paint,
- * and wanted at once when its pop-up or panel opens.
+ * Loads the pictures marked `loading="lazy"` in the page, once its first screen has painted: each
+ * picture is a document of its own to the browser, too costly to build before the first paint
+ * (the log-in screen's logo comes in the frame after its fields and buttons), and the pop-ups' and
+ * the panel's pictures are wanted at once when they open.
  */
 export function loadDeferredImages(doc: Document): void {
   for (const image of doc.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = "eager";
