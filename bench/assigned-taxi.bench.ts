@@ -2,8 +2,9 @@
 // sandbox maps engine: the main-thread time of one tracking update (the reply read, the gliding
 // marker moved, the driver view's line written, the frame drawn) against the same update done the
 // way a Leaflet user would write it (a default marker moved with `setLatLng`, its popup given the
-// new text); the long tasks over 30 s with the taxi gliding against the same 30 s without it; and
-// a tap's time to the next paint while it glides.
+// new text), beside the floor under both (the line's new words written and nothing else); the
+// long tasks over 30 s with the taxi gliding against the same 30 s without it; and a tap's time to
+// the next paint while it glides.
 import type { CDPSession, Page } from "playwright-core";
 import { median } from "./built-app.ts";
 import type { TaxiBench } from "./fixtures/taxi-markers.ts";
@@ -22,27 +23,30 @@ type BenchWindow = Window & {
   __events: number[];
 };
 
+/** What one update does: the whole tracking update, or only the line's words written. */
+type Update = "track" | "writeLine";
+
 /** One step in the page and the two frames after it; the update only when asked. */
-const stepThenFrame = (page: Page, update: boolean) =>
+const stepThenFrame = (page: Page, update: Update | undefined) =>
   page.evaluate(
     (update) =>
       new Promise<void>((done) => {
-        if (update) (window as unknown as BenchWindow).taxiBench.track();
+        if (update) (window as unknown as BenchWindow).taxiBench[update]();
         requestAnimationFrame(() => requestAnimationFrame(() => done()));
       }),
     update,
   );
 
 /** Main-thread time of each update with its frame, less that of the same step without one. */
-async function updateTimes(page: Page, cdp: CDPSession): Promise<number[]> {
+async function updateTimes(page: Page, cdp: CDPSession, update: Update = "track"): Promise<number[]> {
   const times: number[] = [];
   const idle: number[] = [];
   for (let i = 0; i < timedUpdates; i++) {
     await page.evaluate(() => (window as unknown as BenchWindow).taxiBench.prepareFix());
-    for (const update of [false, true]) {
+    for (const step of [undefined, update]) {
       const before = await taskTime(cdp);
-      await stepThenFrame(page, update);
-      (update ? times : idle).push((await taskTime(cdp)) - before);
+      await stepThenFrame(page, step);
+      (step ? times : idle).push((await taskTime(cdp)) - before);
     }
   }
   const overhead = median(idle);
@@ -75,7 +79,7 @@ async function openWith(way: "app" | "leaflet" | "none") {
     } as PerformanceObserverInit);
   }, way);
   // A few updates first, as the engine and the page warm up.
-  for (let i = 0; i < 5; i++) await stepThenFrame(page, way !== "none");
+  for (let i = 0; i < 5; i++) await stepThenFrame(page, way === "none" ? undefined : "track");
   await bench.cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return bench;
 }
@@ -139,7 +143,9 @@ export const assignedTaxiBenchmark: Benchmark = {
     }
     const still = await openWith("none");
     let without: { longTasks: number; taps: number[] };
+    let lineTimes: number[];
     try {
+      lineTimes = await updateTimes(still.session.page, still.cdp, "writeLine");
       without = await thirtySeconds(still.session.page, false);
     } finally {
       await still.session.close();
@@ -159,6 +165,12 @@ export const assignedTaxiBenchmark: Benchmark = {
         unit: "x",
         budget: 0.3,
         note: `Leaflet's median ${leafletMedian.toFixed(2)} ms at ${cpuSlowdown}x slowdown, measured alike`,
+      },
+      {
+        name: "the line's new words alone, written into the page with their frame",
+        value: median(lineTimes),
+        unit: "ms",
+        note: "the floor under both updates: what any page pays to show the new words, measured alike",
       },
       {
         name: "long tasks over 30 s with the taxi gliding, beyond those without it",
