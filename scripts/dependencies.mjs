@@ -67,7 +67,7 @@ function lockedPackages(machine, path) {
  * @param {Machine} machine
  * @returns {string | undefined}
  */
-export function whyNotInstalled(machine) {
+function whyNotInstalled(machine) {
   if (!machine.exists("node_modules")) return "Dependencies are not installed";
   const locked = lockedPackages(machine, lockFile);
   if (!locked) throw new DependenciesUnavailable(`${lockFile} is missing or unreadable`);
@@ -82,6 +82,7 @@ export function whyNotInstalled(machine) {
     }
     if (identity.some((field) => have[field] !== want[field])) {
       const [was, is] = [have.version ?? "(linked)", want.version ?? "(linked)"];
+      if (was === is) return `node_modules holds another copy of ${packageName(path)} ${is} than ${lockFile}`;
       return `node_modules holds ${packageName(path)} ${was}, ${lockFile} says ${is}`;
     }
   }
@@ -95,7 +96,7 @@ export function whyNotInstalled(machine) {
 }
 
 /**
- * The first executable of that name on PATH, or the path itself when it names one.
+ * Whether an executable of that name is on PATH (or, for a path, is that file).
  * @param {Machine} machine
  * @param {string} name
  */
@@ -111,7 +112,7 @@ function found(machine, name) {
  * @param {Machine} machine
  * @returns {string[]}
  */
-export function missingBuildTools(machine) {
+function missingBuildTools(machine) {
   /** @param {string | undefined} value */
   const command = (value) => value?.trim().split(/\s+/)[0] || undefined;
   const tools = [

@@ -114,7 +114,7 @@ describe("whether node_modules holds what the lock file says", () => {
       options: {
         installed: { ...record, "node_modules/leaflet": { ...leaflet, integrity: "sha512-other" } },
       },
-      line: /holds leaflet 1\.9\.4/,
+      line: /holds another copy of leaflet 1\.9\.4 than package-lock\.json/,
     },
     {
       state: "a package the lock file added since",
