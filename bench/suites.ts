@@ -2,6 +2,7 @@
 import { assignedTaxiBenchmark } from "./assigned-taxi.bench.ts";
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
 import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { freshCloneBenchmark } from "./fresh-clone.bench.ts";
 import { fuzzBenchmark } from "./fuzz.bench.ts";
 import { hostileCoordinatesBenchmark } from "./hostile-coordinates.bench.ts";
 import { lighthouseBenchmark } from "./lighthouse.bench.ts";
@@ -28,4 +29,5 @@ export const benchmarks: readonly Benchmark[] = [
   bookingLoadBenchmark,
   soakBenchmark,
   fuzzBenchmark,
+  freshCloneBenchmark,
 ];
