@@ -30,6 +30,8 @@ interface BeforeFacebookLogIn {
   readonly logIn: LogInHeld;
   readonly sidePanel: SidePanelRider;
   readonly userName: Promise<string>;
+  /** The log-in's own write of the remembered e-mail, which the putting back must follow. */
+  readonly remembered: Promise<void>;
 }
 
 let beforeLogIn: BeforeFacebookLogIn | undefined;
@@ -69,7 +71,7 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
   const name = profile.name ?? "";
   // The remembered e-mail is read before it is overwritten: the write waits for the read.
   const userName = credentials.read("userName").catch(() => "");
-  beforeLogIn = {
+  const before = {
     logIn: { loggedIn: appState.loggedIn, globlaEmail: appState.globlaEmail },
     sidePanel: sidePanelRider(),
     userName,
@@ -77,7 +79,8 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
   logInAs(email);
   showRiderName(name);
   showRiderPicture(facebook.pictureUrl(`/${encodeURIComponent(profile.id)}/picture`, "type=small"));
-  void userName.then(() => credentials.write("userName", email));
+  const remembered = userName.then(() => credentials.write("userName", email)).catch(() => undefined);
+  beforeLogIn = { ...before, remembered };
 
   bookingClient().post(
     "user_log_in_using_fb",
@@ -110,7 +113,9 @@ export async function leaveFacebookPhoneStep(): Promise<void> {
   if (!before) return;
   restoreLogIn(before.logIn);
   showSidePanelRider(before.sidePanel);
-  await credentials.write("userName", await before.userName);
+  const userName = await before.userName;
+  await before.remembered;
+  await credentials.write("userName", userName);
 }
 
 /** Submit Code in the phone completion pop-up: the verified number goes to the new account. */
