@@ -23,7 +23,7 @@ import { locateThen } from "./log-in.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
 import { openPhoneStep, typedCodeAccepted } from "./verification.ts";
 
-export const facebookPhoneStepId = "popup-fb";
+const facebookPhoneStepId = "popup-fb";
 
 /** What the log-in in progress changed, as it was before: put back if the rider closes the phone step. */
 interface BeforeFacebookLogIn {

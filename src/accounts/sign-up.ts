@@ -15,7 +15,7 @@ import { showMessage } from "./messages.ts";
 import { longEnough } from "./password-length.ts";
 import { openPhoneStep, typedCodeAccepted } from "./verification.ts";
 
-export const signUpPhoneStepId = "popup-splash";
+const signUpPhoneStepId = "popup-splash";
 
 export interface SignUpDetails {
   name: string;

@@ -11,7 +11,7 @@ import { expectCode, writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 
 export const egyptCallingCode = "+20";
-export const phoneStepCloseClass = "popup-close";
+const phoneStepCloseClass = "popup-close";
 
 /**
  * Opens a pop-up that asks for the phone number, its close control named in the language in use

@@ -1,5 +1,5 @@
-// How a page the rider keeps open learns of a new build. The browser looks for one by itself only
-// when a page is loaded (and a page left open for days, once a day), so the page looks too: each
+// How a page the rider keeps open learns of a new build. The browser looks for one by itself when
+// a page is loaded, and otherwise at most once a day, so the page looks too: each
 // time it comes back to the foreground and every 30 minutes while it is in front. It does not look
 // during a ride: the notice would wait for the ride's end anyway, and storing a new build would
 // compete with the ride's own requests; the next look after the ride finds it. One timer at most
@@ -9,7 +9,7 @@ import { rideOpen } from "./ride-open.ts";
 export const updateCheckMs = 30 * 60_000;
 
 /** The part of the service worker's registration that looks for a new build. */
-export interface UpdatableRegistration {
+interface UpdatableRegistration {
   update(): Promise<unknown>;
 }
 
