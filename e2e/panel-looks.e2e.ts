@@ -167,7 +167,12 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
     await scrollPanelToEnd();
     await releaseNews?.();
     releaseNews = undefined;
-    await push.banner(/^Your taxi is on its way/).click();
+    // Any notice the rider opens has the app check the ride; the booked-later ride's acceptance may
+    // have come over the taxi's own.
+    await push
+      .banner(/^(Your taxi |A driver accepted your ride)/)
+      .first()
+      .click();
     await rides.driverView.waitFor({ state: "visible" });
     expect(await panelScroll()).toBe(0);
     const panel = await boxOf(rides.panel);
