@@ -3,7 +3,8 @@
 // its place, and the rider visits again: the old page shows at once from the store, the notice
 // "A new version of Tovaro is ready" comes, the old build's map engine still loads after log-in
 // (its file is gone from the server), and Reload shows the new build. A rider in a ride sees no
-// notice until the ride is over; the old build's store goes once no page runs it.
+// notice until the ride is over; the old build's store goes once no page runs it. A page left open
+// finds a build made after it opened once the rider comes back to it.
 import { rmSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -128,6 +129,22 @@ describe("a new build of the app", () => {
     await expect
       .poll(async () => Object.keys(await app.shell.storedPaths()), { timeout: 30_000 })
       .toHaveLength(1);
+  });
+
+  it("is seen by a page left open, once it comes back to the foreground, without a reload", async () => {
+    const { app, page } = visiting;
+    const running = await app.shell.entryScript();
+    const navigations: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    buildAppInto(appDir, { TOVARO_LONG_DISTANCE: "on" });
+    await expect(app.shell.newBuildNotice.count()).resolves.toBe(0);
+    await app.shell.switchAwayAndBack();
+    await app.shell.newBuildNotice.waitFor({ state: "visible", timeout: 30_000 });
+    await expect(app.shell.newBuildNotice.innerText()).resolves.toContain("A new version of Tovaro is ready");
+    expect(navigations).toEqual([]);
+    await expect(app.shell.entryScript()).resolves.toBe(running);
   });
 
   it("met no error on the way", () => {

@@ -47,6 +47,15 @@ export function logInAs(email: string): void {
   state.loggedIn = true;
 }
 
+/** Who was logged in, as a log-in that did not go through found it. */
+export type LogInHeld = Pick<AccountsState, "loggedIn" | "globlaEmail">;
+
+/** A log-in the rider gave up: who was logged in before it is again. */
+export function restoreLogIn(held: LogInHeld): void {
+  state.loggedIn = held.loggedIn;
+  state.globlaEmail = held.globlaEmail;
+}
+
 /** What a password log-in's reply gave, kept for the profile editor, and whose account it is. */
 export function keepPasswordLogIn(
   account: { username: unknown; password: unknown; gender: unknown },

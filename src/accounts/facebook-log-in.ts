@@ -1,17 +1,40 @@
 // Log-in through Facebook: Facebook logs the rider in, its profile gives the name and e-mail, and
 // the booking server finds the account ("Found") or makes one ("Created"), which must then verify
-// a phone number before the rider reaches the main screen.
+// a phone number before the rider reaches the main screen. The rider may close that phone step
+// instead: the log-in then ends, and who was logged in before it (with the side panel and the
+// remembered e-mail) is back, as if it had not been tried.
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import type { FacebookProfile } from "../platform/facebook/types.ts";
 import { replyToken } from "../protocol/reply-tokens.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { settings } from "../settings.ts";
-import { logInAs } from "./accounts-state.ts";
-import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
+import { type LogInHeld, logInAs, restoreLogIn } from "./accounts-state.ts";
+import {
+  openLandingChoice,
+  type SidePanelRider,
+  showLogInScreen,
+  showRiderName,
+  showRiderPicture,
+  showSidePanelRider,
+  sidePanelRider,
+} from "./landing.ts";
 import { locateThen } from "./log-in.ts";
 import { pushUserIdForLogIn } from "./push-id.ts";
-import { typedCodeAccepted } from "./verification.ts";
+import { openPhoneStep, typedCodeAccepted } from "./verification.ts";
+
+const facebookPhoneStepId = "popup-fb";
+
+/** What the log-in in progress changed, as it was before: put back if the rider closes the phone step. */
+interface BeforeFacebookLogIn {
+  readonly logIn: LogInHeld;
+  readonly sidePanel: SidePanelRider;
+  readonly userName: Promise<string>;
+  /** The log-in's own write of the remembered e-mail, which the putting back must follow. */
+  readonly remembered: Promise<void>;
+}
+
+let beforeLogIn: BeforeFacebookLogIn | undefined;
 
 export const connectedStatus = "connected";
 export const profileQuery = { path: "/me", params: { locale: "en_US", fields: "name, email" } } as const;
@@ -46,10 +69,18 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
 
   const email = facebookEmail(profile);
   const name = profile.name ?? "";
+  // The remembered e-mail is read before it is overwritten: the write waits for the read.
+  const userName = credentials.read("userName").catch(() => "");
+  const before = {
+    logIn: { loggedIn: appState.loggedIn, globlaEmail: appState.globlaEmail },
+    sidePanel: sidePanelRider(),
+    userName,
+  };
   logInAs(email);
   showRiderName(name);
   showRiderPicture(facebook.pictureUrl(`/${encodeURIComponent(profile.id)}/picture`, "type=small"));
-  void credentials.write("userName", email);
+  const remembered = userName.then(() => credentials.write("userName", email)).catch(() => undefined);
+  beforeLogIn = { ...before, remembered };
 
   bookingClient().post(
     "user_log_in_using_fb",
@@ -61,11 +92,30 @@ export async function serviceFacebookTestSuccess(): Promise<void> {
 function afterFacebookAccount(token: string): void {
   const { ui } = platform();
   if (token === replyToken.found) {
+    beforeLogIn = undefined;
     openLandingChoice();
   } else if (token === replyToken.created) {
-    ui.openPopup("popup-fb");
+    openPhoneStep(facebookPhoneStepId);
     ui.closeLoginScreen();
   }
+}
+
+/**
+ * The phone step's close control (and Escape and the back key): the log-in ends unfinished. The
+ * account the server made stays without a phone, so the next Facebook log-in asks for it again.
+ */
+export async function leaveFacebookPhoneStep(): Promise<void> {
+  const { ui, credentials } = platform();
+  ui.closePopup(facebookPhoneStepId);
+  showLogInScreen();
+  const before = beforeLogIn;
+  beforeLogIn = undefined;
+  if (!before) return;
+  restoreLogIn(before.logIn);
+  showSidePanelRider(before.sidePanel);
+  const userName = await before.userName;
+  await before.remembered;
+  await credentials.write("userName", userName);
 }
 
 /** Submit Code in the phone completion pop-up: the verified number goes to the new account. */
@@ -76,7 +126,8 @@ export function submitFacebookPhoneCode(): void {
     { email: appState.globlaEmail, phone_number: appState.signup_Data.get("phone_number") ?? "" },
     {
       onSuccess: () => {
-        platform().ui.closePopup("popup-fb");
+        beforeLogIn = undefined;
+        platform().ui.closePopup(facebookPhoneStepId);
         openLandingChoice();
       },
     },

@@ -3,9 +3,9 @@
 import type { Feature } from "../core/feature.ts";
 import { openDashboard } from "./dashboard.ts";
 import { submitProfileChanges } from "./edit-profile.ts";
-import { submitFacebookLogIn, submitFacebookPhoneCode } from "./facebook-log-in.ts";
+import { leaveFacebookPhoneStep, submitFacebookLogIn, submitFacebookPhoneCode } from "./facebook-log-in.ts";
 import { logOut, onRequestFailure, onRequestSuccess, prepareRememberedLogIn, submitLogIn } from "./log-in.ts";
-import { cancelSignUp, openSignUp, submitSignUp, submitSignUpCode } from "./sign-up.ts";
+import { cancelSignUp, leaveSignUpPhoneStep, openSignUp, submitSignUp, submitSignUpCode } from "./sign-up.ts";
 import { requestVerification } from "./verification.ts";
 
 export const accountsFeature = {
@@ -15,9 +15,11 @@ export const accountsFeature = {
     "js-facebook-login": () => submitFacebookLogIn(),
     "js-verify-request-fb": () => requestVerification("signUp-phone-fb"),
     "js-verify-submit-fb": () => submitFacebookPhoneCode(),
+    "js-verify-close-fb": () => void leaveFacebookPhoneStep(),
     "js-open-signup": () => openSignUp(),
     "js-verify-request": () => requestVerification("signUp-phone"),
     "js-verify-submit": () => submitSignUpCode(),
+    "js-verify-close": () => leaveSignUpPhoneStep(),
     "js-signup-submit": (control) => submitSignUp(control),
     "js-signup-cancel": () => cancelSignUp(),
     "js-submit-edit": (control) => submitProfileChanges(control),

@@ -20,6 +20,36 @@ export function showRiderPicture(src: string): void {
   picture.src = src;
 }
 
+/** What the side panel shows of the rider: the name slot's text and the picture as it stands. */
+export interface SidePanelRider {
+  readonly name: string;
+  readonly picture: { readonly src: string | null; readonly width: number; readonly height: number };
+}
+
+export function sidePanelRider(): SidePanelRider {
+  const picture = document.getElementById("profilePic");
+  const image = picture instanceof HTMLImageElement ? picture : undefined;
+  return {
+    name: document.getElementById("loggedInName")?.textContent ?? "",
+    picture: {
+      src: image?.getAttribute("src") ?? null,
+      width: image?.width ?? 0,
+      height: image?.height ?? 0,
+    },
+  };
+}
+
+/** Puts back what `sidePanelRider` took. */
+export function showSidePanelRider({ name, picture }: SidePanelRider): void {
+  showRiderName(name);
+  const image = document.getElementById("profilePic");
+  if (!(image instanceof HTMLImageElement)) return;
+  image.width = picture.width;
+  image.height = picture.height;
+  if (picture.src === null) image.removeAttribute("src");
+  else image.setAttribute("src", picture.src);
+}
+
 export function openLandingChoice(): void {
   const { ui } = platform();
   ui.openPopup("popup-choice");

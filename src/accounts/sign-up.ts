@@ -13,7 +13,9 @@ import { bookingClient } from "../server/booking-client.ts";
 import { writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 import { longEnough } from "./password-length.ts";
-import { typedCodeAccepted } from "./verification.ts";
+import { openPhoneStep, typedCodeAccepted } from "./verification.ts";
+
+const signUpPhoneStepId = "popup-splash";
 
 export interface SignUpDetails {
   name: string;
@@ -42,14 +44,19 @@ export function signUpRefusal(details: SignUpDetails): string | undefined {
 
 /** The link "I do not have a Tovaro account." */
 export function openSignUp(): void {
-  platform().ui.openPopup("popup-splash");
+  openPhoneStep(signUpPhoneStepId);
+}
+
+/** Verify Phone Number's close control (and Escape and the back key): back to the log-in screen. */
+export function leaveSignUpPhoneStep(): void {
+  platform().ui.closePopup(signUpPhoneStepId);
 }
 
 /** Submit Code in the verification pop-up. */
 export function submitSignUpCode(): void {
   if (!typedCodeAccepted("verifyCode")) return;
   const { ui } = platform();
-  ui.closePopup("popup-splash");
+  ui.closePopup(signUpPhoneStepId);
   ui.openPopup("popup-signup");
 }
 

@@ -2,13 +2,26 @@
 // texts a code to the number and returns the same code, which the rider then types. The latest
 // code received, from either pop-up, is the one accepted, and the number of the latest request is
 // the one the account gets.
+import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
+import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { expectCode, writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 
 export const egyptCallingCode = "+20";
+const phoneStepCloseClass = "popup-close";
+
+/**
+ * Opens a pop-up that asks for the phone number, its close control named in the language in use
+ * (the language cannot change while the pop-up covers the screen).
+ */
+export function openPhoneStep(popupId: string): void {
+  const close = document.getElementById(popupId)?.querySelector(`.${phoneStepCloseClass}`);
+  close?.setAttribute("aria-label", message("closePhoneStep"));
+  platform().ui.openPopup(popupId);
+}
 
 /**
  * "+20" and the typed number read as a whole number, so leading zeros drop ("01001234567" and

@@ -3,7 +3,9 @@
 // compete with them; a browser without service workers simply goes without. The worker serves the
 // page from its store, so here the page looks for a new build in the background, answers the
 // worker's question of which build it runs, and hands a new build, once stored, to `onNewBuild`.
+// While the page stays open it goes on looking (update-checks.ts).
 import type { BuildAnswer, ShellMessage } from "./shell-requests.ts";
+import { lookForNewBuildsWhileOpen } from "./update-checks.ts";
 
 export const serviceWorkerUrl = "/sw.js";
 
@@ -13,12 +15,15 @@ const ownScript = new URL(import.meta.url).pathname;
 /** Takes up the waiting build: the page reloads once the new worker controls it. */
 export type TakeUpNewBuild = () => void;
 
+/** Registers and starts looking for new builds; returns the way to stop looking. */
 export function registerServiceWorker(
   onNewBuild: (takeUp: TakeUpNewBuild) => void,
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
   reload: () => void = () => globalThis.location.reload(),
-): void {
-  if (!container) return;
+): () => void {
+  const looking = new AbortController();
+  const stopLooking = () => looking.abort();
+  if (!container) return stopLooking;
   container.addEventListener("message", (event: MessageEvent<ShellMessage>) => {
     if (event.data?.type === "which-build")
       event.ports[0]?.postMessage({ script: ownScript } satisfies BuildAnswer);
@@ -27,11 +32,13 @@ export function registerServiceWorker(
     .register(serviceWorkerUrl)
     .then((registration) => {
       watchForNewBuild(registration, container, onNewBuild, reload);
+      lookForNewBuildsWhileOpen(registration, looking.signal);
       return registration.update();
     })
     .catch((error: unknown) => {
       console.warn("The app will not open offline: its service worker could not be registered", error);
     });
+  return stopLooking;
 }
 
 function watchForNewBuild(

@@ -3,16 +3,12 @@
 // request followed, or the waiting or driver view showing): it waits, looking again now and then,
 // until the ride is over. Its texts follow the language in use.
 import { type MessageKey, message } from "../core/i18n/messages.ts";
-import { appState } from "../core/state.ts";
 import { element } from "../platform/ui/dom.ts";
 import type { TakeUpNewBuild } from "./register.ts";
+import { rideOpen } from "./ride-open.ts";
 
 /** How often a notice held back by a ride looks again. */
 export const rideCheckMs = 2000;
-
-export function rideOpen(doc: Document): boolean {
-  return Number(appState.currentReqID) !== 0 || doc.querySelector(".waiting-view, .driver-view") !== null;
-}
 
 export function offerNewBuild(takeUp: TakeUpNewBuild, doc: Document = document): void {
   if (rideOpen(doc)) {

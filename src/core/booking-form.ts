@@ -26,17 +26,29 @@ export function putBookingFormBack(root: Document = document): void {
   if (!panel) return;
   // The saved markup is the page's own fixed form, taken at load: no data from outside is in it.
   panel.innerHTML = appState.oldBelowMap;
+  panel.scrollTop = 0;
   coreHooks().attachPlaceSearch();
   updateTranslations(currentDictionary(), root);
 }
 
-/** Replaces the panel's content with another view built from a template (values set as text later). */
+/**
+ * Replaces the panel's content with another view built from a template (values set as text later).
+ * A view that takes another's place opens at its top, whatever the panel had been scrolled to; the
+ * same view shown again (a check that finds the ride where it was) keeps the rider's place.
+ */
 export function showPanelView(
   view: DocumentFragment | HTMLElement,
   root: Document = document,
 ): HTMLElement | null {
   const panel = mainPanel(root);
   if (!panel) return null;
+  const sameView = viewKind(panel) === viewKind(view);
   panel.replaceChildren(view);
+  if (!sameView) panel.scrollTop = 0;
   return panel;
+}
+
+/** The view a panel or a view holds, by the class of its first element. */
+function viewKind(holder: ParentNode): string {
+  return holder.firstElementChild?.className ?? "";
 }

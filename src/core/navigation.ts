@@ -1,7 +1,8 @@
 // The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
 // service's web site, "Exit Trip", quitting, and the hardware back button. The back key and Escape
-// also leave the sign-up's "Verify Phone Number", opened from the log-in screen perhaps by mistake,
-// back to that screen; the Facebook phone completion cannot be left (its account needs a phone).
+// also leave the pop-ups that ask for a phone number, as their close controls do: the sign-up's
+// "Verify Phone Number", back to the log-in screen, and the Facebook phone completion, which ends
+// that log-in.
 
 import { leaveTrip, setLongDistanceMode } from "../rides/rides-state.ts";
 import { serverBaseUrl } from "../settings.ts";
@@ -45,15 +46,17 @@ export function backToMain(): void {
   platform().ui.backToPage(mainPageName);
 }
 
-/** The pop-ups the back key and Escape close, back to the screen they were opened over. */
-export const leavablePopups: readonly string[] = ["popup-splash"];
+/** The pop-ups the back key and Escape leave, each by pressing its close control. */
+export const leavablePopups: readonly string[] = ["popup-splash", "popup-fb"];
+const popupCloseSelector = ".popup-close";
 
-/** Closes the open leavable pop-up; false when none is open. */
+/** Leaves the open leavable pop-up as its close control does; false when none is open. */
 function leavePopup(): boolean {
   const { ui } = platform();
   const open = leavablePopups.find((name) => ui.isPopupOpen(name));
-  if (open === undefined) return false;
-  ui.closePopup(open);
+  const close = open && document.getElementById(open)?.querySelector<HTMLElement>(popupCloseSelector);
+  if (!close) return false;
+  close.click();
   return true;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { expectCode, keepPasswordLogIn } from "../../src/accounts/accounts-state.ts";
+import { expectCode, keepPasswordLogIn, restoreLogIn } from "../../src/accounts/accounts-state.ts";
 import { facebookEmail } from "../../src/accounts/facebook-log-in.ts";
+import { onPlatformReady } from "../../src/core/startup.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
@@ -200,4 +201,84 @@ describe("the phone completion", () => {
     tap("js-verify-submit-fb");
     expect(postsTo(platform.http, "fb_user_phone_number")).toHaveLength(1);
   });
+});
+
+describe("closing the phone completion", () => {
+  const escapeIn = (id: string) =>
+    document
+      .getElementById(id)
+      ?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+
+  /** What a password log-in of the run left: its e-mail, the side panel, the remembered e-mail. */
+  async function earlierRider(): Promise<void> {
+    restoreLogIn({ loggedIn: false, globlaEmail: "mona@tovaro.test" });
+    (document.getElementById("loggedInName") as HTMLElement).textContent = "Mona Adel";
+    sidePicture().setAttribute("src", "blob:http://localhost/mona");
+    [sidePicture().width, sidePicture().height] = [150, 150];
+    await platform.credentials.write("userName", "mona@tovaro.test");
+    await platform.credentials.write("userPass", "kept");
+  }
+
+  const riderShown = () => ({
+    loggedIn: appState.loggedIn,
+    globlaEmail: appState.globlaEmail,
+    name: sideName(),
+    picture: sidePicture().getAttribute("src"),
+    userName: platform.credentials.peek("userName"),
+    userPass: platform.credentials.peek("userPass"),
+  });
+
+  it.each([
+    ["its close control", () => tap("js-verify-close-fb")],
+    ["Escape in its phone field", () => escapeIn("signUp-phone-fb")],
+    ["the back key", () => platform.device.pressBack()],
+  ])("by %s ends the log-in: who was logged in before is back, on the log-in screen", async (_by, close) => {
+    onPlatformReady();
+    await earlierRider();
+    const before = riderShown();
+    await facebookLogIn();
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Created");
+    expect(riderShown()).toMatchObject({
+      loggedIn: true,
+      globlaEmail: "rider@example.com",
+      name: "Test Rider",
+    });
+    type({ "signUp-phone-fb": "0100" });
+
+    close();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(riderShown()).toEqual(before);
+    expect([platform.ui.isPopupOpen("popup-fb"), platform.ui.isLoginScreenOpen()]).toEqual([false, true]);
+    expect(platform.ui.isPopupOpen("popup-choice")).toBe(false);
+    expect((document.getElementById("signUp-phone-fb") as HTMLInputElement).value).toBe("0100");
+    expect(postsTo(platform.http, "fb_user_phone_number")).toHaveLength(0);
+  });
+
+  it("leaves a first rider of the run logged out, with nothing remembered, and the phone is asked again next time", async () => {
+    await facebookLogIn();
+    await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Created");
+    tap("js-verify-close-fb");
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(riderShown()).toMatchObject({ loggedIn: false, globlaEmail: "", name: "", userName: "" });
+
+    await facebookLogIn();
+    await postsTo(platform.http, "user_log_in_using_fb")[1]?.reply(200, "Created");
+    expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
+    expect(appState.loggedIn).toBe(true);
+  });
+
+  it.each([
+    ["EN", "Close"],
+    ["AR", "إغلاق"],
+  ] as const)(
+    "is a control named in the language in use (%s), while the pop-up's texts stay English",
+    async (language, name) => {
+      setDeviceLanguage(language);
+      await facebookLogIn();
+      await onlyPostTo(platform.http, "user_log_in_using_fb").reply(200, "Created");
+      const close = document.querySelector("#popup-fb .popup-close");
+      expect([close?.tagName, close?.getAttribute("aria-label")]).toEqual(["BUTTON", name]);
+      expect(document.getElementById("verifyPhoneTextfb")?.textContent).toBe("Verify Phone Number");
+    },
+  );
 });

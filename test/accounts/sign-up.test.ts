@@ -42,6 +42,7 @@ describe("leaving Verify Phone Number", () => {
   it.each([
     ["Escape in its phone field", () => escapeIn("signUp-phone")],
     ["the back key", () => platform.device.pressBack()],
+    ["its close control", () => tap("js-verify-close")],
   ])("by %s goes back to the log-in screen, keeping what was typed", (_case, leave) => {
     onPlatformReady();
     tap("js-open-signup");
@@ -51,12 +52,13 @@ describe("leaving Verify Phone Number", () => {
     expect((document.getElementById("signUp-phone") as HTMLInputElement).value).toBe("0100");
   });
 
-  it("is not offered in the Facebook phone completion", () => {
-    onPlatformReady();
-    platform.ui.openPopup("popup-fb");
-    escapeIn("signUp-phone-fb");
-    platform.device.pressBack();
-    expect(platform.ui.isPopupOpen("popup-fb")).toBe(true);
+  it("by its close control, named in the language in use, goes back to the log-in screen", () => {
+    setDeviceLanguage("AR");
+    tap("js-open-signup");
+    const close = document.querySelector<HTMLElement>("#popup-splash .popup-close");
+    expect(close?.getAttribute("aria-label")).toBe("إغلاق");
+    close?.click();
+    expect([platform.ui.isPopupOpen("popup-splash"), platform.ui.isLoginScreenOpen()]).toEqual([false, true]);
   });
 });
 

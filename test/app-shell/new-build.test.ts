@@ -2,9 +2,11 @@
 // A new build taken up from the page: the registration's waiting worker is offered once, only to a
 // page a worker already controls; Reload asks that worker to take over and reloads once it has;
 // the worker's question of which build the page runs is answered with its entry script. And the
-// notice: held back while a ride is open, shown in the language in use, Reload pressed once.
+// notice: held back while a ride is open, shown in the language in use, Reload pressed once. And the
+// looks an open page makes: every half hour and on coming back to the foreground, none in a ride.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerServiceWorker } from "../../src/app-shell/register.ts";
+import { lookForNewBuildsWhileOpen, updateCheckMs } from "../../src/app-shell/update-checks.ts";
 import { offerNewBuild, rideCheckMs } from "../../src/app-shell/update-notice.ts";
 import { messages } from "../../src/core/i18n/messages.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
@@ -47,15 +49,23 @@ class FakeContainer extends EventTarget {
   }
 }
 
+/** Each registration's way to stop looking for new builds, called after each test. */
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
 async function registered(controlled: boolean, waiting?: FakeWorker) {
   const container = new FakeContainer(controlled);
   if (waiting) container.registration.waiting = waiting;
   const offers: (() => void)[] = [];
   const reloads = { count: 0 };
-  registerServiceWorker(
-    (takeUp) => offers.push(takeUp),
-    container as unknown as ServiceWorkerContainer,
-    () => reloads.count++,
+  stops.push(
+    registerServiceWorker(
+      (takeUp) => offers.push(takeUp),
+      container as unknown as ServiceWorkerContainer,
+      () => reloads.count++,
+    ),
   );
   await vi.waitFor(() => expect(container.registration.updates).toBe(1));
   return { container, offers, reloads };
@@ -172,5 +182,97 @@ describe("the new-build notice", () => {
       expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}×`),
     );
     expect(closeButton()?.getAttribute("aria-label")).toBe(messages.closeNewVersion.ar);
+  });
+});
+
+describe("looking for a new build while the page stays open", () => {
+  let shown: DocumentVisibilityState = "visible";
+  const show = (state: DocumentVisibilityState) => {
+    shown = state;
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  const looking = (registration: { update(): Promise<unknown> }) => {
+    const controller = new AbortController();
+    stops.push(() => controller.abort());
+    lookForNewBuildsWhileOpen(registration, controller.signal);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    shown = "visible";
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => shown });
+    document.body.innerHTML = '<div id="panel"></div>';
+    closeRequest();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    closeRequest();
+    Reflect.deleteProperty(document, "visibilityState");
+  });
+
+  it("looks every 30 minutes and on each return to the foreground, with one timer pending at most", () => {
+    const registration = new FakeRegistration();
+    looking(registration);
+    vi.advanceTimersByTime(updateCheckMs * 3);
+    expect([registration.updates, vi.getTimerCount()]).toEqual([3, 1]);
+
+    show("hidden");
+    vi.advanceTimersByTime(updateCheckMs * 2);
+    expect([registration.updates, vi.getTimerCount()]).toEqual([3, 0]);
+    show("visible");
+    expect([registration.updates, vi.getTimerCount()]).toEqual([4, 1]);
+    // The look on coming back starts the half hour over.
+    vi.advanceTimersByTime(updateCheckMs - 1);
+    expect(registration.updates).toBe(4);
+    for (let switches = 0; switches < 20; switches++) {
+      show("hidden");
+      show("visible");
+    }
+    expect([registration.updates, vi.getTimerCount()]).toEqual([24, 1]);
+  });
+
+  it.each([
+    ["a request is followed", () => openRequest(41)],
+    [
+      "the waiting view shows",
+      () => (document.body.innerHTML = '<div class="panel-view waiting-view"></div>'),
+    ],
+  ])("does not look while %s, and looks again once the ride is over", (_while, openRide) => {
+    const registration = new FakeRegistration();
+    looking(registration);
+    openRide();
+    vi.advanceTimersByTime(updateCheckMs * 2);
+    show("hidden");
+    show("visible");
+    expect([registration.updates, vi.getTimerCount()]).toEqual([0, 1]);
+    closeRequest();
+    document.body.innerHTML = '<div id="panel"></div>';
+    vi.advanceTimersByTime(updateCheckMs);
+    expect(registration.updates).toBe(1);
+  });
+
+  it("goes on looking after a look that failed (offline)", async () => {
+    const update = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+    looking({ update });
+    vi.advanceTimersByTime(updateCheckMs * 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([update.mock.calls.length, vi.getTimerCount()]).toEqual([2, 1]);
+  });
+
+  it("does not start its timer in a page opened in the background, but looks once it is brought forward", () => {
+    shown = "hidden";
+    const registration = new FakeRegistration();
+    looking(registration);
+    expect(vi.getTimerCount()).toBe(0);
+    show("visible");
+    expect([registration.updates, vi.getTimerCount()]).toEqual([1, 1]);
+  });
+
+  it("is started by the registration: coming back to the foreground looks", async () => {
+    vi.useRealTimers();
+    const { container } = await registered(true);
+    show("hidden");
+    show("visible");
+    expect(container.registration.updates).toBe(2);
   });
 });

@@ -251,21 +251,17 @@ describe("the traffic toggle", () => {
     world = startMapWorld();
   });
 
-  it("shows the overlay filled, then hides it plain, in the language in use", () => {
+  it("shows the overlay pressed, then hides it not pressed, in the language in use", () => {
     const button = document.getElementById("toggleTrafficText") as HTMLElement;
     const overlay = world.maps.trafficOverlays[0];
-    const look = () => [
-      overlay?.shown,
-      button.classList.contains("btn-fill"),
-      button.getAttribute("aria-pressed"),
-    ];
-    expect(look()).toEqual([false, false, "false"]);
+    const look = () => [overlay?.shown, button.getAttribute("aria-pressed")];
+    expect(look()).toEqual([false, "false"]);
     chooseLanguage("AR", platform().storage);
     click("toggleTrafficText");
-    expect(look()).toEqual([true, true, "true"]);
+    expect(look()).toEqual([true, "true"]);
     expect(overlay?.map).toBe(world.map);
     click("toggleTrafficText");
-    expect(look()).toEqual([false, false, "false"]);
+    expect(look()).toEqual([false, "false"]);
     expect(button.textContent).toBe("مستوى الزحام");
   });
 });

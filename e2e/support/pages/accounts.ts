@@ -2,6 +2,7 @@
 // picture, the verification, sign-up and Facebook phone pop-ups, the dashboard and the profile
 // editor, and the sandbox's SMS inbox where the verification codes arrive.
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import { messages } from "../../../src/core/i18n/messages.ts";
 import { named } from "../names.ts";
 import { ConsentWindow } from "./facebook.ts";
 
@@ -109,6 +110,14 @@ export class AccountsPart {
   /** The pop-up that asks for the phone: the sign-up's, or the one after a new Facebook log-in. */
   #phonePopup(popup: "sign-up" | "facebook"): Locator {
     return popup === "facebook" ? this.facebookPhonePopup : this.verificationPopup;
+  }
+
+  /** The visible close control of the pop-up that asks for the phone, named in the language in use. */
+  phoneStepClose(popup: "sign-up" | "facebook", language: "en" | "ar"): Locator {
+    return this.#phonePopup(popup).getByRole("button", {
+      name: messages.closePhoneStep[language],
+      exact: true,
+    });
   }
 
   /** The phone number field of the pop-up, found also while the pop-up is closed. */

@@ -49,6 +49,21 @@ export class AppShellPart {
     });
   }
 
+  /**
+   * The rider switches to another app and back. Headless Chromium keeps every page visible, so the
+   * page is told as a real switch tells it: its visibility reads "hidden", then "visible", each
+   * change announced by a visibilitychange event on the document.
+   */
+  switchAwayAndBack(): Promise<void> {
+    return this.page.evaluate(() => {
+      for (const state of ["hidden", "visible"] as const) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+  }
+
   /** Waits until a new build's worker has stored its shell and waits to take over. */
   async waitForWaitingBuild(): Promise<void> {
     await this.page.waitForFunction(

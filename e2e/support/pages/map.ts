@@ -415,11 +415,21 @@ export class MapPart {
     expectOk((await lines).status());
   }
 
-  /** The traffic button as the rider sees it: its text, and whether it is drawn filled (pressed). */
+  /**
+   * The traffic button as the rider sees it: its text, whether it is drawn filled with the accent
+   * colour (pressed), and its state for screen readers.
+   */
   async trafficButtonLook(): Promise<{ text: string; filled: boolean; pressed: string | null }> {
     return {
       text: (await this.trafficButton.textContent()) ?? "",
-      filled: await this.trafficButton.evaluate((button) => button.classList.contains("btn-fill")),
+      filled: await this.trafficButton.evaluate((button) => {
+        const probe = document.createElement("span");
+        probe.style.color = "var(--color-accent)";
+        button.append(probe);
+        const accent = getComputedStyle(probe).color;
+        probe.remove();
+        return getComputedStyle(button).backgroundColor === accent;
+      }),
       pressed: await this.trafficButton.getAttribute("aria-pressed"),
     };
   }

@@ -75,7 +75,11 @@ export function accountEndpoints(parts: BookingParts) {
         created_at: nowIso(),
       });
       if (notificationId !== "") accounts.setPushId(email, notificationId);
-      return c.text(created ? replyToken.created : replyToken.found);
+      // An account a Facebook log-in made is not complete until it has a phone: until then every
+      // Facebook log-in answers as the first did, so the app asks for the phone again.
+      const rider = created ? undefined : accounts.rider(email);
+      const needsPhone = created || (rider?.facebook === 1 && rider.phone_number === null);
+      return c.text(needsPhone ? replyToken.created : replyToken.found);
     },
 
     fb_user_phone_number: (form, c) => {

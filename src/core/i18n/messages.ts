@@ -68,6 +68,9 @@ export const messages = {
     en: "The chosen time has already passed. Please choose a later date and time.",
     ar: "هذا الموعد قد مضى. برجاء اختيار موعد لاحق.",
   },
+  // ---- the close control of the pop-ups that ask for a phone number ----
+  closePhoneStep: { en: "Close", ar: "إغلاق" },
+  // ---- end of the phone steps' close control ----
 } as const satisfies Record<string, TwoLanguageText>;
 
 export type MessageKey = keyof typeof messages;

@@ -112,6 +112,17 @@ const cases: Case[] = [
     reply: { text: "Created" },
   },
   {
+    name: "Facebook log-in again of the new rider, who has given no phone yet",
+    endpoint: "user_log_in_using_fb",
+    fields: {
+      email: "100000000000003@facebook.tovaro.test",
+      username: "Mona Adel",
+      notification_id: "device-3",
+    },
+    status: 200,
+    reply: { text: "Created" },
+  },
+  {
     name: "Facebook log-in without a name",
     endpoint: "user_log_in_using_fb",
     fields: { email: "x@tovaro.test", notification_id: "device-3" },
@@ -141,6 +152,23 @@ const cases: Case[] = [
     endpoint: "fb_user_phone_number",
     fields: { email: karim, phone_number: "01555555555" },
     status: 200,
+  },
+  {
+    name: "a phone for the account a Facebook log-in just made",
+    endpoint: "fb_user_phone_number",
+    fields: { email: "100000000000003@facebook.tovaro.test", phone_number: verifiedPhone },
+    status: 200,
+  },
+  {
+    name: "Facebook log-in of that rider once the phone is given",
+    endpoint: "user_log_in_using_fb",
+    fields: {
+      email: "100000000000003@facebook.tovaro.test",
+      username: "Mona Adel",
+      notification_id: "device-3",
+    },
+    status: 200,
+    reply: { text: "Found" },
   },
   {
     name: "a phone for an unknown account",
