@@ -10,7 +10,7 @@ import { settings } from "../settings.ts";
 import { logInAs } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { locateThen } from "./log-in.ts";
-import { pushUserIdForLogIn } from "./push-id.ts";
+import { askForPushIdIfMissing, pushUserIdForLogIn } from "./push-id.ts";
 import { typedCodeAccepted } from "./verification.ts";
 
 export const connectedStatus = "connected";
@@ -18,6 +18,7 @@ export const profileQuery = { path: "/me", params: { locale: "en_US", fields: "n
 
 /** Facebook Login button (`js-facebook-login`). */
 export function submitFacebookLogIn(): void {
+  askForPushIdIfMissing();
   locateThen(() => void serviceFacebookTestSuccess());
 }
 
