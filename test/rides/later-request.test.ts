@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showPanelView } from "../../src/core/booking-form.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
@@ -60,15 +60,18 @@ const withFields = (changes: Record<string, string>) =>
   routedFields.map(([name, value]): [string, string] => [name, changes[name] ?? value]);
 
 describe("the later button", () => {
-  it("puts a 12-hour picker on the Time field, earliest at the press, and opens it", () => {
-    const pressed = new Date();
+  it("puts a 12-hour picker on the Time field, earliest at the press on Cairo's clock, and opens it", () => {
+    // 14:07:32 in Cairo (UTC+2 in March).
+    vi.setSystemTime(new Date("2026-03-09T12:07:32Z"));
     pressLater();
     const { field, options, isOpen } = picker();
     expect(field).toBe(world.element("#alarm"));
     expect(isOpen).toBe(true);
     expect(options.twelveHour).toBe(true);
-    expect(options.minDate.getTime()).toBeGreaterThanOrEqual(pressed.getTime());
-    expect(options.minDate.getTime()).toBeLessThanOrEqual(Date.now());
+    expect([options.minDate.getHours(), options.minDate.getMinutes(), options.minDate.getSeconds()]).toEqual([
+      14, 7, 32,
+    ]);
+    expect(laterTimeText(options.minDate)).toBe("09/03/2026 14:07");
     expect(document.activeElement).toBe(field);
   });
 

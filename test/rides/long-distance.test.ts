@@ -31,8 +31,8 @@ let world: AppWorld;
 
 beforeEach(() => {
   world = startApp();
-  // Start-up at 14:07 on 5 March 2027: the wheel starts there.
-  vi.setSystemTime(new Date(2027, 2, 5, 14, 7, 20));
+  // Start-up at 14:07 on 5 March 2027 in Cairo (UTC+2 then): the wheel starts there.
+  vi.setSystemTime(new Date("2027-03-05T14:07:20+02:00"));
   setStartUpTime(new Date());
 });
 afterEach(async () => {
@@ -391,7 +391,7 @@ describe("booking a long-distance ride", () => {
       expect(world.platform.maps.directionsRequests).toHaveLength(1);
       answerRoute();
       await world.answer("user_post_request", 200, json(goodReplies.postedRequest));
-      vi.setSystemTime(new Date(2027, 2, 5, 14, 8, 0));
+      vi.setSystemTime(new Date("2027-03-05T14:08:00+02:00"));
       tap("js-request-long");
       expect(world.platform.ui.dialogs.at(-1)).toMatchObject({ title, text });
       expect([world.platform.maps.directionsRequests.length, bookings().length]).toEqual([0, 1]);
