@@ -152,8 +152,8 @@ async function runRememberedLogIn(): Promise<void> {
       ? held.rememberedLogInAwaitsConnection
       : !device.isOnline() || pushUserIdText() === "",
   );
-  // Without a push id, whatever the browser says of the connection: the push service keeps
-  // asking for one, and the run waits for it. Online, only the id can be missing.
+  // A run without the push id waits for it whatever the browser says of the connection (the push
+  // service keeps asking for one); online with an id, there is nothing to wait for.
   if (device.isOnline() || pushUserIdText() === "") rerunWithPushId();
   coreHooks().prepareRememberedLogIn(userName, userPass);
   ui.showBusy();
