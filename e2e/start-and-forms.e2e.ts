@@ -9,6 +9,7 @@
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { cairoWallClock } from "../src/core/cairo-clock.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
@@ -106,8 +107,9 @@ describe("the later ride's picker", () => {
     await session?.close();
   });
 
-  it("opens on the next quarter hour at least 15 minutes ahead", async () => {
-    const pressed = Date.now();
+  it("opens on the next quarter hour at least 15 minutes ahead, on Cairo's clock", async () => {
+    // The wheel shows Cairo's clock, whatever zone the phone and this machine are set to.
+    const pressed = cairoWallClock(new Date()).getTime();
     await app.later.laterButton.click();
     await app.later.sheet.waitFor({ state: "visible" });
     const [day, , year, hour, minute, period] = await app.later.chosenValues();

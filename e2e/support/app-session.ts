@@ -1,7 +1,7 @@
 // One browser journey's world: a sandbox serving the built app on a free port with a throw-away
 // database, and a phone-sized Chromium page on it.
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from "playwright-core";
 import type { SandboxOptions } from "../../sandbox/context.ts";
 import { type RunningSandbox, startSandboxServer } from "../../test/support/server.ts";
 import { launchChromium } from "./browser.ts";
@@ -36,14 +36,23 @@ export async function openAppSession(options: Partial<SandboxOptions> = {}): Pro
   );
 }
 
-/** A sandbox with the given options and a phone-sized page on it, shown by `show`. */
+/**
+ * A sandbox with the given options and a phone-sized page on it, shown by `show`; `device` sets
+ * more of the phone (its zone, a smaller screen).
+ */
 export async function openSession(
   options: Partial<SandboxOptions>,
   show: (page: Page, url: string) => Promise<void>,
+  device: BrowserContextOptions = {},
 ): Promise<AppSession> {
   const server = await startSandboxServer(options);
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    hasTouch: true,
+    isMobile: true,
+    ...device,
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

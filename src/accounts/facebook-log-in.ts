@@ -20,7 +20,7 @@ import {
   sidePanelRider,
 } from "./landing.ts";
 import { locateThen } from "./log-in.ts";
-import { pushUserIdForLogIn } from "./push-id.ts";
+import { askForPushIdIfMissing, pushUserIdForLogIn } from "./push-id.ts";
 import { openPhoneStep, typedCodeAccepted } from "./verification.ts";
 
 const facebookPhoneStepId = "popup-fb";
@@ -41,6 +41,7 @@ export const profileQuery = { path: "/me", params: { locale: "en_US", fields: "n
 
 /** Facebook Login button (`js-facebook-login`). */
 export function submitFacebookLogIn(): void {
+  askForPushIdIfMissing();
   locateThen(() => void serviceFacebookTestSuccess());
 }
 

@@ -12,7 +12,7 @@ import { shownText } from "../server/reply-values.ts";
 import { keepPasswordLogIn, logInAs } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { showMessage } from "./messages.ts";
-import { pushUserIdForLogIn } from "./push-id.ts";
+import { askForPushIdIfMissing, pushUserIdForLogIn } from "./push-id.ts";
 
 /** Shows the busy indicator and asks for high-accuracy location; refusal ends in `onRequestFailure`. */
 export function locateThen(onSuccess: () => void): void {
@@ -23,6 +23,7 @@ export function locateThen(onSuccess: () => void): void {
 
 /** Login button (`js-form-submit`). */
 export function submitLogIn(): void {
+  askForPushIdIfMissing();
   locateThen(onRequestSuccess);
 }
 

@@ -1,5 +1,8 @@
 // Log-in, by password or through Facebook, needs the push user id the booking server sends its
 // notifications to; without one the rider is asked to check the connection and nothing is posted.
+// A tap on a log-in button while there is none asks the push service for one at once, so that
+// trying again a moment later can work.
+import { platform } from "../core/platform-access.ts";
 import { pushUserIdText } from "../core/startup.ts";
 import { showMessage } from "./messages.ts";
 
@@ -13,4 +16,9 @@ export function pushUserIdForLogIn(beforeMessage: () => void = () => {}): string
   beforeMessage();
   showMessage("noInternet", "sorryTitle");
   return undefined;
+}
+
+/** A log-in button was tapped: without a push user id, a registration starts at once. */
+export function askForPushIdIfMissing(): void {
+  if (pushUserIdText() === "") platform().push.registerAgain();
 }

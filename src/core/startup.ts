@@ -110,8 +110,8 @@ export function onMapsLoaded(maps: MapsService): void {
 
 /**
  * The start-up routine: fare constants, the position watch, the remembered log-in after 2000 ms.
- * A remembered log-in that ran without a connection (offline, or without the push id that only a
- * connection brings) runs once more when the connection returns, once the push id has come.
+ * A remembered log-in that ran without a push id runs once more when one comes; one that ran
+ * offline with an id, once more when the connection returns.
  */
 export function initAll(): void {
   if (appState.held.startup.initAllRan) return;
@@ -152,8 +152,9 @@ async function runRememberedLogIn(): Promise<void> {
       ? held.rememberedLogInAwaitsConnection
       : !device.isOnline() || pushUserIdText() === "",
   );
-  // Online already, only the push id is missing (its registration is still on its way).
-  if (device.isOnline()) rerunWithPushId();
+  // A run without the push id waits for it whatever the browser says of the connection (the push
+  // service keeps asking for one); online with an id, there is nothing to wait for.
+  if (device.isOnline() || pushUserIdText() === "") rerunWithPushId();
   coreHooks().prepareRememberedLogIn(userName, userPass);
   ui.showBusy();
   position.requestHighAccuracy(

@@ -1,12 +1,15 @@
 // The post of a ride booked ahead, later or long-distance, to `user_post_request`. On success the
 // request's id is kept, the rider is told, and the main screen's booked-later list notes the
-// request until its next refresh.
+// request until its next refresh. A refusal is told too: a rider holding as many booked rides as
+// the server allows learns to cancel one; any other refusal asks to try again.
 
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
+import { refusalCode } from "../protocol/refusal-codes.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
 import { readPostedId } from "../server/records.ts";
+import { readRefusal } from "../server/refusal-reason.ts";
 import { shownText } from "../server/reply-values.ts";
 import { laterRidesArea } from "./later-list.ts";
 import { keepBookedRequest } from "./rides-state.ts";
@@ -25,6 +28,11 @@ export function postBookedRequest(
       platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
       laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));
     },
+    onFailure: (failure) =>
+      readRefusal(failure, ({ code }) => {
+        const text = code === refusalCode.tooManyBooked ? "tooManyBooked" : "bookingRefused";
+        platform().ui.alert(message(text), message("sorryTitle"));
+      }),
     ...(onSettled ? { onSettled } : {}),
   });
 }

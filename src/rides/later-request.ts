@@ -4,7 +4,9 @@
 // confirmation posts one request however often the button was pressed; from the confirmation to
 // the reply the button is held (press-guard.ts) and a press does nothing. The picker opens on the
 // next quarter hour at least 15 minutes ahead, so Done without a turn books a time a taxi can make.
+// Its times are Cairo's, as the booking server reads them, whatever zone the device is set to.
 
+import { cairoWallClock, deviceKeepsCairoTime } from "../core/cairo-clock.ts";
 import { message } from "../core/i18n/messages.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
@@ -32,16 +34,21 @@ export function nextQuarterHour(now: Date): Date {
   return new Date(start.getTime() + quarters * quarter);
 }
 
-/** The later button: a picker on the Time field from now on, opened at once. */
+/**
+ * The later button: a picker on the Time field from now on, opened at once. It offers Cairo's
+ * days and times; a device set to another zone is told so in its title.
+ */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
   if (!(field instanceof HTMLInputElement) || pressHeld(laterPress)) return;
   appState.held.rides.laterPicker?.destroy();
+  const cairoNow = cairoWallClock(now);
   const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
-    minDate: now,
-    initialDate: nextQuarterHour(now),
+    minDate: cairoNow,
+    initialDate: nextQuarterHour(cairoNow),
     twelveHour: true,
+    ...(!deviceKeepsCairoTime() && { titleNote: message("cairoTimeNote") }),
     onConfirm: () => bookLater(),
   });
   holdLaterPicker(picker);

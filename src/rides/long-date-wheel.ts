@@ -1,7 +1,9 @@
 // The long-distance page's date wheel: day, month, hour and minute on an inline wheel, starting at
 // the app's start-up time. Its text goes into the date field at the start and after every turn;
-// a day the month does not have is turned back to the month's last day.
+// a day the month does not have is turned back to the month's last day. Its times are Cairo's,
+// whatever zone the device is set to.
 
+import { cairoWallClock } from "../core/cairo-clock.ts";
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
@@ -41,24 +43,24 @@ export function buildDateWheel(): void {
   holdDateWheel(undefined);
   const container = document.getElementById(wheelContainerId);
   if (!container) return;
-  const start = longTimeOf(appState.today);
+  const start = longTimeOf(cairoWallClock(appState.today));
   const built = platform().ui.wheelPicker(container, {
     columns: wheelColumns,
     value: valuesOf(start),
     onChange: (values) => {
       const turned = timeOf(values);
-      const time = clampedToMonth(turned, new Date());
+      const time = clampedToMonth(turned, cairoWallClock());
       if (time.day !== turned.day) built.setValue(valuesOf(time));
       writeField(dateFieldId, farTimeText(time));
     },
   });
   built.element.setAttribute("aria-label", englishOnly.longDateTime);
   holdDateWheel(built);
-  writeField(dateFieldId, farTimeText(clampedToMonth(start, new Date())));
+  writeField(dateFieldId, farTimeText(clampedToMonth(start, cairoWallClock())));
 }
 
 /** The time the wheel shows now; none before the page has built it. */
 export function chosenLongTime(): LongTime | undefined {
   const wheel = appState.held.rides.dateWheel;
-  return wheel ? clampedToMonth(timeOf(wheel.value()), new Date()) : undefined;
+  return wheel ? clampedToMonth(timeOf(wheel.value()), cairoWallClock()) : undefined;
 }

@@ -3,6 +3,7 @@
 // the post. One booking at a time: a press while the route or the post of the last one is still
 // under way does nothing, so a double tap books one ride.
 
+import { cairoWallClock } from "../core/cairo-clock.ts";
 import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { readField, writeField } from "../core/page-fields.ts";
@@ -32,7 +33,7 @@ export function requestLong(): void {
   }
   // The wheel starts at the app's start-up: left unturned it soon names a time gone by.
   const time = chosenLongTime();
-  if (!time || isPast(time, new Date())) {
+  if (!time || isPast(time, cairoWallClock())) {
     ui.alert(message("longTimePassed"), message("sorryTitle"));
     return;
   }

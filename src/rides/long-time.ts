@@ -19,7 +19,7 @@ export function clampedToMonth(time: LongTime, now: Date): LongTime {
   return time.day > last ? { ...time, day: last } : time;
 }
 
-/** The moment the time stands for, in the phone's own time zone. */
+/** The time on the clock `now` is read on (Cairo's wall clock, cairo-clock.ts). */
 export function longTimeDate(time: LongTime, now: Date): Date {
   const { day, month, hour, minute } = clampedToMonth(time, now);
   return new Date(farTimeYear(month, now), month, day, hour, minute);

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readField, writeField } from "../../src/core/page-fields.ts";
+import { readField } from "../../src/core/page-fields.ts";
 import { initAll, showStartScreen } from "../../src/core/startup.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import {
   alerts,
+  givePushId,
   logInReply,
   onlyPostTo,
   pictureBytes,
@@ -15,6 +16,7 @@ import {
   startAccounts,
   tap,
   type,
+  waitingPost,
 } from "./world.ts";
 
 let platform: FakePlatform;
@@ -285,42 +287,104 @@ describe("the remembered log-in at start-up", () => {
   });
 });
 
-describe("a remembered log-in that ran without a connection", () => {
-  beforeEach(async () => {
+describe("a remembered log-in that ran without a push id or a connection", () => {
+  const noInternet = ["Check your Internet Connection and Try Again", "Sorry"];
+
+  /** The remembered log-in's first run, granted: it finds no push id (or, offline, no connection). */
+  async function firstRun({ online, pushId }: { online: boolean; pushId: boolean }) {
     vi.useFakeTimers();
-    platform = startAccounts({ withPushId: false });
-    platform.device.setOnline(false);
+    platform = startAccounts({ pushLater: true });
+    if (pushId) givePushId(platform);
+    platform.device.setOnline(online);
     await platform.credentials.write("userName", "mona@tovaro.test");
     await platform.credentials.write("userPass", "tovaro-sandbox-2026");
     await showStartScreen();
     initAll();
     await vi.advanceTimersByTimeAsync(2000);
     platform.position.grantHighAccuracy();
-  });
+  }
+
+  /** The second run goes ahead: granted, posted with the push id, and the log-in accepted. */
+  async function secondRunLogsIn() {
+    await vi.advanceTimersByTimeAsync(0);
+    platform.position.grantHighAccuracy();
+    const post = waitingPost(platform.http, "user_log_in");
+    expect(post.fields.at(-1)).toEqual(["notification_id", JSON.stringify(pushUserId)]);
+    await post.reply(200, logInReply());
+    expect(appState.loggedIn).toBe(true);
+  }
 
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it("runs once more when the connection and the push id are back, and logs in", async () => {
-    expect(alerts(platform)).toEqual([["Check your Internet Connection and Try Again", "Sorry"]]);
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])("runs once more when the push id comes, whatever the browser says (%s)", async (_case, online) => {
+    await firstRun({ online, pushId: false });
+    expect(alerts(platform)).toEqual([noInternet]);
     expect(postsTo(platform.http, "user_log_in")).toHaveLength(0);
-    writeField("notification", JSON.stringify(pushUserId));
-    platform.device.setOnline(true);
-    await vi.advanceTimersByTimeAsync(0);
-    platform.position.grantHighAccuracy();
-    await onlyPostTo(platform.http, "user_log_in").reply(200, logInReply());
-    expect(appState.loggedIn).toBe(true);
+    givePushId(platform);
+    await secondRunLogsIn();
   });
 
-  it("runs only once more: a second return of the connection runs nothing", async () => {
+  it("run offline with a push id, runs once more when the connection returns", async () => {
+    await firstRun({ online: false, pushId: true });
+    // Offline, the post fails before it leaves.
+    await onlyPostTo(platform.http, "user_log_in").failOffline();
+    expect(appState.loggedIn).toBe(false);
     platform.device.setOnline(true);
+    // The push service, holding an id, answers the run's question for it.
+    platform.push.answerIds();
+    await secondRunLogsIn();
+  });
+
+  it("runs only once more: a later push id or a return of the connection runs nothing", async () => {
+    await firstRun({ online: true, pushId: false });
+    givePushId(platform);
     await vi.advanceTimersByTimeAsync(0);
     platform.position.grantHighAccuracy();
+    await onlyPostTo(platform.http, "user_log_in").reply(401);
+    givePushId(platform, "another-push-user");
     platform.device.setOnline(false);
     platform.device.setOnline(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(platform.position.pendingRequests).toBe(0);
-    expect(alerts(platform)).toHaveLength(2);
+    expect(postsTo(platform.http, "user_log_in")).toHaveLength(1);
+  });
+});
+
+describe("a log-in tapped while there is no push id", () => {
+  it.each([
+    ["Login", "js-form-submit"],
+    ["Facebook Login", "js-facebook-login"],
+  ])("%s asks for a registration at once and still answers at once", async (_button, action) => {
+    platform = startAccounts({ pushLater: true });
+    platform.ui.openLoginScreen();
+    type({ login: "mona@tovaro.test", password: "tovaro-sandbox-2026" });
+    tap(action);
+    // Asked for at the tap, before the location request has answered.
+    expect(platform.push.registrationsAsked).toBe(1);
+    platform.position.grantHighAccuracy();
+    await vi.waitFor(() =>
+      expect(alerts(platform)).toEqual([["Check your Internet Connection and Try Again", "Sorry"]]),
+    );
+    expect(platform.http.requests).toHaveLength(0);
+
+    // The registration gives an id: trying again a moment later goes through.
+    givePushId(platform);
+    platform.ui.closeModals();
+    tap(action);
+    platform.position.grantHighAccuracy();
+    await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
+    expect(platform.http.requests[0]?.fields).toContainEqual(["notification_id", JSON.stringify(pushUserId)]);
+    expect(platform.push.registrationsAsked).toBe(1);
+  });
+
+  it("with a push id, asks for none", () => {
+    tap("js-form-submit");
+    tap("js-facebook-login");
+    expect(platform.push.registrationsAsked).toBe(0);
   });
 });

@@ -3,21 +3,35 @@
 import { accountsFeature } from "../../src/accounts/index.ts";
 import { navigationFeature } from "../../src/app.ts";
 import { writeField } from "../../src/core/page-fields.ts";
-import { onlyPostTo, postsTo } from "../support/booking-posts.ts";
+import { onlyPostTo, postsTo, waitingPost } from "../support/booking-posts.ts";
 import { startFakeApp } from "../support/fake-app.ts";
 import type { FakePlatform } from "../support/fake-platform.ts";
 import { tap, type } from "../support/page-steps.ts";
 
 export const pushUserId = "5f0c1c9e-push-user";
 
-/** A freshly loaded main page with every action bound; the push user id is in unless told otherwise. */
-export function startAccounts({ withPushId = true } = {}): FakePlatform {
-  const { platform } = startFakeApp({ features: [navigationFeature, accountsFeature], fakeTimers: false });
-  if (withPushId) writeField("notification", JSON.stringify(pushUserId));
+/**
+ * A freshly loaded main page with every action bound; the push user id is in unless told otherwise.
+ * `pushLater`: the platform is ready and its push service has no id until the test gives one
+ * (`givePushId`), as a registration that failed would leave it.
+ */
+export function startAccounts({ withPushId = true, pushLater = false } = {}): FakePlatform {
+  const { platform } = startFakeApp({
+    features: [navigationFeature, accountsFeature],
+    fakeTimers: false,
+    ...(pushLater && { push: { userId: null, answerIds: "when-told" }, startUp: ["platform ready"] }),
+  });
+  if (withPushId && !pushLater) writeField("notification", JSON.stringify(pushUserId));
   return platform;
 }
 
-export { onlyPostTo, postsTo, tap, type };
+/** A registration gives the push service an id at last: it tells everyone who asked for one. */
+export function givePushId(platform: FakePlatform, id = pushUserId): void {
+  platform.push.userId = id;
+  platform.push.answerIds();
+}
+
+export { onlyPostTo, postsTo, tap, type, waitingPost };
 
 /** Texts and titles of the open alerts, oldest first. */
 export function alerts(platform: FakePlatform): [text: string, title: string][] {

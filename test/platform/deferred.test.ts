@@ -25,6 +25,7 @@ describe("deferred push", () => {
       sendTag: (key, value) => calls.push(`tag ${key}=${value}`),
       silenceWhileOpen: () => calls.push("silence"),
       getIds: (callback) => callback({ userId: "push-user" }),
+      registerAgain: () => calls.push("register again"),
     };
     const { adapter, arrive } = arriving<PushService>();
     const deferred = createDeferredPush(adapter);
@@ -33,12 +34,13 @@ describe("deferred push", () => {
     deferred.sendTag("type", "client");
     deferred.silenceWhileOpen();
     deferred.getIds(ids);
+    deferred.registerAgain();
     await Promise.resolve();
     expect(calls).toEqual([]);
 
     arrive(push);
     await vi.waitFor(() => expect(ids).toHaveBeenCalledWith({ userId: "push-user" }));
-    expect(calls).toEqual(["start app", "tag type=client", "silence"]);
+    expect(calls).toEqual(["start app", "tag type=client", "silence", "register again"]);
     deferred.sendTag("later", "yes");
     await vi.waitFor(() => expect(calls).toContain("tag later=yes"));
   });

@@ -245,7 +245,8 @@ export const endpoints: readonly EndpointCase[] = [
     // only the pk is read: an object that still has one is taken, whatever else is wrong with it
     body: "value",
     takenChanges: ["currentLaterReqID"],
-    failure: "nothing",
+    // A refusal says the ride could not be booked; no state changes.
+    failure: [],
   },
   {
     name: "later ride",
@@ -258,7 +259,8 @@ export const endpoints: readonly EndpointCase[] = [
     // only the pk is read: an object that still has one is taken, whatever else is wrong with it
     body: "value",
     takenChanges: ["currentLaterReqID"],
-    failure: "nothing",
+    // A refusal says the ride could not be booked; no state changes.
+    failure: [],
   },
   {
     name: "long-distance list",

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showPanelView } from "../../src/core/booking-form.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
@@ -60,15 +60,18 @@ const withFields = (changes: Record<string, string>) =>
   routedFields.map(([name, value]): [string, string] => [name, changes[name] ?? value]);
 
 describe("the later button", () => {
-  it("puts a 12-hour picker on the Time field, earliest at the press, and opens it", () => {
-    const pressed = new Date();
+  it("puts a 12-hour picker on the Time field, earliest at the press on Cairo's clock, and opens it", () => {
+    // 14:07:32 in Cairo (UTC+2 in March).
+    vi.setSystemTime(new Date("2026-03-09T12:07:32Z"));
     pressLater();
     const { field, options, isOpen } = picker();
     expect(field).toBe(world.element("#alarm"));
     expect(isOpen).toBe(true);
     expect(options.twelveHour).toBe(true);
-    expect(options.minDate.getTime()).toBeGreaterThanOrEqual(pressed.getTime());
-    expect(options.minDate.getTime()).toBeLessThanOrEqual(Date.now());
+    expect([options.minDate.getHours(), options.minDate.getMinutes(), options.minDate.getSeconds()]).toEqual([
+      14, 7, 32,
+    ]);
+    expect(laterTimeText(options.minDate)).toBe("09/03/2026 14:07");
     expect(document.activeElement).toBe(field);
   });
 
@@ -201,12 +204,75 @@ describe("the reply to a later request", () => {
     expect(listArea().querySelector("b")).toBeNull();
   });
 
-  it("with another status changes nothing", async () => {
-    await world.answer("user_post_request", 500, "<h1>Server Error</h1>");
-    expect(appState.currentLaterReqID).toBeUndefined();
-    expect(world.platform.ui.dialogs).toEqual([]);
-    expect(listArea().textContent).toBe("Checking your Later Rides");
-  });
+  const tooMany = {
+    EN: "You have too many rides booked. Cancel one to book another.",
+    AR: "لديك رحلات محجوزة كثيرة. ألغِ إحداها لتحجز رحلة أخرى.",
+  };
+  const tryAgain = {
+    EN: "The ride could not be booked. Please try again.",
+    AR: "تعذر حجز الرحلة. حاول مرة أخرى.",
+  };
+  const sorry = { EN: "Sorry", AR: "عفواً" };
+  const refusal = (body: Record<string, unknown>) => JSON.stringify(body);
+  it.each([
+    {
+      reply: "400 too_many_booked",
+      status: 400,
+      body: refusal({ error: "Too many booked rides", code: "too_many_booked" }),
+      shown: tooMany,
+    },
+    {
+      reply: "too_many_booked with no reason",
+      status: 400,
+      body: refusal({ code: "too_many_booked" }),
+      shown: tooMany,
+    },
+    {
+      reply: "400 with another code",
+      status: 400,
+      body: refusal({ error: "Too far ahead", code: "too_far_ahead" }),
+      shown: tryAgain,
+    },
+    {
+      reply: "400 with a reason alone",
+      status: 400,
+      body: refusal({ error: "too_many_booked" }),
+      shown: tryAgain,
+    },
+    {
+      reply: "a code in another letter case",
+      status: 400,
+      body: refusal({ error: "x", code: "TOO_MANY_BOOKED" }),
+      shown: tryAgain,
+    },
+    {
+      reply: "a code that is not a text",
+      status: 400,
+      body: refusal({ error: "x", code: 20 }),
+      shown: tryAgain,
+    },
+    { reply: "a list", status: 400, body: JSON.stringify([{ code: "too_many_booked" }]), shown: tryAgain },
+    { reply: "500 with markup", status: 500, body: "<h1>Server Error</h1>", shown: tryAgain },
+    { reply: "404 with no body", status: 404, body: "", shown: tryAgain },
+  ])(
+    "refused with $reply, tells the rider in both languages and keeps the list",
+    async ({ status, body, shown }) => {
+      for (const language of ["EN", "AR"] as const) {
+        setDeviceLanguage(language);
+        await world.answer("user_post_request", status, body);
+        expect(world.platform.ui.dialogs).toEqual([
+          { kind: "alert", title: sorry[language], text: shown[language], buttons: ["OK"] },
+        ]);
+        expect(appState.currentLaterReqID).toBeUndefined();
+        expect(listArea().textContent).toBe("Checking your Later Rides");
+        // The button is free again, for the rider to book once a ride is cancelled.
+        expect(world.element("#tovaroLaterText").hasAttribute("aria-busy")).toBe(false);
+        world.platform.ui.closeModals();
+        pressLater();
+        picker().confirm(pickUpAt);
+      }
+    },
+  );
 
   it("while the panel shows another view, tells the rider and writes no list", async () => {
     showPanelView(document.createElement("p"));

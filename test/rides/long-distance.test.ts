@@ -31,8 +31,8 @@ let world: AppWorld;
 
 beforeEach(() => {
   world = startApp();
-  // Start-up at 14:07 on 5 March 2027: the wheel starts there.
-  vi.setSystemTime(new Date(2027, 2, 5, 14, 7, 20));
+  // Start-up at 14:07 on 5 March 2027 in Cairo (UTC+2 then): the wheel starts there.
+  vi.setSystemTime(new Date("2027-03-05T14:07:20+02:00"));
   setStartUpTime(new Date());
 });
 afterEach(async () => {
@@ -240,6 +240,42 @@ describe("booking a long-distance ride", () => {
   });
 
   it.each([
+    [
+      "EN",
+      400,
+      json({ error: "Too many booked rides", code: "too_many_booked" }),
+      "Sorry",
+      "You have too many rides booked. Cancel one to book another.",
+    ],
+    [
+      "AR",
+      400,
+      json({ code: "too_many_booked" }),
+      "عفواً",
+      "لديك رحلات محجوزة كثيرة. ألغِ إحداها لتحجز رحلة أخرى.",
+    ],
+    ["EN", 500, "<h1>Server Error</h1>", "Sorry", "The ride could not be booked. Please try again."],
+    ["AR", 400, json({ error: "Pick-up time is in the past" }), "عفواً", "تعذر حجز الرحلة. حاول مرة أخرى."],
+  ] as const)("a refused booking is told (%s, %d %s)", async (language, status, body, title, text) => {
+    await openPage();
+    chooseLanguage(language, world.platform.storage);
+    chooseCity("fromLong", alexandria);
+    chooseCity("toLong", cairo);
+    turnToTomorrow();
+    tap("js-request-long");
+    answerRoute();
+    const dialogs = world.platform.ui.dialogs.length;
+    await world.answer("user_post_request", status, body);
+    expect(world.platform.ui.dialogs.slice(dialogs)).toEqual([
+      { kind: "alert", title, text, buttons: ["OK"] },
+    ]);
+    expect(appState.currentLaterReqID).toBeUndefined();
+    // The book button is free again.
+    tap("js-request-long");
+    expect(world.platform.maps.directionsRequests).toHaveLength(1);
+  });
+
+  it.each([
     {
       name: "origin emptied after a city was chosen: the route from the city, the rider's position posted",
       steps: () => {
@@ -355,7 +391,7 @@ describe("booking a long-distance ride", () => {
       expect(world.platform.maps.directionsRequests).toHaveLength(1);
       answerRoute();
       await world.answer("user_post_request", 200, json(goodReplies.postedRequest));
-      vi.setSystemTime(new Date(2027, 2, 5, 14, 8, 0));
+      vi.setSystemTime(new Date("2027-03-05T14:08:00+02:00"));
       tap("js-request-long");
       expect(world.platform.ui.dialogs.at(-1)).toMatchObject({ title, text });
       expect([world.platform.maps.directionsRequests.length, bookings().length]).toEqual([0, 1]);

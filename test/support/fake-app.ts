@@ -10,7 +10,7 @@ import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/s
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
 import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-posts.ts";
-import { type FakePlatform, fakePlatform } from "./fake-platform.ts";
+import { type FakePlatform, type FakePlatformOptions, fakePlatform } from "./fake-platform.ts";
 import { idleHooks } from "./idle-hooks.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
 
@@ -28,6 +28,8 @@ export interface FakeAppOptions {
   beforeStartUp?: () => void;
   /** The start-up events to run, in this order. */
   startUp?: readonly StartUpEvent[];
+  /** How the fake push service answers. */
+  push?: FakePlatformOptions["push"];
 }
 
 export interface FakeApp {
@@ -43,11 +45,11 @@ export interface FakeApp {
 }
 
 export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
-  const { features, hooks = {}, fakeTimers = true, beforeStartUp, startUp = [] } = options;
+  const { features, hooks = {}, fakeTimers = true, beforeStartUp, startUp = [], push } = options;
   if (fakeTimers) vi.useFakeTimers();
   const removeGlobalListeners = trackGlobalListeners();
   loadMainPageMarkup();
-  const platform = fakePlatform();
+  const platform = fakePlatform(push ? { push } : {});
   if (features) {
     const merged = mergeSomeFeatures(features);
     const pageInit = { ...merged.hooks.pageInit, ...hooks.pageInit };

@@ -32,9 +32,16 @@ export class LaterRidesPart {
   }
 
   // --- the date-time picker -----------------------------------------------------------------------
-  /** The picker's sheet, named after the Time field. */
+  /**
+   * The picker's sheet, named after the Time field; on a phone set to another zone than Cairo's
+   * its name adds the clock its times are on, "(Cairo time)" or "(بتوقيت القاهرة)".
+   */
   get sheet(): Locator {
-    return this.page.getByRole("dialog", { name: "Time", exact: true });
+    return this.page.getByRole("dialog", { name: /^Time( \((Cairo time|بتوقيت القاهرة)\))?$/ });
+  }
+  /** The sheet's title as shown. */
+  get sheetTitle(): Locator {
+    return this.sheet.locator(".ui-sheet-title");
   }
   column(name: string): Locator {
     return this.sheet.getByRole("listbox", { name, exact: true });

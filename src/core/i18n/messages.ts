@@ -68,9 +68,18 @@ export const messages = {
     en: "The chosen time has already passed. Please choose a later date and time.",
     ar: "هذا الموعد قد مضى. برجاء اختيار موعد لاحق.",
   },
-  // ---- the close control of the pop-ups that ask for a phone number ----
+  // the close control of the pop-ups that ask for a phone number
   closePhoneStep: { en: "Close", ar: "إغلاق" },
-  // ---- end of the phone steps' close control ----
+  // a booking refused, and the clock booked times are read on
+  tooManyBooked: {
+    en: "You have too many rides booked. Cancel one to book another.",
+    ar: "لديك رحلات محجوزة كثيرة. ألغِ إحداها لتحجز رحلة أخرى.",
+  },
+  bookingRefused: {
+    en: "The ride could not be booked. Please try again.",
+    ar: "تعذر حجز الرحلة. حاول مرة أخرى.",
+  },
+  cairoTimeNote: { en: "(Cairo time)", ar: "(بتوقيت القاهرة)" },
 } as const satisfies Record<string, TwoLanguageText>;
 
 export type MessageKey = keyof typeof messages;

@@ -13,6 +13,8 @@ export class FakePush implements PushService {
   startOptions: PushStartOptions | undefined;
   readonly tags = new Map<string, string>();
   silenced = false;
+  /** How often the app asked for a registration at once. */
+  registrationsAsked = 0;
   userId: string | null;
   readonly #answer: "at-once" | "when-told";
   readonly #waiting: ((ids: PushIds) => void)[] = [];
@@ -37,6 +39,10 @@ export class FakePush implements PushService {
   getIds(callback: (ids: PushIds) => void): void {
     if (this.#answer === "at-once") callback({ userId: this.userId });
     else this.#waiting.push(callback);
+  }
+
+  registerAgain(): void {
+    this.registrationsAsked += 1;
   }
 
   /** Answers every getIds still waiting, with the current `userId`. */

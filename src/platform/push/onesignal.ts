@@ -68,5 +68,8 @@ export function createOneSignalPush(win: Window = window): PushService {
         });
       });
     },
+
+    // The SDK subscribes again by itself, and reports the id through the change above.
+    registerAgain() {},
   } satisfies PushService;
 }

@@ -1,7 +1,10 @@
 // Push through the sandbox: the app registers for a push user id, keeps its tags on the sandbox
 // and hears its notifications over server-sent events, each shown as an in-app banner that the
-// rider taps to open it. A registration that failed (the page opened offline) is tried again each
-// time the connection returns, until one gives an id. The banner's code comes with the first
+// rider taps to open it. A registration that failed is tried again until one gives an id: after
+// 2 s, then after twice the wait before, up to a minute, whatever the browser says of the
+// connection (a link that is up but passes nothing never goes offline, so never comes back
+// online); at once when the connection returns or the app asks. One attempt or one wait at a time,
+// and an attempt that hears nothing in 10 s has failed. The banner's code comes with the first
 // notification, not with the first screen.
 import type { UiWordsByLanguage } from "../ui/types.ts";
 import type { PushIds, PushService, PushStartOptions } from "./types.ts";
@@ -21,6 +24,11 @@ export interface SandboxPushOptions {
   connection?: EventTarget;
 }
 
+/** The waits between failed registrations: the first, and the longest it doubles up to. */
+export const registrationRetryMs = { first: 2000, longest: 60_000 } as const;
+/** How long a registration may go unanswered before it counts as failed. */
+export const registrationTimeoutMs = 10_000;
+
 interface IdsWanted {
   callback: (ids: PushIds) => void;
   told: boolean;
@@ -38,6 +46,8 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
   // Told nothing yet, or told there is no id: told again once a registration gives one.
   let wanted: IdsWanted[] = [];
   const onRegistered: ((userId: string) => void)[] = [];
+  // A registration at once, once started.
+  let askNow = () => {};
 
   const learn = (id: string | null) => {
     userId = id;
@@ -51,28 +61,38 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
     for (const run of onRegistered.splice(0)) run(id);
   };
 
-  const postJson = (path: string, body: unknown) =>
+  const postJson = (path: string, body: unknown, signal?: AbortSignal) =>
     send(`${base}${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
+      ...(signal && { signal }),
     });
 
   return {
     start({ onOpened }: PushStartOptions) {
       let trying = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let wait: number = registrationRetryMs.first;
       const attempt = () => {
+        if (trying || typeof userId === "string") return;
+        clearTimeout(retry);
+        retry = undefined;
         trying = true;
-        void register(postJson).then((id) => {
+        const abandon = new AbortController();
+        const timeout = setTimeout(() => abandon.abort(), registrationTimeoutMs);
+        void register(postJson, abandon.signal).then((id) => {
+          clearTimeout(timeout);
           trying = false;
-          if (id !== null) connection.removeEventListener("online", retry);
+          if (id === null) {
+            retry = setTimeout(attempt, wait);
+            wait = Math.min(wait * 2, registrationRetryMs.longest);
+          } else connection.removeEventListener("online", attempt);
           learn(id);
         });
       };
-      const retry = () => {
-        if (!trying && userId === null) attempt();
-      };
-      connection.addEventListener("online", retry);
+      askNow = attempt;
+      connection.addEventListener("online", attempt);
       onRegistered.push((id) => {
         const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(id)}`);
         events.addEventListener("notification", (event) => {
@@ -107,14 +127,19 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
       wanted.push(entry);
       if (entry.told) callback({ userId: null });
     },
+
+    registerAgain() {
+      askNow();
+    },
   } satisfies PushService;
 }
 
 async function register(
-  postJson: (path: string, body: unknown) => Promise<Response>,
+  postJson: (path: string, body: unknown, signal: AbortSignal) => Promise<Response>,
+  signal: AbortSignal,
 ): Promise<string | null> {
   try {
-    const response = await postJson("/sandbox/push/register", {});
+    const response = await postJson("/sandbox/push/register", {}, signal);
     if (!response.ok) return null;
     const body: unknown = await response.json();
     const userId =

@@ -20,4 +20,9 @@ export interface PushService {
    * connection) may call back once more when a later one does.
    */
   getIds(callback: (ids: PushIds) => void): void;
+  /**
+   * Asks for a push user id at once when the service has none and is not asking already; a
+   * registration that gives one tells the ids' callbacks as any other does.
+   */
+  registerAgain(): void;
 }

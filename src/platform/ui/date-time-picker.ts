@@ -121,7 +121,13 @@ export function dateTimePicker(
   const build = () => {
     const node = element(doc, "dialog", "ui-sheet");
     const bar = element(doc, "div", "ui-sheet-bar");
-    const title = element(doc, "h2", "ui-sheet-title", field.labels?.[0]?.textContent ?? field.placeholder);
+    const name = field.labels?.[0]?.textContent ?? field.placeholder;
+    const title = element(
+      doc,
+      "h2",
+      "ui-sheet-title",
+      options.titleNote ? `${name} ${options.titleNote}` : name,
+    );
     title.id = uniqueId("ui-sheet-title");
     node.setAttribute("aria-labelledby", title.id);
     const cancel = element(doc, "button", "ui-sheet-button", wordsIn(doc, words).cancel);

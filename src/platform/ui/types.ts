@@ -76,6 +76,8 @@ export interface DateTimePickerOptions {
   initialDate?: Date;
   /** A 12-hour clock with an AM/PM column. */
   twelveHour: boolean;
+  /** Words added to the sheet's title, such as the clock its times are read on. */
+  titleNote?: string;
   onConfirm: (date: Date) => void;
   onCancel?: () => void;
 }

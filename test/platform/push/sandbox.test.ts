@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uiWords } from "../../../src/core/i18n/ui-words.ts";
-import { createSandboxPush } from "../../../src/platform/push/sandbox.ts";
+import {
+  createSandboxPush,
+  registrationRetryMs,
+  registrationTimeoutMs,
+} from "../../../src/platform/push/sandbox.ts";
 import type { PushIds } from "../../../src/platform/push/types.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
 
@@ -35,6 +39,7 @@ beforeEach(() => {
   FakeEventSource.opened.length = 0;
 });
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
 });
 
@@ -105,13 +110,19 @@ describe("sandbox push", () => {
     ["the network fails", async () => Promise.reject(new TypeError("Failed to fetch"))],
     ["the answer has no user id", async () => Response.json({})],
     ["the answer is not JSON", async () => new Response("<html>")],
-  ])("reports no push user id when %s, and listens for nothing", async (_case, register) => {
-    const { ids, push, fetch } = startPush(sandboxFetch(register));
-    push.sendTag("type", "client");
-    expect(await ids).toEqual({ userId: null });
-    expect(FakeEventSource.opened).toHaveLength(0);
-    expect(fetch).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "reports no push user id when %s, listens for nothing, and waits to try again",
+    async (_case, register) => {
+      vi.useFakeTimers();
+      const { ids, push, fetch } = startPush(sandboxFetch(register));
+      push.sendTag("type", "client");
+      expect(await ids).toEqual({ userId: null });
+      await vi.advanceTimersByTimeAsync(registrationRetryMs.first - 1);
+      expect(FakeEventSource.opened).toHaveLength(0);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(1);
+    },
+  );
 
   it("registers again when the connection returns, and tells the ids and tags then", async () => {
     const connection = new EventTarget();
@@ -133,5 +144,96 @@ describe("sandbox push", () => {
     expect(FakeEventSource.opened).toHaveLength(1);
     connection.dispatchEvent(new Event("online"));
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("a registration that failed", () => {
+  const failed = () => Promise.reject(new TypeError("Failed to fetch"));
+
+  /** A register that fails until told to give an id, and the moments it was asked. */
+  function flakyRegister() {
+    const asked: number[] = [];
+    let gives: string | undefined;
+    const register = async () => {
+      asked.push(Date.now());
+      return gives === undefined ? failed() : Response.json({ userId: gives });
+    };
+    return { register, asked, give: (id: string) => (gives = id) };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it("is tried again after 2, 4, 8 … up to 60 s, with one timer pending, until one gives an id", async () => {
+    const { register, asked, give } = flakyRegister();
+    const { push } = startPush(sandboxFetch(register));
+    const told: PushIds[] = [];
+    push.getIds((ids) => told.push(ids));
+    const waits: number[] = [];
+    for (let attempt = 1; attempt <= 8; attempt += 1) {
+      await vi.advanceTimersToNextTimerAsync();
+      expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+      waits.push((asked[attempt] ?? Number.NaN) - (asked[attempt - 1] ?? Number.NaN));
+    }
+    expect(waits).toEqual([2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000, 60_000]);
+    expect(told).toEqual([{ userId: null }]);
+
+    give("device-3");
+    await vi.advanceTimersByTimeAsync(registrationRetryMs.longest);
+    expect(told).toEqual([{ userId: null }, { userId: "device-3" }]);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10 * registrationRetryMs.longest);
+    expect(asked).toHaveLength(10);
+  });
+
+  it("is tried at once when the app asks or the connection returns, never two at a time", async () => {
+    const connection = new EventTarget();
+    const { register, asked, give } = flakyRegister();
+    const { push } = startPush(sandboxFetch(register), connection);
+    // Asked while the first attempt is under way: that attempt is the one.
+    push.registerAgain();
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    for (let round = 0; round < 50; round += 1) {
+      push.registerAgain();
+      connection.dispatchEvent(new Event("online"));
+      push.registerAgain();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(1);
+    }
+    // Each round ran one attempt, at once, however often it was asked.
+    expect(asked).toHaveLength(51);
+    expect(new Set(asked).size).toBe(1);
+
+    give("device-4");
+    push.registerAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await new Promise<PushIds>((resolve) => push.getIds(resolve))).toEqual({ userId: "device-4" });
+    push.registerAgain();
+    connection.dispatchEvent(new Event("online"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.length, vi.getTimerCount()]).toEqual([52, 0]);
+  });
+
+  it("counts a registration that hears nothing in 10 s as failed, and tries again", async () => {
+    const asked: AbortSignal[] = [];
+    const fetch = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init?.signal;
+          if (!signal) throw new Error("A registration was sent that cannot be abandoned");
+          asked.push(signal);
+          signal.addEventListener("abort", () => reject(signal.reason));
+        }),
+    );
+    const { ids } = startPush(fetch);
+    await vi.advanceTimersByTimeAsync(registrationTimeoutMs - 1);
+    expect(asked.map((signal) => signal.aborted)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ids).toEqual({ userId: null });
+    await vi.advanceTimersByTimeAsync(registrationRetryMs.first);
+    expect(asked.map((signal) => signal.aborted)).toEqual([true, false]);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

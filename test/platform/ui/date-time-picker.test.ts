@@ -140,6 +140,14 @@ describe("date-time picker on a field", () => {
     expect(allChosen()).toEqual(["05", "Mar", "2026", "2", "08", "PM"]);
   });
 
+  it("adds the caller's note to the sheet's title", () => {
+    attach({ titleNote: "(Cairo time)" });
+    field.click();
+    expect(document.getElementById(sheet().getAttribute("aria-labelledby") ?? "")?.textContent).toBe(
+      "Time (Cairo time)",
+    );
+  });
+
   it("pressed at 23:59 on 31 December, starts at midnight of the new year and writes it", () => {
     const { onConfirm } = attach({ minDate: new Date(2026, 11, 31, 23, 59, 30) });
     field.click();
