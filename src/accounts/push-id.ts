@@ -1,5 +1,8 @@
 // Log-in, by password or through Facebook, needs the push user id the booking server sends its
 // notifications to; without one the rider is asked to check the connection and nothing is posted.
+
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { pushUserIdText } from "../core/startup.ts";
 import { showMessage } from "./messages.ts";
 
@@ -11,6 +14,6 @@ export function pushUserIdForLogIn(beforeMessage: () => void = () => {}): string
   const id = pushUserIdText();
   if (id !== "") return id;
   beforeMessage();
-  showMessage("noInternet", "sorryTitle");
+  showMessage(accountTexts.noInternet, commonTexts.sorryTitle);
   return undefined;
 }

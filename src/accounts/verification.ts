@@ -2,6 +2,8 @@
 // texts a code to the number and returns the same code, which the rider then types. The latest
 // code received, from either pop-up, is the one accepted, and the number of the latest request is
 // the one the account gets.
+
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
 import { readField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
@@ -25,7 +27,7 @@ export function phoneText(typed: string): string | undefined {
 export function requestVerification(phoneFieldId: string): void {
   const phone = phoneText(readField(phoneFieldId));
   if (phone === undefined) {
-    showMessage("codeNotSent", "codeNotSentTitle");
+    showMessage(accountTexts.codeNotSent, accountTexts.codeNotSentTitle);
     return;
   }
   writeSignUpData("phone_number", phone);
@@ -35,9 +37,9 @@ export function requestVerification(phoneFieldId: string): void {
     {
       onSuccess: (code) => {
         expectCode(code);
-        showMessage("codeSent", "codeSentTitle");
+        showMessage(accountTexts.codeSent, accountTexts.codeSentTitle);
       },
-      onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
+      onFailure: () => showMessage(accountTexts.codeNotSent, accountTexts.codeNotSentTitle),
     },
   );
 }
@@ -51,6 +53,6 @@ export function typedCodeAccepted(codeFieldId: string): boolean {
   if (expected === undefined) return false;
   const typed = readField(codeFieldId);
   if (typed !== "" && typed === expected) return true;
-  showMessage("wrongCode");
+  showMessage(accountTexts.wrongCode);
   return false;
 }

@@ -2,8 +2,8 @@
 // request's id is kept, the rider is told, and the main screen's booked-later list notes the
 // request until its next refresh.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { bookedRideTexts } from "../core/i18n/texts/booked-rides.ts";
 import { platform } from "../core/platform-access.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
 import { readPostedId } from "../server/records.ts";
@@ -22,8 +22,8 @@ export function postBookedRequest(
     onSuccess: (reply) => {
       const id = readPostedId(reply);
       keepBookedRequest(id);
-      platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
-      laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));
+      platform().ui.alert(text(bookedRideTexts.requestAdded), text(bookedRideTexts.requestAddedTitle));
+      laterRidesArea()?.replaceChildren(englishStatus(text(bookedRideTexts.laterPosted)(shownText(id))));
     },
     ...(onSettled ? { onSettled } : {}),
   });

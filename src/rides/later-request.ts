@@ -5,7 +5,8 @@
 // the reply the button is held (press-guard.ts) and a press does nothing. The picker opens on the
 // next quarter hour at least 15 minutes ahead, so Done without a turn books a time a taxi can make.
 
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { bookedRideTexts } from "../core/i18n/texts/booked-rides.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressHeld, pressOnce } from "../core/press-guard.ts";
@@ -53,7 +54,10 @@ export function requestLater(now: Date = new Date()): void {
 /** A time confirmed: the later request, or the alert when there is no destination. */
 function bookLater(): void {
   if (readField("to") === "") {
-    platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
+    platform().ui.alert(
+      text(bookedRideTexts.laterNeedsDestination),
+      text(bookedRideTexts.laterNeedsDestinationTitle),
+    );
     return;
   }
   const request = laterRequest(readField(timeFieldId));
