@@ -6,7 +6,7 @@ import type { UiWords, UiWordsByLanguage } from "../../../platform/ui/types.ts";
 import { translationsArabic } from "../arabic.ts";
 import { translationsEnglish } from "../english.ts";
 import type { Dictionary } from "../keys.ts";
-import type { BothLanguages, TextTable } from "../text.ts";
+import type { TextTable } from "../text.ts";
 
 export const uiTexts = {
   uiOk: { en: "OK", ar: "حسناً" },
@@ -23,27 +23,21 @@ export const uiTexts = {
   uiPm: { en: "PM", ar: "م" },
 } as const satisfies TextTable;
 
-type TableWord = Exclude<keyof UiWords, "noticesRegion" | "dismissNotice">;
-
-const entries: Readonly<Record<TableWord, BothLanguages<string>>> = {
-  ok: uiTexts.uiOk,
-  cancel: uiTexts.uiCancel,
-  done: uiTexts.uiDone,
-  busy: uiTexts.uiBusy,
-  day: uiTexts.uiDay,
-  month: uiTexts.uiMonth,
-  year: uiTexts.uiYear,
-  hour: uiTexts.uiHour,
-  minute: uiTexts.uiMinute,
-  period: uiTexts.uiPeriod,
-  am: uiTexts.uiAm,
-  pm: uiTexts.uiPm,
-};
-
 function wordsOf(language: "en" | "ar", dictionary: Dictionary): UiWords {
-  const words = Object.entries(entries).map(([word, entry]) => [word, entry[language]]);
+  const words = uiTexts;
   return {
-    ...(Object.fromEntries(words) as Record<TableWord, string>),
+    ok: words.uiOk[language],
+    cancel: words.uiCancel[language],
+    done: words.uiDone[language],
+    busy: words.uiBusy[language],
+    day: words.uiDay[language],
+    month: words.uiMonth[language],
+    year: words.uiYear[language],
+    hour: words.uiHour[language],
+    minute: words.uiMinute[language],
+    period: words.uiPeriod[language],
+    am: words.uiAm[language],
+    pm: words.uiPm[language],
     noticesRegion: dictionary.noticesRegion,
     dismissNotice: dictionary.dismissNotice,
   };
