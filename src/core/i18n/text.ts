@@ -12,9 +12,9 @@ export type Shown = string | ((...values: never[]) => string);
 declare const keptEnglish: unique symbol;
 
 /** A text shown in English whatever the language in use. */
-export type EnglishOnly<T extends Shown> = T & { readonly [keptEnglish]: true };
+type EnglishOnly<T extends Shown> = T & { readonly [keptEnglish]: true };
 
-export interface BothLanguages<T extends Shown> {
+interface BothLanguages<T extends Shown> {
   readonly en: T;
   readonly ar: T;
 }

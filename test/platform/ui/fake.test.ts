@@ -28,6 +28,18 @@ describe("fake UI layer", () => {
     expect(() => ui.press("Continue")).toThrow(/has no button "Continue"/);
   });
 
+  it("notes the language the app tells it, English until told, and keeps its buttons' words", () => {
+    const ui = createFakeUi(uiWords.en);
+    expect(ui.language).toBe("en");
+    ui.setLanguage("ar");
+    expect(ui.language).toBe("ar");
+    ui.alert("Request Added");
+    expect(ui.dialogs[0]?.buttons).toEqual(["OK"]);
+    expect(ui.calls.filter(({ name }) => name === "setLanguage")).toEqual([
+      { name: "setLanguage", args: ["ar"] },
+    ]);
+  });
+
   it("answers a prompt, or cancels it", () => {
     const ui = createFakeUi(uiWords.en);
     const onOk = vi.fn();
