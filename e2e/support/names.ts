@@ -5,7 +5,7 @@
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../src/core/i18n/english.ts";
 import type { TranslationKey } from "../../src/core/i18n/keys.ts";
-import type { TextEntry } from "../../src/core/i18n/text.ts";
+import type { TextEntry } from "../../src/core/i18n/text-entry.ts";
 import { accountTexts } from "../../src/core/i18n/texts/accounts.ts";
 import { appShellTexts } from "../../src/core/i18n/texts/app-shell.ts";
 import { bookedRideTexts } from "../../src/core/i18n/texts/booked-rides.ts";

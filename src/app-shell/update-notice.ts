@@ -3,7 +3,8 @@
 // request followed, or the waiting or driver view showing): it waits, looking again now and then,
 // until the ride is over. Its texts follow the language in use.
 
-import { type TextEntry, text } from "../core/i18n/text.ts";
+import { text } from "../core/i18n/text.ts";
+import type { TextEntry } from "../core/i18n/text-entry.ts";
 import { appShellTexts } from "../core/i18n/texts/app-shell.ts";
 import { appState } from "../core/state.ts";
 import { element } from "../platform/ui/dom.ts";

@@ -5,7 +5,8 @@
 // from the one by the other); and a key names one entry across the parts.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type Shown, type TextEntry, text } from "../../../src/core/i18n/text.ts";
+import { text } from "../../../src/core/i18n/text.ts";
+import type { Shown, TextEntry } from "../../../src/core/i18n/text-entry.ts";
 import { accountTexts } from "../../../src/core/i18n/texts/accounts.ts";
 import { bookedRideTexts } from "../../../src/core/i18n/texts/booked-rides.ts";
 import { commonTexts } from "../../../src/core/i18n/texts/common.ts";

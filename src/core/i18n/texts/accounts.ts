@@ -1,6 +1,6 @@
 // The accounts' texts: the log-in's and the phone verification's alerts in both languages; the
 // sign-up's and the profile editor's refusals and confirmation, English in both.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 import { uiTexts } from "./ui.ts";
 
 export const accountTexts = {

@@ -1,6 +1,6 @@
 // The texts of rides booked for later: the request's alerts in both languages, the list's notes in
 // English in both.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 
 export const bookedRideTexts = {
   laterNeedsDestination: { en: "Later Trips Require Destination", ar: "رحلات لاحقاً تتطلب مكان الوصول" },

@@ -1,5 +1,5 @@
 // Texts several features share: the titles of their alerts.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 
 const sorryTitle = { en: "Sorry", ar: "عفواً" };
 

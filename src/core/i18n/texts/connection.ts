@@ -1,6 +1,6 @@
 // What the app says about the connection: the notice over every screen while the device is
 // offline, and the alert of a post that could not go out.
-import type { TextTable } from "../text.ts";
+import type { TextTable } from "../text-entry.ts";
 
 export const connectionTexts = {
   offlineNotice: {

@@ -3,7 +3,7 @@
 // are whole (the caller rounds them up); distances under 1 km read in metres. A destination is the
 // rider's own text and may be in either script, so it is isolated for direction. Only the live
 // ride's chunk imports these.
-import type { TextTable } from "../text.ts";
+import type { TextTable } from "../text-entry.ts";
 
 /** First strong isolate ... pop: the text inside keeps its own direction in either language. */
 const isolated = (text: string) => `\u2068${text}\u2069`;

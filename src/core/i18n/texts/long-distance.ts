@@ -1,6 +1,6 @@
 // The long-distance page's texts: its alerts, its fare label and its date wheel's names, English in
 // both languages but for the refused time.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 import { uiTexts } from "./ui.ts";
 
 export const longDistanceTexts = {

@@ -1,5 +1,5 @@
 // The favourites' and the trip history's texts, English in both languages.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 
 export const placeTexts = {
   // favourites

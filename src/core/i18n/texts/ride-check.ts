@@ -1,5 +1,5 @@
 // The trip's end and its rating, English in both languages.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 
 export const rideCheckTexts = {
   fareWithSaving: englishOnly((paid: string, saved: string) => `Fare is: ${paid}, you saved: ${saved} L.E`),

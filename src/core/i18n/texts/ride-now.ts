@@ -1,6 +1,6 @@
 // Ride now's texts: the promo prompt (English in both languages), the wait modal, the waiting view
 // and what a refused or failed post says.
-import { englishOnly, type TextTable } from "../text.ts";
+import { englishOnly, type TextTable } from "../text-entry.ts";
 import { commonTexts } from "./common.ts";
 
 export const rideNowTexts = {

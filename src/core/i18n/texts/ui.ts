@@ -6,7 +6,7 @@ import type { UiWords, UiWordsByLanguage } from "../../../platform/ui/types.ts";
 import { translationsArabic } from "../arabic.ts";
 import { translationsEnglish } from "../english.ts";
 import type { Dictionary } from "../keys.ts";
-import type { TextTable } from "../text.ts";
+import type { TextTable } from "../text-entry.ts";
 
 export const uiTexts = {
   uiOk: { en: "OK", ar: "حسناً" },
