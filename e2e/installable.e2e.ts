@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { messages } from "../src/core/i18n/messages.ts";
+import { connectionTexts } from "../src/core/i18n/texts/connection.ts";
 import { type RunningSandbox, startSandboxServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { phoneViewport, reloadOffline } from "./support/app-session.ts";
@@ -125,7 +125,7 @@ describe("the installable app", () => {
     await reloadOffline(session.context, session.page);
     await accounts.loginScreen.waitFor({ state: "visible" });
     await shell.offlineNotice.waitFor({ state: "visible" });
-    await expect(shell.offlineNotice.innerText()).resolves.toBe(messages.offlineNotice.en);
+    await expect(shell.offlineNotice.innerText()).resolves.toBe(connectionTexts.offlineNotice.en);
     await session.context.setOffline(false);
     await shell.offlineNotice.waitFor({ state: "hidden" });
   });
@@ -136,7 +136,9 @@ describe("the installable app", () => {
     await session.context.setOffline(true);
     await shell.offlineNotice.waitFor({ state: "visible" });
     await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await expect(app.dialogs.readAlert(messages.offlinePostTitle.en)).resolves.toBe(messages.offlinePost.en);
+    await expect(app.dialogs.readAlert(connectionTexts.offlinePostTitle.en)).resolves.toBe(
+      connectionTexts.offlinePost.en,
+    );
     await expect(shell.busyIndicator.isVisible()).resolves.toBe(false);
     await expect(accounts.loginScreen.isVisible()).resolves.toBe(true);
 

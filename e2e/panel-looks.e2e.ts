@@ -9,7 +9,9 @@ import { resolve } from "node:path";
 import type { Locator, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { messages } from "../src/core/i18n/messages.ts";
+import { bookedRideTexts } from "../src/core/i18n/texts/booked-rides.ts";
+import { rideNowTexts } from "../src/core/i18n/texts/ride-now.ts";
+import { uiTexts } from "../src/core/i18n/texts/ui.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
 
@@ -123,9 +125,9 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
     const { later, dialogs } = app;
     await later.laterButton.click();
     await later.sheet.waitFor({ state: "visible" });
-    await later.turn(messages.uiDay[code], "ArrowDown");
-    await later.pressSheetButton(messages.uiDone[code]);
-    await dialogs.press(messages.requestAddedTitle[code], messages.uiOk[code]);
+    await later.turn(uiTexts.uiDay[code], "ArrowDown");
+    await later.pressSheetButton(uiTexts.uiDone[code]);
+    await dialogs.press(bookedRideTexts.requestAddedTitle[code], uiTexts.uiOk[code]);
     await session.page.clock.fastForward(laterRefreshMs);
     const title = later.listArea.locator(".ui-collapsible-title").first();
     await title.waitFor({ state: "visible" });
@@ -150,7 +152,7 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
     await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await scrollPanelToEnd();
     await rides.rideNowButton.click();
-    await dialogs.press(messages.waitTitle[code], messages.keepWaiting[code]);
+    await dialogs.press(rideNowTexts.waitTitle[code], rideNowTexts.keepWaiting[code]);
     await rides.waitingView.waitFor({ state: "visible" });
     expect(await panelScroll()).toBe(0);
     const panel = await boxOf(rides.panel);

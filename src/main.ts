@@ -6,7 +6,7 @@ import "./styles/app.css";
 import { assembleApp } from "./app.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
 import { offerNewBuild } from "./app-shell/update-notice.ts";
-import { uiWords } from "./core/i18n/ui-words.ts";
+import { uiWords } from "./core/i18n/texts/ui.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";

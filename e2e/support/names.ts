@@ -4,19 +4,45 @@
 // Spaces at either end and between words count as accessible names count them: loosely.
 import { translationsArabic } from "../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../src/core/i18n/english.ts";
-import { type EnglishOnlyKey, englishOnly } from "../../src/core/i18n/english-only.ts";
 import type { TranslationKey } from "../../src/core/i18n/keys.ts";
-import { type MessageKey, messages } from "../../src/core/i18n/messages.ts";
+import type { TextEntry } from "../../src/core/i18n/text-entry.ts";
+import { accountTexts } from "../../src/core/i18n/texts/accounts.ts";
+import { appShellTexts } from "../../src/core/i18n/texts/app-shell.ts";
+import { bookedRideTexts } from "../../src/core/i18n/texts/booked-rides.ts";
+import { commonTexts } from "../../src/core/i18n/texts/common.ts";
+import { connectionTexts } from "../../src/core/i18n/texts/connection.ts";
+import { liveRideTexts } from "../../src/core/i18n/texts/live-ride.ts";
+import { longDistanceTexts } from "../../src/core/i18n/texts/long-distance.ts";
+import { mapTexts } from "../../src/core/i18n/texts/map.ts";
+import { placeTexts } from "../../src/core/i18n/texts/places.ts";
+import { rideCheckTexts } from "../../src/core/i18n/texts/ride-check.ts";
+import { rideNowTexts } from "../../src/core/i18n/texts/ride-now.ts";
+import { uiTexts } from "../../src/core/i18n/texts/ui.ts";
+
+/** The whole text table under one set of keys (the table's keys are unique across its parts). */
+const table = {
+  ...accountTexts,
+  ...appShellTexts,
+  ...bookedRideTexts,
+  ...commonTexts,
+  ...connectionTexts,
+  ...liveRideTexts,
+  ...longDistanceTexts,
+  ...mapTexts,
+  ...placeTexts,
+  ...rideCheckTexts,
+  ...rideNowTexts,
+  ...uiTexts,
+};
+type Table = typeof table;
 
 /** The dictionaries' keys that name an image or hold a name's place are no text to look for. */
 type ShownTextKey = Exclude<TranslationKey, "logo" | "signupLogo" | "hello" | "weclomeTop">;
 
-/** The English-only texts that are fixed, not built around a value. */
-type FixedEnglishKey = {
-  [K in EnglishOnlyKey]: (typeof englishOnly)[K] extends string ? K : never;
-}[EnglishOnlyKey];
+/** The table's texts that are fixed, not built around a value. */
+type FixedTextKey = { [K in keyof Table]: Table[K] extends TextEntry<string> ? K : never }[keyof Table];
 
-export type CatalogueKey = ShownTextKey | MessageKey | FixedEnglishKey;
+export type CatalogueKey = ShownTextKey | FixedTextKey;
 
 function catalogueTexts(key: CatalogueKey): string[] {
   const texts: string[] = [];
@@ -24,12 +50,10 @@ function catalogueTexts(key: CatalogueKey): string[] {
     const shown = key as ShownTextKey;
     texts.push(translationsEnglish[shown], translationsArabic[shown]);
   }
-  if (key in messages) {
-    const { en, ar } = messages[key as MessageKey];
-    texts.push(en, ar);
+  if (key in table) {
+    const entry: TextEntry<string> = table[key as FixedTextKey];
+    texts.push(...(typeof entry === "object" ? [entry.en, entry.ar] : [entry]));
   }
-  const english: unknown = englishOnly[key as EnglishOnlyKey];
-  if (typeof english === "string") texts.push(english);
   return [...new Set(texts)];
 }
 

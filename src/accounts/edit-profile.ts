@@ -3,7 +3,9 @@
 // values of the log-in stay as they were. One post per press: the button is held from the press to
 // the reply (press-guard.ts).
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce } from "../core/press-guard.ts";
@@ -34,15 +36,16 @@ export type ProfileChange = { refusal: string } | { fields: PostFields<"edit_pro
 
 /** The tests of Submit Changes, in order, and the fields the post carries when they pass. */
 export function profileChange(typed: TypedProfile, held: HeldAccount): ProfileChange {
-  if (typed.name === "") return { refusal: englishOnly.nameMissing };
+  if (typed.name === "") return { refusal: text(accountTexts.nameMissing) };
   const passwords: FieldValue[] = [];
   // Without a password log-in there is no password to send back unchanged.
   if (typed.oldPassword === "" && held.password !== undefined) passwords.push(held.password);
   if (typed.newPassword !== "") {
-    if (!longEnough(typed.newPassword)) return { refusal: englishOnly.newPasswordTooShort };
-    if (typed.newPassword !== typed.retypedNewPassword) return { refusal: englishOnly.newPasswordsDiffer };
+    if (!longEnough(typed.newPassword)) return { refusal: text(accountTexts.newPasswordTooShort) };
+    if (typed.newPassword !== typed.retypedNewPassword)
+      return { refusal: text(accountTexts.newPasswordsDiffer) };
     if (held.password === undefined || typed.oldPassword !== fieldText(held.password))
-      return { refusal: englishOnly.oldPasswordWrong };
+      return { refusal: text(accountTexts.oldPasswordWrong) };
     // After an empty log-in password, both go: the empty one first.
     passwords.push(typed.newPassword);
   }
@@ -83,11 +86,11 @@ function postProfileIfValid(onSettled: () => void): boolean {
   });
   const { ui } = platform();
   if ("refusal" in change) {
-    ui.alert(change.refusal, englishOnly.errorTitle);
+    ui.alert(change.refusal, text(commonTexts.errorTitle));
     return false;
   }
   bookingClient().post("edit_profile", change.fields, {
-    onSuccess: () => ui.alert(englishOnly.profileChanged, englishOnly.profileChangedTitle),
+    onSuccess: () => ui.alert(text(accountTexts.profileChanged), text(accountTexts.profileChangedTitle)),
     onSettled,
   });
   return true;

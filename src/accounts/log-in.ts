@@ -2,6 +2,8 @@
 // landing with the rider's picture and name, the remembering of the log-in in protected storage,
 // and log-out. The remembered log-in at start-up runs the same action over the fields it filled.
 import { coreHooks } from "../core/hooks.ts";
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -63,7 +65,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
       },
       onFailure: () => {
         showLogInScreen();
-        showMessage("wrongCombination", "sorryTitle");
+        showMessage(accountTexts.wrongCombination, commonTexts.sorryTitle);
       },
     },
   );

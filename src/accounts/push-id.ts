@@ -2,6 +2,9 @@
 // notifications to; without one the rider is asked to check the connection and nothing is posted.
 // A tap on a log-in button while there is none asks the push service for one at once, so that
 // trying again a moment later can work.
+
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { platform } from "../core/platform-access.ts";
 import { pushUserIdText } from "../core/startup.ts";
 import { showMessage } from "./messages.ts";
@@ -14,7 +17,7 @@ export function pushUserIdForLogIn(beforeMessage: () => void = () => {}): string
   const id = pushUserIdText();
   if (id !== "") return id;
   beforeMessage();
-  showMessage("noInternet", "sorryTitle");
+  showMessage(accountTexts.noInternet, commonTexts.sorryTitle);
   return undefined;
 }
 

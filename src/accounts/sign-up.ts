@@ -3,7 +3,9 @@
 // keep what was typed for the rest of the run. One sign-up per press: the button is held from the
 // press to the reply (press-guard.ts).
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce } from "../core/press-guard.ts";
@@ -26,15 +28,15 @@ export interface SignUpDetails {
 }
 
 const signUpTests: readonly (readonly [fails: (details: SignUpDetails) => boolean, message: string])[] = [
-  [({ name }) => name === "", englishOnly.nameMissing],
-  [({ email }) => email === "", englishOnly.emailMissing],
-  [({ password }) => password === "", englishOnly.passwordMissing],
-  [({ password }) => !longEnough(password), englishOnly.passwordTooShort],
-  [({ retypedPassword }) => retypedPassword === "", englishOnly.retypeMissing],
-  [({ password, retypedPassword }) => password !== retypedPassword, englishOnly.passwordsDiffer],
-  [({ email }) => !email.includes("@"), englishOnly.emailWithoutAt],
+  [({ name }) => name === "", text(accountTexts.nameMissing)],
+  [({ email }) => email === "", text(accountTexts.emailMissing)],
+  [({ password }) => password === "", text(accountTexts.passwordMissing)],
+  [({ password }) => !longEnough(password), text(accountTexts.passwordTooShort)],
+  [({ retypedPassword }) => retypedPassword === "", text(accountTexts.retypeMissing)],
+  [({ password, retypedPassword }) => password !== retypedPassword, text(accountTexts.passwordsDiffer)],
+  [({ email }) => !email.includes("@"), text(accountTexts.emailWithoutAt)],
   // The domain must hold a dot. A dot before the "@" (as in "amr.hassan@") is no reason to refuse.
-  [({ email }) => !email.includes(".", email.indexOf("@") + 1), englishOnly.emailWithoutDot],
+  [({ email }) => !email.includes(".", email.indexOf("@") + 1), text(accountTexts.emailWithoutDot)],
 ];
 
 /** The message of the first test the details fail, in order, or undefined when all pass. */
@@ -78,7 +80,7 @@ function postSignUpIfValid(onSettled: () => void): boolean {
   const refusal = signUpRefusal(details);
   const { ui } = platform();
   if (refusal !== undefined) {
-    ui.alert(refusal, englishOnly.errorTitle);
+    ui.alert(refusal, text(commonTexts.errorTitle));
     return false;
   }
   writeSignUpData("username", details.name);
@@ -113,7 +115,7 @@ export function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () =
     gender: entry("gender"),
   };
   bookingClient().post("user_sign_up", fields, {
-    onSuccess: () => showMessage("signedUp", "signedUpTitle"),
+    onSuccess: () => showMessage(accountTexts.signedUp, accountTexts.signedUpTitle),
     ...(onSettled ? { onSettled } : {}),
   });
 }

@@ -2,7 +2,9 @@
 // texts a code to the number and returns the same code, which the rider then types. The latest
 // code received, from either pop-up, is the one accepted, and the number of the latest request is
 // the one the account gets.
-import { message } from "../core/i18n/messages.ts";
+
+import { text } from "../core/i18n/text.ts";
+import { accountTexts } from "../core/i18n/texts/accounts.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -19,7 +21,7 @@ const phoneStepCloseClass = "popup-close";
  */
 export function openPhoneStep(popupId: string): void {
   const close = document.getElementById(popupId)?.querySelector(`.${phoneStepCloseClass}`);
-  close?.setAttribute("aria-label", message("closePhoneStep"));
+  close?.setAttribute("aria-label", text(accountTexts.closePhoneStep));
   platform().ui.openPopup(popupId);
 }
 
@@ -38,7 +40,7 @@ export function phoneText(typed: string): string | undefined {
 export function requestVerification(phoneFieldId: string): void {
   const phone = phoneText(readField(phoneFieldId));
   if (phone === undefined) {
-    showMessage("codeNotSent", "codeNotSentTitle");
+    showMessage(accountTexts.codeNotSent, accountTexts.codeNotSentTitle);
     return;
   }
   writeSignUpData("phone_number", phone);
@@ -48,9 +50,9 @@ export function requestVerification(phoneFieldId: string): void {
     {
       onSuccess: (code) => {
         expectCode(code);
-        showMessage("codeSent", "codeSentTitle");
+        showMessage(accountTexts.codeSent, accountTexts.codeSentTitle);
       },
-      onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
+      onFailure: () => showMessage(accountTexts.codeNotSent, accountTexts.codeNotSentTitle),
     },
   );
 }
@@ -64,6 +66,6 @@ export function typedCodeAccepted(codeFieldId: string): boolean {
   if (expected === undefined) return false;
   const typed = readField(codeFieldId);
   if (typed !== "" && typed === expected) return true;
-  showMessage("wrongCode");
+  showMessage(accountTexts.wrongCode);
   return false;
 }

@@ -2,7 +2,10 @@
 // away (the new build then comes with the next visit). It never comes while a ride is open (a
 // request followed, or the waiting or driver view showing): it waits, looking again now and then,
 // until the ride is over. Its texts follow the language in use.
-import { type MessageKey, message } from "../core/i18n/messages.ts";
+
+import { text } from "../core/i18n/text.ts";
+import type { TextEntry } from "../core/i18n/text-entry.ts";
+import { appShellTexts } from "../core/i18n/texts/app-shell.ts";
 import { element } from "../platform/ui/dom.ts";
 import type { TakeUpNewBuild } from "./register.ts";
 import { rideOpen } from "./ride-open.ts";
@@ -21,15 +24,15 @@ export function offerNewBuild(takeUp: TakeUpNewBuild, doc: Document = document):
 function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
   const notice = element(doc, "div", "update-notice");
   notice.setAttribute("role", "status");
-  const text = element(doc, "p", "update-notice-text");
+  const line = element(doc, "p", "update-notice-text");
   const reload = element(doc, "button", "btn btn-fill update-notice-reload");
   reload.type = "button";
   const close = element(doc, "button", "update-notice-close", "×");
   close.type = "button";
   const label = () => {
-    writeText(text, "newVersionReady");
-    writeText(reload, "reloadNewVersion");
-    const closeName = message("closeNewVersion");
+    writeText(line, appShellTexts.newVersionReady);
+    writeText(reload, appShellTexts.reloadNewVersion);
+    const closeName = text(appShellTexts.closeNewVersion);
     if (close.getAttribute("aria-label") !== closeName) close.setAttribute("aria-label", closeName);
   };
   label();
@@ -43,11 +46,11 @@ function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
     { once: true },
   );
   close.addEventListener("click", () => notice.remove(), { once: true });
-  notice.append(text, reload, close);
+  notice.append(line, reload, close);
   doc.body.append(notice);
 }
 
-function writeText(node: HTMLElement, key: MessageKey): void {
-  const wanted = message(key);
+function writeText(node: HTMLElement, entry: TextEntry<string>): void {
+  const wanted = text(entry);
   if (node.textContent !== wanted) node.textContent = wanted;
 }

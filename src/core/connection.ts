@@ -4,10 +4,11 @@
 // instead of leaving the rider waiting for a reply that cannot come. The app's own rounds (nearby
 // taxis, lists, start-up's fare constants) fail quietly under the notice.
 // Back online, the app carries on where it was; fare constants that start-up could not fetch are
-// fetched then. Both texts follow the language in use.
+// fetched then. Both texts follow the language in use: the notice is written again when it changes.
 
 import { coreHooks } from "./hooks.ts";
-import { message, messages } from "./i18n/messages.ts";
+import { text } from "./i18n/text.ts";
+import { connectionTexts } from "./i18n/texts/connection.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
@@ -17,11 +18,7 @@ export const offlineNoticeId = "offlineNotice";
 export function watchConnection(root: Document = document): void {
   const { device } = platform();
   const notice = root.getElementById(offlineNoticeId);
-  // Both languages' texts; the page's styles show the one of the document's language.
-  notice?.replaceChildren(
-    textIn(root, "en", messages.offlineNotice.en),
-    textIn(root, "ar", messages.offlineNotice.ar),
-  );
+  labelOfflineNotice(root);
   const show = (online: boolean) => {
     if (notice) notice.hidden = online;
   };
@@ -32,11 +29,10 @@ export function watchConnection(root: Document = document): void {
   show(device.isOnline());
 }
 
-function textIn(root: Document, lang: "en" | "ar", text: string): HTMLElement {
-  const span = root.createElement("span");
-  span.lang = lang;
-  span.textContent = text;
-  return span;
+/** Writes the notice's text in the language in use: at start and at every change of language. */
+export function labelOfflineNotice(root: Document = document): void {
+  const notice = root.getElementById(offlineNoticeId);
+  if (notice) notice.textContent = text(connectionTexts.offlineNotice);
 }
 
 /** A post could not go out: the device is offline. */
@@ -44,5 +40,5 @@ export function postFailedOffline(): void {
   const { ui, device } = platform();
   if (!ui.isBusy() && !device.riderJustActed()) return;
   ui.hideBusy();
-  ui.alert(message("offlinePost"), message("offlinePostTitle"));
+  ui.alert(text(connectionTexts.offlinePost), text(connectionTexts.offlinePostTitle));
 }

@@ -1,7 +1,8 @@
 // Address suggestions on the booking form's From and To fields (restricted to Egypt), and what
 // choosing one does: a From place becomes the origin, a To place the destination of a new route.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { mapTexts } from "../core/i18n/texts/map.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
@@ -42,7 +43,7 @@ export function attachPlaceSearch(): void {
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */
 function locationOf(place: ChosenPlace): LatLngLiteral | undefined {
-  if (!place.geometry) window.alert(englishOnly.noGeometry);
+  if (!place.geometry) window.alert(text(mapTexts.noGeometry));
   return place.geometry?.location;
 }
 

@@ -3,9 +3,11 @@
 // addresses and markers from it). An answer that comes once the route is no longer wanted (the
 // caller says when) is dropped whole, so a slow older route cannot draw over a newer one.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { mapTexts } from "../core/i18n/texts/map.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
 import type { DirectionsService, RouteLeg, RouteRenderer } from "../platform/maps/types.ts";
@@ -30,7 +32,7 @@ export function drawRoute(
   service.route({ origin, destination, travelMode: "DRIVING", avoidTolls: true }, (result) => {
     if (!stillWanted()) return;
     if (result.status !== "OK") {
-      platform().ui.alert(englishOnly.noDirections(result.status), englishOnly.sorryTitle);
+      platform().ui.alert(text(mapTexts.noDirections)(result.status), text(commonTexts.sorryInEnglish));
       return;
     }
     const leg = result.routes[0]?.legs[0];
@@ -57,9 +59,9 @@ function showEstimate(leg: RouteLeg): void {
   const route: RouteLength = { metres: leg.distance.value, seconds: leg.duration.value };
   holdRoute(route);
   const lines: FareLine[] = [
-    { labelId: "fareEstText", label: englishOnly.fareEstimateLabel, figure: fareBandText(fareFor(route)) },
-    { labelId: "distanceText", label: englishOnly.distanceLabel, figure: kilometresText(route.metres) },
-    { labelId: "durationText", label: englishOnly.durationLabel, figure: minutesText(route.seconds) },
+    { labelId: "fareEstText", label: text(mapTexts.fareEstimateLabel), figure: fareBandText(fareFor(route)) },
+    { labelId: "distanceText", label: text(mapTexts.distanceLabel), figure: kilometresText(route.metres) },
+    { labelId: "durationText", label: text(mapTexts.durationLabel), figure: minutesText(route.seconds) },
   ];
   const block = document.getElementById(fareBlockId);
   if (block) writeFareBlock(block, lines);

@@ -3,6 +3,8 @@
 // features put values into the elements marked `data-slot` as text, and the relabelling finds
 // the labels by id (views) or by name (entries, which repeat).
 
+import { rideNowTexts } from "../core/i18n/texts/ride-now.ts";
+
 /** While a request waits for a driver: slot `fare` takes the saved fare block. */
 export const waitingViewTemplate = `<div class="panel-view waiting-view">
   <div data-slot="fare" class="fare-block"></div>
@@ -82,8 +84,8 @@ export interface BookedRideTemplates {
   carLines: string;
 }
 
-// Booked rides are cancelled with an Arabic label in both languages.
-const cancelRideButton = `<button type="button" data-slot="cancel" class="btn btn-danger btn-big" lang="ar" dir="rtl">إلغاء الرحلة</button>`;
+// Booked rides are cancelled with an Arabic label in both languages: ride now's cancel, in Arabic.
+const cancelRideButton = `<button type="button" data-slot="cancel" class="btn btn-danger btn-big" lang="ar" dir="rtl">${rideNowTexts.cancelRide.ar}</button>`;
 
 const line = (name: string, label: string, slot: string) =>
   `<p class="entry-line"><span name="${name}">${label}</span><span data-slot="${slot}"></span></p>`;

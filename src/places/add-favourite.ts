@@ -3,7 +3,9 @@
 // when OK is pressed. A star whose place has not been set yet saves nothing. One save per press:
 // the star is held from the press to the reply (press-guard.ts).
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { placeTexts } from "../core/i18n/texts/places.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
@@ -29,8 +31,8 @@ export const toEnd: TripEnd = {
 export function addFavourite(end: TripEnd, star?: HTMLElement): void {
   pressOnce(`favourite-${end.field}`, star, (release) =>
     platform().ui.prompt(
-      englishOnly.favouritePrompt,
-      englishOnly.favouritePromptTitle,
+      text(placeTexts.favouritePrompt),
+      text(placeTexts.favouritePromptTitle),
       (label) => postFavourite(end, label, release),
       release,
     ),
@@ -51,7 +53,8 @@ function postFavourite(end: TripEnd, label: string, release: ReleasePress): void
     longitude: place.lng,
   };
   bookingClient().post("add_user_favorite", fields, {
-    onSuccess: () => platform().ui.alert(englishOnly.favouriteAdded(label), englishOnly.successTitle),
+    onSuccess: () =>
+      platform().ui.alert(text(placeTexts.favouriteAdded)(label), text(commonTexts.successTitle)),
     ...(end.onFailure && { onFailure: end.onFailure }),
     onSettled: release,
   });

@@ -1,7 +1,9 @@
 // A favourite made the pick-up place or the destination. The favourites page stays open: the map
 // and the booking form change on the main screen behind it.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { placeTexts } from "../core/i18n/texts/places.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -13,7 +15,7 @@ import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from 
 // field takes the address the maps service gives now, the To field the route's.
 
 export function setFromFav(latitude: number, longitude: number, _name: string, label: string): void {
-  platform().ui.alert(englishOnly.favouriteSetFrom(label), englishOnly.successTitle);
+  platform().ui.alert(text(placeTexts.favouriteSetFrom)(label), text(commonTexts.successTitle));
   const point = { lat: latitude, lng: longitude };
   moveOriginTo(point);
   whenAddressKnown(point, (address) => writeField("pickup", address));
@@ -21,7 +23,7 @@ export function setFromFav(latitude: number, longitude: number, _name: string, l
 }
 
 export function setToFav(latitude: number, longitude: number, _name: string, label: string): void {
-  platform().ui.alert(englishOnly.favouriteSetTo(label), englishOnly.successTitle);
+  platform().ui.alert(text(placeTexts.favouriteSetTo)(label), text(commonTexts.successTitle));
   const point = { lat: latitude, lng: longitude };
   setDestination(point);
   appState.map?.setCenter(point);

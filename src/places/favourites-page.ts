@@ -2,7 +2,8 @@
 // entry each, in the server's order, with the buttons that make a favourite the pick-up place or
 // the destination. Every value reaches the page as text.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { placeTexts } from "../core/i18n/texts/places.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { favoriteEntryBody } from "../pages/favorites.ts";
@@ -37,9 +38,9 @@ function favouriteEntry(favourite: FavouritePlace): HTMLElement {
   fillSlot(
     body,
     "coords",
-    englishOnly.favouriteCoordinates(shownText(favourite.latitude), shownText(favourite.longitude)),
+    text(placeTexts.favouriteCoordinates)(shownText(favourite.latitude), shownText(favourite.longitude)),
   );
-  fillSlot(body, "location", englishOnly.favouriteLocation(name));
+  fillSlot(body, "location", text(placeTexts.favouriteLocation)(name));
   const { lat, lng } = favourite.position;
   slot(body, "set-from").addEventListener("click", () => setFromFav(lat, lng, name, label));
   slot(body, "set-to").addEventListener("click", () => setToFav(lat, lng, name, label));

@@ -2,7 +2,8 @@
 // each, in the server's order. Values are shown in the form the reply gives them (a decimal such
 // as "27.1500000000000" as sent); a value the server has not got is shown as a dash.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { placeTexts } from "../core/i18n/texts/places.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
@@ -28,13 +29,13 @@ export function openHistory(content: HTMLElement): void {
 
 /** A value with its unit; null (no driver, no ending time) as the dash alone. */
 function valueText(value: unknown, unit = ""): string {
-  return value === null ? englishOnly.historyMissing : shownText(value) + unit;
+  return value === null ? text(placeTexts.historyMissing) : shownText(value) + unit;
 }
 
 export function tripTitle(trip: HistoryItem): string {
   return (
-    englishOnly.historyTitle(valueText(trip.tripNumber)) +
-    (trip.cancelled ? englishOnly.historyCancelled : "")
+    text(placeTexts.historyTitle)(valueText(trip.tripNumber)) +
+    (trip.cancelled ? text(placeTexts.historyCancelled) : "")
   );
 }
 
@@ -42,18 +43,18 @@ export function tripTitle(trip: HistoryItem): string {
 export function tripLines(trip: HistoryItem): string[] {
   const destination = trip.finalFullName;
   return [
-    englishOnly.historyFrom + valueText(trip.initialFullName),
+    text(placeTexts.historyFrom) + valueText(trip.initialFullName),
     destination === null || destination === ""
-      ? englishOnly.historyNoDestination
-      : englishOnly.historyTo + valueText(destination),
-    englishOnly.historyFare + valueText(trip.fareCalculation, englishOnly.pounds),
-    englishOnly.historyDiscount + valueText(trip.discountAmount, englishOnly.pounds),
-    englishOnly.historyPaid + valueText(trip.paidAmount, englishOnly.pounds),
-    englishOnly.historyIdle + valueText(trip.timeTaken, englishOnly.seconds),
-    englishOnly.historyDistance + valueText(trip.distanceTraveled, englishOnly.kilometres),
-    englishOnly.historyDriver + valueText(trip.driverEmail),
-    englishOnly.historyEnded + valueText(trip.endingTime),
-    trip.tripOver ? englishOnly.historyCompleted : englishOnly.historyNotCompleted,
+      ? text(placeTexts.historyNoDestination)
+      : text(placeTexts.historyTo) + valueText(destination),
+    text(placeTexts.historyFare) + valueText(trip.fareCalculation, text(placeTexts.pounds)),
+    text(placeTexts.historyDiscount) + valueText(trip.discountAmount, text(placeTexts.pounds)),
+    text(placeTexts.historyPaid) + valueText(trip.paidAmount, text(placeTexts.pounds)),
+    text(placeTexts.historyIdle) + valueText(trip.timeTaken, text(placeTexts.seconds)),
+    text(placeTexts.historyDistance) + valueText(trip.distanceTraveled, text(placeTexts.kilometres)),
+    text(placeTexts.historyDriver) + valueText(trip.driverEmail),
+    text(placeTexts.historyEnded) + valueText(trip.endingTime),
+    trip.tripOver ? text(placeTexts.historyCompleted) : text(placeTexts.historyNotCompleted),
   ];
 }
 

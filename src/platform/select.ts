@@ -15,6 +15,7 @@ import type { Platform } from "./types.ts";
 import { createMainViewSight } from "./ui/main-view-sight.ts";
 import type { UiWordsByLanguage } from "./ui/types.ts";
 import { createWebUi } from "./ui/web.ts";
+import { uiWordsInUse } from "./ui/words.ts";
 
 export function selectPlatform(
   settings: Readonly<BuiltSettings>,
@@ -23,11 +24,13 @@ export function selectPlatform(
 ): Platform {
   const device = createWebDevice();
   const sight = createMainViewSight();
+  // One language for the UI layer and the notification banner: the one the app tells the layer.
+  const words = uiWordsInUse(uiWords);
   return {
-    ui: createWebUi(uiWords, doc, sight.setCovered),
+    ui: createWebUi(words, doc, sight.setCovered),
     loadMaps: createMapsLoader(settings, sight.whenFirstSeen),
     position: createPositionService(settings),
-    push: createPushService(settings, uiWords),
+    push: createPushService(settings, words.current),
     facebook: createFacebook(settings),
     credentials: createWebCryptoCredentialStore(),
     storage: createLocalKeyValueStorage(),

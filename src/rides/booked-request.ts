@@ -3,8 +3,9 @@
 // request until its next refresh. A refusal is told too: a rider holding as many booked rides as
 // the server allows learns to cancel one; any other refusal asks to try again.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { bookedRideTexts } from "../core/i18n/texts/booked-rides.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { platform } from "../core/platform-access.ts";
 import { refusalCode } from "../protocol/refusal-codes.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
@@ -25,13 +26,14 @@ export function postBookedRequest(
     onSuccess: (reply) => {
       const id = readPostedId(reply);
       keepBookedRequest(id);
-      platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
-      laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));
+      platform().ui.alert(text(bookedRideTexts.requestAdded), text(bookedRideTexts.requestAddedTitle));
+      laterRidesArea()?.replaceChildren(englishStatus(text(bookedRideTexts.laterPosted)(shownText(id))));
     },
     onFailure: (failure) =>
       readRefusal(failure, ({ code }) => {
-        const text = code === refusalCode.tooManyBooked ? "tooManyBooked" : "bookingRefused";
-        platform().ui.alert(message(text), message("sorryTitle"));
+        const reason =
+          code === refusalCode.tooManyBooked ? bookedRideTexts.tooManyBooked : bookedRideTexts.bookingRefused;
+        platform().ui.alert(text(reason), text(commonTexts.sorryTitle));
       }),
     ...(onSettled ? { onSettled } : {}),
   });

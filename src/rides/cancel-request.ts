@@ -3,7 +3,9 @@
 // comes back). A cancel the server refuses says so, with the server's reason where it gives one,
 // and changes nothing more: the request stays open and followed.
 import { putBookingFormBack } from "../core/booking-form.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { rideNowTexts } from "../core/i18n/texts/ride-now.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
@@ -42,8 +44,11 @@ function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => voi
 
 /** The reason, from the server and most often in English, keeps its own direction in an Arabic text. */
 function showCancelFailed(reason: string | undefined): void {
-  const text = message("cancelFailed");
-  platform().ui.alert(reason === undefined ? text : `${text} \u2068${reason}\u2069`, message("sorryTitle"));
+  const failed = text(rideNowTexts.cancelFailed);
+  platform().ui.alert(
+    reason === undefined ? failed : `${failed} \u2068${reason}\u2069`,
+    text(commonTexts.sorryTitle),
+  );
 }
 
 /** The wait modal's "Cancel Ride". */

@@ -2,9 +2,11 @@
 // log-in until log-out, listing the rider's later rides from `client_views_later_requests`; and the
 // cancel of a booked ride, whose immediate refresh takes the pending one's place.
 import { mainPanel } from "../core/booking-form.ts";
-import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { updateTranslations } from "../core/i18n/relabel.ts";
+import { text } from "../core/i18n/text.ts";
+import { bookedRideTexts } from "../core/i18n/texts/booked-rides.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { laterRideTemplates } from "../pages/panel-views.ts";
@@ -75,7 +77,10 @@ export function cancelLater(rideId: RecordKey): void {
     { request_id: rideId },
     {
       onSuccess: () => {
-        platform().ui.alert(englishOnly.laterCancelled(shownText(rideId)), englishOnly.successTitle);
+        platform().ui.alert(
+          text(bookedRideTexts.laterCancelled)(shownText(rideId)),
+          text(commonTexts.successTitle),
+        );
         // After a log-out the sequence stays stopped.
         lookForLaterDriver();
       },

@@ -7,7 +7,8 @@
 // Its times are Cairo's, as the booking server reads them, whatever zone the device is set to.
 
 import { cairoWallClock, deviceKeepsCairoTime } from "../core/cairo-clock.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { bookedRideTexts } from "../core/i18n/texts/booked-rides.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressHeld, pressOnce } from "../core/press-guard.ts";
@@ -48,7 +49,7 @@ export function requestLater(now: Date = new Date()): void {
     minDate: cairoNow,
     initialDate: nextQuarterHour(cairoNow),
     twelveHour: true,
-    ...(!deviceKeepsCairoTime() && { titleNote: message("cairoTimeNote") }),
+    ...(!deviceKeepsCairoTime() && { titleNote: text(bookedRideTexts.cairoTimeNote) }),
     onConfirm: () => bookLater(),
   });
   holdLaterPicker(picker);
@@ -60,7 +61,10 @@ export function requestLater(now: Date = new Date()): void {
 /** A time confirmed: the later request, or the alert when there is no destination. */
 function bookLater(): void {
   if (readField("to") === "") {
-    platform().ui.alert(message("laterNeedsDestination"), message("laterNeedsDestinationTitle"));
+    platform().ui.alert(
+      text(bookedRideTexts.laterNeedsDestination),
+      text(bookedRideTexts.laterNeedsDestinationTitle),
+    );
     return;
   }
   const request = laterRequest(readField(timeFieldId));

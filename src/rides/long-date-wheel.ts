@@ -4,7 +4,8 @@
 // whatever zone the device is set to.
 
 import { cairoWallClock } from "../core/cairo-clock.ts";
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { longDistanceTexts } from "../core/i18n/texts/long-distance.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
@@ -22,12 +23,17 @@ const range = (from: number, to: number): number[] =>
 const minutes = range(0, 59);
 
 export const wheelColumns: readonly WheelColumn[] = [
-  { values: range(1, 31), label: englishOnly.wheelDay },
-  { values: range(0, 11), displayValues: monthNames, label: englishOnly.wheelMonth, align: "start" },
+  { values: range(1, 31), label: text(longDistanceTexts.wheelDay) },
+  {
+    values: range(0, 11),
+    displayValues: monthNames,
+    label: text(longDistanceTexts.wheelMonth),
+    align: "start",
+  },
   { values: ["  "], divider: true },
-  { values: range(0, 23), label: englishOnly.wheelHour },
+  { values: range(0, 23), label: text(longDistanceTexts.wheelHour) },
   { values: [":"], divider: true },
-  { values: minutes, displayValues: minutes.map(twoDigits), label: englishOnly.wheelMinute },
+  { values: minutes, displayValues: minutes.map(twoDigits), label: text(longDistanceTexts.wheelMinute) },
 ];
 
 const valuesOf = ({ day, month, hour, minute }: LongTime): number[] => [day, month, hour, minute];
@@ -54,7 +60,7 @@ export function buildDateWheel(): void {
       writeField(dateFieldId, farTimeText(time));
     },
   });
-  built.element.setAttribute("aria-label", englishOnly.longDateTime);
+  built.element.setAttribute("aria-label", text(longDistanceTexts.longDateTime));
   holdDateWheel(built);
   writeField(dateFieldId, farTimeText(clampedToMonth(start, cairoWallClock())));
 }

@@ -2,7 +2,8 @@
 // city is remembered; the field then takes the address of its location and its hidden fields the
 // coordinates, once reverse geocoding names it.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { mapTexts } from "../core/i18n/texts/map.ts";
 import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
@@ -48,7 +49,7 @@ export function attachCitySearch(): void {
 export function cityChosen(end: LongEnd, place: ChosenPlace): void {
   const location = place.geometry?.location;
   if (!location) {
-    window.alert(englishOnly.noGeometry);
+    window.alert(text(mapTexts.noGeometry));
     return;
   }
   end.remember({ name: place.name, location });

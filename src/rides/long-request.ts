@@ -4,8 +4,10 @@
 // under way does nothing, so a double tap books one ride.
 
 import { cairoWallClock } from "../core/cairo-clock.ts";
-import { englishOnly } from "../core/i18n/english-only.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { longDistanceTexts } from "../core/i18n/texts/long-distance.ts";
+import { mapTexts } from "../core/i18n/texts/map.ts";
 import { readField, writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState, type LatLng } from "../core/state.ts";
@@ -28,13 +30,13 @@ export function requestLong(): void {
   if (appState.held.rides.longBookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
-    ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
+    ui.alert(text(longDistanceTexts.longNeedsDestination), text(commonTexts.sorryInEnglish));
     return;
   }
   // The wheel starts at the app's start-up: left unturned it soon names a time gone by.
   const time = chosenLongTime();
   if (!time || isPast(time, cairoWallClock())) {
-    ui.alert(message("longTimePassed"), message("sorryTitle"));
+    ui.alert(text(longDistanceTexts.longTimePassed), text(commonTexts.sorryTitle));
     return;
   }
   const from = pointIn(longOrigin.lat, longOrigin.lng);
@@ -102,9 +104,9 @@ function showLongEstimate(leg: RouteLeg): number {
   const block = document.getElementById(longFareBlockId);
   if (block)
     writeFareBlock(block, [
-      { labelId: "fareEstText", label: englishOnly.fareLabel, figure: decimalText(fare) },
-      { labelId: "distanceText", label: englishOnly.distanceLabel, figure: kilometresText(route.metres) },
-      { labelId: "durationText", label: englishOnly.durationLabel, figure: minutesText(route.seconds) },
+      { labelId: "fareEstText", label: text(longDistanceTexts.fareLabel), figure: decimalText(fare) },
+      { labelId: "distanceText", label: text(mapTexts.distanceLabel), figure: kilometresText(route.metres) },
+      { labelId: "durationText", label: text(mapTexts.durationLabel), figure: minutesText(route.seconds) },
     ]);
   return fare;
 }

@@ -3,9 +3,10 @@
 // any choice since start-up there is no rating to send: Submit then asks for a choice instead of
 // posting an empty rating the server would refuse, losing the comment with it.
 import { putBookingFormBack, showPanelView } from "../core/booking-form.ts";
-import { englishOnly } from "../core/i18n/english-only.ts";
 import { currentDictionary } from "../core/i18n/language.ts";
 import { ratingNeedsChoiceId, updateTranslations } from "../core/i18n/relabel.ts";
+import { text } from "../core/i18n/text.ts";
+import { rideCheckTexts } from "../core/i18n/texts/ride-check.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce } from "../core/press-guard.ts";
@@ -67,7 +68,11 @@ export function submitReview(button?: HTMLElement): void {
         trip_id: appState.tripIdvar ?? "",
       },
       {
-        onSuccess: () => platform().ui.alert(englishOnly.ratingPosted(rating), englishOnly.ratingPostedTitle),
+        onSuccess: () =>
+          platform().ui.alert(
+            text(rideCheckTexts.ratingPosted)(rating),
+            text(rideCheckTexts.ratingPostedTitle),
+          ),
         onSettled: release,
       },
     );

@@ -2,7 +2,8 @@
 // comes, that it has arrived, then the trip's time to the destination; or that its position has
 // stopped updating. Minutes round up. Each line has a spoken key (the state and the minute), so
 // a screen reader hears the line when that changes, not at every fix.
-import { rideLineTexts } from "../core/i18n/ride-line-texts.ts";
+import { text } from "../core/i18n/text.ts";
+import { liveRideTexts } from "../core/i18n/texts/live-ride.ts";
 import type { TrackedDriver } from "../server/tracked-driver.ts";
 import type { RideLine } from "./rides-state.ts";
 
@@ -16,19 +17,19 @@ export function rideLine(leg: Leg, destination: string): RideLine | undefined {
   switch (state) {
     case "to_pickup": {
       if (etaSeconds === null) return undefined;
-      if (etaSeconds < 60) return { text: rideLineTexts.arrivingSoon(), spokenKey: "to_pickup:0" };
+      if (etaSeconds < 60) return { text: text(liveRideTexts.arrivingSoon), spokenKey: "to_pickup:0" };
       const minutes = wholeMinutes(etaSeconds);
-      return { text: rideLineTexts.arrivingIn(minutes, distanceM), spokenKey: `to_pickup:${minutes}` };
+      return { text: text(liveRideTexts.arrivingIn)(minutes, distanceM), spokenKey: `to_pickup:${minutes}` };
     }
     case "arrived":
-      return { text: rideLineTexts.arrived(), spokenKey: "arrived" };
+      return { text: text(liveRideTexts.arrived), spokenKey: "arrived" };
     case "on_trip": {
       if (etaSeconds === null || destination === "")
-        return { text: rideLineTexts.onTheWay(), spokenKey: "on_trip" };
+        return { text: text(liveRideTexts.onTheWay), spokenKey: "on_trip" };
       const minutes = wholeMinutes(etaSeconds);
-      return { text: rideLineTexts.onTheWayTo(minutes, destination), spokenKey: `on_trip:${minutes}` };
+      return { text: text(liveRideTexts.onTheWayTo)(minutes, destination), spokenKey: `on_trip:${minutes}` };
     }
   }
 }
 
-export const staleLine = (): RideLine => ({ text: rideLineTexts.stale(), spokenKey: "stale" });
+export const staleLine = (): RideLine => ({ text: text(liveRideTexts.stale), spokenKey: "stale" });

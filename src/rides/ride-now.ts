@@ -5,8 +5,9 @@
 // (409) says so; any other failed post shows nothing. A notification opened while the wait modal
 // is open closes it as its "Ok" would, before the request check runs.
 
-import { englishOnly } from "../core/i18n/english-only.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { rideNowTexts } from "../core/i18n/texts/ride-now.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
@@ -33,8 +34,8 @@ export function requestRideNow(button?: HTMLElement): void {
     }
     // The form is read when the rider answers, not when the prompt opens; Cancel posts nothing.
     platform().ui.prompt(
-      englishOnly.promoPrompt,
-      englishOnly.promoPromptTitle,
+      text(rideNowTexts.promoPrompt),
+      text(rideNowTexts.promoPromptTitle),
       (promoCode) => postRequestClient(rideNowRequest(promoCode), release),
       release,
     );
@@ -55,7 +56,7 @@ export function postRequestClient(request: RideRequest, onSettled?: ReleasePress
     },
     onFailure: (failure) => {
       if (failure.status === rideAlreadyOpenStatus)
-        platform().ui.alert(message("rideAlreadyOpen"), message("sorryTitle"));
+        platform().ui.alert(text(rideNowTexts.rideAlreadyOpen), text(commonTexts.sorryTitle));
     },
     ...(onSettled ? { onSettled } : {}),
   });
@@ -77,11 +78,11 @@ function openWaitModal(): void {
   forgetRideStatus();
   holdWaitModal(
     platform().ui.modal({
-      title: message("waitTitle"),
-      text: message("findingTaxis"),
+      title: text(rideNowTexts.waitTitle),
+      text: text(rideNowTexts.findingTaxis),
       buttons: [
-        { text: message("cancelRide"), onClick: cancelFromWaitModal },
-        { text: message("keepWaiting"), onClick: showWaitingView },
+        { text: text(rideNowTexts.cancelRide), onClick: cancelFromWaitModal },
+        { text: text(rideNowTexts.keepWaiting), onClick: showWaitingView },
       ],
     }),
   );

@@ -2,7 +2,9 @@
 // the booking form put back, and its two ways on: "Rate Experience" or "Ok". Texts are English in
 // both languages.
 import { putBookingFormBack } from "../core/booking-form.ts";
-import { englishOnly } from "../core/i18n/english-only.ts";
+import { text } from "../core/i18n/text.ts";
+import { commonTexts } from "../core/i18n/texts/common.ts";
+import { rideCheckTexts } from "../core/i18n/texts/ride-check.ts";
 import { platform } from "../core/platform-access.ts";
 import type { EndedTrip } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
@@ -15,8 +17,8 @@ import { stopTracking } from "./tracking-stop.ts";
 export function discountText(trip: EndedTrip): string {
   const paid = shownText(trip.paidAmount);
   return trip.hasDiscount
-    ? englishOnly.fareWithSaving(paid, shownText(trip.discountAmount))
-    : englishOnly.fare(paid);
+    ? text(rideCheckTexts.fareWithSaving)(paid, shownText(trip.discountAmount))
+    : text(rideCheckTexts.fare)(paid);
 }
 
 export function endTrip(trip: EndedTrip): void {
@@ -25,11 +27,11 @@ export function endTrip(trip: EndedTrip): void {
   stopTracking();
   forgetRideStatus();
   platform().ui.modal({
-    title: englishOnly.tripEndedTitle,
+    title: text(rideCheckTexts.tripEndedTitle),
     text: fareText,
     buttons: [
-      { text: englishOnly.rateExperience, onClick: showRatingForm },
-      { text: englishOnly.ok, onClick: () => putBookingFormBack() },
+      { text: text(rideCheckTexts.rateExperience), onClick: showRatingForm },
+      { text: text(commonTexts.ok), onClick: () => putBookingFormBack() },
     ],
   });
   putBookingFormBack();

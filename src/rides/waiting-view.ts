@@ -2,7 +2,8 @@
 // the last estimate and one big cancel button, labelled in the language in use. The label is set
 // here; the relabelling pass has no entry for it and does not run.
 import { showPanelView } from "../core/booking-form.ts";
-import { message } from "../core/i18n/messages.ts";
+import { text } from "../core/i18n/text.ts";
+import { rideNowTexts } from "../core/i18n/texts/ride-now.ts";
 import { appState } from "../core/state.ts";
 import { figureElement } from "../map/fare-block.ts";
 import { waitingViewTemplate } from "../pages/panel-views.ts";
@@ -15,9 +16,9 @@ export function showWaitingView(): void {
   const view = viewFromTemplate(waitingViewTemplate);
   writeSavedFareBlock(slot(view, "fare"), appState.fareEstGlobal);
   const cancel = view.getElementById(cancelRideButtonId);
-  if (cancel) cancel.textContent = message("cancelRide");
+  if (cancel) cancel.textContent = text(rideNowTexts.cancelRide);
   showPanelView(view);
-  announceRideStatus("waiting", message("findingTaxis"));
+  announceRideStatus("waiting", text(rideNowTexts.findingTaxis));
 }
 
 /**

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerServiceWorker } from "../../src/app-shell/register.ts";
 import { lookForNewBuildsWhileOpen, updateCheckMs } from "../../src/app-shell/update-checks.ts";
 import { offerNewBuild, rideCheckMs } from "../../src/app-shell/update-notice.ts";
-import { messages } from "../../src/core/i18n/messages.ts";
+import { appShellTexts } from "../../src/core/i18n/texts/app-shell.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { closeRequest, openRequest } from "../../src/rides/rides-state.ts";
 
@@ -137,10 +137,12 @@ describe("the new-build notice", () => {
     const takeUp = vi.fn();
     offerNewBuild(takeUp);
     expect(notice()?.getAttribute("role")).toBe("status");
-    expect(notice()?.querySelector(".update-notice-text")?.textContent).toBe(messages.newVersionReady.en);
-    expect(closeButton()?.getAttribute("aria-label")).toBe(messages.closeNewVersion.en);
+    expect(notice()?.querySelector(".update-notice-text")?.textContent).toBe(
+      appShellTexts.newVersionReady.en,
+    );
+    expect(closeButton()?.getAttribute("aria-label")).toBe(appShellTexts.closeNewVersion.en);
     const reload = notice()?.querySelector<HTMLButtonElement>(".update-notice-reload");
-    expect(reload?.textContent).toBe(messages.reloadNewVersion.en);
+    expect(reload?.textContent).toBe(appShellTexts.reloadNewVersion.en);
     reload?.click();
     reload?.click();
     expect(takeUp).toHaveBeenCalledTimes(1);
@@ -179,9 +181,11 @@ describe("the new-build notice", () => {
     setDeviceLanguage("AR");
     document.documentElement.lang = "ar";
     await vi.waitFor(() =>
-      expect(notice()?.textContent).toBe(`${messages.newVersionReady.ar}${messages.reloadNewVersion.ar}×`),
+      expect(notice()?.textContent).toBe(
+        `${appShellTexts.newVersionReady.ar}${appShellTexts.reloadNewVersion.ar}×`,
+      ),
     );
-    expect(closeButton()?.getAttribute("aria-label")).toBe(messages.closeNewVersion.ar);
+    expect(closeButton()?.getAttribute("aria-label")).toBe(appShellTexts.closeNewVersion.ar);
   });
 });
 

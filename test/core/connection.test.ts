@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
-import { messages } from "../../src/core/i18n/messages.ts";
+import { connectionTexts } from "../../src/core/i18n/texts/connection.ts";
 import { resetAppState } from "../../src/core/state.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
@@ -18,8 +18,7 @@ import { setFares } from "../support/state.ts";
 let platform: FakePlatform;
 const loadConstants = vi.fn();
 const notice = () => document.getElementById(offlineNoticeId) as HTMLElement;
-/** The notice's text in the document's language (the page's styles hide the other one). */
-const noticeText = () => notice().querySelector(`[lang="${document.documentElement.lang}"]`)?.textContent;
+const noticeText = () => notice().textContent;
 
 beforeEach(() => {
   loadMainPageMarkup();
@@ -37,7 +36,7 @@ describe("the offline notice", () => {
     platform.device.setOnline(online);
     watchConnection();
     expect(notice().hidden).toBe(hidden);
-    expect(noticeText()).toBe(messages.offlineNotice.en);
+    expect(noticeText()).toBe(connectionTexts.offlineNotice.en);
   });
 
   it("comes and goes with the connection, and speaks the language in use", () => {
@@ -45,7 +44,7 @@ describe("the offline notice", () => {
     platform.device.setOnline(false);
     expect(notice().hidden).toBe(false);
     chooseLanguage("AR", platform.storage);
-    expect(noticeText()).toBe(messages.offlineNotice.ar);
+    expect(noticeText()).toBe(connectionTexts.offlineNotice.ar);
     platform.device.setOnline(true);
     expect(notice().hidden).toBe(true);
     chooseLanguage("EN", platform.storage);
@@ -82,7 +81,7 @@ describe("a post that fails because the device is offline", () => {
     await platform.http.last().failOffline();
     expect(platform.ui.busy).toBe(false);
     expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
-      { text: messages.offlinePost.en, title: messages.offlinePostTitle.en },
+      { text: connectionTexts.offlinePost.en, title: connectionTexts.offlinePostTitle.en },
     ]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -93,7 +92,7 @@ describe("a post that fails because the device is offline", () => {
     post();
     await platform.http.last().failOffline();
     expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
-      { text: messages.offlinePost.ar, title: messages.offlinePostTitle.ar },
+      { text: connectionTexts.offlinePost.ar, title: connectionTexts.offlinePostTitle.ar },
     ]);
     chooseLanguage("EN", platform.storage);
   });

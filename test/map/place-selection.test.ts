@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { putBookingFormBack } from "../../src/core/booking-form.ts";
-import { englishOnly } from "../../src/core/i18n/english-only.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
+import { mapTexts } from "../../src/core/i18n/texts/map.ts";
 import { platform } from "../../src/core/platform-access.ts";
 import { appState } from "../../src/core/state.ts";
 import { setDestination, setPickup, setRiderPosition, setStartAddress } from "../../src/map/map-state.ts";
@@ -126,7 +126,7 @@ describe("choosing the destination", () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
     searchOn("to").choose({ name: "Nowhere", formattedAddress: "Nowhere" });
     searchOn("pickup").choose({ name: "Nowhere", formattedAddress: "Nowhere" });
-    expect(alert.mock.calls).toEqual([[englishOnly.noGeometry], [englishOnly.noGeometry]]);
+    expect(alert.mock.calls).toEqual([[mapTexts.noGeometry], [mapTexts.noGeometry]]);
     expect(world.ui.dialogs).toEqual([]);
     expect([appState.ToPlaceGlobal, appState.fromPlace]).toEqual([undefined, undefined]);
     expect(world.maps.directionsRequests).toHaveLength(0);

@@ -3,7 +3,7 @@
 // kind when none is set, the real service's for each kind whose setting names one.
 import { describe, expect, it, vi } from "vitest";
 import { buildTimeSettings } from "../../config/build-settings.ts";
-import { uiWords } from "../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../src/core/i18n/texts/ui.ts";
 import { selectPlatform } from "../../src/platform/select.ts";
 
 vi.mock("../../src/platform/maps/sandbox/sandbox.ts", () => ({

@@ -5,7 +5,8 @@
 // fails now and then. The pending timers stay as many as the app's loops need: they never pile up.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { message } from "../../src/core/i18n/messages.ts";
+import { text } from "../../src/core/i18n/text.ts";
+import { rideNowTexts } from "../../src/core/i18n/texts/ride-now.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
 import {
   type AppWorld,
@@ -137,8 +138,8 @@ const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
   rideNow: () => {
     if (document.querySelector(".js-request-submit")) tap("js-request-submit");
   },
-  keepWaiting: (world) => pressIfOffered(world, message("keepWaiting")),
-  cancelFromModal: (world) => pressIfOffered(world, message("cancelRide")),
+  keepWaiting: (world) => pressIfOffered(world, text(rideNowTexts.keepWaiting)),
+  cancelFromModal: (world) => pressIfOffered(world, text(rideNowTexts.cancelRide)),
   cancelFromView: () => {
     if (document.querySelector(".js-cancel-ride")) tap("js-cancel-ride");
   },

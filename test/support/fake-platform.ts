@@ -1,7 +1,7 @@
 // A whole platform of fakes for unit tests, each reachable by its own type so a test can answer
 // the app as the platform would.
 
-import { uiWords } from "../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../src/core/i18n/texts/ui.ts";
 import { setPlatform } from "../../src/core/platform-access.ts";
 import { createFakeSystemBrowser, type FakeSystemBrowser } from "../../src/platform/browser/fake.ts";
 import { FakeCredentials } from "../../src/platform/credentials/fake.ts";

@@ -2,7 +2,7 @@
 // picture, the verification, sign-up and Facebook phone pop-ups, the dashboard and the profile
 // editor, and the sandbox's SMS inbox where the verification codes arrive.
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { messages } from "../../../src/core/i18n/messages.ts";
+import { accountTexts } from "../../../src/core/i18n/texts/accounts.ts";
 import { named } from "../names.ts";
 import { ConsentWindow } from "./facebook.ts";
 
@@ -115,7 +115,7 @@ export class AccountsPart {
   /** The visible close control of the pop-up that asks for the phone, named in the language in use. */
   phoneStepClose(popup: "sign-up" | "facebook", language: "en" | "ar"): Locator {
     return this.#phonePopup(popup).getByRole("button", {
-      name: messages.closePhoneStep[language],
+      name: accountTexts.closePhoneStep[language],
       exact: true,
     });
   }

@@ -1,7 +1,7 @@
 // The installable app in the page: its manifest, the browser's verdict on installing it, the
 // service worker and what it stores, the offline notice and the alert a post offline brings.
 import type { Locator, Page } from "playwright-core";
-import { messages } from "../../../src/core/i18n/messages.ts";
+import { appShellTexts } from "../../../src/core/i18n/texts/app-shell.ts";
 
 export interface WebManifest {
   name: string;
@@ -28,11 +28,11 @@ export class AppShellPart {
   }
 
   get newBuildReload(): Locator {
-    return this.newBuildNotice.getByRole("button", { name: messages.reloadNewVersion.en, exact: true });
+    return this.newBuildNotice.getByRole("button", { name: appShellTexts.reloadNewVersion.en, exact: true });
   }
 
   get newBuildClose(): Locator {
-    return this.newBuildNotice.getByRole("button", { name: messages.closeNewVersion.en, exact: true });
+    return this.newBuildNotice.getByRole("button", { name: appShellTexts.closeNewVersion.en, exact: true });
   }
 
   /** The path of the page's entry script, which names its build. */

@@ -1,30 +1,33 @@
 // The language in use and the rider's choice of it. Only "AR" means Arabic: "EN" and unset both
 // mean English. The stored choice is applied at start, before any text is built, so the app (the
-// log-in screen first) opens in the language the rider chose last.
+// log-in screen first) opens in the language the rider chose last. A change of language is told to
+// everything that writes texts of its own outside the relabelling pass: the UI layer (its buttons,
+// status and pickers) and the offline notice.
 import type { KeyValueStorage } from "../../platform/storage/types.ts";
+import { labelOfflineNotice } from "../connection.ts";
+import { platform } from "../platform-access.ts";
 import { setDeviceLanguage } from "../startup-state.ts";
-import { appState, type LanguageCode } from "../state.ts";
+import type { LanguageCode } from "../state.ts";
 import { translationsArabic } from "./arabic.ts";
 import { translationsEnglish } from "./english.ts";
 import type { Dictionary } from "./keys.ts";
 import { updateTranslations } from "./relabel.ts";
+import { inLanguage } from "./text.ts";
 
 export const languageStorageKey = "languageSetting";
-
-/** Of a text (or anything else) that exists in both languages, the one of the language in use. */
-export function inLanguage<T>(english: T, arabic: T): T {
-  return appState.deviceLanguage === "AR" ? arabic : english;
-}
 
 export function currentDictionary(): Dictionary {
   return inLanguage(translationsEnglish, translationsArabic);
 }
 
-/** Marks the document's language and writing direction, so the layout mirrors for Arabic. */
-function markDocumentLanguage(code: LanguageCode): void {
+/** The language becomes the one in use; the document's language and direction follow, so the layout mirrors. */
+function useLanguage(code: LanguageCode): void {
+  setDeviceLanguage(code);
   const html = document.documentElement;
   html.lang = code === "AR" ? "ar" : "en";
   html.dir = code === "AR" ? "rtl" : "ltr";
+  platform().ui.setLanguage(code === "AR" ? "ar" : "en");
+  labelOfflineNotice();
 }
 
 /**
@@ -34,15 +37,13 @@ function markDocumentLanguage(code: LanguageCode): void {
 export function applyStoredLanguage(storage: KeyValueStorage): void {
   const stored = storage.get(languageStorageKey);
   if (stored !== "AR" && stored !== "EN") return;
-  setDeviceLanguage(stored);
-  markDocumentLanguage(stored);
+  useLanguage(stored);
   if (stored === "AR") updateTranslations(currentDictionary());
 }
 
 /** The side panel's "English" and "العربية": note the choice, switch, relabel at once. */
 export function chooseLanguage(code: LanguageCode, storage: KeyValueStorage): void {
   storage.set(languageStorageKey, code);
-  setDeviceLanguage(code);
-  markDocumentLanguage(code);
+  useLanguage(code);
   updateTranslations(currentDictionary());
 }

@@ -6,11 +6,11 @@
 // inert, so the banner's area moves into the dialog on top while one is open (see top-dialog.ts).
 // Screen readers hear each notification once, from a status line that is written once per notice
 // and moves with the area without being written again. The area and the close button are named in
-// the document's language; the app's relabelling pass renames them by their ids when it changes.
+// the language in use as the UI layer has been told it; the app's relabelling pass renames them by
+// their ids when it changes.
 import "./banner.css";
 import { element } from "../ui/dom.ts";
-import type { UiWordsByLanguage } from "../ui/types.ts";
-import { wordsIn } from "../ui/words.ts";
+import type { UiWords } from "../ui/types.ts";
 import { dismissNoticeId, noticesRegionId } from "./banner-ids.ts";
 import { followTopDialog } from "./top-dialog.ts";
 
@@ -19,16 +19,19 @@ interface BannerArea {
   status: HTMLElement;
 }
 
+/** The banner's names in the language in use. */
+export type BannerWords = Pick<UiWords, "noticesRegion" | "dismissNotice">;
+
 const areas = new WeakMap<Document, BannerArea>();
 
 export function showPushBanner(
   doc: Document,
-  words: UiWordsByLanguage,
+  words: BannerWords,
   text: string,
   onOpen: () => void,
 ): HTMLButtonElement {
   const { area, status } = bannerArea(doc);
-  const { dismissNotice, noticesRegion } = wordsIn(doc, words);
+  const { dismissNotice, noticesRegion } = words;
   area.setAttribute("aria-label", noticesRegion);
   const notice = element(doc, "div", "push-notice");
   const banner = element(doc, "button", "push-banner", text);

@@ -6,12 +6,12 @@
 // online); at once when the connection returns or the app asks. One attempt or one wait at a time,
 // and an attempt that hears nothing in 10 s has failed. The banner's code comes with the first
 // notification, not with the first screen.
-import type { UiWordsByLanguage } from "../ui/types.ts";
+import type { BannerWords } from "./banner.ts";
 import type { PushIds, PushService, PushStartOptions } from "./types.ts";
 
 export interface SandboxPushOptions {
-  /** The banner's own words, from the app's catalogue. */
-  words: UiWordsByLanguage;
+  /** The banner's own words in the language in use, from the app's catalogue. */
+  words: () => BannerWords;
   /** Where the sandbox runs; the page's own origin by default. */
   baseUrl?: string;
   doc?: Document;
@@ -99,7 +99,7 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
           const text = notificationText((event as MessageEvent<string>).data);
           if (text === undefined) return;
           import("./banner.ts").then(
-            ({ showPushBanner }) => showPushBanner(doc, options.words, text, () => onOpened({ text })),
+            ({ showPushBanner }) => showPushBanner(doc, options.words(), text, () => onOpened({ text })),
             (error: unknown) => console.error("The notification banner could not load", error),
           );
         });

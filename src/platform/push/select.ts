@@ -2,13 +2,13 @@
 // otherwise. OneSignal's adapter is its own chunk, fetched only by a build that uses it, so the
 // sandbox build's first screen does not carry it.
 import type { BuiltSettings } from "../../../config/build-settings.ts";
-import type { UiWordsByLanguage } from "../ui/types.ts";
+import type { BannerWords } from "./banner.ts";
 import { createSandboxPush } from "./sandbox.ts";
 import type { PushService } from "./types.ts";
 
 export function createPushService(
   settings: Pick<BuiltSettings, "PushAppId">,
-  words: UiWordsByLanguage,
+  words: () => BannerWords,
 ): PushService {
   if (settings.PushAppId === "") return createSandboxPush({ words });
   return createDeferredPush(import("./onesignal.ts").then((adapter) => adapter.createOneSignalPush()));

@@ -1,8 +1,7 @@
 // The busy indicator: a spinner over the whole screen that stops taps while the app waits, and a
 // status line that screen readers announce. Showing it twice and hiding it once hides it.
 import { element } from "./dom.ts";
-import type { UiWordsByLanguage } from "./types.ts";
-import { wordsIn } from "./words.ts";
+import type { UiWordsInUse } from "./words.ts";
 
 export interface BusyIndicator {
   show(): void;
@@ -10,7 +9,7 @@ export interface BusyIndicator {
   isShown(): boolean;
 }
 
-export function createBusyIndicator(doc: Document, words: UiWordsByLanguage): BusyIndicator {
+export function createBusyIndicator(doc: Document, words: UiWordsInUse): BusyIndicator {
   let overlay: HTMLElement | undefined;
   let status: HTMLElement | undefined;
 
@@ -31,7 +30,7 @@ export function createBusyIndicator(doc: Document, words: UiWordsByLanguage): Bu
     show() {
       const parts = build();
       parts.overlay.hidden = false;
-      parts.status.textContent = wordsIn(doc, words).busy;
+      parts.status.textContent = words.current().busy;
     },
     hide() {
       if (!overlay || !status) return;

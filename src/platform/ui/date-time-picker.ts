@@ -8,15 +8,9 @@
 // after a confirmation), and that must not bring the sheet up again.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
-import type {
-  DateTimePicker,
-  DateTimePickerOptions,
-  UiWordsByLanguage,
-  WheelColumn,
-  WheelPicker,
-} from "./types.ts";
+import type { DateTimePicker, DateTimePickerOptions, WheelColumn, WheelPicker } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
-import { wordsIn } from "./words.ts";
+import type { UiWordsInUse } from "./words.ts";
 
 /** How many years, from the earliest one's, the year column offers. */
 export const pickerYears = 2;
@@ -44,9 +38,9 @@ export function clampDate(date: Date, minDate: Date): Date {
 const column = { day: 0, month: 1, year: 2, hour: 3, minute: 4, period: 5 } as const;
 
 /** The wheel's columns and the conversions between its values and dates, from `earliest` on. */
-export function dateTimeWheel(doc: Document, words: UiWordsByLanguage, earliest: Date, twelveHour: boolean) {
-  const text = wordsIn(doc, words);
-  const monthName = new Intl.DateTimeFormat(doc.documentElement.lang || "en", { month: "short" });
+export function dateTimeWheel(words: UiWordsInUse, earliest: Date, twelveHour: boolean) {
+  const text = words.current();
+  const monthName = new Intl.DateTimeFormat(words.language(), { month: "short" });
   const days = range(1, 31);
   const months = range(0, 12);
   const years = range(earliest.getFullYear(), pickerYears);
@@ -107,13 +101,13 @@ const pickers = new WeakMap<HTMLInputElement, DateTimePicker>();
 
 export function dateTimePicker(
   doc: Document,
-  words: UiWordsByLanguage,
+  words: UiWordsInUse,
   field: HTMLInputElement,
   options: DateTimePickerOptions,
 ): DateTimePicker {
   pickers.get(field)?.destroy();
   const minDate = earliestMinute(options.minDate);
-  const wheel = dateTimeWheel(doc, words, minDate, options.twelveHour);
+  const wheel = dateTimeWheel(words, minDate, options.twelveHour);
   let chosen = clampDate(new Date(options.initialDate ?? minDate), minDate);
   let sheet: { node: HTMLDialogElement; picker: WheelPicker } | undefined;
   let closeSheet: (() => void) | undefined;
@@ -130,8 +124,8 @@ export function dateTimePicker(
     );
     title.id = uniqueId("ui-sheet-title");
     node.setAttribute("aria-labelledby", title.id);
-    const cancel = element(doc, "button", "ui-sheet-button", wordsIn(doc, words).cancel);
-    const done = element(doc, "button", "ui-sheet-button ui-sheet-done", wordsIn(doc, words).done);
+    const cancel = element(doc, "button", "ui-sheet-button", words.current().cancel);
+    const done = element(doc, "button", "ui-sheet-button ui-sheet-done", words.current().done);
     cancel.type = "button";
     done.type = "button";
     cancel.addEventListener("click", () => finish(false));

@@ -3,8 +3,8 @@
 // describes it. Every button closes the dialog and then runs its handler.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
-import type { ModalHandle, ModalOptions, UiWordsByLanguage } from "./types.ts";
-import { wordsIn } from "./words.ts";
+import type { ModalHandle, ModalOptions } from "./types.ts";
+import type { UiWordsInUse } from "./words.ts";
 
 export const defaultAlertTitle = "Title";
 
@@ -31,7 +31,7 @@ export interface Dialogs {
   closeModals(): void;
 }
 
-export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs {
+export function createDialogs(doc: Document, words: UiWordsInUse): Dialogs {
   // Open dialogs, oldest first, each with the function that closes it.
   const open = new Map<HTMLDialogElement, () => void>();
 
@@ -94,7 +94,7 @@ export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs 
 
   return {
     alert(text, title, onClose) {
-      const ok = { text: wordsIn(doc, words).ok, run: onClose };
+      const ok = { text: words.current().ok, run: onClose };
       show({ title: title ?? defaultAlertTitle, text, actions: [ok], cancel: ok });
     },
     modal({ title, text, buttons }) {
@@ -105,8 +105,8 @@ export function createDialogs(doc: Document, words: UiWordsByLanguage): Dialogs 
     prompt(text, title, onOk, onCancel) {
       const field = element(doc, "input", "ui-dialog-field");
       field.type = "text";
-      const cancel = { text: wordsIn(doc, words).cancel, run: onCancel };
-      const ok = { text: wordsIn(doc, words).ok, run: () => onOk(field.value), submit: true };
+      const cancel = { text: words.current().cancel, run: onCancel };
+      const ok = { text: words.current().ok, run: () => onOk(field.value), submit: true };
       show({ title, text, field, actions: [cancel, ok], cancel });
     },
     closeModals() {

@@ -8,6 +8,7 @@ import type {
   DateTimePicker,
   DateTimePickerOptions,
   PageDefinition,
+  UiLanguage,
   UiLayer,
   UiWords,
   WheelPicker,
@@ -57,13 +58,18 @@ export interface FakeUi extends UiLayer {
   readonly pages: readonly string[];
   readonly wheels: readonly FakeWheel[];
   readonly pickers: readonly FakeDateTimePicker[];
+  /** The language the app told the layer last ("en" until told). */
+  readonly language: UiLanguage;
 }
 
 interface OpenDialog extends FakeDialog {
   handlers: ((value: string) => void)[];
 }
 
-/** `words` are the English texts of the UI layer's own buttons, as the app's catalogue gives them. */
+/**
+ * `words` are the English texts of the UI layer's own buttons, as the app's catalogue gives them;
+ * the fake notes the language the app tells it and keeps its buttons in those words.
+ */
 export function createFakeUi(words: UiWords, doc: Document | undefined = globalThis.document): FakeUi {
   const calls: FakeUiCall[] = [];
   const dialogs: OpenDialog[] = [];
@@ -75,6 +81,7 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
   let busy = false;
   let sidePanelOpen = false;
   let loginScreenOpen = false;
+  let language: UiLanguage = "en";
   const { ok, cancel } = words;
 
   const dom = (): Document => {
@@ -224,6 +231,9 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
       pickers.push(picker);
       return picker;
     },
+    setLanguage(next) {
+      language = next;
+    },
   };
 
   const recorded = {} as Record<keyof UiLayer, unknown>;
@@ -256,6 +266,9 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
     },
     get busy() {
       return busy;
+    },
+    get language() {
+      return language;
     },
     get pages() {
       return pages.map((page) => page.name);

@@ -133,7 +133,12 @@ export interface UiLayer {
   collapsible(titleText: string): CollapsibleEntry;
   wheelPicker(container: HTMLElement, options: WheelPickerOptions): WheelPicker;
   dateTimePicker(field: HTMLInputElement, options: DateTimePickerOptions): DateTimePicker;
+
+  /** The language the layer's own words (buttons, busy status, pickers) are written in from now on. */
+  setLanguage(language: UiLanguage): void;
 }
+
+export type UiLanguage = "en" | "ar";
 
 /** The words the UI layer writes itself: its buttons, its busy status and the pickers' columns. */
 export interface UiWords {
@@ -154,7 +159,4 @@ export interface UiWords {
   dismissNotice: string;
 }
 
-export interface UiWordsByLanguage {
-  en: UiWords;
-  ar: UiWords;
-}
+export type UiWordsByLanguage = Readonly<Record<UiLanguage, UiWords>>;

@@ -19,15 +19,17 @@ import { createLayers } from "./layers.ts";
 import { createPageStack } from "./page-stack.ts";
 import { createScreens, loginScreenId, popupNamed } from "./screens.ts";
 import { createSidePanel } from "./side-panel.ts";
-import type { UiLayer, UiWordsByLanguage } from "./types.ts";
+import type { UiLayer } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
+import type { UiWordsInUse } from "./words.ts";
 
 /**
- * `words` are the layer's own texts in both languages, from the app's catalogue; `onMainViewCovered`
- * learns whether a full-screen screen covers the main view, now and on every change.
+ * `words` are the layer's own texts in both languages, from the app's catalogue, with the language
+ * the app tells the layer (`setLanguage`); `onMainViewCovered` learns whether a full-screen screen
+ * covers the main view, now and on every change.
  */
 export function createWebUi(
-  words: UiWordsByLanguage,
+  words: UiWordsInUse,
   doc: Document = document,
   onMainViewCovered: (covered: boolean) => void = () => {},
 ): UiLayer {
@@ -70,5 +72,6 @@ export function createWebUi(
     collapsible: (titleText) => collapsible(doc, titleText),
     wheelPicker: (container, options) => wheelPicker(doc, container, options),
     dateTimePicker: (field, options) => dateTimePicker(doc, words, field, options),
+    setLanguage: words.setLanguage,
   } satisfies UiLayer;
 }

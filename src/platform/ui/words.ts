@@ -1,12 +1,22 @@
 // The UI layer's own few words (button and status texts no caller passes in), in the language the
-// document is in: the app sets lang="ar" when the rider chooses Arabic. The texts themselves come
-// from the app's catalogue, handed over when the layer is made.
-import type { UiWords, UiWordsByLanguage } from "./types.ts";
+// app has told the layer (`setLanguage`); English until it is told. The texts themselves come from
+// the app's catalogue, in both languages, handed over when the layer is made.
+import type { UiLanguage, UiWords, UiWordsByLanguage } from "./types.ts";
 
-export function isArabic(doc: Document): boolean {
-  return doc.documentElement.lang.toLowerCase().startsWith("ar");
+export interface UiWordsInUse {
+  /** The words in the language in use. */
+  current(): UiWords;
+  language(): UiLanguage;
+  setLanguage(language: UiLanguage): void;
 }
 
-export function wordsIn(doc: Document, words: UiWordsByLanguage): UiWords {
-  return isArabic(doc) ? words.ar : words.en;
+export function uiWordsInUse(words: UiWordsByLanguage): UiWordsInUse {
+  let language: UiLanguage = "en";
+  return {
+    current: () => words[language],
+    language: () => language,
+    setLanguage(next) {
+      language = next;
+    },
+  };
 }

@@ -3,15 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
-import {
-  applyStoredLanguage,
-  chooseLanguage,
-  currentDictionary,
-  inLanguage,
-} from "../../../src/core/i18n/language.ts";
+import { applyStoredLanguage, chooseLanguage, currentDictionary } from "../../../src/core/i18n/language.ts";
+import { inLanguage } from "../../../src/core/i18n/text.ts";
 import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
 import { appState, resetAppState } from "../../../src/core/state.ts";
 import type { KeyValueStorage } from "../../../src/platform/storage/types.ts";
+import { type FakePlatform, useFakePlatform } from "../../support/fake-platform.ts";
 import { englishPageMarkup, shownText } from "./page-fixture.ts";
 
 /** A device storage that also notes what the screen and the state showed at each write. */
@@ -31,7 +28,10 @@ function recordingStorage() {
   return { storage, writes };
 }
 
+let platform: FakePlatform;
+
 beforeEach(() => {
+  platform = useFakePlatform();
   resetAppState();
   document.documentElement.removeAttribute("lang");
   document.documentElement.removeAttribute("dir");
@@ -98,6 +98,22 @@ describe("choosing a language", () => {
     chooseLanguage(code, recordingStorage().storage);
     expect(document.documentElement.getAttribute("lang")).toBe(lang);
     expect(document.documentElement.getAttribute("dir")).toBe(dir);
+  });
+
+  it.each([
+    ["AR", "ar"],
+    ["EN", "en"],
+  ] as const)("%s tells the UI layer its language (%s), as the stored choice does at start", (code, told) => {
+    chooseLanguage(code, recordingStorage().storage);
+    expect(platform.ui.language).toBe(told);
+    const { storage } = recordingStorage();
+    storage.set("languageSetting", code);
+    platform = useFakePlatform();
+    applyStoredLanguage(storage);
+    expect(platform.ui.language).toBe(told);
+    expect(platform.ui.calls.filter(({ name }) => name === "setLanguage")).toEqual([
+      { name: "setLanguage", args: [told] },
+    ]);
   });
 
   it("Arabic twice gives the same screen as once", () => {

@@ -3,12 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { updateTranslations } from "../../../src/core/i18n/relabel.ts";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { showPushBanner } from "../../../src/platform/push/banner.ts";
 
 afterEach(() => {
   document.body.replaceChildren();
-  document.documentElement.lang = "";
 });
 
 const names = () => [
@@ -18,7 +17,7 @@ const names = () => [
 
 describe("the in-app notification banner", () => {
   it("is a button at the top of the screen named by the notification's text", () => {
-    const banner = showPushBanner(document, uiWords, "Your driver Ahmed is on the way", () => {});
+    const banner = showPushBanner(document, uiWords.en, "Your driver Ahmed is on the way", () => {});
     expect(banner.tagName).toBe("BUTTON");
     expect(banner.type).toBe("button");
     expect(banner.textContent).toBe("Your driver Ahmed is on the way");
@@ -28,27 +27,24 @@ describe("the in-app notification banner", () => {
   it.each([
     ["en", ["Notifications", "Dismiss"]],
     ["ar", ["الإشعارات", "إغلاق الإشعار"]],
-  ])("names its area and its close button in the page's language (%s)", (lang, named) => {
-    document.documentElement.lang = lang;
-    showPushBanner(document, uiWords, "Trip ended", () => {});
+  ] as const)("names its area and its close button in the language it is given (%s)", (lang, named) => {
+    showPushBanner(document, uiWords[lang], "Trip ended", () => {});
     expect(names()).toEqual(named);
   });
 
   it("is renamed by the relabelling pass when the language changes, a newer notice too", () => {
-    showPushBanner(document, uiWords, "Trip ended", () => {});
+    showPushBanner(document, uiWords.en, "Trip ended", () => {});
     updateTranslations(translationsArabic);
     expect(names()).toEqual([translationsArabic.noticesRegion, translationsArabic.dismissNotice]);
-    document.documentElement.lang = "ar";
-    showPushBanner(document, uiWords, "Driver on the way", () => {});
+    showPushBanner(document, uiWords.ar, "Driver on the way", () => {});
     expect(names()).toEqual(["الإشعارات", "إغلاق الإشعار"]);
-    document.documentElement.lang = "en";
     updateTranslations(translationsEnglish);
     expect(names()).toEqual(["Notifications", "Dismiss"]);
   });
 
   it("shows markup in the text as text", () => {
     const text = '<img src=x onerror="window.hacked = true"><b>bold</b>';
-    const banner = showPushBanner(document, uiWords, text, () => {});
+    const banner = showPushBanner(document, uiWords.en, text, () => {});
     expect(banner.textContent).toBe(text);
     expect(banner.children).toHaveLength(0);
     expect(document.querySelector("img, b")).toBeNull();
@@ -56,7 +52,7 @@ describe("the in-app notification banner", () => {
 
   it("opens the notification once when tapped, and goes", () => {
     const opened = vi.fn();
-    const banner = showPushBanner(document, uiWords, "Trip ended", opened);
+    const banner = showPushBanner(document, uiWords.en, "Trip ended", opened);
     banner.click();
     banner.click();
     expect(opened).toHaveBeenCalledTimes(1);
@@ -66,7 +62,7 @@ describe("the in-app notification banner", () => {
 
   it("can be dismissed unopened, so it never keeps what is under it out of reach", () => {
     const opened = vi.fn();
-    const banner = showPushBanner(document, uiWords, "A driver accepted your ride", opened);
+    const banner = showPushBanner(document, uiWords.en, "A driver accepted your ride", opened);
     const dismiss = document.querySelector<HTMLButtonElement>(".push-banner-dismiss");
     dismiss?.click();
     expect(opened).not.toHaveBeenCalled();
@@ -77,8 +73,8 @@ describe("the in-app notification banner", () => {
   it("shows one notification at a time: a newer one replaces it, and only the newer opens", () => {
     const first = vi.fn();
     const second = vi.fn();
-    showPushBanner(document, uiWords, "first", first);
-    const banner = showPushBanner(document, uiWords, "second", second);
+    showPushBanner(document, uiWords.en, "first", first);
+    const banner = showPushBanner(document, uiWords.en, "second", second);
     expect(document.querySelectorAll(".push-banners")).toHaveLength(1);
     expect([...document.querySelectorAll(".push-banner")].map((b) => b.textContent)).toEqual(["second"]);
     banner.click();
@@ -89,7 +85,7 @@ describe("the in-app notification banner", () => {
 
   it("is heard once: its status line is written when it shows and emptied when it goes", async () => {
     const status = () => document.querySelector(".push-banners [role='status']")?.textContent;
-    const banner = showPushBanner(document, uiWords, "Your taxi is on its way", () => {});
+    const banner = showPushBanner(document, uiWords.en, "Your taxi is on its way", () => {});
     expect(status()).toBe("Your taxi is on its way");
     const dialog = document.createElement("dialog");
     document.body.append(dialog);
@@ -109,7 +105,7 @@ describe("the in-app notification banner", () => {
       const lower = document.createElement("dialog");
       const upper = document.createElement("dialog");
       document.body.append(lower, upper);
-      const show = () => showPushBanner(document, uiWords, "Trip ended", () => {});
+      const show = () => showPushBanner(document, uiWords.en, "Trip ended", () => {});
       if (before) {
         lower.setAttribute("open", "");
         upper.setAttribute("open", "");

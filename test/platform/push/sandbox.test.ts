@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import {
   createSandboxPush,
   registrationRetryMs,
@@ -23,7 +23,7 @@ function sandboxFetch(register: () => Promise<Response> = async () => Response.j
 function startPush(fetch = sandboxFetch(), connection?: EventTarget) {
   const onOpened = vi.fn();
   const push = createSandboxPush({
-    words: uiWords,
+    words: () => uiWords.en,
     baseUrl: base,
     doc: document,
     fetch,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import {
   clampDate,
   dateTimePicker,
@@ -8,6 +8,7 @@ import {
   earliestMinute,
 } from "../../../src/platform/ui/date-time-picker.ts";
 import type { DateTimePickerOptions } from "../../../src/platform/ui/types.ts";
+import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, openDialogs, pressEscape } from "./dom-support.ts";
 
 installDomStandIns();
@@ -27,14 +28,14 @@ describe("date-time wheel", () => {
     [13, 1, "PM"],
     [23, 11, "PM"],
   ])("on a 12-hour clock shows %i:00 as %i %s and reads it back", (hour, shown, period) => {
-    const wheel = dateTimeWheel(document, uiWords, earliest, true);
+    const wheel = dateTimeWheel(uiWordsInUse(uiWords), earliest, true);
     const date = new Date(2026, 5, 1, hour, 30);
     expect(wheel.toValue(date)).toEqual([1, 5, 2026, shown, 30, period]);
     expect(wheel.toDate(wheel.toValue(date))).toEqual(date);
   });
 
   it("has day, month, year, hour, minute and AM/PM, the years from the earliest one's", () => {
-    const wheel = dateTimeWheel(document, uiWords, earliest, true);
+    const wheel = dateTimeWheel(uiWordsInUse(uiWords), earliest, true);
     expect(wheel.columns.map((c) => c.label ?? c.values[0])).toEqual([
       "Day",
       "Month",
@@ -46,15 +47,14 @@ describe("date-time wheel", () => {
     ]);
     expect(wheel.columns[2]?.values).toEqual([2026, 2027]);
     expect(wheel.columns[3]?.values).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(dateTimeWheel(document, uiWords, earliest, false).columns[3]?.displayValues?.slice(0, 2)).toEqual([
-      "00",
-      "01",
-    ]);
+    expect(
+      dateTimeWheel(uiWordsInUse(uiWords), earliest, false).columns[3]?.displayValues?.slice(0, 2),
+    ).toEqual(["00", "01"]);
   });
 
   /** The values of each column that are disabled with the wheel at `date`. */
   function disabledAt(date: Date): (string | number)[][] {
-    const wheel = dateTimeWheel(document, uiWords, earliest, true);
+    const wheel = dateTimeWheel(uiWordsInUse(uiWords), earliest, true);
     const value = wheel.toValue(date);
     const choosable = wheel.columns.filter((c) => !c.divider);
     return choosable.map((c, at) =>
@@ -101,9 +101,10 @@ describe("date-time wheel", () => {
 describe("date-time picker on a field", () => {
   const pressedAt = new Date(2026, 2, 5, 14, 7, 32);
   let field: HTMLInputElement;
+  let words = uiWordsInUse(uiWords);
 
   beforeEach(() => {
-    document.documentElement.lang = "en";
+    words = uiWordsInUse(uiWords);
     document.body.innerHTML =
       '<button id="later">Tovaro Later</button><input id="alarm" placeholder="Time" readonly>';
     field = document.getElementById("alarm") as HTMLInputElement;
@@ -112,7 +113,7 @@ describe("date-time picker on a field", () => {
   function attach(overrides: Partial<DateTimePickerOptions> = {}) {
     const onConfirm = vi.fn<(date: Date) => void>();
     const onCancel = vi.fn();
-    const picker = dateTimePicker(document, uiWords, field, {
+    const picker = dateTimePicker(document, words, field, {
       format,
       minDate: pressedAt,
       twelveHour: true,
@@ -240,8 +241,8 @@ describe("date-time picker on a field", () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 3, 30, 14, 8));
   });
 
-  it("names its columns in Arabic when the page is in Arabic", () => {
-    document.documentElement.lang = "ar";
+  it("names its columns in Arabic once the app has told the layer Arabic", () => {
+    words.setLanguage("ar");
     attach();
     field.click();
     expect(

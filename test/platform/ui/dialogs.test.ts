@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { createDialogs } from "../../../src/platform/ui/dialogs.ts";
+import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, mountMainPage, openDialogs, pressEscape } from "./dom-support.ts";
 
 installDomStandIns();
 
-const dialogs = () => createDialogs(document, uiWords);
+let words = uiWordsInUse(uiWords);
+const dialogs = () => createDialogs(document, words);
 const top = () => {
   const open = openDialogs();
   const last = open[open.length - 1];
@@ -24,7 +26,7 @@ const descriptionOf = (dialog: HTMLDialogElement) =>
   document.getElementById(dialog.getAttribute("aria-describedby") ?? "")?.textContent;
 
 beforeEach(() => {
-  document.documentElement.lang = "en";
+  words = uiWordsInUse(uiWords);
   mountMainPage();
 });
 
@@ -166,8 +168,8 @@ describe("prompt", () => {
     expect(onOk).not.toHaveBeenCalled();
   });
 
-  it("follows the document's language for its own buttons", () => {
-    document.documentElement.lang = "ar";
+  it("writes its own buttons in the language the app told the layer", () => {
+    words.setLanguage("ar");
     const { dialog } = open();
     expect([...dialog.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["إلغاء", "حسناً"]);
   });

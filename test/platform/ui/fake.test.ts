@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { createFakeUi } from "../../../src/platform/ui/fake.ts";
 
 describe("fake UI layer", () => {
@@ -26,6 +26,18 @@ describe("fake UI layer", () => {
     expect(cancel).not.toHaveBeenCalled();
     expect(ui.dialogs).toHaveLength(1);
     expect(() => ui.press("Continue")).toThrow(/has no button "Continue"/);
+  });
+
+  it("notes the language the app tells it, English until told, and keeps its buttons' words", () => {
+    const ui = createFakeUi(uiWords.en);
+    expect(ui.language).toBe("en");
+    ui.setLanguage("ar");
+    expect(ui.language).toBe("ar");
+    ui.alert("Request Added");
+    expect(ui.dialogs[0]?.buttons).toEqual(["OK"]);
+    expect(ui.calls.filter(({ name }) => name === "setLanguage")).toEqual([
+      { name: "setLanguage", args: ["ar"] },
+    ]);
   });
 
   it("answers a prompt, or cancels it", () => {

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { createWebDevice } from "../../../src/platform/device/web.ts";
 import type { PageDefinition } from "../../../src/platform/ui/types.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
+import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(uiWords, document);
+const ui = createWebUi(uiWordsInUse(uiWords), document);
 
 const favoritesInit = vi.fn<(content: HTMLElement) => void>();
 const pages: PageDefinition[] = [

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
+import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(uiWords, document);
+const ui = createWebUi(uiWordsInUse(uiWords), document);
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const live = (id: string) =>
   !byId(id).hasAttribute("inert") && byId(id).getAttribute("aria-hidden") !== "true";

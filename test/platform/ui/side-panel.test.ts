@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { uiWords } from "../../../src/core/i18n/ui-words.ts";
+import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
+import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, mountMainPage } from "./dom-support.ts";
 
 installDomStandIns();
 mountMainPage();
-const ui = createWebUi(uiWords, document);
+const ui = createWebUi(uiWordsInUse(uiWords), document);
 const menuButton = document.querySelector(".menu-button") as HTMLButtonElement;
 const panel = document.getElementById("sidePanel") as HTMLElement;
 const mainView = document.getElementById("mainView") as HTMLElement;
