@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DependenciesUnavailable, ensureDependencies, type Machine } from "../../scripts/dependencies.mjs";
+import { DependenciesUnavailable, ensureDependencies } from "../../scripts/dependencies.mjs";
+import type { Machine } from "../../scripts/this-machine.mjs";
 
 type Packages = Record<string, Record<string, unknown>>;
 
