@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChromiumUnavailable, ensureChromium, type Machine } from "../../e2e/support/chromium.ts";
+import { ChromiumUnavailable, ensureChromium } from "../../e2e/support/chromium.ts";
+import type { Machine } from "../../scripts/this-machine.mjs";
 
 interface FakeOptions {
   env?: NodeJS.ProcessEnv;
@@ -17,17 +18,25 @@ function fakeMachine(options: FakeOptions) {
   const executables = new Set(options.executables ?? []);
   const runs: string[] = [];
   const said: string[] = [];
+  const exitOf = (line: string) => options.exits?.[line] ?? 0;
   const machine: Machine = {
     env: options.env ?? { PATH: "/usr/local/bin:/usr/bin" },
     isRoot: options.isRoot ?? false,
     isExecutable: (path) => executables.has(path),
+    exists: (path) => executables.has(path),
+    readText: () => undefined,
     run(command, args) {
       const line = [command, ...args].join(" ");
       runs.push(line);
-      const status = options.exits?.[line] ?? 0;
+      const status = exitOf(line);
       if (status === 0 && line.includes("apt-get install") && options.installsTo)
         executables.add(options.installsTo);
       return { status, output: status === 0 ? "" : "E: Unable to locate package chromium\n" };
+    },
+    runShown(command, args) {
+      const line = [command, ...args].join(" ");
+      runs.push(line);
+      return exitOf(line);
     },
     aptListsEmpty: () => options.aptListsEmpty ?? false,
     say: (line) => said.push(line),
