@@ -3,24 +3,10 @@
 // JavaScript, no dependency), since the dependencies and tsx may be what is missing. `npm ci`
 // compiles better-sqlite3, so the build tools come first: installed from Debian where this machine
 // allows it (root, or sudo without a password, with apt-get), else named in one line.
-import { delimiter, join } from "node:path";
+import { aptInstall } from "./apt.mjs";
+import { onPath } from "./this-machine.mjs";
 
-/**
- * What the check needs of the machine; the real one is in dependencies-machine.mjs, tests pass a
- * fake. Paths are relative to the project's folder, where commands run too.
- * @typedef {object} Machine
- * @property {NodeJS.ProcessEnv} env
- * @property {boolean} isRoot
- * @property {(path: string) => boolean} isExecutable
- * @property {(path: string) => boolean} exists
- * @property {(path: string) => string | undefined} readText The file's text, undefined when it is not there.
- * @property {(command: string, args: readonly string[]) => { status: number, output: string }} run
- *   Runs a command to its end with its output captured; `status` is its exit code.
- * @property {(command: string, args: readonly string[]) => number} runShown
- *   Runs a command to its end with its output shown; returns its exit code.
- * @property {() => boolean} aptListsEmpty True when apt has no package lists yet, so `apt-get update` comes first.
- * @property {(line: string) => void} say
- */
+/** @typedef {import("./this-machine.mjs").Machine} Machine */
 
 /**
  * A package as a lock file records it (only the fields that say which copy it is).
@@ -101,9 +87,7 @@ function whyNotInstalled(machine) {
  * @param {string} name
  */
 function found(machine, name) {
-  if (name.includes("/")) return machine.isExecutable(name);
-  const dirs = (machine.env.PATH ?? "").split(delimiter).filter(Boolean);
-  return dirs.some((dir) => machine.isExecutable(join(dir, name)));
+  return name.includes("/") ? machine.isExecutable(name) : onPath(machine, [name]) !== undefined;
 }
 
 /**
@@ -125,40 +109,6 @@ function missingBuildTools(machine) {
 }
 
 /**
- * How this machine runs apt-get as root, or undefined when it cannot.
- * @param {Machine} machine
- * @returns {string[] | undefined}
- */
-function aptCommand(machine) {
-  if (!found(machine, "apt-get")) return undefined;
-  if (machine.isRoot) return [];
-  if (!found(machine, "sudo")) return undefined;
-  return machine.run("sudo", ["-n", "true"]).status === 0 ? ["sudo", "-n"] : undefined;
-}
-
-/**
- * @param {Machine} machine
- * @param {readonly string[]} prefix
- * @param {readonly string[]} aptArgs
- */
-function runApt(machine, prefix, aptArgs) {
-  const [command = "env", ...args] = [
-    ...prefix,
-    "env",
-    "DEBIAN_FRONTEND=noninteractive",
-    "apt-get",
-    ...aptArgs,
-  ];
-  const { status, output } = machine.run(command, args);
-  if (status !== 0) {
-    const tail = output.trim().split("\n").slice(-5).join("\n");
-    throw new DependenciesUnavailable(
-      `apt-get ${aptArgs.join(" ")} failed (exit ${status}); ${buildToolsHint}${tail ? `\n${tail}` : ""}`,
-    );
-  }
-}
-
-/**
  * Installs Debian's build tools when one is missing and the machine allows it.
  * @param {Machine} machine
  */
@@ -166,13 +116,13 @@ function ensureBuildTools(machine) {
   const missing = missingBuildTools(machine);
   if (missing.length === 0) return;
   const lacking = `Installing the dependencies compiles better-sqlite3, which needs ${missing.join(", ")}`;
-  const prefix = aptCommand(machine);
-  if (!prefix) throw new DependenciesUnavailable(`${lacking}: ${buildToolsHint}`);
-  machine.say(
-    `${lacking}: installing Debian's ${buildPackages.join(" and ")} (apt-get install -y ${buildPackages.join(" ")})`,
-  );
-  if (machine.aptListsEmpty()) runApt(machine, prefix, ["update", "-q"]);
-  runApt(machine, prefix, ["install", "-y", "-q", ...buildPackages]);
+  aptInstall(machine, {
+    packages: buildPackages,
+    announce: `${lacking}: installing Debian's ${buildPackages.join(" and ")} (apt-get install -y ${buildPackages.join(" ")})`,
+    cannot: `${lacking}: ${buildToolsHint}`,
+    hint: buildToolsHint,
+    Failure: DependenciesUnavailable,
+  });
   const still = missingBuildTools(machine);
   if (still.length > 0) {
     throw new DependenciesUnavailable(

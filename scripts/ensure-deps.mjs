@@ -1,12 +1,11 @@
 // Run first by `npm start`, `npm test` and `npm run bench`: installs the dependencies as
 // package-lock.json says when node_modules does not hold them (see dependencies.mjs), or stops at
 // once with one line saying what to run or install. Silent when everything is in place.
-import { fileURLToPath } from "node:url";
 import { DependenciesUnavailable, ensureDependencies } from "./dependencies.mjs";
-import { thisMachine } from "./dependencies-machine.mjs";
+import { thisMachine } from "./this-machine.mjs";
 
 try {
-  ensureDependencies(thisMachine(fileURLToPath(new URL("..", import.meta.url))));
+  ensureDependencies(thisMachine());
 } catch (error) {
   if (!(error instanceof DependenciesUnavailable)) throw error;
   console.error(error.message);

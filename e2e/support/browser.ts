@@ -1,8 +1,8 @@
 // Launches Debian's Chromium (found on PATH or in CHROMIUM_PATH) through playwright-core; no
 // browser is ever downloaded. `npm test` and `npm run bench` install it first where they can.
 import { type Browser, chromium } from "playwright-core";
+import { thisMachine } from "../../scripts/this-machine.mjs";
 import { lookUpChromium } from "./chromium.ts";
-import { thisMachine } from "./this-machine.ts";
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const found = lookUpChromium(thisMachine(env));

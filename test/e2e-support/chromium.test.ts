@@ -1,38 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { ChromiumUnavailable, ensureChromium, type Machine } from "../../e2e/support/chromium.ts";
+import { ChromiumUnavailable, ensureChromium } from "../../e2e/support/chromium.ts";
+import { type MachineOptions, tableMachine } from "../support/fake-machine.ts";
 
-interface FakeOptions {
-  env?: NodeJS.ProcessEnv;
-  isRoot?: boolean;
-  executables?: string[];
-  /** Exit codes by command line ("sudo -n true"); a command not listed exits 0. */
-  exits?: Record<string, number>;
-  aptListsEmpty?: boolean;
+interface FakeOptions extends MachineOptions {
   /** Where a successful apt-get install puts the browser. */
   installsTo?: string;
 }
 
 /** A machine whose files and commands are a table; `runs` and `said` record what the lookup did. */
-function fakeMachine(options: FakeOptions) {
-  const executables = new Set(options.executables ?? []);
-  const runs: string[] = [];
-  const said: string[] = [];
-  const machine: Machine = {
-    env: options.env ?? { PATH: "/usr/local/bin:/usr/bin" },
-    isRoot: options.isRoot ?? false,
-    isExecutable: (path) => executables.has(path),
-    run(command, args) {
-      const line = [command, ...args].join(" ");
-      runs.push(line);
-      const status = options.exits?.[line] ?? 0;
-      if (status === 0 && line.includes("apt-get install") && options.installsTo)
-        executables.add(options.installsTo);
-      return { status, output: status === 0 ? "" : "E: Unable to locate package chromium\n" };
-    },
-    aptListsEmpty: () => options.aptListsEmpty ?? false,
-    say: (line) => said.push(line),
-  };
-  return { machine, runs, said };
+function fakeMachine({ installsTo, ...options }: FakeOptions) {
+  return tableMachine(options, {
+    installs: installsTo ? [installsTo] : [],
+    failureOutput: "E: Unable to locate package chromium\n",
+  });
 }
 
 const install = "env DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DependenciesUnavailable, ensureDependencies, type Machine } from "../../scripts/dependencies.mjs";
+import { DependenciesUnavailable, ensureDependencies } from "../../scripts/dependencies.mjs";
+import { type MachineOptions, tableMachine } from "../support/fake-machine.ts";
 
 type Packages = Record<string, Record<string, unknown>>;
 
@@ -25,61 +26,32 @@ const lock: Packages = {
 const record: Packages = { "node_modules/vite": vite, "node_modules/leaflet": leaflet };
 const allTools = ["/usr/bin/cc", "/usr/bin/g++", "/usr/bin/make", "/usr/bin/python3"];
 
-interface FakeOptions {
+interface FakeOptions extends MachineOptions {
   /** Omitted: no node_modules at all. */
   installed?: Packages | "no record";
   /** Package folders gone from node_modules although npm recorded them. */
   deleted?: string[];
   lock?: Packages;
-  env?: NodeJS.ProcessEnv;
-  isRoot?: boolean;
-  executables?: string[];
-  /** Exit codes by command line ("sudo -n true"); a command not listed exits 0. */
-  exits?: Record<string, number>;
-  aptListsEmpty?: boolean;
 }
 
 /** A machine whose files and commands are a table; `runs` and `said` record what the check did. */
-function fakeMachine(options: FakeOptions) {
-  const executables = new Set(options.executables ?? allTools);
+function fakeMachine({ installed, deleted, lock: locked, ...options }: FakeOptions) {
   const files = new Map<string, string>([
-    ["package-lock.json", JSON.stringify({ packages: options.lock ?? lock })],
+    ["package-lock.json", JSON.stringify({ packages: locked ?? lock })],
   ]);
   const folders = new Set<string>();
-  if (options.installed !== undefined) {
+  if (installed !== undefined) {
     folders.add("node_modules");
-    if (options.installed !== "no record") {
-      files.set("node_modules/.package-lock.json", JSON.stringify({ packages: options.installed }));
-      for (const path of Object.keys(options.installed)) folders.add(path);
+    if (installed !== "no record") {
+      files.set("node_modules/.package-lock.json", JSON.stringify({ packages: installed }));
+      for (const path of Object.keys(installed)) folders.add(path);
     }
   }
-  for (const path of options.deleted ?? []) folders.delete(path);
-  const runs: string[] = [];
-  const said: string[] = [];
-  const exitOf = (line: string) => options.exits?.[line] ?? 0;
-  const machine: Machine = {
-    env: options.env ?? { PATH: "/usr/local/bin:/usr/bin" },
-    isRoot: options.isRoot ?? false,
-    isExecutable: (path) => executables.has(path),
-    exists: (path) => folders.has(path) || files.has(path),
-    readText: (path) => files.get(path),
-    run(command, args) {
-      const line = [command, ...args].join(" ");
-      runs.push(line);
-      const status = exitOf(line);
-      if (status === 0 && line.includes("apt-get install"))
-        for (const tool of allTools) executables.add(tool);
-      return { status, output: status === 0 ? "" : "E: Unable to locate package build-essential\n" };
-    },
-    runShown(command, args) {
-      const line = [command, ...args].join(" ");
-      runs.push(line);
-      return exitOf(line);
-    },
-    aptListsEmpty: () => options.aptListsEmpty ?? false,
-    say: (line) => said.push(line),
-  };
-  return { machine, runs, said };
+  for (const path of deleted ?? []) folders.delete(path);
+  return tableMachine(
+    { ...options, executables: options.executables ?? allTools },
+    { files, folders, installs: allTools, failureOutput: "E: Unable to locate package build-essential\n" },
+  );
 }
 
 const npmCi = "npm ci --include=dev --no-audit --no-fund";
