@@ -3,6 +3,7 @@
 // request followed, or the waiting or driver view showing): it waits, looking again now and then,
 // until the ride is over. Its texts follow the language in use.
 
+import { followLanguage } from "../core/i18n/language.ts";
 import { text } from "../core/i18n/text.ts";
 import type { TextEntry } from "../core/i18n/text-entry.ts";
 import { appShellTexts } from "../core/i18n/texts/app-shell.ts";
@@ -36,7 +37,7 @@ function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
     if (close.getAttribute("aria-label") !== closeName) close.setAttribute("aria-label", closeName);
   };
   label();
-  new MutationObserver(label).observe(doc.documentElement, { attributeFilter: ["lang"] });
+  const stopFollowing = followLanguage(label);
   reload.addEventListener(
     "click",
     () => {
@@ -45,7 +46,14 @@ function showNotice(doc: Document, takeUp: TakeUpNewBuild): void {
     },
     { once: true },
   );
-  close.addEventListener("click", () => notice.remove(), { once: true });
+  close.addEventListener(
+    "click",
+    () => {
+      stopFollowing();
+      notice.remove();
+    },
+    { once: true },
+  );
   notice.append(line, reload, close);
   doc.body.append(notice);
 }

@@ -8,9 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerServiceWorker } from "../../src/app-shell/register.ts";
 import { lookForNewBuildsWhileOpen, updateCheckMs } from "../../src/app-shell/update-checks.ts";
 import { offerNewBuild, rideCheckMs } from "../../src/app-shell/update-notice.ts";
+import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { appShellTexts } from "../../src/core/i18n/texts/app-shell.ts";
 import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import { closeRequest, openRequest } from "../../src/rides/rides-state.ts";
+import { useFakePlatform } from "../support/fake-platform.ts";
 
 class FakeWorker extends EventTarget {
   state = "installing";
@@ -177,13 +179,11 @@ describe("the new-build notice", () => {
   });
 
   it("follows the language: Arabic when it is chosen after the notice came", async () => {
+    useFakePlatform();
     offerNewBuild(vi.fn());
-    setDeviceLanguage("AR");
-    document.documentElement.lang = "ar";
-    await vi.waitFor(() =>
-      expect(notice()?.textContent).toBe(
-        `${appShellTexts.newVersionReady.ar}${appShellTexts.reloadNewVersion.ar}×`,
-      ),
+    chooseLanguage("AR", { get: () => null, set: () => {}, remove: () => {} });
+    expect(notice()?.textContent).toBe(
+      `${appShellTexts.newVersionReady.ar}${appShellTexts.reloadNewVersion.ar}×`,
     );
     expect(closeButton()?.getAttribute("aria-label")).toBe(appShellTexts.closeNewVersion.ar);
   });

@@ -2,7 +2,7 @@
 // mean English. The stored choice is applied at start, before any text is built, so the app (the
 // log-in screen first) opens in the language the rider chose last. A change of language is told to
 // everything that writes texts of its own outside the relabelling pass: the UI layer (its buttons,
-// status and pickers) and the offline notice.
+// status and pickers), the offline notice, and whatever follows the language while it shows.
 import type { KeyValueStorage } from "../../platform/storage/types.ts";
 import { labelOfflineNotice } from "../connection.ts";
 import { platform } from "../platform-access.ts";
@@ -16,6 +16,14 @@ import { inLanguage } from "./text.ts";
 
 export const languageStorageKey = "languageSetting";
 
+const followers = new Set<() => void>();
+
+/** Runs `relabel` after each change of language until the returned function is called. */
+export function followLanguage(relabel: () => void): () => void {
+  followers.add(relabel);
+  return () => followers.delete(relabel);
+}
+
 export function currentDictionary(): Dictionary {
   return inLanguage(translationsEnglish, translationsArabic);
 }
@@ -28,6 +36,7 @@ function useLanguage(code: LanguageCode): void {
   html.dir = code === "AR" ? "rtl" : "ltr";
   platform().ui.setLanguage(code === "AR" ? "ar" : "en");
   labelOfflineNotice();
+  for (const relabel of followers) relabel();
 }
 
 /**
