@@ -2,14 +2,14 @@
 // to its driver, the trip's end and the rating, rides booked for later with their list, and
 // long-distance rides. "Exit Trip" is a navigation action of the core.
 import type { Feature } from "../core/feature.ts";
-import { cancelRide } from "./cancel-request.ts";
-import { startLaterRides, stopLaterRides } from "./later-list.ts";
-import { requestLater } from "./later-request.ts";
-import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
-import { requestLong } from "./long-request.ts";
-import { endLongDistanceList } from "./long-rides-list.ts";
-import { checkOnOpenedNotification, requestRideNow } from "./ride-now.ts";
-import { stopTracking } from "./tracking-stop.ts";
+import { startLaterRides, stopLaterRides } from "./booked/later-list.ts";
+import { requestLater } from "./booked/later-request.ts";
+import { stopTracking } from "./live/tracking-stop.ts";
+import { longDistancePageName, openLongDistancePage } from "./long/long-page.ts";
+import { requestLong } from "./long/long-request.ts";
+import { endLongDistanceList } from "./long/long-rides-list.ts";
+import { cancelRide } from "./now/cancel-request.ts";
+import { checkOnOpenedNotification, requestRideNow } from "./now/ride-now.ts";
 
 export const ridesFeature = {
   actions: {

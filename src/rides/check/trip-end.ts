@@ -1,0 +1,36 @@
+// The end of a trip: the fare text, the request no longer followed, the "Trip Ended" modal over
+// the booking form put back, and its two ways on: "Rate Experience" or "Ok". Texts are English in
+// both languages.
+import { putBookingFormBack } from "../../core/booking-form.ts";
+import { englishOnly } from "../../core/i18n/english-only.ts";
+import { platform } from "../../core/platform-access.ts";
+import type { EndedTrip } from "../../server/records.ts";
+import { shownText } from "../../server/reply-values.ts";
+import { stopTracking } from "../live/tracking-stop.ts";
+import { forgetRideStatus } from "../ride-status.ts";
+import { closeTrip } from "../rides-state.ts";
+import { showRatingForm } from "./rating.ts";
+
+/** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
+export function discountText(trip: EndedTrip): string {
+  const paid = shownText(trip.paidAmount);
+  return trip.hasDiscount
+    ? englishOnly.fareWithSaving(paid, shownText(trip.discountAmount))
+    : englishOnly.fare(paid);
+}
+
+export function endTrip(trip: EndedTrip): void {
+  const fareText = discountText(trip);
+  closeTrip(trip.tripId, fareText);
+  stopTracking();
+  forgetRideStatus();
+  platform().ui.modal({
+    title: englishOnly.tripEndedTitle,
+    text: fareText,
+    buttons: [
+      { text: englishOnly.rateExperience, onClick: showRatingForm },
+      { text: englishOnly.ok, onClick: () => putBookingFormBack() },
+    ],
+  });
+  putBookingFormBack();
+}

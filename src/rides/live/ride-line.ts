@@ -1,0 +1,34 @@
+// What the driver view's line says about the assigned taxi: its arrival time and distance while it
+// comes, that it has arrived, then the trip's time to the destination; or that its position has
+// stopped updating. Minutes round up. Each line has a spoken key (the state and the minute), so
+// a screen reader hears the line when that changes, not at every fix.
+import { rideLineTexts } from "../../core/i18n/ride-line-texts.ts";
+import type { RideLine } from "../rides-state.ts";
+import type { TrackedDriver } from "./tracked-driver.ts";
+
+type Leg = Pick<TrackedDriver, "state" | "etaSeconds" | "distanceM">;
+
+const wholeMinutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
+
+/** The line for the taxi's latest report; none when the report gives nothing to say (no time yet). */
+export function rideLine(leg: Leg, destination: string): RideLine | undefined {
+  const { state, etaSeconds, distanceM } = leg;
+  switch (state) {
+    case "to_pickup": {
+      if (etaSeconds === null) return undefined;
+      if (etaSeconds < 60) return { text: rideLineTexts.arrivingSoon(), spokenKey: "to_pickup:0" };
+      const minutes = wholeMinutes(etaSeconds);
+      return { text: rideLineTexts.arrivingIn(minutes, distanceM), spokenKey: `to_pickup:${minutes}` };
+    }
+    case "arrived":
+      return { text: rideLineTexts.arrived(), spokenKey: "arrived" };
+    case "on_trip": {
+      if (etaSeconds === null || destination === "")
+        return { text: rideLineTexts.onTheWay(), spokenKey: "on_trip" };
+      const minutes = wholeMinutes(etaSeconds);
+      return { text: rideLineTexts.onTheWayTo(minutes, destination), spokenKey: `on_trip:${minutes}` };
+    }
+  }
+}
+
+export const staleLine = (): RideLine => ({ text: rideLineTexts.stale(), spokenKey: "stale" });
