@@ -13,13 +13,7 @@ import {
 } from "../accounts/accounts-state.ts";
 import { type MapHeld, type MapState, mapHeld, mapState, resetMapState } from "../map/map-state.ts";
 import type { LatLngLiteral } from "../platform/maps/types.ts";
-import {
-  type RidesHeld,
-  type RidesState,
-  resetRidesState,
-  ridesHeld,
-  ridesState,
-} from "../rides/rides-state.ts";
+import { type RidesState, resetRidesState, ridesState } from "../rides/rides-state.ts";
 import {
   resetStartupState,
   type StartupHeld,
@@ -36,7 +30,6 @@ export interface HeldState {
   readonly startup: StateView<StartupHeld>;
   readonly map: StateView<MapHeld>;
   readonly accounts: StateView<AccountsHeld>;
-  readonly rides: StateView<RidesHeld>;
 }
 
 export type AppState = StateView<StartupState & MapState & AccountsState & RidesState> & {
@@ -59,7 +52,7 @@ function composedView(records: readonly object[], extra: object): object {
 
 /** The running app's state, read-only. */
 export const appState = composedView([startupState, mapState, accountsState, ridesState], {
-  held: Object.freeze({ startup: startupHeld, map: mapHeld, accounts: accountsHeld, rides: ridesHeld }),
+  held: Object.freeze({ startup: startupHeld, map: mapHeld, accounts: accountsHeld }),
 }) as AppState;
 
 /** Puts every field back to its initial value, for a fresh start (load of the main page, tests). */

@@ -12,7 +12,7 @@ import { bookingClient } from "../../server/booking-client.ts";
 import type { RecordKey, ServerRecord } from "../../server/records.ts";
 import { shownText } from "../../server/reply-values.ts";
 import { viewFromTemplate } from "../panel-template.ts";
-import { setLaterListRunning } from "../rides-state.ts";
+import { idleSequence } from "../refresh-sequence.ts";
 import {
   type BookedRidesList,
   fetchDetailsAt,
@@ -24,6 +24,13 @@ export const laterRidesId = "laterRides";
 export const checkingLaterId = "checkingLaterText";
 export const laterRefreshMs = 30_000;
 
+/** The list refreshes from a landing after a log-in until log-out, as one sequence of refreshes. */
+let later = { running: false, sequence: idleSequence() };
+
+export function resetLaterRides(): void {
+  later = { running: false, sequence: idleSequence() };
+}
+
 const laterRides: BookedRidesList = {
   entries: {
     templates: laterRideTemplates,
@@ -34,8 +41,8 @@ const laterRides: BookedRidesList = {
   },
   endpoint: "client_views_later_requests",
   everyMs: laterRefreshMs,
-  isOpen: () => appState.held.rides.laterListRunning,
-  sequence: () => appState.held.rides.laterList,
+  isOpen: () => later.running,
+  sequence: () => later.sequence,
   area: () => laterRidesArea(),
   refresh: () => lookForLaterDriver(),
   showDetails: (records, index) => lookForLaterDriverHelper(records, index),
@@ -48,13 +55,13 @@ export function laterRidesArea(): HTMLElement | null {
 
 /** The rider has landed after a log-in: the first refresh now, the next ones every 30 s. */
 export function startLaterRides(): void {
-  setLaterListRunning(true);
+  later.running = true;
   lookForLaterDriver();
 }
 
 /** Log-out: no more refreshes, no reply still on its way is written, the next rider sees none. */
 export function stopLaterRides(): void {
-  setLaterListRunning(false);
+  later.running = false;
   stopBookedRides(laterRides);
   showCheckingItem();
 }

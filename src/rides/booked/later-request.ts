@@ -12,9 +12,9 @@ import { pressHeld, pressOnce } from "../../core/press-guard.ts";
 import { appState } from "../../core/state.ts";
 import { fareEstimation } from "../../map/fare.ts";
 import { heldRoute } from "../../map/route-figures.ts";
+import type { DateTimePicker } from "../../platform/ui/types.ts";
 import { laterTimeText } from "../../protocol/ride-times.ts";
 import { destinationFromForm, originFromForm, type RideRequest } from "../ride-request.ts";
-import { holdLaterPicker } from "../rides-state.ts";
 import { postBookedRequest } from "./booked-request.ts";
 
 export const timeFieldId = "alarm";
@@ -32,11 +32,18 @@ export function nextQuarterHour(now: Date): Date {
   return new Date(start.getTime() + quarters * quarter);
 }
 
+/** The picker the last press put on the Time field. */
+let laterPicker: DateTimePicker | undefined;
+
+export function resetLaterPicker(): void {
+  laterPicker = undefined;
+}
+
 /** The later button: a picker on the Time field from now on, opened at once. */
 export function requestLater(now: Date = new Date()): void {
   const field = document.getElementById(timeFieldId);
   if (!(field instanceof HTMLInputElement) || pressHeld(laterPress)) return;
-  appState.held.rides.laterPicker?.destroy();
+  laterPicker?.destroy();
   const picker = platform().ui.dateTimePicker(field, {
     format: laterTimeText,
     minDate: now,
@@ -44,7 +51,7 @@ export function requestLater(now: Date = new Date()): void {
     twelveHour: true,
     onConfirm: () => bookLater(),
   });
-  holdLaterPicker(picker);
+  laterPicker = picker;
   // The field takes the focus, for the sheet to give it back to, and the sheet opens.
   field.focus();
   picker.open();

@@ -9,7 +9,7 @@ import { driverViewTemplate } from "../../pages/panel-views.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import type { Car, DriverAccount, RecordKey } from "../../server/records.ts";
 import { shownText } from "../../server/reply-values.ts";
-import { writeVisibleLine } from "../live/ride-line-view.ts";
+import { writeFollowedLine } from "../live/tracking-stop.ts";
 import { fillSlot, slot, viewFromTemplate } from "../panel-template.ts";
 import { announceRideStatus } from "../ride-status.ts";
 import { startTrip } from "../rides-state.ts";
@@ -32,7 +32,7 @@ export function showDriverView(driver: DriverAccount, car: Car): void {
   fillSlot(view, "model", shownText(car.carModel));
   fillSlot(view, "year", shownText(car.modelYear));
   showPanelView(view);
-  writeVisibleLine();
+  writeFollowedLine();
 
   getDriverImage(driver.email);
   const dictionary = currentDictionary();

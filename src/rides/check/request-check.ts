@@ -18,7 +18,7 @@ import {
 } from "../../server/records.ts";
 import { UnreadableReply } from "../../server/unreadable-reply.ts";
 import { showWaitingView } from "../now/waiting-view.ts";
-import { beginRefresh, scheduleRefresh } from "../refresh-sequence.ts";
+import { beginRefresh, idleSequence, scheduleRefresh } from "../refresh-sequence.ts";
 import { showDriverView } from "./driver-view.ts";
 import { endTrip } from "./trip-end.ts";
 
@@ -31,8 +31,15 @@ export const checkDelays = {
   otherModel: 50_000,
 } as const;
 
+/** The checks, one sequence: only the latest acts on its reply. */
+let checks = idleSequence();
+
+export function resetRequestCheck(): void {
+  checks = idleSequence();
+}
+
 export function checkCurrentRequest(): void {
-  const isLatest = beginRefresh(appState.held.rides.requestCheck);
+  const isLatest = beginRefresh(checks);
   if (appState.currentReqID === 0) {
     checkAgainIn(checkDelays.idle);
     return;
@@ -53,7 +60,7 @@ export function checkCurrentRequest(): void {
 }
 
 function checkAgainIn(delay: number): void {
-  scheduleRefresh(appState.held.rides.requestCheck, checkCurrentRequest, delay);
+  scheduleRefresh(checks, checkCurrentRequest, delay);
 }
 
 /** What the reply shows; the delay of the next check, none once the trip has ended. */

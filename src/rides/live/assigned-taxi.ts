@@ -5,46 +5,67 @@ import { appState, type LatLng } from "../../core/state.ts";
 import { frameOnMap } from "../../map/framing.ts";
 import { mapsService } from "../../map/maps-service.ts";
 import { tripOrigin } from "../../map/trip-ends.ts";
-import { updateLiveRide } from "../rides-state.ts";
+import type { Marker } from "../../platform/maps/types.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
 /** A fix comes every 5 s: the marker glides over that time instead of jumping. */
 export const glideMs = 5000;
 
-export function showAssignedTaxi(taxi: TrackedDriver): void {
-  const live = appState.held.rides.liveRide;
-  const { map } = appState;
-  if (!map) return;
-  if (live.taxiMarker) live.taxiMarker.setPosition(taxi.position);
-  else {
-    updateLiveRide({
-      taxiMarker: mapsService().createMarker({
-        position: taxi.position,
-        icon: assignedTaxiIcon,
-        interactive: false,
-        raised: true,
-        glideMs,
-        map,
-      }),
-    });
-    dimFreeTaxi(taxi.driverId);
-  }
-  if (!live.framed) {
-    updateLiveRide({ framed: true });
-    frameOnMap([taxi.position, pickUp()]);
-  }
+/** The followed taxi's markers on the map. */
+export interface AssignedTaxi {
+  show(taxi: TrackedDriver): void;
+  /** The taxi's own marker off the map, and its free-taxi marker no longer dimmed. */
+  takeOff(): void;
+}
+
+/** `framed` true leaves the map where it is from the first fix on. */
+export function assignedTaxi(framed = false): AssignedTaxi {
+  let taxiMarker: Marker | undefined;
+  /** The free-taxi marker of the assigned taxi, drawn dimmed while it is followed. */
+  let dimmedMarker: Marker | undefined;
+  /** The map is framed on the first fix only, and never once the rider has moved it. */
+  let isFramed = framed;
+
+  /** The assigned taxi's free-taxi marker stays on the map with the other free taxis, dimmed while it is followed. */
+  const dimFreeTaxi = (driverId: unknown) => {
+    const index = appState.driverIDs.indexOf(driverId);
+    const marker = index === -1 ? undefined : appState.driverMarkers[index];
+    dimmedMarker = marker;
+    marker?.setDimmed?.(true);
+  };
+
+  return {
+    show(taxi) {
+      const { map } = appState;
+      if (!map) return;
+      if (taxiMarker) taxiMarker.setPosition(taxi.position);
+      else {
+        taxiMarker = mapsService().createMarker({
+          position: taxi.position,
+          icon: assignedTaxiIcon,
+          interactive: false,
+          raised: true,
+          glideMs,
+          map,
+        });
+        dimFreeTaxi(taxi.driverId);
+      }
+      if (!isFramed) {
+        isFramed = true;
+        frameOnMap([taxi.position, pickUp()]);
+      }
+    },
+    takeOff() {
+      taxiMarker?.setMap(null);
+      dimmedMarker?.setDimmed?.(false);
+      taxiMarker = undefined;
+      dimmedMarker = undefined;
+    },
+  };
 }
 
 /** The pick-up as the request was posted: the origin set, else the rider's position. */
 function pickUp(): LatLng {
   return tripOrigin();
-}
-
-/** The assigned taxi's free-taxi marker stays on the map with the other free taxis, dimmed while it is followed. */
-function dimFreeTaxi(driverId: unknown): void {
-  const index = appState.driverIDs.indexOf(driverId);
-  const marker = index === -1 ? undefined : appState.driverMarkers[index];
-  updateLiveRide({ dimmedMarker: marker });
-  marker?.setDimmed?.(true);
 }

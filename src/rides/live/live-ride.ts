@@ -4,56 +4,90 @@
 // ride is over (410) each run one request check, as an opened notification does, so the driver
 // view and the trip's end come without a tap; the request check keeps its own periods. A server
 // without the endpoint (404) turns tracking off for the run; 403 and 410 end it quietly.
-import { appState } from "../../core/state.ts";
+import { appState, type LatLng } from "../../core/state.ts";
+import type { TrackedDriverState } from "../../protocol/records.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import type { RecordKey } from "../../server/records.ts";
 import { firstRecord } from "../../server/records.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
-import { initialLiveRide, updateLiveRide } from "../rides-state.ts";
-import { showAssignedTaxi } from "./assigned-taxi.ts";
+import { type AssignedTaxi, assignedTaxi } from "./assigned-taxi.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
-import { prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
+import { type HeldLine, prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
+import { clearRideLine, writeVisibleLine } from "./ride-line-view.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
 import { readTrackedDriver } from "./tracked-driver.ts";
-import { stopTracking } from "./tracking-stop.ts";
+import { followRide, stopTracking, withdrawTracking } from "./tracking-stop.ts";
 
 export const trackingEveryMs = 5000;
 /** A taxi that should be coming but has not moved for this long is said to be stale. */
 export const staleAfterMs = 30_000;
 export const staleAfterFailures = 3;
 
-/** Starts following the request just answered; `destination` is the `final_name` posted with it. */
-export function startTracking(requestId: RecordKey, destination: string): void {
-  stopTracking();
-  // A fresh ride: whether the server offers tracking and the count of rides followed carry over.
-  const { offered, ride } = appState.held.rides.liveRide;
-  updateLiveRide({
-    ...initialLiveRide(),
-    offered,
-    ride,
-    running: true,
-    requestId,
-    movedAt: Date.now(),
-    destination,
-  });
-  prepareSpokenLine();
-  trackTurn();
+/** One ride followed, from the ride-now reply to the trip's end; a reply to another ride is not its own. */
+interface LiveRide extends HeldLine {
+  running: boolean;
+  requestId: RecordKey;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** Posts sent for this ride, and the latest of them whose reply was applied. */
+  sent: number;
+  applied: number;
+  /** Tracking posts in a row that got no readable answer. */
+  failures: number;
+  driverSeen: boolean;
+  /** The taxi's last reported position and when it last changed (ms, the page's clock). */
+  lastPosition: LatLng | undefined;
+  lastState: TrackedDriverState | undefined;
+  movedAt: number;
+  /** The ride's destination name as posted; empty without one. */
+  destination: string;
+  taxi: AssignedTaxi;
 }
 
-function trackTurn(): void {
-  const live = appState.held.rides.liveRide;
+/** Starts following the request just answered; `destination` is the `final_name` posted with it. */
+export function startTracking(requestId: RecordKey, destination: string): void {
+  const live: LiveRide = {
+    running: true,
+    requestId,
+    timer: undefined,
+    sent: 0,
+    applied: 0,
+    failures: 0,
+    driverSeen: false,
+    lastPosition: undefined,
+    lastState: undefined,
+    movedAt: Date.now(),
+    destination,
+    taxi: assignedTaxi(),
+    line: undefined,
+  };
+  followRide({ stop: () => stopRide(live), writeLine: () => writeVisibleLine(live.line?.text) });
+  prepareSpokenLine();
+  trackTurn(live);
+}
+
+function stopRide(live: LiveRide): void {
+  clearTimeout(live.timer);
+  live.timer = undefined;
+  if (!live.running) return;
+  live.running = false;
+  live.taxi.takeOff();
+  live.line = undefined;
+  clearRideLine();
+}
+
+function trackTurn(live: LiveRide): void {
+  if (!live.running) return;
   // The ride the app follows is no longer this one ("Exit Trip" or a cancel cleared it).
-  if (!live.running || appState.currentReqID !== live.requestId) {
+  if (appState.currentReqID !== live.requestId) {
     stopTracking();
     return;
   }
   clearTimeout(live.timer);
-  updateLiveRide({ timer: setTimeout(trackTurn, trackingEveryMs) });
-  const { ride } = live;
-  const sent = live.sent + 1;
-  updateLiveRide({ sent });
+  live.timer = setTimeout(() => trackTurn(live), trackingEveryMs);
+  live.sent += 1;
+  const { sent } = live;
   /** Only the latest reply of the ride still followed is acted on. */
-  const current = () => live.running && live.ride === ride && sent > live.applied;
+  const current = () => live.running && sent > live.applied;
   let answered = false;
   bookingClient().post(
     "client_tracks_driver",
@@ -63,15 +97,15 @@ function trackTurn(): void {
         if (!current()) return;
         const taxi = records.length === 0 ? undefined : readTrackedDriver(firstRecord(records));
         answered = true;
-        updateLiveRide({ applied: sent });
-        updateLiveRide({ failures: 0 });
-        if (taxi) followTaxi(taxi);
+        live.applied = sent;
+        live.failures = 0;
+        if (taxi) followTaxi(live, taxi);
       },
       onFailure: (failure) => {
         if (!current()) return;
         switch (failure.status) {
           case 404:
-            updateLiveRide({ offered: false });
+            withdrawTracking();
             answered = true;
             stopTracking();
             return;
@@ -89,17 +123,16 @@ function trackTurn(): void {
       },
       onSettled: () => {
         if (answered || !current()) return;
-        updateLiveRide({ failures: appState.held.rides.liveRide.failures + 1 });
-        if (live.failures >= staleAfterFailures && live.driverSeen) showRideLine(staleLine());
+        live.failures += 1;
+        if (live.failures >= staleAfterFailures && live.driverSeen) showRideLine(live, staleLine());
       },
     },
   );
 }
 
-function followTaxi(taxi: TrackedDriver): void {
-  const live = appState.held.rides.liveRide;
+function followTaxi(live: LiveRide, taxi: TrackedDriver): void {
   if (!live.driverSeen) {
-    updateLiveRide({ driverSeen: true });
+    live.driverSeen = true;
     checkCurrentRequest();
   }
   // A taxi that sets off after waiting for the rider has not been still "for a while".
@@ -110,16 +143,16 @@ function followTaxi(taxi: TrackedDriver): void {
     live.lastState !== taxi.state;
   const now = Date.now();
   if (moved) {
-    updateLiveRide({ lastPosition: taxi.position });
-    updateLiveRide({ lastState: taxi.state });
-    updateLiveRide({ movedAt: now });
+    live.lastPosition = taxi.position;
+    live.lastState = taxi.state;
+    live.movedAt = now;
   }
-  showAssignedTaxi(taxi);
+  live.taxi.show(taxi);
   const shouldBeComing = taxi.state !== "arrived";
   if (shouldBeComing && now - live.movedAt >= staleAfterMs) {
-    showRideLine(staleLine());
+    showRideLine(live, staleLine());
     return;
   }
   const line = rideLine(taxi, live.destination);
-  if (line) showRideLine(line);
+  if (line) showRideLine(live, line);
 }

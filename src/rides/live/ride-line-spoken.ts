@@ -1,9 +1,12 @@
 // Shows the assigned taxi's line and says it aloud through a polite live region of its own when its
 // spoken key (the state and the minute) changes, not at every fix.
-import { appState } from "../../core/state.ts";
-import type { RideLine } from "../rides-state.ts";
-import { updateLiveRide } from "../rides-state.ts";
+import type { RideLine } from "./ride-line.ts";
 import { rideLineSpokenId, writeVisibleLine } from "./ride-line-view.ts";
+
+/** Where a followed ride keeps its line as last shown. */
+export interface HeldLine {
+  line: RideLine | undefined;
+}
 
 /** The region exists before it first speaks: screen readers hear changes, not a region's birth. */
 export function prepareSpokenLine(doc: Document = document): void {
@@ -16,11 +19,10 @@ export function prepareSpokenLine(doc: Document = document): void {
   doc.body.append(region);
 }
 
-export function showRideLine(line: RideLine): void {
-  const live = appState.held.rides.liveRide;
-  const spoken = live.line?.spokenKey;
-  updateLiveRide({ line: line });
-  writeVisibleLine();
+export function showRideLine(held: HeldLine, line: RideLine): void {
+  const spoken = held.line?.spokenKey;
+  held.line = line;
+  writeVisibleLine(line.text);
   if (line.spokenKey === spoken) return;
   const region = document.getElementById(rideLineSpokenId);
   if (region) region.textContent = line.text;

@@ -3,8 +3,13 @@
 // stopped updating. Minutes round up. Each line has a spoken key (the state and the minute), so
 // a screen reader hears the line when that changes, not at every fix.
 import { rideLineTexts } from "../../core/i18n/ride-line-texts.ts";
-import type { RideLine } from "../rides-state.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
+
+/** The driver view's line as last shown, and what it last said aloud (a state and a minute). */
+export interface RideLine {
+  text: string;
+  spokenKey: string;
+}
 
 type Leg = Pick<TrackedDriver, "state" | "etaSeconds" | "distanceM">;
 

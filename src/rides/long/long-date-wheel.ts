@@ -6,9 +6,8 @@ import { englishOnly } from "../../core/i18n/english-only.ts";
 import { writeField } from "../../core/page-fields.ts";
 import { platform } from "../../core/platform-access.ts";
 import { appState } from "../../core/state.ts";
-import type { WheelColumn } from "../../platform/ui/types.ts";
+import type { WheelColumn, WheelPicker } from "../../platform/ui/types.ts";
 import { farTimeText, monthNames, twoDigits } from "../../protocol/ride-times.ts";
-import { holdDateWheel } from "../rides-state.ts";
 import { clampedToMonth, type LongTime, longTimeOf } from "./long-time.ts";
 
 export const dateFieldId = "picker-date-long";
@@ -35,10 +34,17 @@ function timeOf(values: readonly (string | number)[]): LongTime {
   return { day: day ?? 1, month: month ?? 0, hour: hour ?? 0, minute: minute ?? 0 };
 }
 
+/** The wheel of the page open now. */
+let dateWheel: WheelPicker | undefined;
+
+export function resetDateWheel(): void {
+  dateWheel = undefined;
+}
+
 /** Builds the wheel into the page just opened, in place of the one a previous opening built. */
 export function buildDateWheel(): void {
-  appState.held.rides.dateWheel?.destroy();
-  holdDateWheel(undefined);
+  dateWheel?.destroy();
+  dateWheel = undefined;
   const container = document.getElementById(wheelContainerId);
   if (!container) return;
   const start = longTimeOf(appState.today);
@@ -53,12 +59,12 @@ export function buildDateWheel(): void {
     },
   });
   built.element.setAttribute("aria-label", englishOnly.longDateTime);
-  holdDateWheel(built);
+  dateWheel = built;
   writeField(dateFieldId, farTimeText(clampedToMonth(start, new Date())));
 }
 
 /** The time the wheel shows now; none before the page has built it. */
 export function chosenLongTime(): LongTime | undefined {
-  const wheel = appState.held.rides.dateWheel;
+  const wheel = dateWheel;
   return wheel ? clampedToMonth(timeOf(wheel.value()), new Date()) : undefined;
 }

@@ -4,13 +4,12 @@
 
 import { englishOnly } from "../../core/i18n/english-only.ts";
 import { writeField } from "../../core/page-fields.ts";
-import { appState } from "../../core/state.ts";
 import { whenAddressKnown } from "../../map/addresses.ts";
 import { replacePlaceSearches, suggestionCountry } from "../../map/place-search.ts";
-import type { ChosenPlace } from "../../platform/maps/types.ts";
+import type { ChosenPlace, PlaceSearch } from "../../platform/maps/types.ts";
 import { fieldText } from "../../server/field-text.ts";
 import type { LongPlace } from "../rides-state.ts";
-import { chooseLongPlace, holdCitySearches } from "../rides-state.ts";
+import { chooseLongPlace } from "../rides-state.ts";
 
 interface LongEnd {
   field: string;
@@ -33,15 +32,20 @@ export const longDestination: LongEnd = {
   remember: (place) => chooseLongPlace("to", place),
 };
 
+/** The city searches of the page open now. */
+let citySearches: PlaceSearch[] = [];
+
+export function resetCitySearches(): void {
+  citySearches = [];
+}
+
 export function attachCitySearch(): void {
-  holdCitySearches(
-    replacePlaceSearches(
-      appState.held.rides.citySearches,
-      [longOrigin, longDestination].map((end) => [
-        end.field,
-        { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
-      ]),
-    ),
+  citySearches = replacePlaceSearches(
+    citySearches,
+    [longOrigin, longDestination].map((end) => [
+      end.field,
+      { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
+    ]),
   );
 }
 

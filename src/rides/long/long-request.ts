@@ -16,15 +16,21 @@ import type { RouteLeg } from "../../platform/maps/types.ts";
 import { decimalText, fieldText } from "../../server/field-text.ts";
 import { postBookedRequest } from "../booked/booked-request.ts";
 import type { RideRequest } from "../ride-request.ts";
-import { setLongBookingUnderWay } from "../rides-state.ts";
 import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
 import { isPast } from "./long-time.ts";
 
 export const longFareBlockId = "fareEstLong";
 
+/** Kept for the whole run, so a page opened anew while a booking is under way cannot start another. */
+let bookingUnderWay = false;
+
+export function resetLongBooking(): void {
+  bookingUnderWay = false;
+}
+
 export function requestLong(): void {
-  if (appState.held.rides.longBookingUnderWay) return;
+  if (bookingUnderWay) return;
   const { ui } = platform();
   if (readField(longDestination.field) === "") {
     ui.alert(englishOnly.longNeedsDestination, englishOnly.sorryTitle);
@@ -42,13 +48,13 @@ export function requestLong(): void {
   if (!from || !to) return;
 
   const partial = longRequestBeforeRoute();
-  setLongBookingUnderWay(true);
+  bookingUnderWay = true;
   renewDirectionsService().route(
     { origin: from, destination: to, travelMode: "DRIVING", avoidTolls: true },
     (result) => {
       const leg = result.status === "OK" ? result.routes[0]?.legs[0] : undefined;
       if (!leg) {
-        setLongBookingUnderWay(false);
+        bookingUnderWay = false;
         return;
       }
       const fare = showLongEstimate(leg);
@@ -59,7 +65,9 @@ export function requestLong(): void {
           final_full_name: leg.end_address,
           fare_estimation: fare,
         },
-        () => setLongBookingUnderWay(false),
+        () => {
+          bookingUnderWay = false;
+        },
       );
     },
   );

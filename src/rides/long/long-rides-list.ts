@@ -10,9 +10,16 @@ import {
   refreshBookedRides,
   stopBookedRides,
 } from "../booked/booked-rides-list.ts";
+import { idleSequence } from "../refresh-sequence.ts";
 
 export const longRidesId = "longRides";
 export const longRefreshMs = 30_000;
+
+let sequence = idleSequence();
+
+export function resetLongDistanceList(): void {
+  sequence = idleSequence();
+}
 
 const longRides: BookedRidesList = {
   entries: {
@@ -24,7 +31,7 @@ const longRides: BookedRidesList = {
   endpoint: "client_views_far_requests",
   everyMs: longRefreshMs,
   isOpen: () => appState.inLongHttp,
-  sequence: () => appState.held.rides.longList,
+  sequence: () => sequence,
   area: () => document.getElementById(longRidesId),
   refresh: () => lookForLongDriver(),
   showDetails: (records, index) => lookForLongDriverHelper(records, index),

@@ -9,14 +9,13 @@ import { englishOnly } from "../../core/i18n/english-only.ts";
 import { message } from "../../core/i18n/messages.ts";
 import { platform } from "../../core/platform-access.ts";
 import { pressOnce, type ReleasePress } from "../../core/press-guard.ts";
-import { appState } from "../../core/state.ts";
+import type { ModalHandle } from "../../platform/ui/types.ts";
 import { bookingClient } from "../../server/booking-client.ts";
-import type { RecordKey } from "../../server/records.ts";
-import { settings } from "../../settings.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
+import { followAssignedTaxi } from "../live/index.ts";
 import { type RideRequest, rideNowRequest } from "../ride-request.ts";
 import { forgetRideStatus } from "../ride-status.ts";
-import { holdWaitModal, openRequest } from "../rides-state.ts";
+import { openRequest } from "../rides-state.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
@@ -61,36 +60,32 @@ export function postRequestClient(request: RideRequest, onSettled?: ReleasePress
   });
 }
 
-/**
- * With live rides on, the taxi is followed from now on. The tracking code is a chunk of its own,
- * fetched with the first ride, so the first screen does not carry it.
- */
-function followAssignedTaxi(requestId: RecordKey, destination: string): void {
-  if (!settings.liveRide || !appState.held.rides.liveRide.offered) return;
-  void import("../live/live-ride.ts").then(({ startTracking }) => startTracking(requestId, destination));
-}
-
 /** The wait modal's buttons, in order. */
 export const waitModalButtons = { cancel: 0, keepWaiting: 1 } as const;
 
+/** The wait modal opened last, which an opened notification closes as its "Ok" would. */
+let waitModal: ModalHandle | undefined;
+
+export function resetWaitModal(): void {
+  waitModal = undefined;
+}
+
 function openWaitModal(): void {
   forgetRideStatus();
-  holdWaitModal(
-    platform().ui.modal({
-      title: message("waitTitle"),
-      text: message("findingTaxis"),
-      buttons: [
-        { text: message("cancelRide"), onClick: cancelFromWaitModal },
-        { text: message("keepWaiting"), onClick: showWaitingView },
-      ],
-    }),
-  );
+  waitModal = platform().ui.modal({
+    title: message("waitTitle"),
+    text: message("findingTaxis"),
+    buttons: [
+      { text: message("cancelRide"), onClick: cancelFromWaitModal },
+      { text: message("keepWaiting"), onClick: showWaitingView },
+    ],
+  });
 }
 
 /** A notification was opened: the wait modal goes as its "Ok" would, then the request is checked. */
 export function checkOnOpenedNotification(): void {
-  const wait = appState.held.rides.waitModal;
-  holdWaitModal(undefined);
+  const wait = waitModal;
+  waitModal = undefined;
   if (wait?.isOpen()) wait.press(waitModalButtons.keepWaiting);
   checkCurrentRequest();
 }
