@@ -6,9 +6,11 @@ import { watchConnection } from "./core/connection.ts";
 import { type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
-import { loadMainPage } from "./core/startup.ts";
+import { resetPresses } from "./core/press-guard.ts";
+import { loadMainPage, resetStartUp } from "./core/startup.ts";
 import { resetAppState } from "./core/state.ts";
 import { mapFeature } from "./map/index.ts";
+import { resetPlaceSearches } from "./map/place-search.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
@@ -30,6 +32,9 @@ export function mergeAppFeatures(): MergedFeatures<CoreHooks> {
  */
 export function resetApp(now: Date = new Date()): void {
   resetAppState(now);
+  resetStartUp();
+  resetPresses();
+  resetPlaceSearches();
   resetRides();
 }
 

@@ -3,7 +3,8 @@
 // also leave the sign-up's "Verify Phone Number", opened from the log-in screen perhaps by mistake,
 // back to that screen; the Facebook phone completion cannot be left (its account needs a phone).
 
-import { leaveTrip, setLongDistanceMode } from "../rides/rides-state.ts";
+import { leaveTrip } from "../rides/check/trip-end.ts";
+import { enterLongDistance, leaveLongDistance } from "../rides/long/long-mode.ts";
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
@@ -88,12 +89,12 @@ export const navigationActions: ActionTable = {
   },
   "js-long": () => {
     const { ui } = platform();
-    setLongDistanceMode(true);
+    enterLongDistance();
     ui.closePopup("popup-choice");
     ui.loadPage(longDistancePageName);
   },
   "js-back-local": () => {
-    setLongDistanceMode(false);
+    leaveLongDistance();
     coreHooks().endLongDistance();
     platform().ui.closeSidePanel();
     backToMain();

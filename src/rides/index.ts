@@ -24,8 +24,6 @@ import {
 import { cancelRide, checkOnOpenedNotification, requestRideNow, resetWaitModal } from "./now/index.ts";
 import { resetRideStatus } from "./ride-status.ts";
 
-export { leaveTrip, setLongDistanceMode } from "./rides-state.ts";
-
 export const ridesFeature = {
   actions: {
     "js-request-submit": (control) => requestRideNow(control),

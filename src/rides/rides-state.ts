@@ -73,8 +73,8 @@ export function closeTrip(tripId: number | string, fareText: string): void {
   state.tripStarted = false;
 }
 
-/** "Exit Trip": the trip ends on the rider's screen only. */
-export function leaveTrip(): void {
+/** "Exit Trip": the trip is no longer under way and no request is open, on the rider's screen only. */
+export function dropTrip(): void {
   state.tripStarted = false;
   state.currentReqID = 0;
 }

@@ -8,7 +8,7 @@ import type { EndedTrip } from "../../server/records.ts";
 import { shownText } from "../../server/reply-values.ts";
 import { stopTracking } from "../live/tracking-stop.ts";
 import { forgetRideStatus } from "../ride-status.ts";
-import { closeTrip } from "../rides-state.ts";
+import { closeTrip, dropTrip } from "../rides-state.ts";
 import { showRatingForm } from "./rating.ts";
 
 /** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
@@ -17,6 +17,11 @@ export function discountText(trip: EndedTrip): string {
   return trip.hasDiscount
     ? englishOnly.fareWithSaving(paid, shownText(trip.discountAmount))
     : englishOnly.fare(paid);
+}
+
+/** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
+export function leaveTrip(): void {
+  dropTrip();
 }
 
 export function endTrip(trip: EndedTrip): void {

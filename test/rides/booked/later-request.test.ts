@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showPanelView } from "../../../src/core/booking-form.ts";
-import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
+import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import { setRiderPosition, setRouteAddresses } from "../../../src/map/map-state.ts";
+import { setRouteAddresses } from "../../../src/map/map-state.ts";
 import { laterTimeText } from "../../../src/protocol/ride-times.ts";
 import { nextQuarterHour } from "../../../src/rides/booked/later-request.ts";
 import { setFares } from "../../support/state.ts";

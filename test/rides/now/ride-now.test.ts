@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressHoldMs } from "../../../src/core/press-guard.ts";
-import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
+import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import {
-  setFareText,
-  setRiderPosition,
-  setRouteAddresses,
-  setStartAddress,
-} from "../../../src/map/map-state.ts";
+import { setFareText, setRouteAddresses, setStartAddress } from "../../../src/map/map-state.ts";
 import { openRequest } from "../../../src/rides/rides-state.ts";
 import { setFares } from "../../support/state.ts";
 import {
