@@ -6,12 +6,15 @@ import { watchConnection } from "./core/connection.ts";
 import { type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
-import { loadMainPage } from "./core/startup.ts";
+import { resetPresses } from "./core/press-guard.ts";
+import { loadMainPage, resetStartUp } from "./core/startup.ts";
+import { resetAppState } from "./core/state.ts";
 import { mapFeature } from "./map/index.ts";
+import { resetPlaceSearches } from "./map/place-search.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
-import { ridesFeature } from "./rides/index.ts";
+import { resetRides, ridesFeature } from "./rides/index.ts";
 import { settings } from "./settings.ts";
 
 /** The navigation the core itself brings. */
@@ -22,8 +25,22 @@ export function mergeAppFeatures(): MergedFeatures<CoreHooks> {
   return mergeFeatures([navigationFeature, mapFeature, accountsFeature, ridesFeature, placesFeature]);
 }
 
+/**
+ * A fresh start of the whole app: the state record's initial values and what every feature holds
+ * between events (presses, the ride followed, the lists' refreshes, the pages' pickers). The load
+ * of the main page starts here; a test world that reuses its page starts over here too.
+ */
+export function resetApp(now: Date = new Date()): void {
+  resetAppState(now);
+  resetStartUp();
+  resetPresses();
+  resetPlaceSearches();
+  resetRides();
+}
+
 /** Binds the features to the main page and registers the secondary pages with their init hooks. */
 export function bindFeatures(platform: Platform, merged: MergedFeatures<CoreHooks>): void {
+  resetApp();
   setCoreHooks(merged.hooks);
   loadMainPage(platform, merged.actions);
   for (const page of secondaryPages) {

@@ -1,6 +1,6 @@
-// The state the accounts own: who is logged in and what the log-in gave, the sign-up's details and
-// its expected code; and the e-mail of the latest password log-in. This module is the only one
-// that writes them.
+// The accounts' share of the app-state record: who is logged in and what the log-in gave, the
+// sign-up's details and its expected code; and, kept out of the record, whose account the
+// password log-in's values are. This module is the only one that writes them.
 import type { StateView } from "../core/state-view.ts";
 
 export interface AccountsState {
@@ -13,11 +13,6 @@ export interface AccountsState {
   verifyExpectedCode: string | undefined;
 }
 
-export interface AccountsHeld {
-  /** The account the password and gender in the state belong to. */
-  passwordLogInEmail: string | undefined;
-}
-
 const initialAccountsState = (): AccountsState => ({
   loggedIn: false,
   globlaEmail: "",
@@ -28,17 +23,20 @@ const initialAccountsState = (): AccountsState => ({
   verifyExpectedCode: undefined,
 });
 
-const initialAccountsHeld = (): AccountsHeld => ({ passwordLogInEmail: undefined });
-
 const state = initialAccountsState();
-const held = initialAccountsHeld();
+/** The account the password and gender in the state belong to. */
+let passwordLogInEmail: string | undefined;
 
 export const accountsState: StateView<AccountsState> = state;
-export const accountsHeld: StateView<AccountsHeld> = held;
+
+/** The e-mail of the latest password log-in, whose password and gender the state holds. */
+export function passwordLogInAccount(): string | undefined {
+  return passwordLogInEmail;
+}
 
 export function resetAccountsState(): void {
   Object.assign(state, initialAccountsState());
-  Object.assign(held, initialAccountsHeld());
+  passwordLogInEmail = undefined;
 }
 
 /** The rider is logged in under this e-mail address (a password or a Facebook log-in). */
@@ -64,7 +62,7 @@ export function keepPasswordLogIn(
   state.loggedUserName = account.username;
   state.loggedPassword = account.password;
   state.loggedGender = account.gender;
-  held.passwordLogInEmail = email;
+  passwordLogInEmail = email;
 }
 
 /** The code the last verification request sent. */

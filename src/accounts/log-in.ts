@@ -11,7 +11,7 @@ import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
-import { keepPasswordLogIn, logInAs } from "./accounts-state.ts";
+import { keepPasswordLogIn, logInAs, passwordLogInAccount } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
 import { showMessage } from "./messages.ts";
 import { askForPushIdIfMissing, pushUserIdForLogIn } from "./push-id.ts";
@@ -109,7 +109,7 @@ export function logOut(): void {
  * sent back for that account.
  */
 export function passwordLogInOfAccountInUse(): { password: unknown; gender: unknown } | undefined {
-  const { passwordLogInEmail } = appState.held.accounts;
+  const passwordLogInEmail = passwordLogInAccount();
   if (passwordLogInEmail === undefined || passwordLogInEmail !== appState.globlaEmail) return undefined;
   return { password: appState.loggedPassword, gender: appState.loggedGender };
 }

@@ -11,10 +11,14 @@ import { type ActionName, isActionName } from "./action-names.ts";
  * `target="_system"` are opened in the phone's browser by one listener of the start-up.
  */
 export const directControls = [
-  { module: "rides/driver-view.ts", control: "Call Driver", operation: "callNumber" },
-  { module: "rides/rating.ts", control: "Submit Review", operation: "submitReview" },
-  { module: "rides/booked-ride-entry.ts", control: "a booked ride's Call Driver", operation: "callNumber" },
-  { module: "rides/booked-ride-entry.ts", control: "a booked ride's cancel", operation: "cancel" },
+  { module: "rides/check/driver-view.ts", control: "Call Driver", operation: "callNumber" },
+  { module: "rides/check/rating.ts", control: "Submit Review", operation: "submitReview" },
+  {
+    module: "rides/booked/booked-ride-entry.ts",
+    control: "a booked ride's Call Driver",
+    operation: "callNumber",
+  },
+  { module: "rides/booked/booked-ride-entry.ts", control: "a booked ride's cancel", operation: "cancel" },
   { module: "places/favourites-page.ts", control: "a favourite's Set From", operation: "setFromFav" },
   { module: "places/favourites-page.ts", control: "a favourite's Set To", operation: "setToFav" },
   { module: "core/startup.ts", control: "a system link", operation: "browser.open" },

@@ -4,7 +4,8 @@
 // "Verify Phone Number", back to the log-in screen, and the Facebook phone completion, which ends
 // that log-in.
 
-import { leaveTrip, setLongDistanceMode } from "../rides/rides-state.ts";
+import { leaveTrip } from "../rides/check/trip-end.ts";
+import { enterLongDistance, leaveLongDistance } from "../rides/long/long-mode.ts";
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
 import { putBookingFormBack } from "./booking-form.ts";
@@ -91,12 +92,12 @@ export const navigationActions: ActionTable = {
   },
   "js-long": () => {
     const { ui } = platform();
-    setLongDistanceMode(true);
+    enterLongDistance();
     ui.closePopup("popup-choice");
     ui.loadPage(longDistancePageName);
   },
   "js-back-local": () => {
-    setLongDistanceMode(false);
+    leaveLongDistance();
     coreHooks().endLongDistance();
     platform().ui.closeSidePanel();
     backToMain();

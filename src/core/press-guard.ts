@@ -4,18 +4,28 @@
 // technology (`aria-busy`) and shows a spinner of its own, since the shared busy indicator can sit
 // under the panel; a second press meanwhile does nothing.
 
-import { endPress, holdPress } from "./startup-state.ts";
-import { appState } from "./state.ts";
-
 export const pressHoldMs = 30_000;
 export const heldPressClass = "is-held";
 
 /** Ends a hold; calling it again, or after the 30 s, does nothing. */
 export type ReleasePress = () => void;
 
+/** The presses under way, by name, each with its release. */
+let presses = new Map<string, ReleasePress>();
+
+/** No press under way: a fresh start. */
+export function resetPresses(): void {
+  presses = new Map();
+}
+
+/** How many presses are under way; each holds a time-out of its own. */
+export function pressesUnderWay(): number {
+  return presses.size;
+}
+
 /** Whether the press of that name is under way. */
 export function pressHeld(name: string): boolean {
-  return appState.held.startup.presses.has(name);
+  return presses.has(name);
 }
 
 /**
@@ -27,18 +37,18 @@ export function pressOnce(
   button: HTMLElement | null | undefined,
   press: (release: ReleasePress) => void,
 ): void {
-  const { presses } = appState.held.startup;
   if (presses.has(name)) return;
   let held = true;
   const release = () => {
     if (!held) return;
     held = false;
     clearTimeout(timer);
-    endPress(name, release);
+    // A newer press of that name may have taken this one's place.
+    if (presses.get(name) === release) presses.delete(name);
     if (button) markHeld(button, false);
   };
   const timer = setTimeout(release, pressHoldMs);
-  holdPress(name, release);
+  presses.set(name, release);
   if (button) markHeld(button, true);
   press(release);
 }

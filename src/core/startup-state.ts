@@ -1,13 +1,15 @@
-// The state the core owns: start-up and the map's loading, the language in use, the saved booking
-// form; and what start-up holds between events (the loaded maps service, whether `initAll` ran).
-// This module is the only one that writes them.
-import type { MapsService } from "../platform/maps/types.ts";
+// The core's share of the app-state record: the rider's position, start-up and the map's loading, the language in use,
+// the saved booking form. This module is the only one that writes them; what start-up holds
+// between its events (the loaded maps service, whether `initAll` ran) is start-up's own.
 import type { WatchHandle } from "../platform/position/types.ts";
+import { settings } from "../settings.ts";
 import type { StateView } from "./state-view.ts";
 
 export type LanguageCode = "AR" | "EN";
 
 export interface StartupState {
+  x: number;
+  y: number;
   watchID: WatchHandle | undefined;
   first: boolean;
   mapLoaded: boolean;
@@ -17,17 +19,9 @@ export interface StartupState {
   oldBelowMap: string;
 }
 
-export interface StartupHeld {
-  maps: MapsService | undefined;
-  initAllRan: boolean;
-  rememberedLogInRan: boolean;
-  /** The remembered log-in ran without a connection (or push id): it runs once more when one returns. */
-  rememberedLogInAwaitsConnection: boolean;
-  /** The presses under way (press-guard.ts), by name, each with its release. */
-  presses: Map<string, () => void>;
-}
-
 const initialStartupState = (now: Date): StartupState => ({
+  x: settings.initialLatitude,
+  y: settings.initialLongitude,
   watchID: undefined,
   first: true,
   mapLoaded: false,
@@ -37,24 +31,13 @@ const initialStartupState = (now: Date): StartupState => ({
   oldBelowMap: "",
 });
 
-const initialStartupHeld = (): StartupHeld => ({
-  maps: undefined,
-  initAllRan: false,
-  rememberedLogInRan: false,
-  rememberedLogInAwaitsConnection: false,
-  presses: new Map(),
-});
-
 const state = initialStartupState(new Date());
-const held = initialStartupHeld();
 
 export const startupState: StateView<StartupState> = state;
-export const startupHeld: StateView<StartupHeld> = held;
 
 /** A fresh start at `now` (the load of the main page, a test). */
 export function resetStartupState(now: Date): void {
   Object.assign(state, initialStartupState(now));
-  Object.assign(held, initialStartupHeld());
 }
 
 /** The booking form's markup, saved once at load (`oldBelowMap`). */
@@ -71,12 +54,10 @@ export function setDeviceLanguage(code: LanguageCode | undefined): void {
   state.deviceLanguage = code;
 }
 
-export function holdMapsService(maps: MapsService): void {
-  held.maps = maps;
-}
-
-export function noteInitAllRan(): void {
-  held.initAllRan = true;
+/** The rider's position (`x`, `y`), from a position fix. */
+export function setRiderPosition(latitude: number, longitude: number): void {
+  state.x = latitude;
+  state.y = longitude;
 }
 
 export function setPositionWatch(watch: WatchHandle | undefined): void {
@@ -90,25 +71,4 @@ export function noteFix(): boolean {
   state.mapStarted = true;
   state.first = false;
   return first;
-}
-
-/** The remembered log-in ran; whether it must run once more when the connection (or push id) comes. */
-export function noteRememberedLogInRan(awaitsConnection: boolean): void {
-  held.rememberedLogInRan = true;
-  held.rememberedLogInAwaitsConnection = awaitsConnection;
-}
-
-/** The remembered log-in's one more run has started: there is none after it. */
-export function noteRememberedLogInRerun(): void {
-  held.rememberedLogInAwaitsConnection = false;
-}
-
-/** A press is under way (press-guard.ts), with the release that ends it. */
-export function holdPress(name: string, release: () => void): void {
-  held.presses.set(name, release);
-}
-
-/** The press has ended, unless a newer one of that name has taken its place. */
-export function endPress(name: string, release: () => void): void {
-  if (held.presses.get(name) === release) held.presses.delete(name);
 }

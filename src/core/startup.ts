@@ -1,7 +1,6 @@
 // Start-up: the load of the main page, the platform's ready event, the start-up routine `initAll`
 // and the handling of every position fix (`onSuccessMap`).
 
-import { setRiderPosition } from "../map/map-state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import type { PositionFix } from "../platform/position/types.ts";
 import type { Platform } from "../platform/types.ts";
@@ -14,23 +13,38 @@ import { applyStoredLanguage } from "./i18n/language.ts";
 import { bindEscapeLeaves, goBack } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
-import {
-  holdMapsService,
-  keepBookingForm,
-  noteFix,
-  noteInitAllRan,
-  noteRememberedLogInRan,
-  noteRememberedLogInRerun,
-  setPositionWatch,
-} from "./startup-state.ts";
+import { keepBookingForm, noteFix, setPositionWatch, setRiderPosition } from "./startup-state.ts";
 import { appState, resetAppState } from "./state.ts";
 
 export const rememberedLogInDelayMs = 2000;
 export const cachedFixMaxAgeMs = 3000;
 
+/** What start-up holds between its events. */
+interface StartUp {
+  maps: MapsService | undefined;
+  initAllRan: boolean;
+  rememberedLogInRan: boolean;
+  /** The remembered log-in ran without a connection (or push id): it runs once more when one returns. */
+  rememberedLogInAwaitsConnection: boolean;
+}
+
+const notStarted = (): StartUp => ({
+  maps: undefined,
+  initAllRan: false,
+  rememberedLogInRan: false,
+  rememberedLogInAwaitsConnection: false,
+});
+
+let startUp = notStarted();
+
+/** Start-up has not run yet (a load of the main page). */
+export function resetStartUp(): void {
+  startUp = notStarted();
+}
+
 /** The maps service once loaded; features that need a geocoder or markers create them from it. */
 export function loadedMaps(): MapsService | undefined {
-  return appState.held.startup.maps;
+  return startUp.maps;
 }
 
 /** Load of the main page, in order: save the booking form, set up the UI, initial values, actions. */
@@ -38,6 +52,7 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   const savedForm = saveBookingForm(root);
   setPlatform(services);
   resetAppState(new Date());
+  resetStartUp();
   keepBookingForm(savedForm);
   applyStoredLanguage(services.storage);
   // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
@@ -103,7 +118,7 @@ export function onPlatformReady(root: Document = document): void {
 
 /** Builds the map once the maps service has loaded, then runs the start-up routine. */
 export function onMapsLoaded(maps: MapsService): void {
-  holdMapsService(maps);
+  startUp.maps = maps;
   coreHooks().initMap(maps);
   initAll();
 }
@@ -114,8 +129,8 @@ export function onMapsLoaded(maps: MapsService): void {
  * offline with an id, once more when the connection returns.
  */
 export function initAll(): void {
-  if (appState.held.startup.initAllRan) return;
-  noteInitAllRan();
+  if (startUp.initAllRan) return;
+  startUp.initAllRan = true;
   const { position, device } = platform();
   coreHooks().loadConstants();
   setPositionWatch(
@@ -129,8 +144,9 @@ export function initAll(): void {
 
 /** The remembered log-in's one more run, once the push id has come. */
 function rerunWithPushId(): void {
-  if (!appState.held.startup.rememberedLogInAwaitsConnection) return;
-  noteRememberedLogInRerun();
+  if (!startUp.rememberedLogInAwaitsConnection) return;
+  // The one more run has started: there is none after it.
+  startUp.rememberedLogInAwaitsConnection = false;
   platform().push.getIds((ids) => {
     if (ids.userId) void runRememberedLogIn();
   });
@@ -145,13 +161,11 @@ async function runRememberedLogIn(): Promise<void> {
   // A rider who logged in by hand meanwhile has just been remembered: logging in again would
   // land them a second time.
   if (userName === "" || userPass === "" || appState.loggedIn) return;
-  const held = appState.held.startup;
   // Only the first run may wait for the connection: the one after it is the last.
-  noteRememberedLogInRan(
-    held.rememberedLogInRan
-      ? held.rememberedLogInAwaitsConnection
-      : !device.isOnline() || pushUserIdText() === "",
-  );
+  startUp.rememberedLogInAwaitsConnection = startUp.rememberedLogInRan
+    ? startUp.rememberedLogInAwaitsConnection
+    : !device.isOnline() || pushUserIdText() === "";
+  startUp.rememberedLogInRan = true;
   // A run without the push id waits for it whatever the browser says of the connection (the push
   // service keeps asking for one); online with an id, there is nothing to wait for.
   if (device.isOnline() || pushUserIdText() === "") rerunWithPushId();

@@ -1,22 +1,17 @@
-// The state the map feature owns: the rider's position, the map and its markers, the route and its
-// ends, the fare constants and the nearby drivers; and the place searches of the booking form.
-// This module is the only one that writes them.
+// The map's share of the app-state record: the map and its markers, the route and its ends, the fare constants and the nearby drivers. This module is the only one that
+// writes them.
 import type { StateView } from "../core/state-view.ts";
 import type {
   DirectionsService,
   LatLngLiteral,
   MapView,
   Marker,
-  PlaceSearch,
   RouteRenderer,
   TrafficOverlay,
 } from "../platform/maps/types.ts";
 import type { FareConstants } from "../server/records.ts";
-import { settings } from "../settings.ts";
 
 export interface MapState {
-  x: number;
-  y: number;
   map: MapView | undefined;
   geolocateMarker: Marker | undefined;
   destMarker: Marker | undefined;
@@ -39,14 +34,7 @@ export interface MapState {
   refreshInterval: boolean;
 }
 
-export interface MapHeld {
-  /** The suggestions on the From and To fields the page holds now. */
-  placeSearches: PlaceSearch[];
-}
-
 const initialMapState = (): MapState => ({
-  x: settings.initialLatitude,
-  y: settings.initialLongitude,
   map: undefined,
   geolocateMarker: undefined,
   destMarker: undefined,
@@ -69,23 +57,12 @@ const initialMapState = (): MapState => ({
   refreshInterval: true,
 });
 
-const initialMapHeld = (): MapHeld => ({ placeSearches: [] });
-
 const state = initialMapState();
-const held = initialMapHeld();
 
 export const mapState: StateView<MapState> = state;
-export const mapHeld: StateView<MapHeld> = held;
 
 export function resetMapState(): void {
   Object.assign(state, initialMapState());
-  Object.assign(held, initialMapHeld());
-}
-
-/** The rider's position (`x`, `y`), from a position fix. */
-export function setRiderPosition(latitude: number, longitude: number): void {
-  state.x = latitude;
-  state.y = longitude;
 }
 
 export function setMapView(map: MapView): void {
@@ -159,8 +136,4 @@ export function setNearbyAnswered(answered: boolean): void {
 export function addDriverMarker(driverId: unknown, marker: Marker): void {
   state.driverIDs.push(driverId);
   state.driverMarkers.push(marker);
-}
-
-export function setPlaceSearches(searches: PlaceSearch[]): void {
-  held.placeSearches = searches;
 }

@@ -7,7 +7,7 @@ import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
 import { whenAddressKnown } from "./addresses.ts";
-import { setDestination, setPlaceSearches } from "./map-state.ts";
+import { setDestination } from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
 
@@ -31,14 +31,19 @@ export function replacePlaceSearches(
   });
 }
 
+/** The suggestions on the From and To fields the page holds now. */
+let placeSearches: PlaceSearch[] = [];
+
+export function resetPlaceSearches(): void {
+  placeSearches = [];
+}
+
 /** Attaches the suggestions to the From and To fields the page holds now. */
 export function attachPlaceSearch(): void {
-  setPlaceSearches(
-    replacePlaceSearches(appState.held.map.placeSearches, [
-      ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
-      ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
-    ]),
-  );
+  placeSearches = replacePlaceSearches(placeSearches, [
+    ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
+    ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
+  ]);
 }
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */

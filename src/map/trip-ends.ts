@@ -10,6 +10,7 @@ import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
 import { frameOnMap } from "./framing.ts";
 import {
+  setDestination,
   setDestinationMarker,
   setPickup,
   setRiderMarker,
@@ -37,6 +38,12 @@ export function setOrigin(point: LatLng): void {
 export function moveOriginTo(point: LatLng): void {
   setOrigin(point);
   appState.geolocateMarker?.setPosition(point);
+}
+
+/** Makes the point the destination and centres the map on it (a favourite's Set To). */
+export function moveDestinationTo(point: LatLng): void {
+  setDestination(point);
+  appState.map?.setCenter(point);
 }
 
 /**

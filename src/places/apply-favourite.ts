@@ -6,10 +6,14 @@ import { commonTexts } from "../core/i18n/texts/common.ts";
 import { placeTexts } from "../core/i18n/texts/places.ts";
 import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
-import { appState } from "../core/state.ts";
 import { whenAddressKnown } from "../map/addresses.ts";
-import { setDestination } from "../map/map-state.ts";
-import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "../map/trip-ends.ts";
+import {
+  moveDestinationTo,
+  moveOriginTo,
+  routeBetween,
+  routeIfDestinationTyped,
+  tripOrigin,
+} from "../map/trip-ends.ts";
 
 // `_name`, the favourite's saved address, is part of the call's shape but not needed: the From
 // field takes the address the maps service gives now, the To field the route's.
@@ -25,7 +29,6 @@ export function setFromFav(latitude: number, longitude: number, _name: string, l
 export function setToFav(latitude: number, longitude: number, _name: string, label: string): void {
   platform().ui.alert(text(placeTexts.favouriteSetTo)(label), text(commonTexts.successTitle));
   const point = { lat: latitude, lng: longitude };
-  setDestination(point);
-  appState.map?.setCenter(point);
+  moveDestinationTo(point);
   routeBetween(tripOrigin(), point);
 }

@@ -1,15 +1,28 @@
 // The rides feature: ride now and its cancel, the request check that follows the open request
-// to its driver, the trip's end and the rating, rides booked for later with their list, and
-// long-distance rides. "Exit Trip" is a navigation action of the core.
+// to its driver, the trip's end and the rating, the live ride, rides booked for later with their
+// list, and long-distance rides. "Exit Trip" is a navigation action of the core.
 import type { Feature } from "../core/feature.ts";
-import { cancelRide } from "./cancel-request.ts";
-import { startLaterRides, stopLaterRides } from "./later-list.ts";
-import { requestLater } from "./later-request.ts";
-import { longDistancePageName, openLongDistancePage } from "./long-page.ts";
-import { requestLong } from "./long-request.ts";
-import { endLongDistanceList } from "./long-rides-list.ts";
-import { checkOnOpenedNotification, requestRideNow } from "./ride-now.ts";
-import { stopTracking } from "./tracking-stop.ts";
+import {
+  requestLater,
+  resetLaterPicker,
+  resetLaterRides,
+  startLaterRides,
+  stopLaterRides,
+} from "./booked/index.ts";
+import { resetRequestCheck } from "./check/index.ts";
+import { resetTracking, stopTracking } from "./live/index.ts";
+import {
+  endLongDistanceList,
+  longDistancePageName,
+  openLongDistancePage,
+  requestLong,
+  resetCitySearches,
+  resetDateWheel,
+  resetLongBooking,
+  resetLongDistanceList,
+} from "./long/index.ts";
+import { cancelRide, checkOnOpenedNotification, requestRideNow, resetWaitModal } from "./now/index.ts";
+import { resetRideStatus } from "./ride-status.ts";
 
 export const ridesFeature = {
   actions: {
@@ -30,3 +43,17 @@ export const ridesFeature = {
   },
   pageInit: { [longDistancePageName]: openLongDistancePage },
 } satisfies Feature;
+
+/** What the rides hold between events, back to a fresh start (no ride followed, no list refreshing). */
+export function resetRides(): void {
+  resetWaitModal();
+  resetRequestCheck();
+  resetTracking();
+  resetLaterRides();
+  resetLaterPicker();
+  resetDateWheel();
+  resetCitySearches();
+  resetLongBooking();
+  resetLongDistanceList();
+  resetRideStatus();
+}

@@ -30,7 +30,7 @@ describe("the app state", () => {
   it.each<[string, () => void]>([
     ["a field", () => Object.assign(appState, { currentReqID: 7 })],
     ["a new field", () => Object.assign(appState, { stray: true })],
-    ["what is held", () => Object.assign(appState.held, { rides: {} })],
+    ["what features once held beside the record", () => Object.assign(appState, { held: {} })],
   ])("refuses a write of %s that gets past the compiler", (_, write) => {
     expect(write).toThrow(TypeError);
     expect(appState.currentReqID).toBe(0);

@@ -4,8 +4,9 @@ import { putBookingFormBack } from "../../src/core/booking-form.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { mapTexts } from "../../src/core/i18n/texts/map.ts";
 import { platform } from "../../src/core/platform-access.ts";
+import { setRiderPosition } from "../../src/core/startup-state.ts";
 import { appState } from "../../src/core/state.ts";
-import { setDestination, setPickup, setRiderPosition, setStartAddress } from "../../src/map/map-state.ts";
+import { setDestination, setPickup, setStartAddress } from "../../src/map/map-state.ts";
 import {
   directionsOk,
   type FakeMarker,

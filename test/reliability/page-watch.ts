@@ -3,7 +3,7 @@
 // holds (its state, its page, what it asked of the UI, its posts, its timers) to tell what changed.
 import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
-import { heldPressClass } from "../../src/core/press-guard.ts";
+import { heldPressClass, pressesUnderWay } from "../../src/core/press-guard.ts";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
@@ -121,7 +121,7 @@ export function snapshotApp(world: AppWorld): AppSnapshot {
     page: document.body.innerHTML.replaceAll(' aria-busy="true"', "").replaceAll(` ${heldPressClass}`, ""),
     uiCalls: world.platform.ui.calls.length,
     posts: world.platform.http.requests.length,
-    timers: vi.getTimerCount() - appState.held.startup.presses.size,
+    timers: vi.getTimerCount() - pressesUnderWay(),
   };
 }
 

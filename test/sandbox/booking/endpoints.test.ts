@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clockSlackMs } from "../../../sandbox/booking/endpoints/ride-request.ts";
 import { seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { farTimeText } from "../../../src/protocol/ride-times.ts";
-import { longTimeOf } from "../../../src/rides/long-time.ts";
+import { longTimeOf } from "../../../src/rides/long/long-time.ts";
 import { type Fields, laterTime, postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 

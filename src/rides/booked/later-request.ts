@@ -1,0 +1,98 @@
+// Booking a taxi for later (`js-request-later`): the date-time picker on the Time field, and the
+// later request a confirmed time posts to `user_post_request`. Each press puts a fresh picker on
+// the field (its earliest time is the moment of the press) in place of the one before, so one
+// confirmation posts one request however often the button was pressed; from the confirmation to
+// the reply the button is held (press-guard.ts) and a press does nothing. The picker opens on the
+// next quarter hour at least 15 minutes ahead, so Done without a turn books a time a taxi can make.
+// Its times are Cairo's, as the booking server reads them, whatever zone the device is set to.
+
+import { cairoWallClock, deviceKeepsCairoTime } from "../../core/cairo-clock.ts";
+import { text } from "../../core/i18n/text.ts";
+import { bookedRideTexts } from "../../core/i18n/texts/booked-rides.ts";
+import { readField } from "../../core/page-fields.ts";
+import { platform } from "../../core/platform-access.ts";
+import { pressHeld, pressOnce } from "../../core/press-guard.ts";
+import { appState } from "../../core/state.ts";
+import { fareEstimation } from "../../map/fare.ts";
+import { heldRoute } from "../../map/route-figures.ts";
+import type { DateTimePicker } from "../../platform/ui/types.ts";
+import { laterTimeText } from "../../protocol/ride-times.ts";
+import { destinationFromForm, originFromForm, type RideRequest } from "../ride-request.ts";
+import { postBookedRequest } from "./booked-request.ts";
+
+export const timeFieldId = "alarm";
+export const laterButtonId = "tovaroLaterText";
+export const laterPress = "later";
+export const laterLeadMinutes = 15;
+
+/** The first quarter hour (:00, :15, :30, :45) at least 15 minutes after the moment. */
+export function nextQuarterHour(now: Date): Date {
+  const quarter = laterLeadMinutes * 60_000;
+  const earliest = now.getTime() + quarter;
+  const start = new Date(earliest);
+  start.setMinutes(0, 0, 0);
+  const quarters = Math.ceil((earliest - start.getTime()) / quarter);
+  return new Date(start.getTime() + quarters * quarter);
+}
+
+/** The picker the last press put on the Time field. */
+let laterPicker: DateTimePicker | undefined;
+
+export function resetLaterPicker(): void {
+  laterPicker = undefined;
+}
+
+/**
+ * The later button: a picker on the Time field from now on, opened at once. It offers Cairo's
+ * days and times; a device set to another zone is told so in its title.
+ */
+export function requestLater(now: Date = new Date()): void {
+  const field = document.getElementById(timeFieldId);
+  if (!(field instanceof HTMLInputElement) || pressHeld(laterPress)) return;
+  laterPicker?.destroy();
+  const cairoNow = cairoWallClock(now);
+  const picker = platform().ui.dateTimePicker(field, {
+    format: laterTimeText,
+    minDate: cairoNow,
+    initialDate: nextQuarterHour(cairoNow),
+    twelveHour: true,
+    ...(!deviceKeepsCairoTime() && { titleNote: text(bookedRideTexts.cairoTimeNote) }),
+    onConfirm: () => bookLater(),
+  });
+  laterPicker = picker;
+  // The field takes the focus, for the sheet to give it back to, and the sheet opens.
+  field.focus();
+  picker.open();
+}
+
+/** A time confirmed: the later request, or the alert when there is no destination. */
+function bookLater(): void {
+  if (readField("to") === "") {
+    platform().ui.alert(
+      text(bookedRideTexts.laterNeedsDestination),
+      text(bookedRideTexts.laterNeedsDestinationTitle),
+    );
+    return;
+  }
+  const request = laterRequest(readField(timeFieldId));
+  pressOnce(laterPress, document.getElementById(laterButtonId), (release) =>
+    postLaterRequestClient(request, release),
+  );
+}
+
+/** The later request from the booking form; the caller has checked that it has a destination. */
+export function laterRequest(time: string): RideRequest {
+  return {
+    ...originFromForm(),
+    ...destinationFromForm(),
+    initial_time: time,
+    request_type: "later",
+    // Without a route for the destination there is nothing to price: fare 0, as for a ride now.
+    fare_estimation: fareEstimation("later", heldRoute()),
+    email: appState.globlaEmail,
+  };
+}
+
+export function postLaterRequestClient(request: RideRequest, onSettled?: () => void): void {
+  postBookedRequest("user_post_request/later", request, onSettled);
+}

@@ -1,0 +1,3 @@
+// The request check: the open request followed to its driver (the driver view), the trip's end and
+// the rating; and `callNumber`, which the driver view and the booked rides' entries dial with.
+export { resetRequestCheck } from "./request-check.ts";
