@@ -46,5 +46,5 @@ function dimFreeTaxi(driverId: unknown): void {
   const index = appState.driverIDs.indexOf(driverId);
   const marker = index === -1 ? undefined : appState.driverMarkers[index];
   updateLiveRide({ dimmedMarker: marker });
-  marker?.setDimmed?.(true);
+  marker?.setDimmed(true);
 }

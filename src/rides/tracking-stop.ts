@@ -19,6 +19,6 @@ export function stopTracking(): void {
 function takeAssignedTaxiOff(): void {
   const live = appState.held.rides.liveRide;
   live.taxiMarker?.setMap(null);
-  live.dimmedMarker?.setDimmed?.(false);
+  live.dimmedMarker?.setDimmed(false);
   updateLiveRide({ taxiMarker: undefined, dimmedMarker: undefined });
 }
