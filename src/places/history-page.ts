@@ -6,7 +6,7 @@ import { englishOnly } from "../core/i18n/english-only.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type HistoryItem, readHistoryItem } from "../server/records.ts";
+import type { HistoryItem } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { listOfOpenPage } from "./latest-page.ts";
 
@@ -18,8 +18,7 @@ export function openHistory(content: HTMLElement): void {
     "get_client_history",
     { email: appState.globlaEmail },
     {
-      onSuccess: (items) => {
-        const trips = items.map(readHistoryItem);
+      onSuccess: (trips) => {
         listOfOpenPage(content, historyListId)?.replaceChildren(...trips.map(tripEntry));
       },
     },

@@ -6,7 +6,6 @@ import { englishOnly } from "../core/i18n/english-only.ts";
 import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
 import { bookingClient, type PostFields } from "../server/booking-client.ts";
-import { readPostedId } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { laterRidesArea } from "./later-list.ts";
 import { keepBookedRequest } from "./rides-state.ts";
@@ -19,8 +18,7 @@ export function postBookedRequest(
   onSettled?: () => void,
 ): void {
   bookingClient().post(form, fields, {
-    onSuccess: (reply) => {
-      const id = readPostedId(reply);
+    onSuccess: (id) => {
       keepBookedRequest(id);
       platform().ui.alert(message("requestAdded"), message("requestAddedTitle"));
       laterRidesArea()?.replaceChildren(englishStatus(englishOnly.laterPosted(shownText(id))));

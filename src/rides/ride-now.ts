@@ -10,6 +10,7 @@ import { message } from "../core/i18n/messages.ts";
 import { platform } from "../core/platform-access.ts";
 import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState } from "../core/state.ts";
+import { rideAlreadyOpenStatus } from "../protocol/refusals.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import type { RecordKey } from "../server/records.ts";
 import { settings } from "../settings.ts";
@@ -22,8 +23,6 @@ import { showWaitingView } from "./waiting-view.ts";
 
 export const promoBoxId = "promo";
 export const rideNowPress = "ride-now";
-/** The server's answer to a ride-now while the rider has one open. */
-export const rideAlreadyOpenStatus = 409;
 
 export function requestRideNow(button?: HTMLElement): void {
   pressOnce(rideNowPress, button ?? document.getElementById("tovaroNowText"), (release) => {
@@ -48,10 +47,10 @@ function promoTicked(): boolean {
 
 export function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
   bookingClient().post("user_post_direct_request", request, {
-    onSuccess: (posted) => {
-      openRequest(posted.pk);
+    onSuccess: (requestId) => {
+      openRequest(requestId);
       openWaitModal();
-      followAssignedTaxi(posted.pk, request.final_name);
+      followAssignedTaxi(requestId, request.final_name);
     },
     onFailure: (failure) => {
       if (failure.status === rideAlreadyOpenStatus)
