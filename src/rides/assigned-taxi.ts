@@ -9,8 +9,8 @@ import type { TrackedDriver } from "../server/tracked-driver.ts";
 import { updateLiveRide } from "./rides-state.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
-/** A fix comes every 5 s: the marker glides over that time instead of jumping. */
-export const glideMs = 5000;
+/** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
+export const fixEveryMs = 5000;
 
 export function showAssignedTaxi(taxi: TrackedDriver): void {
   const live = appState.held.rides.liveRide;
@@ -23,8 +23,7 @@ export function showAssignedTaxi(taxi: TrackedDriver): void {
         position: taxi.position,
         icon: assignedTaxiIcon,
         interactive: false,
-        raised: true,
-        glideMs,
+        followed: { fixEveryMs },
         map,
       }),
     });

@@ -68,13 +68,11 @@ export interface MarkerOptions {
    * animation or accessible name. A draggable marker is always interactive.
    */
   interactive?: boolean;
-  /** Drawn above the other markers of its kind (the assigned taxi over the free ones). */
-  raised?: boolean;
   /**
-   * A position set later is reached over this many milliseconds, gliding, where the adapter can
-   * (a marker that is only a picture); elsewhere it jumps.
+   * The taxi the rider follows, whose position is set about every `fixEveryMs`: it stands out over
+   * the other markers, and each adapter draws its moves in its own way (gliding, where it can).
    */
-  glideMs?: number;
+  followed?: { fixEveryMs: number };
   /** Falls onto the map when first shown. */
   dropAnimation?: boolean;
   /** Accessible name of the marker. */

@@ -167,7 +167,7 @@ class GoogleMarker extends GoogleMarkerBase<google.maps.marker.AdvancedMarkerEle
         content: markerImage(document, options),
         gmpDraggable: options.draggable ?? false,
         title: options.title ?? null,
-        ...(options.raised && { zIndex: 1000 }),
+        ...(options.followed && { zIndex: 1000 }),
       }),
     );
     this.setMap(options.map ?? null);
