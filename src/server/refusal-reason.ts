@@ -1,6 +1,5 @@
 // The reason a booking server gives with a refusal, where it sends one: `{"error": "…"}` with a
-// status other than 200 (src/protocol/refusals.ts). A body in any other form gives no reason.
-import type { RefusalBody } from "../protocol/refusals.ts";
+// status other than 200. A body in any other form gives no reason.
 import type { FailedReply } from "./booking-client.ts";
 import { isJsonObject } from "./reply-values.ts";
 
@@ -22,6 +21,6 @@ export function reasonIn(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  const reason = isJsonObject(body) ? body["error" satisfies keyof RefusalBody] : undefined;
+  const reason = isJsonObject(body) ? body.error : undefined;
   return typeof reason === "string" && reason.trim() !== "" ? reason : undefined;
 }
