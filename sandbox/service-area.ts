@@ -2,7 +2,7 @@
 // maps operation and booking field that takes a position refuses one outside it before any search
 // starts; near the poles a window of metres spans ever more degrees of longitude, and searches
 // over the country's data have nothing to find out there anyway.
-import type { Bounds } from "../src/platform/maps/types.ts";
+import type { Bounds } from "../src/protocol/maps.ts";
 import type { LatLng } from "./lat-lng.ts";
 
 export const serviceArea: Readonly<Bounds> = { south: 21, west: 23.7, north: 32.7, east: 37.9 };

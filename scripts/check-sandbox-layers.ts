@@ -1,5 +1,6 @@
 // `npm run lint` runs this: it names each sandbox import that points up a rank or sideways between
-// two stand-in services (scripts/sandbox-layers.ts holds the rule).
+// two stand-in services, or into the app anywhere but src/protocol/ (scripts/sandbox-layers.ts holds
+// the rule).
 import { fileURLToPath } from "node:url";
 import { layerBreaches, readSandboxModules } from "./sandbox-layers.ts";
 

@@ -1,6 +1,7 @@
 // The sandbox's layers point one way: the entry (main.ts, app.ts, services.ts, booking-origin.ts)
 // mounts the stand-in services, each service uses only itself and what they share, and the shared
-// layer (http/, shared/, the root modules beside context.ts) uses only itself.
+// layer (http/, shared/, the root modules beside context.ts) uses only itself. Of the app, any layer
+// may import src/protocol/ (the shapes both sides of the wire agree on) and nothing else.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
 
@@ -58,14 +59,21 @@ export interface SandboxModule {
   source: string;
 }
 
+/** Why an import of `to` (a path from the project's root, outside sandbox/) is refused, or undefined. */
+export function outsideBreach(to: string): string | undefined {
+  if (!to.startsWith("src/") || to.startsWith("src/protocol/")) return undefined;
+  return "the sandbox may import only src/protocol/ of the app";
+}
+
 /** Each import that breaks the ranks, as "from -> to: why". */
 export function layerBreaches(modules: readonly SandboxModule[]): string[] {
   return modules.flatMap(({ path, source }) =>
     importedSpecifiers(source).flatMap((specifier) => {
-      const target = posix.normalize(posix.join(posix.dirname(path), specifier));
-      if (target.startsWith("../")) return [];
-      const breach = layerBreach(path, target);
-      return breach === undefined ? [] : [`sandbox/${path} -> sandbox/${target}: ${breach}`];
+      const target = posix.normalize(posix.join("sandbox", posix.dirname(path), specifier));
+      const breach = target.startsWith("sandbox/")
+        ? layerBreach(path, target.slice("sandbox/".length))
+        : outsideBreach(target);
+      return breach === undefined ? [] : [`sandbox/${path} -> ${target}: ${breach}`];
     }),
   );
 }

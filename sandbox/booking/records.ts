@@ -2,6 +2,7 @@
 // {model, pk, fields}, decimal amounts as two-place text, flat `values()` rows for the history.
 // The shapes and names are the app's too (src/protocol/records.ts).
 import {
+  type AssignedDriverRecords,
   type CarFields,
   type DashboardTotalsReply,
   type DriverAccountFields,
@@ -12,7 +13,7 @@ import {
   type HistoryItemReply,
   type RecordKey,
   type RecordModel,
-  type RequestFields,
+  type RequestRecordFields,
   type RiderAccountFields,
   recordModel,
   type ServerRecord,
@@ -79,12 +80,15 @@ export function carDocument(driver: DriverRow): ServerRecord<CarFields> {
 }
 
 /** A driver who has taken a request: the account, the papers and, third, the car. */
-export function driverRecords(driver: DriverRow): ServerRecord[] {
+export function driverRecords(driver: DriverRow): AssignedDriverRecords {
   return [driverAccount(driver), driverDocument(driver), carDocument(driver)];
 }
 
-export function requestRecord(request: RequestRow, driverEmail: string | null): ServerRecord<RequestFields> {
-  return record<RequestFields>(recordModel.request, request.id, {
+export function requestRecord(
+  request: RequestRow,
+  driverEmail: string | null,
+): ServerRecord<RequestRecordFields> {
+  return record<RequestRecordFields>(recordModel.request, request.id, {
     customer: request.rider_email,
     driver: driverEmail,
     request_type: request.request_type,

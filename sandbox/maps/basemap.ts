@@ -2,7 +2,7 @@
 // between cities, the GeoNames places, the landmarks) and one layer of simulated streets per city,
 // so that a phone loads only the cities in view. Coordinates are kept to 5 decimals (about a metre).
 import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { BasemapIndex } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { boundsOf, roundBounds, roundCoordinate } from "../shared/geo.ts";
 import { townName } from "./addresses.ts";
@@ -11,6 +11,8 @@ import { geodata } from "./geodata.ts";
 import { landmarks } from "./landmarks.ts";
 import type { SimulatedRoads } from "./network.ts";
 import type { Edge, Street } from "./street-graph.ts";
+
+export type { BasemapIndex } from "../../src/protocol/maps.ts";
 
 export const basemapAttribution =
   "Streets are simulated for the sandbox · Places © GeoNames (CC BY 4.0) · Outline: Natural Earth";
@@ -24,14 +26,6 @@ export const tilePathTemplate = `${basemapPath}/tiles/{z}/{x}/{y}{r}.png`;
 
 /** Places this populous are drawn as cities (from a lower zoom), the rest as towns. */
 const cityPopulation = 200_000;
-
-export interface BasemapIndex {
-  attribution: string;
-  tiles: string;
-  labels: string;
-  country: string;
-  areas: { id: string; name: string; bounds: Bounds; url: string }[];
-}
 
 type Layer = FeatureCollection & { attribution: string };
 

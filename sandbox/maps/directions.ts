@@ -2,7 +2,7 @@
 // destination over the simulated roads. A point off Egypt's land cannot be placed on any road
 // ("NOT_FOUND"); two places with no road between them, or a point far from every road, give
 // "ZERO_RESULTS".
-import type { DirectionsResult } from "../../src/platform/maps/types.ts";
+import type { DirectionsResult } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { boundsOf, roundBounds, roundPoint } from "../shared/geo.ts";
 import { locatePoint } from "./geocoder.ts";

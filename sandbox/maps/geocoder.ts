@@ -1,7 +1,7 @@
 // Reverse geocoding over the sandbox's data, and the one rule for what lies at a point: a city
 // street, a road between cities, a town without simulated streets, open desert, or no land of
 // Egypt at all (the sea, abroad). Results come most precise first, as the real service gives them.
-import type { GeocodeAnswer, GeocoderResult } from "../../src/platform/maps/types.ts";
+import type { GeocodeAnswer, GeocoderResult } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { roundPoint } from "../shared/geo.ts";
 import {

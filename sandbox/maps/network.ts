@@ -3,7 +3,7 @@
 // grid index of the street segments. Built once per process, on first use.
 import createGraph, { type Graph, type Link, type Node } from "ngraph.graph";
 import { aStar, type PathFinder } from "ngraph.path";
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { boundsAround, boundsOf, distanceM, interpolate, projectOnSegment } from "../shared/geo.ts";
 import type { RoadClass, RoadNetwork, RoutePlan } from "../shared/road-network.ts";

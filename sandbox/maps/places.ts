@@ -1,7 +1,7 @@
 // The sandbox's place list for suggestions and place details: Egypt's cities and towns (GeoNames),
 // the districts and named streets of the simulated cities, the landmarks, and the governorates.
 // A governorate is the one kind of place without geometry, as some places of the real service are.
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { boundsAround, boundsOf, distanceM, roundBounds, roundPoint } from "../shared/geo.ts";
 import { countryName, joinAddress, nearestDistrict } from "./addresses.ts";

@@ -1,6 +1,6 @@
 // Reading the query parameters of the maps endpoints. Each reader gives undefined for a value that
 // is missing or not in its form, and the endpoint answers INVALID_REQUEST.
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 
 const number = String.raw`\s*([-+]?(?:\d+(?:\.\d*)?|\.\d+))\s*`;

@@ -3,7 +3,13 @@
 // reads. Bad input gets HTTP 400 with "INVALID_REQUEST"; the road network and the place list are
 // built on the first request that needs them, so the sandbox starts without waiting for them.
 import type { Context, Hono } from "hono";
-import type { ChosenPlace, PlacePrediction } from "../../src/platform/maps/types.ts";
+import type {
+  ChosenPlace,
+  InvalidMapsRequest,
+  PlaceAnswer,
+  PlacePrediction,
+  SuggestAnswer,
+} from "../../src/protocol/maps.ts";
 import type { SandboxService } from "../service.ts";
 import { clipToServiceArea, inServiceArea } from "../service-area.ts";
 import { areaLayer, basemapIndex, countryLayer, labelLayer } from "./basemap.ts";
@@ -51,13 +57,16 @@ export const mapsService: SandboxService = (app: Hono) => {
       return invalid(c, `types may only be ${citiesOnlyType}`, { predictions: [] });
     const served = country === undefined || country.toLowerCase().split(/[,|]/).includes(servedCountry);
     const places = served ? gazetteer().search(query, { citiesOnly: types === citiesOnlyType }) : [];
-    return c.json({ status: places.length > 0 ? "OK" : "ZERO_RESULTS", predictions: places.map(prediction) });
+    return c.json({
+      status: places.length > 0 ? "OK" : "ZERO_RESULTS",
+      predictions: places.map(prediction),
+    } satisfies SuggestAnswer);
   });
 
   app.get("/sandbox/maps/place/:id", (c) => {
     const place = gazetteer().get(c.req.param("id"));
-    if (!place) return c.json({ status: "NOT_FOUND" }, 404);
-    return c.json({ status: "OK", place: chosenPlace(place) });
+    if (!place) return c.json({ status: "NOT_FOUND" } satisfies PlaceAnswer, 404);
+    return c.json({ status: "OK", place: chosenPlace(place) } satisfies PlaceAnswer);
   });
 
   const layers = new Map<string, CompressedJson>();
@@ -130,7 +139,10 @@ function outsideArea(field: string): string {
 }
 
 function invalid(c: Context, message: string, empty: Record<string, unknown[]>): Response {
-  return c.json({ status: "INVALID_REQUEST", ...empty, error_message: message }, 400);
+  return c.json(
+    { status: "INVALID_REQUEST", ...empty, error_message: message } satisfies InvalidMapsRequest,
+    400,
+  );
 }
 
 function prediction(place: Place): PlacePrediction {

@@ -1,6 +1,6 @@
 // A bucket grid over latitude and longitude: items go into every cell their bounds touch, and
 // nearest-item searches widen a square window until they find something inside it.
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 import { boundsAround } from "../shared/geo.ts";
 

@@ -3,7 +3,7 @@
 // for five minutes and then change, the same for every client. Wide views show only the largest
 // roads, and views wider than a region none, which keeps answers small.
 import type { FeatureCollection } from "geojson";
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { RoadClass } from "../shared/road-network.ts";
 import { streetFeatures } from "./basemap.ts";
 import type { SimulatedRoads } from "./network.ts";

@@ -1,7 +1,7 @@
 // Plane and sphere geometry for the sandbox's maps: distances, small offsets, projection onto a
 // segment, bounds. Distances up to a few kilometres use a local flat projection, which is exact
 // enough for streets and much cheaper than spherical formulas.
-import type { Bounds } from "../../src/platform/maps/types.ts";
+import type { Bounds } from "../../src/protocol/maps.ts";
 import type { LatLng } from "../context.ts";
 
 const earthRadiusM = 6_371_008.8;

@@ -2,7 +2,7 @@
 // The slots stay empty until the reply comes, and keep that when it fails.
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type DashboardTotals, readDashboardTotals } from "../server/records.ts";
+import type { DashboardTotals } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 
 const money = " L.E";
@@ -27,8 +27,7 @@ export function openDashboard(content: HTMLElement): void {
     "user_dashboard",
     { email: appState.globlaEmail },
     {
-      onSuccess: (reply) => {
-        const totals = readDashboardTotals(reply);
+      onSuccess: (totals) => {
         for (const [id, text] of slots) {
           const slot = content.querySelector(`#${id}`);
           if (slot) slot.textContent = text(totals);

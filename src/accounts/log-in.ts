@@ -9,7 +9,6 @@ import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { normaliseEmail } from "../protocol/email.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { readRiderAccount } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { keepPasswordLogIn, logInAs, passwordLogInAccount } from "./accounts-state.ts";
 import { openLandingChoice, showLogInScreen, showRiderName, showRiderPicture } from "./landing.ts";
@@ -58,8 +57,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
     "user_log_in",
     { email: userName, password, notification_id: notificationId },
     {
-      onSuccess: (record) => {
-        const account = readRiderAccount(record);
+      onSuccess: (account) => {
         keepPasswordLogIn(account, userName);
         proceedToLanding(userName, password, remember);
       },

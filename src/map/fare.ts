@@ -4,7 +4,6 @@ import { appState } from "../core/state.ts";
 import { fareFormula, minimumCharge } from "../protocol/fare.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { decimalText } from "../server/field-text.ts";
-import { firstRecord, readFareConstants } from "../server/records.ts";
 import { setFareConstants } from "./map-state.ts";
 import type { RouteLength } from "./route-figures.ts";
 
@@ -14,7 +13,7 @@ export function loadConstants(): void {
     "fare_constants",
     {},
     {
-      onSuccess: (records) => setFareConstants(readFareConstants(firstRecord(records))),
+      onSuccess: (constants) => setFareConstants(constants),
     },
   );
 }

@@ -5,8 +5,7 @@
 import { appState } from "../core/state.ts";
 import type { LatLngLiteral } from "../platform/maps/types.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type DriverPosition, readDriverPosition, type ServerRecord } from "../server/records.ts";
-import { UnreadableReply } from "../server/unreadable-reply.ts";
+import type { DriverPosition } from "../server/records.ts";
 import { settings } from "../settings.ts";
 import { addDriverMarker, setNearbyAnswered } from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
@@ -30,9 +29,9 @@ export function updateForCustomer(): void {
     "client_gets_drivers_locations",
     { customer_latitude: appState.x, customer_longitude: appState.y },
     {
-      onSuccess: (records) => {
+      onSuccess: (drivers) => {
         setNearbyAnswered(true);
-        placeDrivers(records);
+        placeDrivers(drivers);
       },
       onFailure: () => {
         setNearbyAnswered(false);
@@ -41,25 +40,13 @@ export function updateForCustomer(): void {
   );
 }
 
-/** Applies one reply whole, in list order; a later record of the same driver wins. */
-export function placeDrivers(records: readonly ServerRecord[]): void {
-  for (const record of records) {
-    const driver = driverPosition(record);
-    if (driver) placeDriver(driver.driverId, driver.position);
-  }
-}
-
 /**
- * A record without both coordinates (or with one no map can place, such as "1e999") leaves that
- * driver's marker where it is, or makes none.
+ * Applies one reply whole, in list order; a later record of the same driver wins. A record the
+ * reply's reader left out (no position a map can place) leaves that driver's marker where it is,
+ * or makes none.
  */
-function driverPosition(record: ServerRecord): DriverPosition | undefined {
-  try {
-    return readDriverPosition(record);
-  } catch (error) {
-    if (error instanceof UnreadableReply) return undefined;
-    throw error;
-  }
+export function placeDrivers(drivers: readonly DriverPosition[]): void {
+  for (const driver of drivers) placeDriver(driver.driverId, driver.position);
 }
 
 function placeDriver(driverId: unknown, position: LatLngLiteral): void {

@@ -9,7 +9,7 @@ import { appState } from "../core/state.ts";
 import { favoriteEntryBody } from "../pages/favorites.ts";
 import { fillSlot, slot, viewFromTemplate } from "../rides/panel-template.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type FavouritePlace, readFavouritePlace } from "../server/records.ts";
+import type { FavouritePlace } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { setFromFav, setToFav } from "./apply-favourite.ts";
 import { listOfOpenPage } from "./latest-page.ts";
@@ -22,8 +22,7 @@ export function openFavorites(content: HTMLElement): void {
     "get_user_favorites",
     { email: appState.globlaEmail },
     {
-      onSuccess: (records) => {
-        const favourites = records.map(readFavouritePlace);
+      onSuccess: (favourites) => {
         listOfOpenPage(content, favouriteListId)?.replaceChildren(...favourites.map(favouriteEntry));
       },
     },

@@ -7,7 +7,7 @@ import { placeTexts } from "../core/i18n/texts/places.ts";
 import { platform } from "../core/platform-access.ts";
 import { appState } from "../core/state.ts";
 import { bookingClient } from "../server/booking-client.ts";
-import { type HistoryItem, readHistoryItem } from "../server/records.ts";
+import type { HistoryItem } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { listOfOpenPage } from "./latest-page.ts";
 
@@ -19,8 +19,7 @@ export function openHistory(content: HTMLElement): void {
     "get_client_history",
     { email: appState.globlaEmail },
     {
-      onSuccess: (items) => {
-        const trips = items.map(readHistoryItem);
+      onSuccess: (trips) => {
         listOfOpenPage(content, historyListId)?.replaceChildren(...trips.map(tripEntry));
       },
     },

@@ -91,7 +91,7 @@ export type RequestEnds = {
 };
 
 /** A ride request ("main.request", keyed by its id): posted, booked or in a trip's details. */
-export type RequestFields = RequestEnds & {
+export type RequestRecordFields = RequestEnds & {
   customer: string;
   driver: string | null;
   request_type: string;
@@ -101,6 +101,13 @@ export type RequestFields = RequestEnds & {
   status: string;
   created: string;
 };
+
+/** A driver who has taken a request: the account, the papers and, third, the car. */
+export type AssignedDriverRecords = readonly [
+  ServerRecord<DriverAccountFields>,
+  ServerRecord<DriverDocumentFields>,
+  ServerRecord<CarFields>,
+];
 
 /** A trip ("main.trip", keyed by its id); the request check sees it once the trip has ended. */
 export type TripFields = {

@@ -5,25 +5,17 @@ import { readField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import { fareEstimation, type RideKind } from "../map/fare.ts";
 import { heldRoute } from "../map/route-figures.ts";
-import type { FieldValue } from "../server/field-text.ts";
+import type { PostFields } from "../server/booking-client.ts";
 
-export interface RideRequest {
-  initial_name: string;
-  initial_full_name: string;
-  /** A hidden field's text as it stands, or the rider's position as a number. */
-  initial_latitude: FieldValue;
-  initial_longitude: FieldValue;
-  final_name: string;
-  final_full_name: string;
-  final_latitude: FieldValue;
-  final_longitude: FieldValue;
-  initial_time: FieldValue;
-  /** Only when the rider ticked the promo box: what was typed, possibly nothing. */
-  promo_code?: string;
-  request_type: RideKind;
-  fare_estimation: number;
-  email: string;
-}
+/**
+ * One ride request: the fields of the ride-now form (later and long-distance rides send the same
+ * ones in their own orders), `promo_code` only when the rider ticked the promo box. The kind is one
+ * of the fare's, and the destination's name a text, which the live ride's line names.
+ */
+export type RideRequest = PostFields<"user_post_direct_request"> & {
+  readonly request_type: RideKind;
+  readonly final_name: string;
+};
 
 /** The pick-up from the booking form: an empty From field means the rider's position. */
 export function originFromForm(): Pick<

@@ -1,46 +1,20 @@
 // The one component that talks to the booking server. Every exchange is a multipart form post to
 // "<server>/beta/<endpoint>/"; status 200 is success and anything else failure; the reply is read
-// once here in the form the caller expects. Calls return at once and complete later, at most once:
+// once here, by its form's reader (replies.ts). Calls return at once and complete later, at most once:
 // there is no time-out, no retry and no state kept between calls.
 
 import { postFailedOffline } from "../core/connection.ts";
 import { platform } from "../core/platform-access.ts";
 import { type HttpClient, type HttpReply, PostedOffline } from "../platform/http/types.ts";
-import {
-  fieldOrder,
-  type ReplyKindName,
-  type ReplyKindOf,
-  type RequestFields,
-  type RequestFormName,
-  requestForms,
-} from "../protocol/requests.ts";
+import type { ReplyBody } from "../protocol/replies.ts";
+import { type FormFields, fieldOrder, type RequestFormName, requestForms } from "../protocol/requests.ts";
 import { serverBaseUrl } from "../settings.ts";
 import { type FieldValue, fieldText } from "./field-text.ts";
-import { type ReceivedImage, toReceivedImage } from "./received-image.ts";
-import { type ServerRecord, toServerRecord, toServerRecords } from "./records.ts";
-import { isJsonObject, type JsonObject } from "./reply-values.ts";
+import { type ReadReply, type ReceivedBodies, replyReaders } from "./replies.ts";
 import { handleUnlessUnreadable, UnreadableReply } from "./unreadable-reply.ts";
 
 /** The fields of a post to the form's endpoint, by name; they are sent in the form's order. */
-export type PostFields<F extends RequestFormName> = RequestFields<F, FieldValue>;
-
-/** What a successful reply is read as, per reply kind. */
-export interface ReplyKinds {
-  /** The body is ignored. */
-  status: undefined;
-  /** The whole body, for the caller to compare exactly with its fixed texts. */
-  textToken: string;
-  /** The whole body, taken as a value. */
-  textValue: string;
-  record: ServerRecord;
-  /** Possibly empty, in the server's order. */
-  recordList: readonly ServerRecord[];
-  jsonObject: JsonObject;
-  jsonList: readonly JsonObject[];
-  image: ReceivedImage;
-}
-
-export type ReplyKind = ReplyKindName & keyof ReplyKinds;
+export type PostFields<F extends RequestFormName> = FormFields<F, FieldValue>;
 
 /** A reply with a status other than 200. Its body is read only when the caller asks for it. */
 export interface FailedReply {
@@ -52,12 +26,12 @@ export interface FailedReply {
   readText(onText: (text: string) => void, onUnreadable?: () => void): void;
 }
 
-export interface ReplyHandlers<K extends ReplyKind> {
+export interface ReplyHandlers<Read> {
   /**
-   * Runs with the reply read as `K`. Reading a missing value through the reply readers ends it
-   * silently at that point.
+   * Runs with the reply as its form's reader read it (replies.ts); a reply the reader cannot read
+   * runs nothing. Reading a missing value through the reply readers ends it silently at that point.
    */
-  onSuccess: (reply: ReplyKinds[K]) => void;
+  onSuccess: (reply: Read) => void;
   /** Most callers leave failures unhandled: nothing happens then. */
   onFailure?: (failure: FailedReply) => void;
   /** Runs once the reply has been handled, whatever it was (also an unreadable one). */
@@ -82,9 +56,9 @@ export class BookingClient {
   post<F extends RequestFormName>(
     form: F,
     fields: PostFields<F>,
-    handlers: ReplyHandlers<ReplyKindOf<F>>,
+    handlers: ReplyHandlers<ReadReply<F>>,
   ): void {
-    const { endpoint, reply: replyKind } = requestForms[form];
+    const { endpoint } = requestForms[form];
     const url = `${this.#baseUrl()}/beta/${endpoint}/`;
     const values: Readonly<Record<string, FieldValue | readonly FieldValue[] | undefined>> = fields;
     const parts = fieldOrder(form).flatMap(({ name, optional, repeatable }) => {
@@ -97,7 +71,7 @@ export class BookingClient {
     void this.#http
       .postForm(url, parts)
       .then(
-        (reply) => completeWith(reply, replyKind as ReplyKindOf<F>, handlers),
+        (reply) => completeWith(reply, form, handlers),
         (error: unknown) => {
           if (error instanceof PostedOffline) postFailedOffline();
         },
@@ -111,24 +85,31 @@ export function bookingClient(): BookingClient {
   return new BookingClient(platform().http);
 }
 
-async function completeWith<K extends ReplyKind>(
+async function completeWith<F extends RequestFormName>(
   reply: HttpReply,
-  kind: K,
-  handlers: ReplyHandlers<K>,
+  form: F,
+  handlers: ReplyHandlers<ReadReply<F>>,
 ): Promise<void> {
   if (reply.status !== 200) {
     const { onFailure } = handlers;
     if (onFailure) handleUnlessUnreadable(() => onFailure(failedReply(reply)));
     return;
   }
-  let read: ReplyKinds[K];
+  let read: ReadReply<F>;
   try {
-    read = await readReply(reply, kind);
+    read = readWith(form, await receivedBody(reply, requestForms[form].reply.body));
   } catch (error) {
     if (error instanceof UnreadableReply) return;
     throw error;
   }
   handleUnlessUnreadable(() => handlers.onSuccess(read));
+}
+
+function readWith<F extends RequestFormName>(form: F, body: ReceivedBodies[ReplyBody]): ReadReply<F> {
+  // Each form's body is taken the way its reply travels, which is what its reader takes;
+  // TypeScript cannot follow F from the form to its reader.
+  const reader = replyReaders[form] as (body: ReceivedBodies[ReplyBody]) => ReadReply<F>;
+  return reader(body);
 }
 
 function failedReply(reply: HttpReply): FailedReply {
@@ -144,28 +125,17 @@ function failedReply(reply: HttpReply): FailedReply {
   };
 }
 
-async function readReply<K extends ReplyKind>(reply: HttpReply, kind: K): Promise<ReplyKinds[K]> {
-  // Each branch yields exactly the type ReplyKinds names for its kind; TypeScript cannot narrow K.
-  return (await readAs(reply, kind)) as ReplyKinds[K];
-}
-
-async function readAs(reply: HttpReply, kind: ReplyKind): Promise<ReplyKinds[ReplyKind]> {
-  switch (kind) {
+async function receivedBody(reply: HttpReply, body: ReplyBody): Promise<ReceivedBodies[ReplyBody]> {
+  switch (body) {
     case "status":
       return undefined;
-    case "textToken":
-    case "textValue":
+    case "text":
+    case "textOrJson":
       return bodyText(reply);
-    case "record":
-      return toServerRecord(await bodyJson(reply));
-    case "recordList":
-      return toServerRecords(await bodyJson(reply));
-    case "jsonObject":
-      return toJsonObject(await bodyJson(reply));
-    case "jsonList":
-      return toJsonList(await bodyJson(reply));
-    case "image":
-      return bodyImage(reply);
+    case "json":
+      return bodyJson(reply);
+    case "picture":
+      return bodyBytes(reply);
   }
 }
 
@@ -186,22 +156,10 @@ async function bodyJson(reply: HttpReply): Promise<unknown> {
   }
 }
 
-async function bodyImage(reply: HttpReply): Promise<ReceivedImage> {
-  let body: { data: Uint8Array; contentType: string };
+async function bodyBytes(reply: HttpReply): Promise<ReceivedBodies["picture"]> {
   try {
-    body = await reply.bytes();
+    return await reply.bytes();
   } catch (error) {
     throw new UnreadableReply("the picture could not be read", { cause: error });
   }
-  return toReceivedImage(body.data, body.contentType);
-}
-
-function toJsonObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new UnreadableReply("the reply is not a JSON object");
-  return value;
-}
-
-function toJsonList(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) throw new UnreadableReply("the reply is not a list");
-  return value.map(toJsonObject);
 }

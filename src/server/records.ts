@@ -12,7 +12,7 @@ import type {
   FavouriteFields,
   HistoryItemReply,
   RecordKey,
-  RequestFields,
+  RequestRecordFields,
   RiderAccountFields,
   ServerRecord,
   TripFields,
@@ -139,7 +139,7 @@ export function readEndedTrip(record: ServerRecord): EndedTrip {
 }
 
 /** Which name of the destination a booked-ride list shows: the later list's, or the long list's. */
-export type RequestDestination = Extract<keyof RequestFields, "final_name" | "final_full_name">;
+export type RequestDestination = Extract<keyof RequestRecordFields, "final_name" | "final_full_name">;
 
 /** A booked ride's request ("main.request"): the pick-up's name and the destination's named one. */
 export interface RequestPlaces {
@@ -149,7 +149,7 @@ export interface RequestPlaces {
 
 /** Reads only the two names the list shows: a record without the other destination name is read. */
 export function readRequestPlaces(record: ServerRecord, destination: RequestDestination): RequestPlaces {
-  const fields = wire<RequestFields>(record.fields);
+  const fields = wire<RequestRecordFields>(record.fields);
   return { from: fields.value("initial_name"), to: fields.value(destination) };
 }
 
@@ -202,6 +202,21 @@ export function readDriverPosition(record: ServerRecord): DriverPosition {
     driverId: record.pk,
     position: { lat: fields.number("current_latitude"), lng: fields.number("current_longitude") },
   };
+}
+
+/**
+ * Where each driver of a list is now, in list order. A record without both coordinates (or with one
+ * no map can place, such as "1e999") is left out, so that driver's marker stays where it is.
+ */
+export function readDriverPositions(records: readonly ServerRecord[]): DriverPosition[] {
+  return records.flatMap((record) => {
+    try {
+      return [readDriverPosition(record)];
+    } catch (error) {
+      if (error instanceof UnreadableReply) return [];
+      throw error;
+    }
+  });
 }
 
 /** The rider's totals (a flat JSON object). */

@@ -28,12 +28,40 @@ describe("the sandbox's layers", () => {
     ],
     ["the shared layer, itself", "context.ts", `import type { PushHub } from "./shared/push.ts";`, []],
     [
-      "anything, code outside the sandbox",
+      "anything, the app's shared formula",
       "booking/fare.ts",
       `import { fare } from "../../src/protocol/fare.ts";`,
       [],
     ],
+    [
+      "anything, the app's protocol",
+      "maps/service.ts",
+      `import type { ChosenPlace } from "../../src/protocol/maps.ts";`,
+      [],
+    ],
     ["anything, a package", "booking/service.ts", `import type { Hono } from "hono";`, []],
+    [
+      "a service, the app's adapter contract",
+      "maps/geocoder.ts",
+      `import type { GeocodeAnswer } from "../../src/platform/maps/types.ts";`,
+      [
+        "sandbox/maps/geocoder.ts -> src/platform/maps/types.ts: the sandbox may import only src/protocol/ of the app",
+      ],
+    ],
+    [
+      "the shared root, the app's feature code",
+      "service-area.ts",
+      `import { settings } from "../src/settings.ts";`,
+      ["sandbox/service-area.ts -> src/settings.ts: the sandbox may import only src/protocol/ of the app"],
+    ],
+    [
+      "a service, a folder of the app named like the protocol",
+      "booking/fare.ts",
+      `import { fare } from "../../src/protocolish/fare.ts";`,
+      [
+        "sandbox/booking/fare.ts -> src/protocolish/fare.ts: the sandbox may import only src/protocol/ of the app",
+      ],
+    ],
     [
       "a service, another service (a type)",
       "booking/parts.ts",

@@ -2,14 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { createFakeHttpClient, type FakeReplyBody } from "../../src/platform/http/fake.ts";
 import type { HttpClient } from "../../src/platform/http/types.ts";
 import { type RequestFormName, requestForms } from "../../src/protocol/requests.ts";
-import {
-  BookingClient,
-  type PostFields,
-  type ReplyHandlers,
-  type ReplyKind,
-  type ReplyKinds,
-} from "../../src/server/booking-client.ts";
-import { readDriverAccount, readEndedTrip } from "../../src/server/records.ts";
+import { BookingClient, type PostFields, type ReplyHandlers } from "../../src/server/booking-client.ts";
+import { readEndedTrip } from "../../src/server/records.ts";
+import type { ReadReply } from "../../src/server/replies.ts";
 
 const base = "http://booking.test";
 
@@ -18,29 +13,36 @@ function setUp() {
   return { http, client: new BookingClient(http, () => base) };
 }
 
-/** A request form of each reply kind, with its fields. */
+/** A request form of each way a reply is read, with its fields. */
 const formOfKind = {
   status: ["client_cancels_request", { request_id: 9 }],
-  textToken: ["client_checks_request", { email: "mona@tovaro.test", request_id: 9 }],
+  textToken: ["user_log_in_using_fb", { email: "mona@tovaro.test", username: "Mona", notification_id: "n1" }],
   textValue: ["user_submit_phone_number", { phone_number: "01001234567" }],
   record: ["user_log_in", { email: "mona@tovaro.test", password: "pw", notification_id: "n1" }],
-  recordList: ["fare_constants", {}],
+  recordList: ["client_gets_trip_details", { request_id: 9 }],
   jsonObject: ["user_dashboard", { email: "mona@tovaro.test" }],
   jsonList: ["get_client_history", { email: "mona@tovaro.test" }],
   image: ["get_profile_picture", { email: "mona@tovaro.test" }],
-} as const satisfies { [K in ReplyKind]: readonly [RequestFormName, object] };
+} as const satisfies Record<string, readonly [RequestFormName, object]>;
 
-/** Posts the form of the reply kind; its reply is read as that kind. */
-function postOfKind<K extends ReplyKind>(client: BookingClient, kind: K, handlers: ReplyHandlers<K>): void {
+type ReplyKind = keyof typeof formOfKind;
+type ReadAs<K extends ReplyKind> = ReadReply<(typeof formOfKind)[K][0]>;
+
+/** Posts the form of the reply kind; its reply is read by that form's reader. */
+function postOfKind<K extends ReplyKind>(
+  client: BookingClient,
+  kind: K,
+  handlers: ReplyHandlers<ReadAs<K>>,
+): void {
   const [form, fields] = formOfKind[kind];
-  // Each form's fields and reply kind match by the table above; TypeScript cannot follow K there.
+  // Each form's fields and reply match by the table above; TypeScript cannot follow K there.
   client.post(form as "fare_constants", fields as PostFields<"fare_constants">, handlers as never);
 }
 
 /** Posts once and answers with the given reply; reports what the handlers saw. */
 async function exchange<K extends ReplyKind>(kind: K, status: number, body?: FakeReplyBody) {
   const { http, client } = setUp();
-  const successes: ReplyKinds[K][] = [];
+  const successes: ReadAs<K>[] = [];
   const failures: number[] = [];
   postOfKind(client, kind, {
     onSuccess: (reply) => successes.push(reply),
@@ -188,12 +190,12 @@ describe("the request", () => {
     const { http, client } = setUp();
     const handled: string[] = [];
     const check = (id: number) => ({ email: "mona@tovaro.test", request_id: id });
-    client.post("client_checks_request", check(1), { onSuccess: (t) => handled.push(`1:${t}`) });
-    client.post("client_checks_request", check(2), { onSuccess: (t) => handled.push(`2:${t}`) });
+    client.post("client_checks_request", check(1), { onSuccess: (t) => handled.push(`1:${t.found}`) });
+    client.post("client_checks_request", check(2), { onSuccess: (t) => handled.push(`2:${t.found}`) });
     const [first, second] = http.requests;
-    await second?.reply(200, "b");
-    await first?.reply(200, "a");
-    expect(handled).toEqual(["2:b", "1:a"]);
+    await second?.reply(200, JSON.stringify([record("main.request", 2, {})]));
+    await first?.reply(200, "request not picked yet");
+    expect(handled).toEqual(["2:other", "1:waiting"]);
   });
 });
 
@@ -225,23 +227,106 @@ describe("the status", () => {
 
 describe("reply kinds", () => {
   const trip = record("main.trip", 7, { paid_amount: "27.15", discount_amount: 0 });
+  const account = record("main.customer", "mona@tovaro.test", {
+    username: "Mona",
+    password: "pw",
+    gender: null,
+  });
+  const totals = {
+    total_requests: 4,
+    total_trips: 3,
+    discount_amount__sum: "0.00",
+    paid_amount__sum: null,
+    distance_traveled__sum: "12.50",
+  };
+  const pastTrip = {
+    pk: 1,
+    cancelled: false,
+    request__initial_full_name: "Smouha, Alexandria",
+    request__final_full_name: "",
+    fare_calculation: "27.15",
+    discount_amount: "0.00",
+    paid_amount: "27.15",
+    time_taken: 60,
+    distance_traveled: "3.20",
+    driver__email: null,
+    ending_time: "2026-12-25T18:30:00Z",
+    trip_over: 1,
+  };
   it.each<[ReplyKind, string, unknown]>([
     ["status", "anything", undefined],
-    ["textToken", "request not picked yet", "request not picked yet"],
+    ["textToken", "Created", "Created"],
     ["textValue", " 0042\n", " 0042\n"],
-    ["record", JSON.stringify(trip), trip],
+    ["record", JSON.stringify(account), { username: "Mona", password: "pw", gender: null }],
     [
       "recordList",
       JSON.stringify([trip, record("main.customer", "d@x.eg", {})]),
       [trip, record("main.customer", "d@x.eg", {})],
     ],
     ["recordList", "[]", []],
-    ["jsonObject", '{"total_trips":3,"paid_amount__sum":null}', { total_trips: 3, paid_amount__sum: null }],
-    ["jsonList", '[{"pk":1},{"pk":2}]', [{ pk: 1 }, { pk: 2 }]],
+    [
+      "jsonObject",
+      JSON.stringify(totals),
+      { totalRequests: 4, totalTrips: 3, discountSum: "0.00", paidSum: null, distanceSum: "12.50" },
+    ],
+    [
+      "jsonList",
+      JSON.stringify([pastTrip, { ...pastTrip, pk: 2 }]),
+      [
+        expect.objectContaining({ tripNumber: 1 }),
+        expect.objectContaining({ tripNumber: 2, tripOver: true }),
+      ],
+    ],
     ["jsonList", "[]", []],
   ])("%s reads %j", async (kind, body, expected) => {
     const { successes } = await exchange(kind, 200, body);
     expect(successes).toEqual([expected]);
+  });
+
+  it.each([
+    [
+      "fare_constants",
+      JSON.stringify([
+        record("main.fare_constant", 1, {
+          time_multiplier: "1.50",
+          distance_multiplier: 3,
+          base_fare: 5,
+          distance_range: 10,
+          later_multiplier: 1.2,
+          long_multiplier: 2,
+        }),
+      ]),
+      { timeMult: 1.5, distMult: 3, baseFare: 5, distThresh: 10, laterMult: 1.2, longMult: 2 },
+    ],
+    [
+      "client_gets_drivers_locations",
+      JSON.stringify([
+        record("main.driver_location", 4, { current_latitude: 31.2, current_longitude: 29.9 }),
+        record("main.driver_location", 5, { current_latitude: "1e999", current_longitude: 29.9 }),
+      ]),
+      [{ driverId: 4, position: { lat: 31.2, lng: 29.9 } }],
+    ],
+    ["user_post_direct_request", JSON.stringify(record("main.request", 12, {})), 12],
+    ["user_post_request/later", '{"pk":"13"}', "13"],
+    [
+      "client_checks_request",
+      JSON.stringify([record("main.trip", 7, { paid_amount: "23.50", discount_amount: "0.00" })]),
+      {
+        found: "tripEnded",
+        trip: { tripId: 7, paidAmount: "23.50", discountAmount: "0.00", hasDiscount: false },
+      },
+    ],
+  ] as const)("the form %s hands its handler the reply as its reader reads it", async (form, body, read) => {
+    const { http, client } = setUp();
+    const successes: unknown[] = [];
+    const fields = Object.fromEntries(
+      requestForms[form].fields.map((name: string) => [name.replace("?", ""), "x"]),
+    );
+    client.post(form as "fare_constants", fields as PostFields<"fare_constants">, {
+      onSuccess: (reply) => successes.push(reply),
+    });
+    await http.last().reply(200, body);
+    expect(successes).toEqual([read]);
   });
 
   it.each(["Found ", "found", "Found\n", " Found", "FOUND"])(
@@ -280,6 +365,7 @@ describe("an unreadable reply ends its handling silently", () => {
     ["record", '{"model":"main.request","pk":1}'],
     ["record", '{"model":"main.request","pk":1,"fields":[]}'],
     ["recordList", "request not picked yet"],
+    ["jsonObject", '{"total_trips":3,"paid_amount__sum":null}'],
     ["recordList", '{"model":"main.trip","pk":1,"fields":{}}'],
     ["recordList", '[{"model":"main.trip","pk":1,"fields":{}}, 3]'],
     ["jsonObject", "[]"],
@@ -339,14 +425,16 @@ describe("an unreadable reply ends its handling silently", () => {
     process.prependListener("unhandledRejection", onRejection);
     try {
       postOfKind(client, "record", {
-        onSuccess: (driver) => {
-          readDriverAccount(driver);
+        onSuccess: () => {
           throw new TypeError("a fault in the handler");
         },
       });
       await http
         .last()
-        .reply(200, JSON.stringify(record("main.customer", "d@x.eg", { username: "A", phone_number: "2" })));
+        .reply(
+          200,
+          JSON.stringify(record("main.customer", "d@x.eg", { username: "A", password: "pw", gender: null })),
+        );
       await new Promise((settled) => setTimeout(settled, 0));
     } finally {
       process.removeListener("unhandledRejection", onRejection);

@@ -56,10 +56,10 @@ export function accountEndpoints(parts: BookingParts) {
       });
       if (!rider || !matches) throw new Refusal(401, "Wrong e-mail or password");
       if (notificationId !== "") accounts.setPushId(email, notificationId);
-      return c.json(riderAccount(rider, typed));
+      return riderAccount(rider, typed);
     },
 
-    user_log_in_using_fb: (form, c) => {
+    user_log_in_using_fb: (form) => {
       const email = form.email();
       const name = form.text("username", username);
       const notificationId = pushDeviceId(form.text("notification_id", pushId));
@@ -79,15 +79,15 @@ export function accountEndpoints(parts: BookingParts) {
       // Facebook log-in answers as the first did, so the app asks for the phone again.
       const rider = created ? undefined : accounts.rider(email);
       const needsPhone = created || (rider?.facebook === 1 && rider.phone_number === null);
-      return c.text(needsPhone ? replyToken.created : replyToken.found);
+      return needsPhone ? replyToken.created : replyToken.found;
     },
 
-    fb_user_phone_number: (form, c) => {
+    fb_user_phone_number: (form) => {
       const email = form.email();
       const phone = verifiedPhone(form.phone());
       knownRider(parts, email);
       accounts.setPhone(email, phone);
-      return c.text("Phone number saved");
+      return "Phone number saved";
     },
 
     user_submit_phone_number: (form, c) => {
@@ -99,10 +99,10 @@ export function accountEndpoints(parts: BookingParts) {
       if (addressWait > 0)
         throw tooManyAttempts("Too many codes sent from here; try again later", addressWait);
       codesFromAddresses.count(address);
-      return c.text(codes.send(phone).code);
+      return codes.send(phone).code;
     },
 
-    user_sign_up: async (form, c) => {
+    user_sign_up: async (form) => {
       const phone = verifiedPhone(form.phone());
       const name = form.text("username", username);
       const email = form.email();
@@ -121,26 +121,23 @@ export function accountEndpoints(parts: BookingParts) {
         created_at: nowIso(),
       });
       if (!added) throw new Refusal(409, "An account with this e-mail exists already");
-      return c.text("Account created");
+      return "Account created";
     },
 
-    get_profile_picture: async (form, c) => {
+    get_profile_picture: async (form) => {
       const email = form.email();
       const person = accounts.rider(email) ?? accounts.driverByEmail(email);
       if (!person) throw new Refusal(404, "Unknown account");
-      return c.body(await profilePicture(email, person.username), 200, {
-        "Content-Type": "image/svg+xml",
-        "Content-Security-Policy": "default-src 'none'",
-      });
+      return { data: await profilePicture(email, person.username), contentType: "image/svg+xml" };
     },
 
-    user_dashboard: (form, c) => {
+    user_dashboard: (form) => {
       const email = form.email();
       knownRider(parts, email);
-      return c.json(riderTotals(rides.totals(email)));
+      return riderTotals(rides.totals(email));
     },
 
-    edit_profile: async (form, c) => {
+    edit_profile: async (form) => {
       const email = form.email();
       const rider = knownRider(parts, email);
       const change: ProfileChange = { username: form.text("username", username) };
@@ -155,7 +152,7 @@ export function accountEndpoints(parts: BookingParts) {
       if (sent !== undefined && !(await verifyPassword(sent, rider.password_hash)))
         change.password_hash = await hashPassword(form.text("password", newPassword));
       accounts.changeProfile(email, change);
-      return c.text("Profile changed");
+      return "Profile changed";
     },
   } satisfies EndpointArea;
 }

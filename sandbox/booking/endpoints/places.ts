@@ -10,7 +10,7 @@ export const favouriteLimits = { perRider: 100, labelLength: 100, nameLength: 30
 export function placeEndpoints(parts: BookingParts) {
   const { places, rides } = parts;
   return {
-    add_user_favorite: (form, c) => {
+    add_user_favorite: (form) => {
       const email = form.email();
       const name = form.text("name", { max: favouriteLimits.nameLength });
       const label = form.text("label", { max: favouriteLimits.labelLength });
@@ -22,19 +22,19 @@ export function placeEndpoints(parts: BookingParts) {
       );
       if (added === undefined)
         throw new Refusal(400, `A rider may keep at most ${favouriteLimits.perRider} favourites`);
-      return c.text("Favourite saved");
+      return "Favourite saved";
     },
 
-    get_user_favorites: (form, c) => {
+    get_user_favorites: (form) => {
       const email = form.email();
       knownRider(parts, email);
-      return c.json(places.of(email).map(favouriteRecord));
+      return places.of(email).map(favouriteRecord);
     },
 
-    get_client_history: (form, c) => {
+    get_client_history: (form) => {
       const email = form.email();
       knownRider(parts, email);
-      return c.json(rides.history(email).map(historyItem));
+      return rides.history(email).map(historyItem);
     },
   } satisfies EndpointArea;
 }

@@ -1,16 +1,15 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
-import type { Context } from "hono";
+import { rideAlreadyOpenStatus } from "../../../src/protocol/refusals.ts";
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointArea } from "../http/dispatch.ts";
-import { type Form, Refusal } from "../http/fields.ts";
+import { type Form, Refusal, refusalWithReason } from "../http/fields.ts";
 import { type BookingParts, knownRider, nowIso } from "../parts.ts";
 import {
   driverLocationRecord,
   driverRecords,
   fareConstantsRecord,
   requestRecord,
-  type ServerRecord,
   tripRecord,
 } from "../records.ts";
 import type { RequestRow } from "../store/rides.ts";
@@ -47,38 +46,38 @@ export function rideEndpoints(parts: BookingParts) {
     return requestRecord(request, null);
   };
 
-  const postRideNow = (form: Form<RideRequestField>, c: Context): Response => {
+  const postRideNow = (form: Form<RideRequestField>) => {
     const fields = readRideRequest(form, ["normal"], nowIso());
     knownRider(parts, fields.rider_email);
     const outcome = rides.addRideNow(fields, rideNowRepeatMs);
-    if (outcome.kind === "busy") return c.json({ error: rideUnderWay }, 409);
+    if (outcome.kind === "busy") throw refusalWithReason(rideAlreadyOpenStatus, { error: rideUnderWay });
     const request = knownRequest(outcome.id);
     if (outcome.kind === "added") fleet.posted(request);
-    return c.json(requestRecord(request, driverEmail(request)));
+    return requestRecord(request, driverEmail(request));
   };
 
-  const booked = (form: Form<"email">, type: "later" | "far"): ServerRecord[] => {
+  const booked = (form: Form<"email">, type: "later" | "far") => {
     const email = form.email();
     knownRider(parts, email);
     return rides.booked(email, type).map((request) => requestRecord(request, driverEmail(request)));
   };
 
   return {
-    fare_constants: (_form, c) => c.json([fareConstantsRecord(fares.constants())]),
+    fare_constants: () => [fareConstantsRecord(fares.constants())],
 
-    client_gets_drivers_locations: (form, c) => {
+    client_gets_drivers_locations: (form) => {
       const point = form.position("customer_latitude", "customer_longitude");
       const taxis = fleet.freeNear(point, nearbyRadiusM, nearbyLimit);
-      return c.json(
-        taxis.map((taxi) => driverLocationRecord(taxi.driver.driverId, taxi.driver.email, taxi.position)),
+      return taxis.map((taxi) =>
+        driverLocationRecord(taxi.driver.driverId, taxi.driver.email, taxi.position),
       );
     },
 
     user_post_direct_request: postRideNow,
 
-    user_post_request: (form, c) => c.json(postBooked(form)),
+    user_post_request: (form) => postBooked(form),
 
-    client_cancels_request: (form, c) => {
+    client_cancels_request: (form) => {
       const id = requestId(form);
       const outcome = rides.cancel(id, nowIso());
       switch (outcome) {
@@ -91,32 +90,32 @@ export function rideEndpoints(parts: BookingParts) {
         case "cancelled":
         case "already cancelled":
           fleet.cancelled(id);
-          return c.text("Request cancelled");
+          return "Request cancelled";
       }
     },
 
-    client_checks_request: (form, c) => {
+    client_checks_request: (form) => {
       const email = form.email();
       const request = knownRequest(requestId(form));
       // A rider follows only their own requests.
       if (request.rider_email !== email) throw new Refusal(404, "Unknown request");
       switch (request.status) {
         case "open":
-          return c.text(replyToken.notPickedYet);
+          return replyToken.notPickedYet;
         case "accepted":
         case "picked_up":
-          return c.json(driverRecords(assignedDriver(request)));
+          return driverRecords(assignedDriver(request));
         case "ended": {
           const trip = rides.tripOf(request.id);
           if (!trip) throw new Error(`request ${request.id} ended without a trip`);
-          return c.json([tripRecord(trip, driverEmail(request))]);
+          return [tripRecord(trip, driverEmail(request))];
         }
         case "cancelled":
           throw new Refusal(410, "The request was cancelled");
       }
     },
 
-    client_posts_survey: (form, c) => {
+    client_posts_survey: (form) => {
       const carEvaluation = form.integer("car_evaluation", 0, 5);
       const driverEvaluation = form.integer("driver_evaluation", 0, 5);
       const comments = form.raw("comments") === undefined ? "" : form.text("comments", { max: 2000 });
@@ -131,19 +130,18 @@ export function rideEndpoints(parts: BookingParts) {
         comments,
         created_at: nowIso(),
       });
-      return c.text("Thank you for your feedback");
+      return "Thank you for your feedback";
     },
 
-    client_views_later_requests: (form, c) => c.json(booked(form, "later")),
+    client_views_later_requests: (form) => booked(form, "later"),
 
-    client_views_far_requests: (form, c) => c.json(booked(form, "far")),
+    client_views_far_requests: (form) => booked(form, "far"),
 
-    client_gets_trip_details: (form, c) => {
+    client_gets_trip_details: (form) => {
       const request = knownRequest(requestId(form));
-      const records: ServerRecord[] = [requestRecord(request, driverEmail(request))];
-      if (request.driver_id !== null && request.status !== "cancelled")
-        records.push(...driverRecords(assignedDriver(request)));
-      return c.json(records);
+      const requested = requestRecord(request, driverEmail(request));
+      if (request.driver_id === null || request.status === "cancelled") return [requested] as const;
+      return [requested, ...driverRecords(assignedDriver(request))] as const;
     },
   } satisfies EndpointArea;
 

@@ -10,7 +10,7 @@ import { trackedDriverRecord } from "../records.ts";
 export function trackingEndpoints(parts: BookingParts) {
   const { rides, fleet } = parts;
   return {
-    client_tracks_driver: (form, c) => {
+    client_tracks_driver: (form) => {
       const email = form.email();
       const request = rides.request(form.integer("request_id", 0, Number.MAX_SAFE_INTEGER));
       if (!request || request.status === "ended" || request.status === "cancelled")
@@ -18,7 +18,7 @@ export function trackingEndpoints(parts: BookingParts) {
       if (request.rider_email !== email) throw new Refusal(403, "Not your ride");
       // No driver yet (or a booked ride, which no taxi drives to until its time): nothing to show.
       const progress = fleet.progress(request.id);
-      return c.json(progress ? [trackedDriverRecord(progress)] : []);
+      return progress ? ([trackedDriverRecord(progress)] as const) : ([] as const);
     },
   } satisfies EndpointArea;
 }

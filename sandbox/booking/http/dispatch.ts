@@ -1,16 +1,19 @@
 // The booking server's one entrance: POST /beta/<endpoint>/ with a multipart or url-encoded form.
-// It bounds the body, reads the form, runs the endpoint and turns a refusal into a 4xx reply, so
-// that no input, however malformed, reaches the sandbox's 500 handler.
+// It bounds the body, reads the form, runs the endpoint, sends what it returns the way the
+// endpoint's reply travels (src/protocol/replies.ts) and turns a refusal into a 4xx reply, so that
+// no input, however malformed, reaches the sandbox's 500 handler.
 import type { Context, Hono } from "hono";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
-import type { FieldName } from "../../../src/protocol/requests.ts";
+import type { PictureReply, ReplyBody } from "../../../src/protocol/replies.ts";
+import { type EndpointReply, type FieldName, replyBodyOf } from "../../../src/protocol/requests.ts";
 import { boundedBody } from "../../http/bounded-body.ts";
 import { Form, type FormBody, Refusal } from "./fields.ts";
 
+/** Reads the post's fields and returns the reply its request forms declare, or throws a `Refusal`. */
 export type Endpoint<E extends EndpointName = EndpointName> = (
   form: Form<FieldName<E>>,
   c: Context,
-) => Response | Promise<Response>;
+) => EndpointReply<E> | Promise<EndpointReply<E>>;
 
 /** Every endpoint, each reading the fields of its own request forms. */
 export type EndpointTable = { readonly [E in EndpointName]: Endpoint<E> };
@@ -46,10 +49,32 @@ export function mountEndpoints(app: Hono, table: EndpointTable): void {
       return c.text("Malformed form body", 400);
     }
     try {
-      return await endpoint(new Form(body), c);
+      return sent(c, replyBodyOf(name as EndpointName), await endpoint(new Form(body), c));
     } catch (error) {
-      if (error instanceof Refusal) return c.text(error.message, error.status, error.headers);
-      throw error;
+      if (!(error instanceof Refusal)) throw error;
+      return error.body
+        ? c.json(error.body, error.status, error.headers)
+        : c.text(error.message, error.status, error.headers);
     }
   });
+}
+
+function sent(c: Context, body: ReplyBody, reply: EndpointReply<EndpointName>): Response {
+  switch (body) {
+    case "status":
+    case "text":
+      return c.text(reply as string);
+    case "textOrJson":
+      return typeof reply === "string" ? c.text(reply) : c.json(reply);
+    case "json":
+      return c.json(reply);
+    case "picture": {
+      const { data, contentType } = reply as PictureReply;
+      // A picture is shown, never run: nothing it may carry (an SVG's scripts) is allowed to load.
+      return c.body(typeof data === "string" ? data : new Uint8Array(data), 200, {
+        "Content-Type": contentType,
+        "Content-Security-Policy": "default-src 'none'",
+      });
+    }
+  }
 }

@@ -1,8 +1,10 @@
 // Reading and checking the fields of a booking-server form post. Every check that fails throws a
-// `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason.
+// `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason (or
+// the refusal's declared JSON body, src/protocol/refusals.ts).
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { normaliseEmail } from "../../../src/protocol/email.ts";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
+import { type CodedRefusalBody, type RefusalBody, retryAfterHeader } from "../../../src/protocol/refusals.ts";
 import type { FieldName } from "../../../src/protocol/requests.ts";
 import type { LatLng } from "../../lat-lng.ts";
 import { inServiceArea, serviceArea } from "../../service-area.ts";
@@ -11,17 +13,35 @@ import { e164PhoneNumber } from "../phone-number.ts";
 export class Refusal extends Error {
   readonly status: ContentfulStatusCode;
   readonly headers: Readonly<Record<string, string>>;
+  /** Sent as JSON in place of the plain-text reason, when set. */
+  readonly body: RefusalBody | CodedRefusalBody | undefined;
 
-  constructor(status: ContentfulStatusCode, message: string, headers: Record<string, string> = {}) {
+  constructor(
+    status: ContentfulStatusCode,
+    message: string,
+    headers: Record<string, string> = {},
+    body?: RefusalBody | CodedRefusalBody,
+  ) {
     super(message);
     this.status = status;
     this.headers = headers;
+    this.body = body;
   }
+}
+
+/** A refusal whose reason goes out as its JSON body, for the app to read (`{"error": "…"}`). */
+export function refusalWithReason(
+  status: ContentfulStatusCode,
+  body: RefusalBody | CodedRefusalBody,
+): Refusal {
+  return new Refusal(status, body.error, {}, body);
 }
 
 /** A 429 refusal telling the client, in whole seconds, when it may try again. */
 export function tooManyAttempts(message: string, retryAfterMs: number): Refusal {
-  return new Refusal(429, message, { "Retry-After": String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
+  return new Refusal(429, message, {
+    [retryAfterHeader]: String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
 }
 
 export type FormBody = Record<string, string | File | (string | File)[]>;

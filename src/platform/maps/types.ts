@@ -3,17 +3,29 @@
 // the maps service's own status codes and leg fields, so feature code reads the same shapes from
 // every implementation (Google's or the sandbox's).
 
-export interface LatLngLiteral {
-  lat: number;
-  lng: number;
-}
+import type {
+  Bounds,
+  ChosenPlace,
+  DirectionsResult,
+  GeocodeAnswer,
+  LatLngLiteral,
+  PlacePrediction,
+} from "../../protocol/maps.ts";
 
-export interface Bounds {
-  south: number;
-  west: number;
-  north: number;
-  east: number;
-}
+// The answers' shapes are the sandbox maps service's too, declared with its other answers.
+export type {
+  Bounds,
+  ChosenPlace,
+  DirectionsResult,
+  DirectionsRoute,
+  DirectionsStatus,
+  GeocodeAnswer,
+  GeocoderResult,
+  GeocoderStatus,
+  LatLngLiteral,
+  PlacePrediction,
+  RouteLeg,
+} from "../../protocol/maps.ts";
 
 /** CSS pixels kept clear along each edge of the map. */
 export interface EdgePadding {
@@ -56,13 +68,11 @@ export interface MarkerOptions {
    * animation or accessible name. A draggable marker is always interactive.
    */
   interactive?: boolean;
-  /** Drawn above the other markers of its kind (the assigned taxi over the free ones). */
-  raised?: boolean;
   /**
-   * A position set later is reached over this many milliseconds, gliding, where the adapter can
-   * (a marker that is only a picture); elsewhere it jumps.
+   * The taxi the rider follows, whose position is set about every `fixEveryMs`: it stands out over
+   * the other markers, and each adapter draws its moves in its own way (gliding, where it can).
    */
-  glideMs?: number;
+  followed?: { fixEveryMs: number };
   /** Falls onto the map when first shown. */
   dropAnimation?: boolean;
   /** Accessible name of the marker. */
@@ -79,20 +89,9 @@ export interface Marker {
   getMap(): MapView | null;
   onDrag(handler: (position: LatLngLiteral) => void): void;
   onDragEnd(handler: (position: LatLngLiteral) => void): void;
-  /** Drawn faded (a free taxi that is the rider's assigned one), where the adapter can. */
-  setDimmed?(dimmed: boolean): void;
+  /** Drawn faded (a free taxi that is the rider's assigned one), or as usual again. */
+  setDimmed(dimmed: boolean): void;
 }
-
-export type DirectionsStatus =
-  | "OK"
-  | "ZERO_RESULTS"
-  | "NOT_FOUND"
-  | "INVALID_REQUEST"
-  | "OVER_QUERY_LIMIT"
-  | "REQUEST_DENIED"
-  | "MAX_WAYPOINTS_EXCEEDED"
-  | "MAX_ROUTE_LENGTH_EXCEEDED"
-  | "UNKNOWN_ERROR";
 
 export interface DirectionsRequest {
   origin: LatLngLiteral;
@@ -100,30 +99,6 @@ export interface DirectionsRequest {
   /** Always driving for this app. */
   travelMode: "DRIVING";
   avoidTolls: boolean;
-}
-
-export interface RouteLeg {
-  start_address: string;
-  end_address: string;
-  start_location: LatLngLiteral;
-  end_location: LatLngLiteral;
-  /** Whole metres. */
-  distance: { value: number; text: string };
-  /** Seconds. */
-  duration: { value: number; text: string };
-  /** The leg's path, start to end. */
-  path: LatLngLiteral[];
-}
-
-export interface DirectionsRoute {
-  legs: RouteLeg[];
-  bounds: Bounds;
-  summary: string;
-}
-
-export interface DirectionsResult {
-  status: DirectionsStatus;
-  routes: DirectionsRoute[];
 }
 
 export interface DirectionsService {
@@ -138,38 +113,8 @@ export interface RouteRenderer {
   setDirections(result: DirectionsResult): void;
 }
 
-export type GeocoderStatus =
-  | "OK"
-  | "ZERO_RESULTS"
-  | "INVALID_REQUEST"
-  | "OVER_QUERY_LIMIT"
-  | "REQUEST_DENIED"
-  | "UNKNOWN_ERROR"
-  | "ERROR";
-
-export interface GeocoderResult {
-  formatted_address: string;
-  location: LatLngLiteral;
-  types: string[];
-}
-
-export interface GeocodeAnswer {
-  status: GeocoderStatus;
-  results: GeocoderResult[];
-}
-
 export interface Geocoder {
   reverse(position: LatLngLiteral, callback: (answer: GeocodeAnswer) => void): void;
-}
-
-/** A place chosen from the suggestions; `geometry` is absent when the service gives none. */
-export interface ChosenPlace {
-  name: string;
-  formattedAddress: string;
-  geometry?: {
-    location: LatLngLiteral;
-    viewport?: Bounds;
-  };
 }
 
 export interface PlaceSearchOptions {
@@ -188,13 +133,6 @@ export interface PlaceSearch {
 export interface TrafficOverlay {
   setMap(map: MapView | null): void;
   getMap(): MapView | null;
-}
-
-/** One suggestion as the suggestion list shows it. */
-export interface PlacePrediction {
-  placeId: string;
-  mainText: string;
-  secondaryText: string;
 }
 
 /** The source the suggestion list asks; each adapter feeds the one list component. */

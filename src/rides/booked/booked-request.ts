@@ -9,7 +9,6 @@ import { commonTexts } from "../../core/i18n/texts/common.ts";
 import { platform } from "../../core/platform-access.ts";
 import { refusalCode } from "../../protocol/refusal-codes.ts";
 import { bookingClient, type PostFields } from "../../server/booking-client.ts";
-import { readPostedId } from "../../server/records.ts";
 import { readRefusal } from "../../server/refusal-reason.ts";
 import { shownText } from "../../server/reply-values.ts";
 import { keepBookedRequest } from "../rides-state.ts";
@@ -23,8 +22,7 @@ export function postBookedRequest(
   onSettled?: () => void,
 ): void {
   bookingClient().post(form, fields, {
-    onSuccess: (reply) => {
-      const id = readPostedId(reply);
+    onSuccess: (id) => {
       keepBookedRequest(id);
       platform().ui.alert(text(bookedRideTexts.requestAdded), text(bookedRideTexts.requestAddedTitle));
       laterRidesArea()?.replaceChildren(englishStatus(text(bookedRideTexts.laterPosted)(shownText(id))));

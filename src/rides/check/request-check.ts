@@ -4,19 +4,8 @@
 // pending next check, and a reply to a check that a later call has replaced is not acted on, so
 // at most one check is pending and no reply is handled twice.
 import { appState } from "../../core/state.ts";
-import { replyToken } from "../../protocol/reply-tokens.ts";
 import { bookingClient } from "../../server/booking-client.ts";
-import {
-  firstRecord,
-  readCar,
-  readDriverAccount,
-  readEndedTrip,
-  recordAt,
-  recordModel,
-  type ServerRecord,
-  toServerRecords,
-} from "../../server/records.ts";
-import { UnreadableReply } from "../../server/unreadable-reply.ts";
+import type { CheckedRequest } from "../../server/checked-request.ts";
 import { showWaitingView } from "../now/waiting-view.ts";
 import { beginRefresh, idleSequence, scheduleRefresh } from "../refresh-sequence.ts";
 import { showDriverView } from "./driver-view.ts";
@@ -48,8 +37,8 @@ export function checkCurrentRequest(): void {
     "client_checks_request",
     { email: appState.globlaEmail, request_id: appState.currentReqID },
     {
-      // A failure, or a reply that cannot be read (which throws before anything changes), ends
-      // the sequence: no next check is scheduled.
+      // A failure, or a reply that cannot be read (which changes nothing), ends the sequence: no
+      // next check is scheduled.
       onSuccess: (reply) => {
         if (!isLatest()) return;
         const delay = actOnReply(reply);
@@ -64,32 +53,18 @@ function checkAgainIn(delay: number): void {
 }
 
 /** What the reply shows; the delay of the next check, none once the trip has ended. */
-function actOnReply(reply: string): number | undefined {
-  if (reply === replyToken.notPickedYet) {
-    showWaitingView();
-    return checkDelays.waiting;
-  }
-  const records = recordsIn(reply);
-  const first = firstRecord(records);
-  switch (first.model) {
-    case recordModel.trip:
-      endTrip(readEndedTrip(first));
+function actOnReply(reply: CheckedRequest): number | undefined {
+  switch (reply.found) {
+    case "waiting":
+      showWaitingView();
+      return checkDelays.waiting;
+    case "tripEnded":
+      endTrip(reply.trip);
       return undefined;
-    case recordModel.customer:
-      // Both records are read before the view changes: a reply without the car changes nothing.
-      showDriverView(readDriverAccount(first), readCar(recordAt(records, 2)));
+    case "driver":
+      showDriverView(reply.driver, reply.car);
       return checkDelays.driverAssigned;
-    default:
+    case "other":
       return checkDelays.otherModel;
   }
-}
-
-function recordsIn(reply: string): readonly ServerRecord[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(reply);
-  } catch (error) {
-    throw new UnreadableReply("the request check's reply is neither its text nor JSON", { cause: error });
-  }
-  return toServerRecords(parsed);
 }

@@ -9,8 +9,8 @@ import type { Marker } from "../../platform/maps/types.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
-/** A fix comes every 5 s: the marker glides over that time instead of jumping. */
-export const glideMs = 5000;
+/** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
+export const fixEveryMs = 5000;
 
 /** The followed taxi's markers on the map. */
 export interface AssignedTaxi {
@@ -32,7 +32,7 @@ export function assignedTaxi(framed = false): AssignedTaxi {
     const index = appState.driverIDs.indexOf(driverId);
     const marker = index === -1 ? undefined : appState.driverMarkers[index];
     dimmedMarker = marker;
-    marker?.setDimmed?.(true);
+    marker?.setDimmed(true);
   };
 
   return {
@@ -45,8 +45,7 @@ export function assignedTaxi(framed = false): AssignedTaxi {
           position: taxi.position,
           icon: assignedTaxiIcon,
           interactive: false,
-          raised: true,
-          glideMs,
+          followed: { fixEveryMs },
           map,
         });
         dimFreeTaxi(taxi.driverId);
@@ -58,7 +57,7 @@ export function assignedTaxi(framed = false): AssignedTaxi {
     },
     takeOff() {
       taxiMarker?.setMap(null);
-      dimmedMarker?.setDimmed?.(false);
+      dimmedMarker?.setDimmed(false);
       taxiMarker = undefined;
       dimmedMarker = undefined;
     },

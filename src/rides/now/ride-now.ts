@@ -11,6 +11,7 @@ import { rideNowTexts } from "../../core/i18n/texts/ride-now.ts";
 import { platform } from "../../core/platform-access.ts";
 import { pressOnce, type ReleasePress } from "../../core/press-guard.ts";
 import type { ModalHandle } from "../../platform/ui/types.ts";
+import { rideAlreadyOpenStatus } from "../../protocol/refusals.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
 import { followAssignedTaxi } from "../live/index.ts";
@@ -22,8 +23,6 @@ import { showWaitingView } from "./waiting-view.ts";
 
 export const promoBoxId = "promo";
 export const rideNowPress = "ride-now";
-/** The server's answer to a ride-now while the rider has one open. */
-export const rideAlreadyOpenStatus = 409;
 
 export function requestRideNow(button?: HTMLElement): void {
   pressOnce(rideNowPress, button ?? document.getElementById("tovaroNowText"), (release) => {
@@ -48,10 +47,10 @@ function promoTicked(): boolean {
 
 export function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
   bookingClient().post("user_post_direct_request", request, {
-    onSuccess: (posted) => {
-      openRequest(posted.pk);
+    onSuccess: (requestId) => {
+      openRequest(requestId);
       openWaitModal();
-      followAssignedTaxi(posted.pk, request.final_name);
+      followAssignedTaxi(requestId, request.final_name);
     },
     onFailure: (failure) => {
       if (failure.status === rideAlreadyOpenStatus)

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFetchHttpClient } from "../../../src/platform/http/fetch.ts";
 import { PostedOffline } from "../../../src/platform/http/types.ts";
 import { BookingClient } from "../../../src/server/booking-client.ts";
-import type { JsonObject } from "../../../src/server/reply-values.ts";
 
 interface Echo {
   method: string;
@@ -22,7 +21,7 @@ const online = { isOnline: () => true };
 // Echoes what arrived: the raw body and the parts as a multipart parser reads them; the booking
 // client's post goes to an endpoint of the booking server, under its own name.
 const echo = new Hono();
-echo.on("POST", ["/beta/echo/", "/beta/user_dashboard/"], async (c) => {
+echo.on("POST", ["/beta/echo/", "/beta/user_submit_phone_number/"], async (c) => {
   const raw = await c.req.text();
   const form = await new Request("http://parse.invalid", {
     method: "POST",
@@ -128,10 +127,11 @@ describe("createFetchHttpClient", () => {
 
   it("carries a booking client's post to the server and its reply back", async () => {
     const client = new BookingClient(createFetchHttpClient(online), () => base);
-    const reply = await new Promise<JsonObject>((resolve) => {
-      const fields = { favourite: false, email: "mona@tovaro.test" } as const;
-      client.post("user_dashboard", fields, { onSuccess: resolve });
+    // A reply taken whole as text, so that the echo comes back as it was sent.
+    const reply = await new Promise<string>((resolve) => {
+      const fields = { favourite: false, phone_number: "01001234567" } as const;
+      client.post("user_submit_phone_number", fields, { onSuccess: resolve });
     });
-    expect(reply.parts).toEqual([["email", "mona@tovaro.test"]]);
+    expect((JSON.parse(reply) as Echo).parts).toEqual([["phone_number", "01001234567"]]);
   });
 });

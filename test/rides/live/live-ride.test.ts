@@ -203,7 +203,7 @@ describe("the assigned taxi on the map", () => {
     await rideBooked();
     await answerTrack(200, taxiAt());
     const [marker] = taxiMarkers();
-    expect(marker?.options).toMatchObject({ interactive: false, raised: true, glideMs: trackingEveryMs });
+    expect(marker?.options).toMatchObject({ interactive: false, followed: { fixEveryMs: trackingEveryMs } });
     expect((free as FakeMarker).dimmed).toBe(true);
     expect(free.getMap()).toBe(null);
     vi.advanceTimersByTime(trackingEveryMs);

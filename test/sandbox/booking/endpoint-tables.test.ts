@@ -1,14 +1,16 @@
 // The booking server's endpoint tables: joined into one without a name claimed twice, and together
 // serving every endpoint the app posts to.
 
-import type { Context } from "hono";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { joinSomeTables } from "../../../sandbox/booking/http/endpoint-tables.ts";
 import { bookingEndpoints } from "../../../sandbox/booking/service.ts";
 import { endpointNames } from "../../../src/protocol/endpoints.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
-const answering = (text: string) => (_form: unknown, c: Context) => c.text(text);
+/** A stand-in endpoint, told apart from the others by its text; the joins never run it. */
+const answering = (text: string) => (): never => {
+  throw new Error(`${text} is not served here`);
+};
 
 let harness: BookingHarness;
 

@@ -140,6 +140,7 @@ abstract class GoogleMarkerBase<M extends DraggableMarker> implements Marker {
 
   abstract setPosition(position: LatLngLiteral): void;
   abstract getPosition(): LatLngLiteral;
+  abstract setDimmed(dimmed: boolean): void;
   protected abstract putOn(map: google.maps.Map | null): void;
 
   setMap(map: MapView | null): void {
@@ -166,7 +167,7 @@ class GoogleMarker extends GoogleMarkerBase<google.maps.marker.AdvancedMarkerEle
         content: markerImage(document, options),
         gmpDraggable: options.draggable ?? false,
         title: options.title ?? null,
-        ...(options.raised && { zIndex: 1000 }),
+        ...(options.followed && { zIndex: 1000 }),
       }),
     );
     this.setMap(options.map ?? null);
@@ -202,6 +203,9 @@ class ClassicGoogleMarker extends GoogleMarkerBase<google.maps.Marker> {
       }),
     );
     this.setMap(options.map ?? null);
+  }
+  setDimmed(dimmed: boolean): void {
+    this.marker.setOpacity(dimmed ? 0.4 : 1);
   }
   setPosition(position: LatLngLiteral): void {
     this.marker.setPosition(position);

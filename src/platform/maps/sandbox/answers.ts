@@ -2,6 +2,7 @@
 // An answer that is not in the expected form becomes the failure status the real service would
 // give, so the app's failure paths handle it and nothing malformed travels further.
 import type { Feature, FeatureCollection } from "geojson";
+import type { BasemapIndex } from "../../../protocol/maps.ts";
 import { isDirectionsStatus, isGeocoderStatus } from "../statuses.ts";
 import type {
   Bounds,
@@ -153,15 +154,10 @@ export function readPlace(answer: unknown): ChosenPlace | undefined {
   }, undefined);
 }
 
-export interface BasemapIndex {
-  attribution: string;
-  /** Address of the drawn tiles, with `{z}`, `{x}`, `{y}` and `{r}` (the screen's density) in it. */
-  tiles: string;
-  /** Address of the layer of names (places, landmarks, districts) shown as text over the tiles. */
-  labels: string;
-}
+/** The part of the basemap's index the map view draws from. */
+type BasemapLayers = Pick<BasemapIndex, "attribution" | "tiles" | "labels">;
 
-export function readBasemapIndex(answer: unknown): BasemapIndex {
+export function readBasemapIndex(answer: unknown): BasemapLayers {
   const a = object(answer);
   return { attribution: text(a.attribution), tiles: text(a.tiles), labels: text(a.labels) };
 }

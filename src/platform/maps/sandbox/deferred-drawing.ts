@@ -172,7 +172,7 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
       const drawn = drawing.createMarker({ ...options, position: this.position, map: drawnView(this.view) });
       for (const handler of this.onDrags) drawn.onDrag(handler);
       for (const handler of this.onDragEnds) drawn.onDragEnd(handler);
-      if (this.dimmed) drawn.setDimmed?.(true);
+      if (this.dimmed) drawn.setDimmed(true);
       this.drawn = drawn;
     });
   }
@@ -196,7 +196,7 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   }
   setDimmed(dimmed: boolean): void {
     this.dimmed = dimmed;
-    this.drawn?.setDimmed?.(dimmed);
+    this.drawn?.setDimmed(dimmed);
   }
 }
 

@@ -23,7 +23,7 @@ import { readFeatureCollection } from "./answers.ts";
 import { showBasemap } from "./basemap.ts";
 import type { MapDrawing } from "./map-drawing.ts";
 import { addMarkerCanvas } from "./marker-canvas.ts";
-import { PaintedMarker, type PaintedMarkerSet } from "./painted-markers.ts";
+import { PaintedMarker, type PaintedMarkerSet, paintedOptions } from "./painted-markers.ts";
 import { fetchJson } from "./services.ts";
 
 type L = typeof Leaflet;
@@ -118,7 +118,7 @@ class LeafletMarker implements Marker {
       icon: L.divIcon({ className: "tovaro-marker", html: markerImage(document, options), iconSize: [0, 0] }),
       draggable: options.draggable ?? false,
       keyboard: options.title !== undefined,
-      ...(options.raised && { zIndexOffset: 1000 }),
+      ...(options.followed && { zIndexOffset: 1000 }),
       title: options.title ?? "",
       autoPan: true,
     });
@@ -299,7 +299,9 @@ export function createLeafletDrawing(L: L, origin: string): MapDrawing {
       return new LeafletMapView(L, map);
     },
     createMarker: (options: MarkerOptions): Marker =>
-      isPictureOnly(options) ? new PaintedMarker(options, paintedMarkersOf) : new LeafletMarker(L, options),
+      isPictureOnly(options)
+        ? new PaintedMarker(paintedOptions(options), paintedMarkersOf)
+        : new LeafletMarker(L, options),
     createRouteRenderer: (): RouteRenderer => new LeafletRouteRenderer(L),
     createTrafficOverlay: (): TrafficOverlay => new LeafletTrafficOverlay(L, origin),
   };

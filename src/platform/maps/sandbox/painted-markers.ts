@@ -94,6 +94,20 @@ interface Glide {
  * A marker drawn on its map's surface. It is never dragged, so its drag listeners never run; it
  * has no drop animation and no accessible name of its own (the surface is one picture).
  */
+/** A painted marker's options: the contract's, and how the sandbox draws the followed taxi. */
+export interface PaintedMarkerOptions extends MarkerOptions {
+  /** Drawn on a surface above the markers that are not raised. */
+  raised?: boolean;
+  /** A position set later is reached over this many milliseconds, gliding; without it, it jumps. */
+  glideMs?: number;
+}
+
+/** The followed taxi is drawn above the free ones and glides from fix to fix, over a fix's time. */
+export function paintedOptions(options: MarkerOptions): PaintedMarkerOptions {
+  const { followed } = options;
+  return followed ? { ...options, raised: true, glideMs: followed.fixEveryMs } : options;
+}
+
 export class PaintedMarker implements Marker {
   /** The key of the image drawn: the icon's address, or its dimmed version. */
   icon: string;
@@ -108,7 +122,7 @@ export class PaintedMarker implements Marker {
   private view: MapView | null = null;
 
   constructor(
-    options: MarkerOptions,
+    options: PaintedMarkerOptions,
     /** The surface of a map the marker is drawn on: raised markers have one of their own. */
     private readonly surfaceOf: (view: MapView, raised: boolean) => PaintedMarkerSet,
   ) {

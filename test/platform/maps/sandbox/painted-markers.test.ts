@@ -5,6 +5,7 @@ import {
   iconOfKey,
   PaintedMarker,
   PaintedMarkerSet,
+  paintedOptions,
 } from "../../../../src/platform/maps/sandbox/painted-markers.ts";
 import type { LatLngLiteral, MapView } from "../../../../src/platform/maps/types.ts";
 
@@ -251,5 +252,37 @@ describe("the assigned taxi's marker", () => {
     taxi(shatby, mapA);
     expect(asked).toEqual([true]);
     expect(set.has(marker)).toBe(true);
+  });
+
+  it("is how the sandbox draws the taxi the rider follows: raised, gliding over a fix's time", () => {
+    const asked: boolean[] = [];
+    const followed = (fixEveryMs: number) =>
+      new PaintedMarker(
+        paintedOptions({
+          position: raml,
+          icon: "/icons/taxi-assigned.svg",
+          interactive: false,
+          followed: { fixEveryMs },
+          map: mapA,
+        }),
+        (_view, raised) => {
+          asked.push(raised);
+          return set;
+        },
+      );
+    const marker = followed(4000);
+    frameAt(1000);
+    marker.setPosition(shatby);
+    frameAt(1000);
+    frameAt(3000);
+    expect(asked.every(Boolean)).toBe(true);
+    expect(drawn.at(-1)?.lat).toBeCloseTo((raml.lat + shatby.lat) / 2, 9);
+    frameAt(5000);
+    expect(drawn.at(-1)).toEqual(shatby);
+  });
+
+  it("leaves a marker that is not followed as it was asked for", () => {
+    const free = { position: raml, icon: "/icons/car.svg", interactive: false, map: mapA };
+    expect(paintedOptions(free)).toEqual(free);
   });
 });
