@@ -21,6 +21,10 @@ export const rideNowRepeatMs = 10_000;
 /** The answer to a ride now while the rider's last one has neither ended nor been cancelled. */
 export const rideUnderWay = "You already have a ride on the way.";
 
+/** Booked rides (later and long-distance together) one rider may have open at once. */
+export const bookedRidesPerRider = 20;
+export const tooManyBooked = "Too many rides booked: cancel one to book another";
+
 /** How far around the rider free taxis are shown, and how many at most. */
 export const nearbyRadiusM = 6000;
 export const nearbyLimit = 25;
@@ -39,12 +43,14 @@ export function rideEndpoints(parts: BookingParts) {
   const driverEmail = (request: RequestRow): string | null =>
     request.driver_id === null ? null : (accounts.driver(request.driver_id)?.email ?? null);
 
-  const postBooked = (form: Form<RideRequestField>) => {
+  const postBooked = (form: Form<RideRequestField>, c: Context): Response => {
     const fields = readRideRequest(form, ["later", "far"], nowIso());
     knownRider(parts, fields.rider_email);
-    const request = knownRequest(rides.addRequest(fields));
+    const id = rides.addBooked(fields, bookedRidesPerRider);
+    if (id === undefined) return c.json({ error: tooManyBooked, code: "too_many_booked" }, 400);
+    const request = knownRequest(id);
     fleet.posted(request);
-    return requestRecord(request, null);
+    return c.json(requestRecord(request, null));
   };
 
   const postRideNow = (form: Form<RideRequestField>, c: Context): Response => {
@@ -76,7 +82,7 @@ export function rideEndpoints(parts: BookingParts) {
 
     user_post_direct_request: postRideNow,
 
-    user_post_request: (form, c) => c.json(postBooked(form)),
+    user_post_request: postBooked,
 
     client_cancels_request: (form, c) => {
       const id = requestId(form);
