@@ -78,17 +78,6 @@ export class AccountStore {
   }
 
   /** Notifications go to the device the rider logged in on last; a device belongs to one rider at a time. */
-  /** Whether a rider's account names the push device. */
-  namesPushDevice(notificationId: string): boolean {
-    return (
-      this.#db
-        .prepare<[string], { found: number }>(
-          "SELECT 1 AS found FROM riders WHERE notification_id = ? LIMIT 1",
-        )
-        .get(notificationId) !== undefined
-    );
-  }
-
   setPushId(email: string, notificationId: string): void {
     const db = this.#db;
     db.transaction(() => {
