@@ -34,7 +34,7 @@ export function pushDeviceId(sent: string): string {
 
 export function accountEndpoints(parts: BookingParts) {
   const { accounts, rides, codes } = parts;
-  const logIns = new LogInGuard();
+  const logIns = new LogInGuard(accounts);
   const codesFromAddresses = new WindowLimit(codesPerAddress);
 
   /** A number may be tied to an account only while a code sent to it is still valid. */

@@ -162,4 +162,14 @@ export const migrations: readonly string[] = [
       WHERE user_id = OLD.notification_id;
   END;
   `,
+  // The addresses each account logged in from, with the last time, so a restart forgets none.
+  `
+  CREATE TABLE log_in_addresses (
+    email TEXT NOT NULL,
+    address TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (email, address)
+  );
+  CREATE INDEX log_in_addresses_by_time ON log_in_addresses (email, last_at);
+  `,
 ];
