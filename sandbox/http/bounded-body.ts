@@ -10,8 +10,7 @@ export const maxDiscardBytes = 1024 * 1024;
 
 /** A body read whole, or not: over the limit (`drained` when read to its end) or cut off by the client. */
 export type BodyRead =
-  | { ok: true; bytes: Uint8Array<ArrayBuffer> }
-  | { ok: false; drained: boolean; aborted?: true };
+  { ok: true; bytes: Uint8Array<ArrayBuffer> } | { ok: false; drained: boolean; aborted?: true };
 
 export async function readBoundedBody(request: Request, maxBytes: number): Promise<BodyRead> {
   const declared = Number(request.headers.get("content-length") ?? Number.NaN);
