@@ -35,23 +35,21 @@ export class SandboxPushHub implements PushHubOfServices {
   }
 
   register(): PushDevice | undefined {
-    if (this.#store.count() >= SandboxPushHub.deviceLimit && !this.#letOneFreeDeviceGo()) return undefined;
+    const full = this.#store.count() >= SandboxPushHub.deviceLimit;
+    const replacing = full ? this.#deviceToLetGo() : undefined;
+    if (full && replacing === undefined) return undefined;
     const device: PushDevice = { userId: randomUUID(), tags: new Map() };
-    this.#store.add(device);
+    this.#store.add(device, replacing);
+    if (replacing !== undefined) this.#devices.delete(replacing);
     this.#devices.set(device.userId, device);
     return device;
   }
 
-  /** Lets go of the oldest free device no app listens on; false when there is none. */
-  #letOneFreeDeviceGo(): boolean {
+  /** The oldest free device no app listens on, if there is one. */
+  #deviceToLetGo(): string | undefined {
     // Only the devices listened on are passed over, and they are as many as the open streams.
-    for (const userId of this.#store.freeDevices()) {
-      if (this.#listeners.has(userId)) continue;
-      this.#store.remove(userId);
-      this.#devices.delete(userId);
-      return true;
-    }
-    return false;
+    for (const userId of this.#store.freeDevices()) if (!this.#listeners.has(userId)) return userId;
+    return undefined;
   }
 
   device(userId: string): PushDevice | undefined {
@@ -102,9 +100,11 @@ export function memoryDeviceStore(): PushDeviceStore {
   return {
     devices: () => devices.values(),
     count: () => devices.size,
-    add: (device) => devices.set(device.userId, device),
+    add: (device, replacing) => {
+      if (replacing !== undefined) devices.delete(replacing);
+      devices.set(device.userId, device);
+    },
     saveTags: () => {},
-    remove: (userId) => devices.delete(userId),
     freeDevices: () => devices.keys(),
   };
 }

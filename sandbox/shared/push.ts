@@ -32,9 +32,9 @@ export interface PushDeviceStore {
   /** Every device kept, oldest first. */
   devices(): Iterable<PushDevice>;
   count(): number;
-  add(device: PushDevice): void;
+  /** Adds the device, letting the device `replacing` go in the same write. */
+  add(device: PushDevice, replacing?: string): void;
   saveTags(device: PushDevice): void;
-  remove(userId: string): void;
   /** The devices no account names, oldest first, read one by one as the caller goes. */
   freeDevices(): Iterable<string>;
 }

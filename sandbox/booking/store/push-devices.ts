@@ -29,24 +29,26 @@ export class PushDeviceRows implements PushDeviceStore {
     return this.#count;
   }
 
-  add(device: PushDevice): void {
-    this.#db
-      .prepare(
+  add(device: PushDevice, replacing?: string): void {
+    const db = this.#db;
+    const added = db.transaction(() => {
+      const removed =
+        replacing === undefined
+          ? 0
+          : db.prepare("DELETE FROM push_devices WHERE user_id = ?").run(replacing).changes;
+      db.prepare(
         `INSERT INTO push_devices (user_id, tags, held, created_at)
          VALUES (?, ?, EXISTS (SELECT 1 FROM riders WHERE notification_id = ?), ?)`,
-      )
-      .run(device.userId, tagsJson(device), device.userId, new Date().toISOString());
-    this.#count++;
+      ).run(device.userId, tagsJson(device), device.userId, new Date().toISOString());
+      return 1 - removed;
+    })();
+    this.#count += added;
   }
 
   saveTags(device: PushDevice): void {
     this.#db
       .prepare("UPDATE push_devices SET tags = ? WHERE user_id = ?")
       .run(tagsJson(device), device.userId);
-  }
-
-  remove(userId: string): void {
-    this.#count -= this.#db.prepare("DELETE FROM push_devices WHERE user_id = ?").run(userId).changes;
   }
 
   *freeDevices(): Iterable<string> {

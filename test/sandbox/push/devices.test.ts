@@ -60,9 +60,8 @@ function countingRows(db: BookingDatabase): { store: PushDeviceStore; rowsRead: 
   const store: PushDeviceStore = {
     devices: () => rows.devices(),
     count: () => rows.count(),
-    add: (device) => rows.add(device),
+    add: (device, replacing) => rows.add(device, replacing),
     saveTags: (device) => rows.saveTags(device),
-    remove: (userId) => rows.remove(userId),
     *freeDevices() {
       for (const userId of rows.freeDevices()) {
         read++;
