@@ -1,7 +1,8 @@
 // The sandbox server: one Hono app that serves the built rider app at "/" and mounts every
 // stand-in service (booking server, maps, push, Facebook, SMS, the control room) beside it.
 import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
+import { cacheControlFor } from "../config/host-headers.ts";
 import { bookingDesk } from "./booking/desk.ts";
 import type { EndpointTable } from "./booking/http/dispatch.ts";
 import { type BookingServer, mountBooking } from "./booking/service.ts";
@@ -91,13 +92,15 @@ function mountApp(app: Hono, appDir: string): void {
   app.use("*", async (c, next) => {
     await next();
     if (!c.req.path.startsWith("/beta/") && !c.req.path.startsWith("/sandbox/api/")) {
-      for (const [name, value] of Object.entries(appHeaders())) c.header(name, value);
+      for (const [name, value] of Object.entries(appHeaders().headers)) c.header(name, value);
     }
   });
-  app.use("/assets/*", async (c, next) => {
+  // The app's own files get the Cache-Control the build's rules give their path.
+  const cacheByRules: MiddlewareHandler = async (c, next) => {
     await next();
-    if (c.res.status === 200) c.header("Cache-Control", "public, max-age=31536000, immutable");
-  });
+    if (c.res.status === 200 || c.res.status === 304)
+      c.header("Cache-Control", cacheControlFor(appHeaders(), c.req.path));
+  };
   // The build writes brotli and gzip copies of its text files (config/precompress.ts).
-  app.get("*", serveStatic({ root: appDir, precompressed: true }));
+  app.get("*", cacheByRules, serveStatic({ root: appDir, precompressed: true }));
 }

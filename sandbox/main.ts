@@ -6,6 +6,14 @@ import { createSandbox } from "./app.ts";
 import { createBookingOrigin } from "./booking-origin.ts";
 import { serveSandbox } from "./http/serve.ts";
 import { listenOptionsFromEnv, sandboxOptionsFromEnv } from "./options.ts";
+import { bookingDatabaseProblem } from "./shared/db/check.ts";
+
+const options = sandboxOptionsFromEnv(process.env, "dist");
+const databaseProblem = bookingDatabaseProblem(options.dbPath);
+if (databaseProblem) {
+  console.error(databaseProblem);
+  process.exit(1);
+}
 
 const appDir = resolve("dist");
 if (!existsSync(resolve(appDir, "index.html"))) {
@@ -13,7 +21,7 @@ if (!existsSync(resolve(appDir, "index.html"))) {
   process.exit(1);
 }
 
-const sandbox = createSandbox(sandboxOptionsFromEnv(process.env, "dist"));
+const sandbox = createSandbox(options);
 const { port, host, bookingPort } = listenOptionsFromEnv(process.env);
 const servers: Server[] = [];
 

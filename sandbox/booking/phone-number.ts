@@ -28,9 +28,13 @@ export function e164PhoneNumber(typed: string): string | undefined {
   return e164.test(number) ? number : undefined;
 }
 
-/** The digits after the country code of a number typed without one ("01001234567", "1001234567", "201001234567"). */
+/**
+ * The digits after the country code of a number typed without one ("01001234567", "1001234567",
+ * "201001234567", and "2001001234567" with the national 0 kept after the 20).
+ */
 function nationalDigits(written: string): string | undefined {
   if (written.startsWith(egypt) && egyptianMobile.test(written.slice(2))) return written.slice(2);
+  if (written.startsWith(`${egypt}0`) && egyptianMobile.test(written.slice(3))) return written.slice(3);
   if (written.startsWith("0")) return written.slice(1);
   return written;
 }

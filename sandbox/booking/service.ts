@@ -20,6 +20,7 @@ import { promoCodes, seedOnce } from "./seed/seed.ts";
 import { AccountStore } from "./store/accounts.ts";
 import { FareStore } from "./store/fares.ts";
 import { PlaceStore } from "./store/places.ts";
+import { PushDeviceRows } from "./store/push-devices.ts";
 import { RideStore } from "./store/rides.ts";
 
 export interface BookingServer extends MountedService {
@@ -46,7 +47,7 @@ export function mountBooking(
   };
   seedOnce(db, stores, options.seed);
   const cancelledAtStart = cancelRequestsOutsideArea(stores.rides, nowIso());
-  context.push.holdDevices((userId) => stores.accounts.namesPushDevice(userId));
+  context.push.keepDevicesIn(new PushDeviceRows(db));
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
   const parts: BookingParts = { ...stores, codes: smsCodes(db), fleet };
 

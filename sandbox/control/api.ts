@@ -2,7 +2,7 @@
 // state snapshot, notifying a rider, having a taxi accept a request, ending a trip and stepping
 // the fleet's clock. Bodies are JSON only, so other pages cannot post here with a plain form.
 import type { Hono } from "hono";
-import { normaliseEmail } from "../../src/protocol/email.ts";
+import { hasControlOrFormat, normaliseEmail } from "../../src/protocol/email.ts";
 import type { SandboxContext } from "../context.ts";
 import { readJsonObject } from "../http/json-body.ts";
 import type { BookingDesk } from "../shared/booking-desk.ts";
@@ -22,7 +22,8 @@ export function mountControlApi(app: Hono, parts: BookingDesk, context: SandboxC
     const read = await readJsonObject(c);
     if (!read.ok) return read.response;
     const { email, text } = read.body;
-    if (typeof email !== "string") return c.json({ error: "email must be a rider's e-mail" }, 400);
+    if (typeof email !== "string" || hasControlOrFormat(normaliseEmail(email)))
+      return c.json({ error: "email must be a rider's e-mail" }, 400);
     if (typeof text !== "string" || text.length === 0 || text.length > maxNoticeLength)
       return c.json({ error: `text must be a text of 1 to ${maxNoticeLength} characters` }, 400);
     const rider = accounts.rider(normaliseEmail(email));

@@ -8,7 +8,9 @@ import type { Context, MiddlewareHandler } from "hono";
 /** How much of a body over its limit is read and discarded before the connection is given up instead. */
 export const maxDiscardBytes = 1024 * 1024;
 
-export type BodyRead = { ok: true; bytes: Uint8Array<ArrayBuffer> } | { ok: false; drained: boolean };
+/** A body read whole, or not: over the limit (`drained` when read to its end) or cut off by the client. */
+export type BodyRead =
+  { ok: true; bytes: Uint8Array<ArrayBuffer> } | { ok: false; drained: boolean; aborted?: true };
 
 export async function readBoundedBody(request: Request, maxBytes: number): Promise<BodyRead> {
   const declared = Number(request.headers.get("content-length") ?? Number.NaN);
@@ -18,7 +20,15 @@ export async function readBoundedBody(request: Request, maxBytes: number): Promi
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      // The client went away in the middle of its body: nothing is wrong with the server.
+      console.error(`sandbox: ${request.method} ${new URL(request.url).pathname}: the client left mid-body`);
+      return { ok: false, drained: false, aborted: true };
+    }
+    const { done, value } = chunk;
     if (done) break;
     length += value.byteLength;
     if (length > maxDiscardBytes) {
@@ -40,6 +50,12 @@ export function refuseTooLarge(c: Context, drained: boolean, refuse: (c: Context
   return refuse(c);
 }
 
+/** The answer to a body the client cut off; it goes nowhere, as the client has gone. */
+export function refuseCutOff(c: Context): Response {
+  c.header("Connection", "close");
+  return c.text("Request body cut off", 400);
+}
+
 /**
  * Reads the body once within `maxBytes` and hands the route a request holding it, for its own
  * `parseBody`, `json` or `text`; a body over the limit gets `tooLarge`'s reply, as above.
@@ -47,7 +63,7 @@ export function refuseTooLarge(c: Context, drained: boolean, refuse: (c: Context
 export function boundedBody(maxBytes: number, tooLarge: (c: Context) => Response): MiddlewareHandler {
   return async (c, next) => {
     const read = await readBoundedBody(c.req.raw, maxBytes);
-    if (!read.ok) return refuseTooLarge(c, read.drained, tooLarge);
+    if (!read.ok) return read.aborted ? refuseCutOff(c) : refuseTooLarge(c, read.drained, tooLarge);
     const { method, headers, url } = c.req.raw;
     c.req.raw = new Request(url, { method, headers, body: read.bytes.byteLength > 0 ? read.bytes : null });
     await next();

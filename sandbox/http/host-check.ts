@@ -1,4 +1,5 @@
-// The control room, the SMS inbox and their API show riders' phones, live codes and push devices.
+// The control room, the SMS inbox and their API show riders' phones, live codes and push devices;
+// the position stream tells where the rider is.
 // They answer only when the Host header names the address the server listens on (or localhost or
 // 127.0.0.1, with its port): a web page elsewhere that points a name of its own at this address
 // (DNS rebinding) reaches them under that name and is refused 403.
@@ -11,7 +12,8 @@ export function isControlPath(path: string): boolean {
     path === "/sandbox/" ||
     path === "/sandbox/sms" ||
     path.startsWith("/sandbox/api/") ||
-    path.startsWith("/sandbox/control/")
+    path.startsWith("/sandbox/control/") ||
+    path === "/sandbox/position/events"
   );
 }
 

@@ -1,7 +1,7 @@
 // Reading the JSON object body of a sandbox API request. Bodies must be declared as JSON, which
 // keeps other web pages from posting to the sandbox with a plain form or a simple fetch.
 import type { Context } from "hono";
-import { readBoundedBody, refuseTooLarge } from "./bounded-body.ts";
+import { readBoundedBody, refuseCutOff, refuseTooLarge } from "./bounded-body.ts";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -14,6 +14,7 @@ export async function readJsonObject(c: Context, maxBytes = maxJsonBodyBytes): P
   if (!/^application\/json\s*(;|$)/i.test(type))
     return { ok: false, response: c.json({ error: "the body must be sent as application/json" }, 415) };
   const read = await readBoundedBody(c.req.raw, maxBytes);
+  if (read.ok === false && read.aborted) return { ok: false, response: refuseCutOff(c) };
   if (!read.ok)
     return {
       ok: false,

@@ -2,7 +2,8 @@
 // layers the basemap serves as GeoJSON: Egypt's outline, the roads between cities and every city's
 // simulated streets, each road class shown from its zoom on and thickening as the map zooms in.
 // A phone then only shows images, decoded off its main thread, instead of projecting and drawing
-// thousands of lines itself. Names stay out of the tiles: the map shows them as text.
+// thousands of lines itself. Names stay out of the tiles: the map shows them as text. The sandbox
+// draws them in worker threads (tile-pool.ts), off the event loop that answers every client.
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import type { Feature, Position } from "geojson";
 import { areaLayer, countryLayer } from "./basemap.ts";
@@ -37,7 +38,8 @@ interface WorldShape {
   maxY: number;
 }
 
-interface TileSource {
+/** What tiles are drawn from: plain data, so a worker thread can be handed a copy. */
+export interface TileSource {
   land: WorldShape[];
   lines: Map<LineClass, WorldShape[]>;
 }
@@ -67,7 +69,7 @@ function shapeOf(lines: readonly Position[][]): WorldShape {
   return shape;
 }
 
-function tileSource(roads: SimulatedRoads): TileSource {
+export function tileSource(roads: SimulatedRoads): TileSource {
   const source: TileSource = { land: [], lines: new Map(lineStyles.map(([name]) => [name, []])) };
   const areas = roads.streets.areas.flatMap((area) => areaLayer(roads, area.id)?.features ?? []);
   for (const feature of [...countryLayer(roads).features, ...areas] as Feature[]) {
@@ -113,33 +115,8 @@ function trace(
   }
 }
 
-/** Drawn tiles kept in memory, the least recently asked for dropped first. */
-const cachedTiles = 4000;
-
-/** The tiles as PNG images, drawn from layers made once and kept while they are asked for. */
-export function basemapTiles(roads: () => SimulatedRoads): {
-  png(address: TileAddress): Uint8Array<ArrayBuffer>;
-} {
-  let source: TileSource | undefined;
-  const cache = new Map<string, Uint8Array<ArrayBuffer>>();
-  return {
-    png(address) {
-      const key = `${address.z}/${address.x}/${address.y}@${address.scale}`;
-      let png = cache.get(key);
-      if (png) cache.delete(key);
-      else {
-        source ??= tileSource(roads());
-        png = new Uint8Array(drawTile(source, address));
-      }
-      cache.set(key, png);
-      const oldest = cache.keys().next().value;
-      if (cache.size > cachedTiles && oldest !== undefined) cache.delete(oldest);
-      return png;
-    },
-  };
-}
-
-function drawTile(source: TileSource, { z, x, y, scale }: TileAddress): Buffer {
+/** The tile as a PNG image. */
+export function drawTile(source: TileSource, { z, x, y, scale }: TileAddress): Buffer {
   const side = tileSize * scale;
   const canvas = createCanvas(side, side);
   const context = canvas.getContext("2d");

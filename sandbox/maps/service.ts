@@ -13,13 +13,14 @@ import type {
 import type { SandboxService } from "../service.ts";
 import { clipToServiceArea, inServiceArea } from "../service-area.ts";
 import { areaLayer, basemapIndex, countryLayer, labelLayer } from "./basemap.ts";
-import { basemapTiles, readTileAddress } from "./basemap-tiles.ts";
+import { readTileAddress } from "./basemap-tiles.ts";
 import { type CompressedJson, compressedJson, sendCompressedJson } from "./compressed.ts";
 import { drivingDirections } from "./directions.ts";
 import { reverseGeocode } from "./geocoder.ts";
 import { simulatedRoads } from "./network.ts";
 import { gazetteer, type Place, placeAddress } from "./places.ts";
 import { maxQueryLength, readBounds, readFlag, readLatLng } from "./requests.ts";
+import { basemapTiles } from "./tile-pool.ts";
 import { trafficIn } from "./traffic.ts";
 
 /** The basemap changes only with the code, so phones may keep it for an hour. */
@@ -112,10 +113,10 @@ export const mapsService: SandboxService = (app: Hono) => {
   );
 
   const tiles = basemapTiles(simulatedRoads);
-  app.get("/sandbox/maps/basemap/tiles/:z/:x/:file", (c) => {
+  app.get("/sandbox/maps/basemap/tiles/:z/:x/:file", async (c) => {
     const address = readTileAddress(c.req.param("z"), c.req.param("x"), c.req.param("file"));
     if (!address) return c.json({ status: "NOT_FOUND" }, 404);
-    return c.body(tiles.png(address), 200, {
+    return c.body(await tiles.png(address), 200, {
       "Content-Type": "image/png",
       "Cache-Control": `public, max-age=${basemapMaxAgeS}`,
     });
@@ -131,7 +132,7 @@ export const mapsService: SandboxService = (app: Hono) => {
     return sendCompressedJson(c, compressedJson(traffic, 4), trafficMaxAgeS);
   });
 
-  return undefined;
+  return { stop: () => tiles.stop() };
 };
 
 function outsideArea(field: string): string {

@@ -1,6 +1,7 @@
 // The rider's simulated position. The control room or the API sets it or walks it along a path;
 // every open app hears each change.
 import type { LatLng, PositionHub } from "../context.ts";
+import { guardedStep } from "../shared/guarded-step.ts";
 
 /** Central Alexandria, by the Corniche at Raml Station. */
 export const defaultRiderPosition: LatLng = { lat: 31.2001, lng: 29.9187 };
@@ -32,7 +33,7 @@ export class SandboxPositionHub implements PositionHub {
       if (points.length === 0) this.#stopWalk();
     };
     next();
-    if (points.length > 0) this.#walk = setInterval(next, stepMs);
+    if (points.length > 0) this.#walk = setInterval(guardedStep("rider's walk", next), stepMs);
   }
 
   subscribe(listener: (position: LatLng) => void): () => void {

@@ -1,47 +1,63 @@
 // The sandbox push service's devices and deliveries. The app registers a device and gets a push
 // user id; notifications go to one id or to all, over whatever listeners the device has open.
+// Devices live in a store (the booking database once the booking server runs), so a restart loses
+// none; the hub keeps them in memory as well, for the lookups every request makes.
 import { randomUUID } from "node:crypto";
-import type { PushDevice, PushHubOfServices, PushLogEntry, PushMessage } from "../shared/push.ts";
+import type {
+  PushDevice,
+  PushDeviceStore,
+  PushHubOfServices,
+  PushLogEntry,
+  PushMessage,
+} from "../shared/push.ts";
 
 type Listener = (message: PushMessage) => void;
 
 export class SandboxPushHub implements PushHubOfServices {
-  readonly #devices = new Map<string, PushDevice>();
+  #devices = new Map<string, PushDevice>();
+  #store: PushDeviceStore;
   readonly #listeners = new Map<string, Set<Listener>>();
   readonly #log: PushLogEntry[] = [];
   static readonly logLimit = 200;
   /**
-   * Every page load registers anew; past this many, the oldest devices that no app listens on and
-   * no rider's account names go.
+   * Every page load registers anew; at this many, the oldest device that no app listens on and no
+   * rider's account names goes to make room.
    */
   static readonly deviceLimit = 10_000;
-  #isHeld: (userId: string) => boolean = () => false;
 
-  /** Says which devices riders' accounts name: those are never forgotten to make room for others. */
-  holdDevices(isHeld: (userId: string) => boolean): void {
-    this.#isHeld = isHeld;
+  constructor(store: PushDeviceStore = memoryDeviceStore()) {
+    this.#store = store;
   }
 
-  register(): PushDevice {
+  keepDevicesIn(store: PushDeviceStore): void {
+    this.#store = store;
+    this.#devices = new Map([...store.devices()].map((device) => [device.userId, device]));
+  }
+
+  register(): PushDevice | undefined {
+    const full = this.#store.count() >= SandboxPushHub.deviceLimit;
+    const replacing = full ? this.#deviceToLetGo() : undefined;
+    if (full && replacing === undefined) return undefined;
     const device: PushDevice = { userId: randomUUID(), tags: new Map() };
+    this.#store.add(device, replacing);
+    if (replacing !== undefined) this.#devices.delete(replacing);
     this.#devices.set(device.userId, device);
-    if (this.#devices.size > SandboxPushHub.deviceLimit) this.#forgetOneIdleDevice();
     return device;
   }
 
-  #forgetOneIdleDevice(): void {
-    // A device passed over goes to the back of the line, so that the next registration does not
-    // look at it again first.
-    for (let looked = 0; looked < this.#devices.size; looked++) {
-      const [userId, device] = this.#devices.entries().next().value as [string, PushDevice];
-      this.#devices.delete(userId);
-      if (!this.#listeners.has(userId) && !this.#isHeld(userId)) return;
-      this.#devices.set(userId, device);
-    }
+  /** The oldest free device no app listens on, if there is one. */
+  #deviceToLetGo(): string | undefined {
+    // Only the devices listened on are passed over, and they are as many as the open streams.
+    for (const userId of this.#store.freeDevices()) if (!this.#listeners.has(userId)) return userId;
+    return undefined;
   }
 
   device(userId: string): PushDevice | undefined {
     return this.#devices.get(userId);
+  }
+
+  tagsChanged(device: PushDevice): void {
+    this.#store.saveTags(device);
   }
 
   /** Listens for the device's notifications; returns the unsubscribe. */
@@ -76,4 +92,19 @@ export class SandboxPushHub implements PushHubOfServices {
   log(): readonly PushLogEntry[] {
     return this.#log;
   }
+}
+
+/** Devices in memory alone, for a hub with no booking server beside it: no account names any. */
+export function memoryDeviceStore(): PushDeviceStore {
+  const devices = new Map<string, PushDevice>();
+  return {
+    devices: () => devices.values(),
+    count: () => devices.size,
+    add: (device, replacing) => {
+      if (replacing !== undefined) devices.delete(replacing);
+      devices.set(device.userId, device);
+    },
+    saveTags: () => {},
+    freeDevices: () => devices.keys(),
+  };
 }

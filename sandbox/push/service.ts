@@ -11,6 +11,8 @@ import type { SandboxService } from "../service.ts";
 export const maxNotificationLength = 2000;
 export const maxTagLength = 256;
 export const maxTagsPerDevice = 50;
+/** When every device is held, how long a client waits before it registers again. */
+export const fullRetryAfterS = 60;
 /** Devices one client address may register in a minute. */
 export const registrationsPerAddress = { limit: 120, windowMs: 60_000 } as const satisfies WindowRule;
 
@@ -30,7 +32,12 @@ export const pushService: SandboxService = (app: Hono, context) => {
         "Retry-After": String(Math.ceil(wait / 1000)),
       });
     registrations.count(address);
-    return c.json({ userId: hub.register().userId });
+    const device = hub.register();
+    if (!device)
+      return c.json({ error: "every push device is in use; try again later" }, 429, {
+        "Retry-After": String(fullRetryAfterS),
+      });
+    return c.json({ userId: device.userId });
   });
 
   app.post("/sandbox/push/tags", async (c) => {
@@ -43,6 +50,7 @@ export const pushService: SandboxService = (app: Hono, context) => {
     const merged = new Map([...device.tags, ...tags]);
     if (merged.size > maxTagsPerDevice) return c.json({ error: "too many tags" }, 400);
     for (const [key, value] of tags) device.tags.set(key, value);
+    hub.tagsChanged(device);
     return c.json({ tags: Object.fromEntries(device.tags) });
   });
 

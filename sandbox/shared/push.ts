@@ -24,11 +24,29 @@ export interface PushHub {
   log(): readonly PushLogEntry[];
 }
 
+/**
+ * Where the hub keeps its devices (the booking database, or memory when no booking server runs).
+ * A device a rider's account names is held: it is never let go to make room for another.
+ */
+export interface PushDeviceStore {
+  /** Every device kept, oldest first. */
+  devices(): Iterable<PushDevice>;
+  count(): number;
+  /** Adds the device, letting the device `replacing` go in the same write. */
+  add(device: PushDevice, replacing?: string): void;
+  saveTags(device: PushDevice): void;
+  /** The devices no account names, oldest first, read one by one as the caller goes. */
+  freeDevices(): Iterable<string>;
+}
+
 /** The whole hub the sandbox's context holds. */
 export interface PushHubOfServices extends PushHub {
-  /** Says which devices riders' accounts name: those are never forgotten to make room for others. */
-  holdDevices(isHeld: (userId: string) => boolean): void;
-  register(): PushDevice;
+  /** Keeps the devices in `store` from now on, taking those it holds already. */
+  keepDevicesIn(store: PushDeviceStore): void;
+  /** A new device; undefined when every device is held and none can be let go. */
+  register(): PushDevice | undefined;
+  /** Keeps a device's changed tags. */
+  tagsChanged(device: PushDevice): void;
   device(userId: string): PushDevice | undefined;
   /** Listens for the device's notifications; returns the unsubscribe. */
   listen(userId: string, listener: (message: PushMessage) => void): () => void;

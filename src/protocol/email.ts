@@ -12,3 +12,14 @@ const whiteSpace = /\p{White_Space}/gu;
 export function normaliseEmail(typed: string): string {
   return typed.toLowerCase().replace(whiteSpace, "");
 }
+
+/**
+ * Control and format characters (Unicode Cc, Cf: NUL, zero-width spaces, direction marks) that are
+ * left after normalisation: an address with one shows like another address without it, so the
+ * booking server refuses it.
+ */
+const controlOrFormat = /[\p{Cc}\p{Cf}]/u;
+
+export function hasControlOrFormat(email: string): boolean {
+  return controlOrFormat.test(email);
+}

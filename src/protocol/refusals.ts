@@ -7,9 +7,17 @@ export interface RefusalBody {
   readonly error: string;
 }
 
+/** The codes a refusal may carry beside its reason: the app tells the rider what each means. */
+export const refusalCode = {
+  /** `user_post_request`: the rider has as many open booked rides as one may hold. */
+  tooManyBooked: "too_many_booked",
+} as const;
+
+export type RefusalCode = (typeof refusalCode)[keyof typeof refusalCode];
+
 /** 400 to a post that breaks one of the server's named rules: the reason and the rule's code. */
 export interface CodedRefusalBody extends RefusalBody {
-  readonly code: string;
+  readonly code: RefusalCode;
 }
 
 /** A ride now while the rider's last one has neither ended nor been cancelled; the body is a `RefusalBody`. */

@@ -7,7 +7,7 @@ import { isJsonObject } from "./reply-values.ts";
 export interface Refusal {
   /** The server's own words; undefined when it gives none. */
   reason: string | undefined;
-  /** The rule the server applied (refusal-codes.ts); undefined when it names none. */
+  /** The rule the server applied (`refusalCode` in protocol/refusals.ts); undefined when it names none. */
   code: string | undefined;
 }
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTimeSettings } from "../../config/build-settings.ts";
-import { hostHeaders } from "../../config/host-headers.ts";
+import { cacheControlFor, hostHeaders } from "../../config/host-headers.ts";
 import { hostHeadersJson } from "../../config/write-host-headers.ts";
 import type { Sandbox } from "../../sandbox/app.ts";
 import { createTestSandbox, type TestSandbox } from "../support/sandbox.ts";
@@ -19,6 +19,9 @@ beforeAll(() => {
     {},
     {
       "index.html": "<!doctype html><title>Tovaro</title>",
+      "sw.js": "self.addEventListener('fetch', () => {});",
+      "manifest.webmanifest": "{}",
+      "icon.png": "png",
       "assets/index.js": script,
       "assets/index.js.br": brotliCompressSync(script),
     },
@@ -56,6 +59,24 @@ describe("the app as the sandbox serves it", () => {
     expect(plain.headers.get("Content-Encoding")).toBeNull();
     await expect(plain.text()).resolves.toBe(script);
     expect(plain.headers.get("Cache-Control")).toContain("immutable");
+  });
+});
+
+describe("the app's cache rules", () => {
+  it.each(["/", "/index.html", "/sw.js", "/manifest.webmanifest", "/icon.png", "/assets/index.js"])(
+    "give %s the Cache-Control the build prints for a host",
+    async (path) => {
+      const reply = await sandbox.app.request(path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("Cache-Control")).toBe(
+        cacheControlFor(hostHeaders(buildTimeSettings({})), path),
+      );
+    },
+  );
+
+  it("leave the sandbox's own answers to their own headers", async () => {
+    const reply = await sandbox.app.request("/sandbox/api/state");
+    expect(reply.headers.get("Cache-Control")).toBe("no-store");
   });
 });
 

@@ -132,6 +132,24 @@ describe("the control room and the SMS inbox", () => {
       expect((await get(path, host)).status, host).toBe(200);
   });
 
+  it("the position stream answers only under the server's own host names too", async () => {
+    const status = (host: string) =>
+      new Promise<number | undefined>((resolve, reject) => {
+        const sent = request(
+          `${running.url}/sandbox/position/events`,
+          { localAddress: "127.0.0.1", headers: { host } },
+          (reply) => {
+            resolve(reply.statusCode);
+            reply.destroy();
+          },
+        );
+        sent.on("error", reject);
+        sent.end();
+      });
+    expect(await status(`rebind.example:${port}`)).toBe(403);
+    expect(await status(`127.0.0.1:${port}`)).toBe(200);
+  });
+
   it("keep serving the app and the booking server under any host name", async () => {
     expect((await get("/sandbox/maps/geocode?latlng=31.2001,29.9187", `tovaro.example:${port}`)).status).toBe(
       200,

@@ -34,7 +34,7 @@ export function pushDeviceId(sent: string): string {
 
 export function accountEndpoints(parts: BookingParts) {
   const { accounts, rides, codes } = parts;
-  const logIns = new LogInGuard();
+  const logIns = new LogInGuard(accounts);
   const codesFromAddresses = new WindowLimit(codesPerAddress);
 
   /** A number may be tied to an account only while a code sent to it is still valid. */
@@ -61,7 +61,7 @@ export function accountEndpoints(parts: BookingParts) {
 
     user_log_in_using_fb: (form) => {
       const email = form.email();
-      const name = form.text("username", username);
+      const name = form.personName("username", username);
       const notificationId = pushDeviceId(form.text("notification_id", pushId));
       const created = accounts.addRider({
         email,
@@ -104,7 +104,7 @@ export function accountEndpoints(parts: BookingParts) {
 
     user_sign_up: async (form) => {
       const phone = verifiedPhone(form.phone());
-      const name = form.text("username", username);
+      const name = form.personName("username", username);
       const email = form.email();
       const dateOfBirth = form.birthDate("date_of_birth");
       const hash = await hashPassword(form.text("password", newPassword));
@@ -140,7 +140,7 @@ export function accountEndpoints(parts: BookingParts) {
     edit_profile: async (form) => {
       const email = form.email();
       const rider = knownRider(parts, email);
-      const change: ProfileChange = { username: form.text("username", username) };
+      const change: ProfileChange = { username: form.personName("username", username) };
       const phone = form.optionalPhone();
       if (phone !== undefined) change.phone_number = phone;
       const dateOfBirth = form.optionalBirthDate("date_of_birth");

@@ -1,20 +1,23 @@
 // Reading a posted ride request: the same fields for every kind, with the time and the destination
-// checked by kind.
+// checked by kind. Booked times are read in Cairo (src/protocol/ride-times.ts).
 import type { FieldName } from "../../../src/protocol/requests.ts";
-import { farTimeYear, monthNames } from "../../../src/protocol/ride-times.ts";
+import {
+  cairoInstant,
+  farTimeInstant,
+  readFarTime,
+  readLaterTime,
+} from "../../../src/protocol/ride-times.ts";
 import type { LatLng } from "../../lat-lng.ts";
 import { hundredths } from "../../shared/money.ts";
-import { checkInServiceArea, type Form, isCalendarDate, Refusal } from "../http/fields.ts";
+import { checkInServiceArea, type Form, Refusal } from "../http/fields.ts";
 import type { NewRequest, RequestType } from "../store/rides.ts";
 
 const placeName = { max: 300 };
 const fullAddress = { max: 500 };
-const laterTime = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
-const months = monthNames.join("|");
-/** Any day from 1 to 31 is taken with any month; a day the month lacks runs on into the next one. */
-const farTime = new RegExp(`^([1-9]|[12]\\d|3[01]) (${months}), ([01]?\\d|2[0-3]): ([0-5]\\d)$`);
 /** How far a long-distance ride's time may lie before the server's clock: the phone's may differ. */
 export const clockSlackMs = 5 * 60_000;
+/** How far ahead a later ride may be booked. */
+export const laterRideHorizonMs = 30 * 24 * 3600_000;
 
 /** What both ride request endpoints read. */
 export type RideRequestField = FieldName<"user_post_direct_request" | "user_post_request">;
@@ -61,42 +64,22 @@ function checkTime({ request_type: type, initial_time: time }: NewRequest, now: 
     return;
   }
   if (type === "far") {
-    const [, day, month, hour, minute] = farTime.exec(time) ?? [];
-    if (day === undefined || month === undefined || hour === undefined || minute === undefined)
-      throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
-    if (
-      farMoment(
-        Number(day),
-        monthNames.indexOf(month as (typeof monthNames)[number]),
-        Number(hour),
-        Number(minute),
-        now,
-      ) <
-      now.getTime() - clockSlackMs
-    )
-      throw new Refusal(400, "Field initial_time lies in the past");
+    const far = readFarTime(time);
+    if (!far) throw new Refusal(400, 'Field initial_time must read like "5 March, 14: 07"');
+    checkNotPast(farTimeInstant(far, now.getTime()), now);
     return;
   }
-  const [day, month, year, hour, minute] = (laterTime.exec(time)?.slice(1) ?? []).map(Number);
-  const valid =
-    day !== undefined &&
-    month !== undefined &&
-    year !== undefined &&
-    hour !== undefined &&
-    minute !== undefined &&
-    isCalendarDate(year, month, day) &&
-    hour <= 23 &&
-    minute <= 59;
-  if (!valid) throw new Refusal(400, "Field initial_time must be a time as DD/MM/YYYY HH:mm");
-  // In the server's time zone, with the same slack for the phone's clock as a long-distance ride.
-  if (new Date(year, month - 1, day, hour, minute).getTime() < now.getTime() - clockSlackMs)
-    throw new Refusal(400, "Field initial_time lies in the past");
+  const later = readLaterTime(time);
+  if (!later) throw new Refusal(400, "Field initial_time must be a time as DD/MM/YYYY HH:mm");
+  const at = checkNotPast(cairoInstant(later), now);
+  if (at > now.getTime() + laterRideHorizonMs)
+    throw new Refusal(400, "Field initial_time lies more than 30 days ahead");
 }
 
-/**
- * The moment of a long-distance time, which names no year: this year's, or next year's for a month
- * already over (a ride booked in December for January), in the server's time zone.
- */
-function farMoment(day: number, month: number, hour: number, minute: number, now: Date): number {
-  return new Date(farTimeYear(month, now), month, day, hour, minute).getTime();
+/** A booked time read in Cairo, with some slack for the phone's clock; one Cairo skips is refused. */
+function checkNotPast(at: number | undefined, now: Date): number {
+  if (at === undefined)
+    throw new Refusal(400, "Field initial_time does not exist in Cairo (the clocks skip it)");
+  if (at < now.getTime() - clockSlackMs) throw new Refusal(400, "Field initial_time lies in the past");
+  return at;
 }

@@ -1,6 +1,6 @@
 // Rides: the fare constants, taxis nearby, ride-now and booked requests, following a request,
 // withdrawing it, the booked lists and the rating of a trip.
-import { rideAlreadyOpenStatus } from "../../../src/protocol/refusals.ts";
+import { refusalCode, rideAlreadyOpenStatus } from "../../../src/protocol/refusals.ts";
 import { replyToken } from "../../../src/protocol/reply-tokens.ts";
 import type { EndpointArea } from "../http/dispatch.ts";
 import { type Form, Refusal, refusalWithReason } from "../http/fields.ts";
@@ -19,6 +19,10 @@ import { type RideRequestField, readRideRequest } from "./ride-request.ts";
 export const rideNowRepeatMs = 10_000;
 /** The answer to a ride now while the rider's last one has neither ended nor been cancelled. */
 export const rideUnderWay = "You already have a ride on the way.";
+
+/** Booked rides (later and long-distance together) one rider may have open at once. */
+export const bookedRidesPerRider = 20;
+export const tooManyBooked = "Too many rides booked: cancel one to book another";
 
 /** How far around the rider free taxis are shown, and how many at most. */
 export const nearbyRadiusM = 6000;
@@ -41,7 +45,11 @@ export function rideEndpoints(parts: BookingParts) {
   const postBooked = (form: Form<RideRequestField>) => {
     const fields = readRideRequest(form, ["later", "far"], nowIso());
     knownRider(parts, fields.rider_email);
-    const request = knownRequest(rides.addRequest(fields));
+    const id = rides.addBooked(fields, bookedRidesPerRider);
+    if (id === undefined) {
+      throw refusalWithReason(400, { error: tooManyBooked, code: refusalCode.tooManyBooked });
+    }
+    const request = knownRequest(id);
     fleet.posted(request);
     return requestRecord(request, null);
   };
@@ -75,7 +83,7 @@ export function rideEndpoints(parts: BookingParts) {
 
     user_post_direct_request: postRideNow,
 
-    user_post_request: (form) => postBooked(form),
+    user_post_request: postBooked,
 
     client_cancels_request: (form) => {
       const id = requestId(form);

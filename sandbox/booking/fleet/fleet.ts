@@ -7,6 +7,7 @@ import type { LatLng, PushHub } from "../../context.ts";
 import { inServiceArea } from "../../service-area.ts";
 import type { RideProgress } from "../../shared/booking-desk.ts";
 import { distanceM, offsetM } from "../../shared/geo.ts";
+import { errorText, guardedStep, type StepLog } from "../../shared/guarded-step.ts";
 import { decimalText } from "../../shared/money.ts";
 import type { RoadNetwork } from "../../shared/road-network.ts";
 import { charge, fareEstimate } from "../fare.ts";
@@ -27,7 +28,12 @@ export interface FleetParts {
   seed: number;
   /** Wall-clock time for the timestamps written (ms since the epoch). */
   now?: () => number;
+  /** Where the fleet's faults are told; the console by default. */
+  log?: StepLog;
 }
+
+/** Steps in a row in which a request's work may fail before the fleet cancels the request. */
+export const failedStepsBeforeCancel = 5;
 
 /** How far from its home a cruising taxi wanders, and how far from the pick-up a trip without destination goes. */
 const cruiseRadiusM = 3000;
@@ -59,9 +65,13 @@ export class Fleet {
   /** Simulated seconds per real second, for arrival times in the rider's seconds. */
   #speed = 1;
   #timer: ReturnType<typeof setInterval> | undefined;
+  /** Per request, the steps in a row in which its work failed. */
+  readonly #failures = new Map<number, number>();
+  readonly #log: StepLog;
 
   constructor(parts: FleetParts) {
     this.#parts = parts;
+    this.#log = parts.log ?? ((line) => console.error(line));
     this.#random = seededRandom(parts.seed ^ 0x5eed);
     this.#taxis = parts.accounts.drivers().map((driver) => {
       const home = { lat: driver.home_latitude, lng: driver.home_longitude };
@@ -171,11 +181,17 @@ export class Fleet {
     if (this.#timer !== undefined) return;
     this.#speed = speed;
     let last = performance.now();
-    this.#timer = setInterval(() => {
-      const now = performance.now();
-      this.advance((now - last) * speed);
-      last = now;
-    }, 500);
+    const step = guardedStep(
+      "fleet",
+      () => {
+        const now = performance.now();
+        const ms = (now - last) * speed;
+        last = now;
+        this.advance(ms);
+      },
+      this.#log,
+    );
+    this.#timer = setInterval(step, 500);
     this.#timer.unref?.();
   }
 
@@ -195,9 +211,46 @@ export class Fleet {
       }
       if (moved.metres > 0 && this.#random() < (0.008 * dt) / 1000)
         taxi.stand(between(this.#random, 8, 30) * 1000);
-      if (taxi.arrived) this.#arrive(taxi);
+      if (taxi.arrived) this.#forRequest(requestOf(taxi), () => this.#arrive(taxi));
     }
     this.#dispatch();
+  }
+
+  /**
+   * Runs one step's work for a request. Work that throws (the database locked, read-only or
+   * damaged) leaves the request as it was, so the next step tries it again; the first failure is
+   * logged, and after `failedStepsBeforeCancel` failed steps in a row the request is cancelled.
+   */
+  #forRequest(requestId: number | undefined, work: () => void): boolean {
+    try {
+      work();
+      if (requestId !== undefined) this.#failures.delete(requestId);
+      return true;
+    } catch (error) {
+      if (requestId === undefined) throw error;
+      const failed = (this.#failures.get(requestId) ?? 0) + 1;
+      this.#failures.set(requestId, failed);
+      if (failed === 1)
+        this.#log(
+          `fleet: request #${requestId} failed (${errorText(error)}); trying it again at the next step`,
+        );
+      if (failed >= failedStepsBeforeCancel) this.#giveUp(requestId);
+      return false;
+    }
+  }
+
+  /** Cancels a request the fleet cannot serve, as the sandbox does one it cannot reach; tried again next step if that fails too. */
+  #giveUp(requestId: number): void {
+    try {
+      this.#parts.rides.cancel(requestId, this.#wallTime(), { underWay: true });
+    } catch {
+      return;
+    }
+    this.cancelled(requestId);
+    this.#failures.delete(requestId);
+    this.#log(
+      `fleet: request #${requestId} cancelled after ${failedStepsBeforeCancel} failed steps in a row`,
+    );
   }
 
   #arrive(taxi: Taxi): void {
@@ -234,17 +287,23 @@ export class Fleet {
     if (due.length === 0) return;
     this.#pending = this.#pending.filter((entry) => entry.dueMs > this.#clockMs);
     for (const { requestId } of due) {
-      const request = this.#parts.rides.request(requestId);
-      if (request?.status !== "open") continue;
-      const rideNow = request.request_type === "normal";
-      const taxi = this.#nearest(
-        pickUpOf(request),
-        rideNow,
-        rideNow ? dispatchRadiusM : Number.POSITIVE_INFINITY,
-      );
-      if (taxi) this.#assign(request, taxi);
-      else this.#pending.push({ requestId, dueMs: this.#clockMs + 10_000 });
+      const done = this.#forRequest(requestId, () => this.#dispatchOne(requestId));
+      // Failed but not given up on: due again at the next step.
+      if (!done && this.#failures.has(requestId)) this.#pending.push({ requestId, dueMs: this.#clockMs });
     }
+  }
+
+  #dispatchOne(requestId: number): void {
+    const request = this.#parts.rides.request(requestId);
+    if (request?.status !== "open") return;
+    const rideNow = request.request_type === "normal";
+    const taxi = this.#nearest(
+      pickUpOf(request),
+      rideNow,
+      rideNow ? dispatchRadiusM : Number.POSITIVE_INFINITY,
+    );
+    if (taxi) this.#assign(request, taxi);
+    else this.#pending.push({ requestId, dueMs: this.#clockMs + 10_000 });
   }
 
   #assign(request: RequestRow, taxi: Taxi): DriverRow | undefined {
@@ -270,8 +329,10 @@ export class Fleet {
   #endTrip(taxi: Taxi, requestId: number, meter: TripMeter): void {
     const { rides, fares } = this.#parts;
     const request = rides.request(requestId);
-    this.#release(taxi);
-    if (!request) return;
+    if (!request) {
+      this.#release(taxi);
+      return;
+    }
     const durationS = (this.#clockMs - meter.startedMs) / 1000;
     const promo = request.promo_code ? fares.validPromo(request.promo_code, request.created_at) : undefined;
     const amounts = charge(fareEstimate(meter.metres, durationS, fares.constants()), promo);
@@ -291,6 +352,8 @@ export class Fleet {
       cancelled: 0,
       trip_over: 1,
     });
+    // Released once the trip is written: a write that fails leaves the taxi on it, to try again.
+    this.#release(taxi);
     if (ended)
       this.#notify(request.rider_email, `Your trip has ended. Fare: ${decimalText(amounts.paid)} L.E`);
   }
@@ -377,6 +440,11 @@ export class Fleet {
       }
     }
   }
+}
+
+/** The request a taxi is serving, if it serves one. */
+function requestOf(taxi: Taxi): number | undefined {
+  return "requestId" in taxi.state ? taxi.state.requestId : undefined;
 }
 
 /** The point `metres` from `from` in the direction given by `turn` (0 to 1 of a full circle). */

@@ -2,7 +2,7 @@
 // `Refusal`, which the endpoint dispatcher turns into a 4xx reply with a short plain-text reason (or
 // the refusal's declared JSON body, src/protocol/refusals.ts).
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { normaliseEmail } from "../../../src/protocol/email.ts";
+import { hasControlOrFormat, normaliseEmail } from "../../../src/protocol/email.ts";
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
 import { type CodedRefusalBody, type RefusalBody, retryAfterHeader } from "../../../src/protocol/refusals.ts";
 import type { FieldName } from "../../../src/protocol/requests.ts";
@@ -56,6 +56,10 @@ interface TextRule {
 const numberText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** Control characters, and the bidirectional embeddings, overrides (U+202A–202E) and isolates (U+2066–2069). */
+const hiddenInNames = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+/** A character that shows: neither white space nor a format character. */
+const visible = /[^\p{White_Space}\p{Cf}]/u;
 
 /** Whether the year, month and day name a day of the calendar. */
 export function isCalendarDate(year: number, month: number, day: number): boolean {
@@ -74,12 +78,13 @@ export class Form<Name extends string = FieldName<EndpointName>> {
     this.#body = body;
   }
 
-  /** The field's text, or undefined when it was not sent. */
+  /** The field's text, or undefined when it was not sent. NUL is refused in every field, however the form was encoded. */
   raw(name: Name): string | undefined {
     const value = Object.hasOwn(this.#body, name) ? this.#body[name] : undefined;
     const last = Array.isArray(value) ? value.at(-1) : value;
     if (last === undefined) return undefined;
     if (typeof last !== "string") throw new Refusal(400, `Field ${name} must be text, not a file`);
+    if (last.includes("\0")) throw new Refusal(400, `Field ${name} must not hold NUL`);
     return last;
   }
 
@@ -98,8 +103,19 @@ export class Form<Name extends string = FieldName<EndpointName>> {
 
   email(name: Name = "email" as Name): string {
     const value = normaliseEmail(this.text(name, { max: 254, min: 1 }));
-    if (!emailShape.test(value) || value.length > 254)
+    if (!emailShape.test(value) || value.length > 254 || hasControlOrFormat(value))
       throw new Refusal(400, `Field ${name} is not an e-mail address`);
+    return value;
+  }
+
+  /**
+   * A person's name: no control characters, no direction overrides or isolates (which turn the
+   * text around it), and something visible (not only spaces and invisible characters).
+   */
+  personName(name: Name, rule: TextRule): string {
+    const value = this.text(name, rule);
+    if (hiddenInNames.test(value) || !visible.test(value))
+      throw new Refusal(400, `Field ${name} must be a name without control characters`);
     return value;
   }
 

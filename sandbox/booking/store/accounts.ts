@@ -50,7 +50,15 @@ const driverColumns = `
   car.id AS car_id, car.plate_number, car.car_model, car.model_year, car.color
   FROM drivers d JOIN driver_documents doc ON doc.driver_id = d.id JOIN cars car ON car.driver_id = d.id`;
 
-export class AccountStore {
+/** The addresses an account logged in from (sandbox/booking/log-in-guard.ts reads and writes them). */
+export interface KnownAddresses {
+  /** When the account last logged in from the address (ms since the epoch), if it ever did. */
+  lastLogIn(email: string, address: string): number | undefined;
+  /** Records a log-in, keeping the account's `keep` most recent addresses since `since`. */
+  rememberLogIn(email: string, address: string, at: number, keep: number, since: number): void;
+}
+
+export class AccountStore implements KnownAddresses {
   readonly #db: BookingDatabase;
 
   constructor(db: BookingDatabase) {
@@ -78,17 +86,6 @@ export class AccountStore {
   }
 
   /** Notifications go to the device the rider logged in on last; a device belongs to one rider at a time. */
-  /** Whether a rider's account names the push device. */
-  namesPushDevice(notificationId: string): boolean {
-    return (
-      this.#db
-        .prepare<[string], { found: number }>(
-          "SELECT 1 AS found FROM riders WHERE notification_id = ? LIMIT 1",
-        )
-        .get(notificationId) !== undefined
-    );
-  }
-
   setPushId(email: string, notificationId: string): void {
     const db = this.#db;
     db.transaction(() => {
@@ -97,6 +94,28 @@ export class AccountStore {
         email,
       );
       db.prepare("UPDATE riders SET notification_id = ? WHERE email = ?").run(notificationId, email);
+    })();
+  }
+
+  lastLogIn(email: string, address: string): number | undefined {
+    return this.#db
+      .prepare<[string, string], { last_at: number }>(
+        "SELECT last_at FROM log_in_addresses WHERE email = ? AND address = ?",
+      )
+      .get(email, address)?.last_at;
+  }
+
+  rememberLogIn(email: string, address: string, at: number, keep: number, since: number): void {
+    const db = this.#db;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO log_in_addresses (email, address, last_at) VALUES (?, ?, ?)
+         ON CONFLICT (email, address) DO UPDATE SET last_at = excluded.last_at`,
+      ).run(email, address, at);
+      db.prepare(
+        `DELETE FROM log_in_addresses WHERE email = ? AND (last_at < ? OR address NOT IN
+           (SELECT address FROM log_in_addresses WHERE email = ? ORDER BY last_at DESC LIMIT ?))`,
+      ).run(email, since, email, keep);
     })();
   }
 

@@ -131,6 +131,25 @@ export class RideStore {
       .immediate();
   }
 
+  /**
+   * Adds a booked (later or long-distance) ride unless the rider has `limit` of them open already
+   * (neither ended nor cancelled); the count and the insert are one transaction. Undefined when full.
+   */
+  addBooked(request: NewRequest, limit: number): number | undefined {
+    const db = this.#db;
+    return db
+      .transaction((): number | undefined => {
+        const { open } = db
+          .prepare<[string], { open: number }>(
+            `SELECT COUNT(*) AS open FROM requests WHERE rider_email = ? AND request_type IN ('later', 'far')
+             AND status IN ('open', 'accepted', 'picked_up')`,
+          )
+          .get(request.rider_email) ?? { open: 0 };
+        return open >= limit ? undefined : this.addRequest(request);
+      })
+      .immediate();
+  }
+
   request(id: number): RequestRow | undefined {
     return this.#db.prepare<[number], RequestRow>("SELECT * FROM requests WHERE id = ?").get(id);
   }

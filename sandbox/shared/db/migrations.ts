@@ -131,4 +131,45 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Push devices kept over a restart. A device is held while a rider's account names it (the
+  // triggers keep the mark), so the devices free to be let go are a list of their own, oldest first.
+  `
+  CREATE INDEX riders_by_notification_id ON riders (notification_id);
+
+  CREATE TABLE push_devices (
+    seq INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL UNIQUE,
+    tags TEXT NOT NULL DEFAULT '{}',
+    held INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX push_devices_free ON push_devices (seq) WHERE held = 0;
+
+  CREATE TRIGGER push_device_named AFTER INSERT ON riders WHEN NEW.notification_id IS NOT NULL
+  BEGIN
+    UPDATE push_devices SET held = 1 WHERE user_id = NEW.notification_id;
+  END;
+  CREATE TRIGGER push_device_renamed AFTER UPDATE OF notification_id ON riders
+  BEGIN
+    UPDATE push_devices
+      SET held = EXISTS (SELECT 1 FROM riders WHERE notification_id = push_devices.user_id)
+      WHERE user_id IN (OLD.notification_id, NEW.notification_id);
+  END;
+  CREATE TRIGGER push_device_unnamed AFTER DELETE ON riders WHEN OLD.notification_id IS NOT NULL
+  BEGIN
+    UPDATE push_devices
+      SET held = EXISTS (SELECT 1 FROM riders WHERE notification_id = push_devices.user_id)
+      WHERE user_id = OLD.notification_id;
+  END;
+  `,
+  // The addresses each account logged in from, with the last time, so a restart forgets none.
+  `
+  CREATE TABLE log_in_addresses (
+    email TEXT NOT NULL,
+    address TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (email, address)
+  );
+  CREATE INDEX log_in_addresses_by_time ON log_in_addresses (email, last_at);
+  `,
 ];

@@ -7,7 +7,7 @@ import { text } from "../../core/i18n/text.ts";
 import { bookedRideTexts } from "../../core/i18n/texts/booked-rides.ts";
 import { commonTexts } from "../../core/i18n/texts/common.ts";
 import { platform } from "../../core/platform-access.ts";
-import { refusalCode } from "../../protocol/refusal-codes.ts";
+import { refusalCode } from "../../protocol/refusals.ts";
 import { bookingClient, type PostFields } from "../../server/booking-client.ts";
 import { readRefusal } from "../../server/refusal-reason.ts";
 import { shownText } from "../../server/reply-values.ts";

@@ -2,9 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clockSlackMs } from "../../../sandbox/booking/endpoints/ride-request.ts";
 import { seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
-import { farTimeText } from "../../../src/protocol/ride-times.ts";
-import { longTimeOf } from "../../../src/rides/long/long-time.ts";
-import { type Fields, laterTime, postForm, rideNow } from "./support/forms.ts";
+import { type Fields, farTimeFromNow, laterTime, postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
 const mona = "mona@tovaro.test";
@@ -50,7 +48,7 @@ const far = { ...rideNow(karim), request_type: "far", initial_time: "5 March, 14
 /** A long-distance time as the date wheel writes it, this far from now. */
 const farFromNow = (ms: number) => ({
   ...far,
-  initial_time: farTimeText(longTimeOf(new Date(Date.now() + ms))),
+  initial_time: farTimeFromNow(ms),
 });
 const hourMs = 3_600_000;
 

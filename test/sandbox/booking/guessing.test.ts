@@ -2,7 +2,7 @@
 // (for addresses new to it), and codes counted per number and per address, each answered 429 with
 // Retry-After once over its limit and until its window passes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { knownAddressMs, logInRules } from "../../../sandbox/booking/log-in-guard.ts";
+import { accountBackOff, knownAddressMs, logInRules } from "../../../sandbox/booking/log-in-guard.ts";
 import { newRider, riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { codesPerAddress } from "../../../sandbox/shared/sms-codes.ts";
 import { codeLifetimeMs, codesPerNumber } from "../../../sandbox/sms/codes.ts";
@@ -171,11 +171,34 @@ describe("failed log-ins for one account from many addresses", () => {
     await guessFromEverywhere(mona);
     expect(await logIn(mona, seededRiderPassword(), "10.1.0.2")).toEqual({
       status: 429,
-      retryAfter: String(windowMs / 1000),
+      retryAfter: String(accountBackOff.firstMs / 1000),
     });
     expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
     expect((await logIn(mona, "a slip", "10.1.0.1")).status).toBe(401);
     expect((await logIn(karim, seededRiderPassword(), "10.1.0.2")).status).toBe(200);
+  });
+
+  it("tell each further unknown address to wait twice as long, up to an hour, and answer at once", async () => {
+    await guessFromEverywhere(mona);
+    const waits: number[] = [];
+    for (let n = 0; n < 9; n++) waits.push(Number((await logIn(mona, "guess", `10.9.${n}.1`)).retryAfter));
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60, 60].map((minutes) => minutes * 60));
+    // Once the window has passed and the last wait is over, an unknown address is answered again.
+    passTime(accountBackOff.longestMs);
+    expect((await logIn(mona, seededRiderPassword(), "10.9.9.1")).status).toBe(200);
+  });
+
+  it("know the rider's address after a restart between the log-in and the guesses", async () => {
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+    const first = harness;
+    first.stop();
+    harness = bookingHarness({ dbPath: first.dbPath });
+    await guessFromEverywhere(mona);
+    expect((await logIn(mona, "guess", "10.1.0.9")).status).toBe(429);
+    expect((await logIn(mona, seededRiderPassword(), "10.1.0.1")).status).toBe(200);
+    // The first harness removes the folder of the file both used.
+    harness.close();
+    harness = first;
   });
 
   it("forget an address that has not logged in for 30 days", async () => {

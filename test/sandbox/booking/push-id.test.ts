@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pushDeviceId } from "../../../sandbox/booking/endpoints/accounts.ts";
 import { newRider, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { postForm } from "./support/forms.ts";
-import { type BookingHarness, bookingHarness } from "./support/harness.ts";
+import { type BookingHarness, bookingHarness, registeredDevice } from "./support/harness.ts";
 
 describe("pushDeviceId", () => {
   it.each([
@@ -27,7 +27,7 @@ describe("a log-in with the app's push user id", () => {
   it.each(["user_log_in", "user_log_in_using_fb"])(
     "through %s lets the rider's pushes reach the device",
     async (endpoint) => {
-      const { userId } = harness.push.register();
+      const userId = registeredDevice(harness.push);
       const heard: string[] = [];
       harness.push.listen(userId, (message) => heard.push(message.text));
       const fields: Record<string, string> =

@@ -8,7 +8,7 @@ import { fareConstants, promoCodes } from "../../../sandbox/booking/seed/seed.ts
 import { distanceM } from "../../../sandbox/shared/geo.ts";
 import { minimumCharge } from "../../../src/protocol/fare.ts";
 import { laterTime, postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
-import { type BookingHarness, bookingHarness } from "./support/harness.ts";
+import { type BookingHarness, bookingHarness, registeredDevice } from "./support/harness.ts";
 import { straightSpeedMps } from "./support/straight-roads.ts";
 
 const mona = riderWithTrips.email;
@@ -23,7 +23,7 @@ let pushes: string[];
 beforeEach(async () => {
   harness = bookingHarness();
   pushes = [];
-  const { userId } = harness.push.register();
+  const userId = registeredDevice(harness.push);
   harness.push.listen(userId, (message) => pushes.push(message.text));
   const logIn = await postForm(harness.app, "user_log_in", {
     email: mona,

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { newRider, riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { postForJson, postForm, rideNow, type ServerRecord } from "./support/forms.ts";
-import { type BookingHarness, bookingHarness } from "./support/harness.ts";
+import { type BookingHarness, bookingHarness, registeredDevice } from "./support/harness.ts";
 import { straightSpeedMps } from "./support/straight-roads.ts";
 
 const mona = riderWithTrips.email;
@@ -18,7 +18,7 @@ async function openWithRide(options: Parameters<typeof bookingHarness>[0] = {}) 
   const harness = bookingHarness(options);
   harnesses.push(harness);
   const pushes: string[] = [];
-  const { userId } = harness.push.register();
+  const userId = registeredDevice(harness.push);
   harness.push.listen(userId, (message) => pushes.push(message.text));
   await postForm(harness.app, "user_log_in", {
     email: mona,

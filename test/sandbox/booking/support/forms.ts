@@ -1,4 +1,5 @@
 // Posting booking-server forms in tests, the way the app does: multipart bodies, fields in order.
+import { cairoWallTime, farTimeText } from "../../../../src/protocol/ride-times.ts";
 export type Fields = Record<string, string> | readonly (readonly [string, string])[];
 
 export interface Requester {
@@ -53,9 +54,15 @@ export function rideNow(email: string, extra: Record<string, string> = {}): Reco
   };
 }
 
-/** A later ride's time ("DD/MM/YYYY HH:mm", the server's local time) `daysAhead` days from now. */
+/** A later ride's time ("DD/MM/YYYY HH:mm", Cairo time) `daysAhead` days from now. */
 export function laterTime(daysAhead = 1, from = new Date()): string {
-  const at = new Date(from.getTime() + daysAhead * 86_400_000);
+  const at = cairoWallTime(from.getTime() + daysAhead * 86_400_000);
   const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `${two(at.day)}/${two(at.month)}/${at.year} ${two(at.hour)}:${two(at.minute)}`;
+}
+
+/** A long-distance ride's time ("5 March, 14: 07", Cairo time) `ms` from now. */
+export function farTimeFromNow(ms: number): string {
+  const at = cairoWallTime(Date.now() + ms);
+  return farTimeText({ day: at.day, month: at.month - 1, hour: at.hour, minute: at.minute });
 }

@@ -25,6 +25,13 @@ export interface BookingHarness {
   close(): void;
 }
 
+/** Registers a device on the hub; the tests' hubs always have room. */
+export function registeredDevice(push: SandboxPushHub): string {
+  const device = push.register();
+  if (!device) throw new Error("the push hub is full");
+  return device.userId;
+}
+
 export function bookingHarness(
   options: Partial<SandboxOptions> = {},
   roads: RoadNetwork = straightRoads,
