@@ -2,7 +2,7 @@
 // papers and cars around Alexandria and Cairo, and the seeded riders with the first one's trips,
 // favourites and booked rides. Every choice comes from the seed, so the same seed gives the same data.
 
-import { farTimeText, laterTimeText, twoDigits } from "../../../src/protocol/ride-times.ts";
+import { cairoWallTime, farTimeText, laterTimeText, twoDigits } from "../../../src/protocol/ride-times.ts";
 import type { BookingDatabase } from "../../shared/db/open.ts";
 import { offsetM } from "../../shared/geo.ts";
 import { hundredths } from "../../shared/money.ts";
@@ -268,12 +268,14 @@ function request(
   };
 }
 
-/** A scheduled ride's time, that day at 09:30. */
+/** A scheduled ride's time, that day in Cairo at 09:30. */
 function laterTime(at: Date): string {
-  return laterTimeText(new Date(at.getFullYear(), at.getMonth(), at.getDate(), 9, 30));
+  const { year, month, day } = cairoWallTime(at.getTime());
+  return laterTimeText(new Date(year, month - 1, day, 9, 30));
 }
 
-/** A long-distance ride's time, that day at 8:00. */
+/** A long-distance ride's time, that day in Cairo at 8:00. */
 function farTime(at: Date): string {
-  return farTimeText({ day: at.getDate(), month: at.getMonth(), hour: 8, minute: 0 });
+  const { month, day } = cairoWallTime(at.getTime());
+  return farTimeText({ day, month: month - 1, hour: 8, minute: 0 });
 }
