@@ -12,6 +12,7 @@ import { mountControlRoom } from "./control/page.ts";
 import { builtAppHeaders } from "./csp.ts";
 import { controlRoomHostCheck } from "./http/host-check.ts";
 import { securityHeaders } from "./http/security-headers.ts";
+import { answerUnexpectedError } from "./http/unexpected-error.ts";
 import { buildRoadNetwork } from "./maps/network.ts";
 import { SandboxPositionHub } from "./position/hub.ts";
 import { SandboxPushHub } from "./push/hub.ts";
@@ -47,10 +48,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   // Before every route, so that they run for each service's answers too.
   app.use("*", securityHeaders);
   app.use("*", controlRoomHostCheck);
-  app.onError((error, c) => {
-    console.error("sandbox: unexpected error", error);
-    return c.text("Internal error", 500);
-  });
+  app.onError(answerUnexpectedError("sandbox"));
 
   const mounted: MountedService[] = [];
   for (const service of sandboxServices) {

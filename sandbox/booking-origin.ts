@@ -8,14 +8,12 @@ import { cors } from "hono/cors";
 import type { EndpointTable } from "./booking/http/dispatch.ts";
 import { mountEndpoints } from "./booking/http/dispatch.ts";
 import { securityHeaders } from "./http/security-headers.ts";
+import { answerUnexpectedError } from "./http/unexpected-error.ts";
 import { mountWebSite } from "./website/pages.ts";
 
 export function createBookingOrigin(endpoints: EndpointTable, appOrigin: string): HonoApp {
   const app = new Hono();
-  app.onError((error, c) => {
-    console.error("sandbox booking origin: unexpected error", error);
-    return c.text("Internal error", 500);
-  });
+  app.onError(answerUnexpectedError("sandbox booking origin"));
   app.use("*", securityHeaders);
   app.use("/beta/*", cors({ origin: appOrigin, allowMethods: ["POST"], credentials: false, maxAge: 600 }));
   mountEndpoints(app, endpoints);

@@ -7,13 +7,18 @@ import { migrations } from "./migrations.ts";
 
 export type BookingDatabase = Database.Database;
 
+/** How long a write waits for another connection's lock on the file before it fails. */
+export const busyTimeoutMs = 100;
+
 export function openBookingDatabase(path: string): BookingDatabase {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  // The sandbox is this file's only writer, and better-sqlite3 waits on the event loop: another
+  // connection's lock holds every answer back while it waits, so it waits briefly and gives up.
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   migrate(db);
   return db;
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   defaultRiderPassword,
   seededRiderPassword,
@@ -14,7 +14,7 @@ import { driverCount, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
 import { sandboxOptionsFromEnv } from "../../../sandbox/options.ts";
 import { migrations } from "../../../sandbox/shared/db/migrations.ts";
 import { openBookingDatabase } from "../../../sandbox/shared/db/open.ts";
-import { postForm } from "./support/forms.ts";
+import { postForm, rideNow } from "./support/forms.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 
 const harnesses: BookingHarness[] = [];
@@ -77,6 +77,28 @@ describe("the database file", () => {
     newer.pragma(`user_version = ${migrations.length + 1}`);
     newer.close();
     expect(() => openBookingDatabase(path)).toThrow(/newer than this sandbox/);
+  });
+});
+
+describe("another connection holding the file's write lock", () => {
+  it("makes a write answer 503 with Retry-After at once, and the same write lands once the lock goes", async () => {
+    const harness = open();
+    const other = new Database(harness.dbPath);
+    const email = seededRiders[0]?.email ?? "";
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      const refused = await postForm(harness.app, "user_post_direct_request", rideNow(email));
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get("Retry-After")).toBe("1");
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0]?.[0])).toContain("locked by another connection");
+      other.exec("COMMIT");
+      expect((await postForm(harness.app, "user_post_direct_request", rideNow(email))).status).toBe(200);
+    } finally {
+      errors.mockRestore();
+      other.close();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { Hono } from "hono";
 import { mountBookingWithControlRoom } from "../../../../sandbox/app.ts";
 import type { BookingServer } from "../../../../sandbox/booking/service.ts";
 import type { SandboxContext, SandboxOptions } from "../../../../sandbox/context.ts";
+import { answerUnexpectedError } from "../../../../sandbox/http/unexpected-error.ts";
 import { SandboxPositionHub } from "../../../../sandbox/position/hub.ts";
 import { SandboxPushHub } from "../../../../sandbox/push/hub.ts";
 import type { RoadNetwork } from "../../../../sandbox/shared/road-network.ts";
@@ -48,7 +49,7 @@ export function bookingHarness(
     roads: () => roads,
   };
   const app = new Hono();
-  app.onError((_error, c) => c.text("Internal error", 500));
+  app.onError(answerUnexpectedError("booking harness"));
   const server = mountBookingWithControlRoom(app, context);
   let stopped = false;
   const stop = () => {
