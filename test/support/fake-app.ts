@@ -50,8 +50,9 @@ export interface FakeApp {
   /**
    * Starts the app again in the same document, as a new world would find it: every listener the
    * run put on the page taken off, the page put back as loaded, the timers of the run gone and the
-   * clock started anew, new fakes, and the app bound and started with the same options (which
-   * puts the app's state back to its initial values). Far cheaper than a new world.
+   * clock started anew, the app's state back at its initial values, new fakes, and the app bound
+   * and started on them with the same options (which makes them its platform and its hooks anew).
+   * Far cheaper than a new world, whose page jsdom must parse.
    */
   reset(): void;
   /** Ends the app's timers, gives the test back the real clock and empties the page. */
@@ -72,7 +73,7 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   const listeners = trackPageListeners();
   loadMainPageMarkup();
   const page = recordPage(document, () => loadMainPageMarkup());
-  let platform = startApp(options);
+  let platform = startOnNewFakes(options);
 
   return {
     get platform() {
@@ -91,7 +92,7 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
       // The app's own reset of what it holds (the page's load asks for it again): the one entry
       // by which a world puts the app's memory back.
       resetAppState();
-      platform = startApp(options);
+      platform = startOnNewFakes(options);
     },
     close() {
       stopClock();
@@ -103,7 +104,7 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
 }
 
 /** A new platform of fakes, the features bound to the page on it, the start-up events run. */
-function startApp(options: FakeAppOptions): FakePlatform {
+function startOnNewFakes(options: FakeAppOptions): FakePlatform {
   const { features, hooks = {}, beforeStartUp, startUp = [] } = options;
   const platform = fakePlatform();
   if (features) {
