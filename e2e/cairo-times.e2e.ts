@@ -54,7 +54,7 @@ describe.each(Object.keys(languages) as Language[])("a later ride on a phone in 
     await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
     if (language !== "English") await app.switchLanguage(language);
-    await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   });
   afterAll(async () => {
     await session?.close();

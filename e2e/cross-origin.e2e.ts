@@ -13,6 +13,7 @@ import { phoneViewport } from "./support/app-session.ts";
 import { launchChromium } from "./support/browser.ts";
 import { buildAppInto, freshBuildDir } from "./support/build-app.ts";
 import { WebSitePage } from "./support/pages/web-site.ts";
+import { SandboxApi } from "./support/sandbox-api.ts";
 
 const tripTimeoutMs = 90_000;
 
@@ -23,6 +24,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let app: AppPage;
+let api: SandboxApi;
 const pageErrors: string[] = [];
 /** Every booking-server post the page made, by the origin it went to. */
 const posts: string[] = [];
@@ -31,6 +33,7 @@ beforeAll(async () => {
   appDir = freshBuildDir("cross-origin");
   server = await startSandboxServer({ appDir, runFleet: true, speed: 40 });
   booking = await startBookingOrigin(server);
+  api = new SandboxApi(server.url);
   // The ride follows the notifications here, as against a booking server without live tracking.
   buildAppInto(appDir, { TOVARO_SERVER_BASE_URL: booking.url, TOVARO_LIVE_RIDE: "off" });
   browser = await launchChromium();
@@ -72,16 +75,16 @@ describe("the app against a booking server on another origin", () => {
   });
 
   it("books a ride now and follows it to the driver", async () => {
-    const { rides, dialogs, push } = app;
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    const { tripForm, rides, dialogs, push } = app;
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
     await dialogs.press("Please Wait", "Ok");
     await rides.waitingView.waitFor({ state: "visible" });
     // The notice on show: "on its way", or "has arrived" once the taxi is already there.
     await push.banner(/^Your taxi (is on its way|has arrived)/).click();
     await rides.driverView.waitFor({ state: "visible" });
-    const request = await rides.openRequest(server.url, newRider.email);
-    const driver = await rides.serverDriver(server.url, newRider.email, request?.id ?? 0);
+    const request = await api.openRequest(newRider.email);
+    const driver = await api.serverDriver(newRider.email, request?.id ?? 0);
     await expect.poll(() => rides.driverDetail("username").textContent()).toBe(driver.username);
     // The driver's picture is a reply body too, read across origins.
     await expect

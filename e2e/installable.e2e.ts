@@ -113,7 +113,7 @@ describe("the installable app", () => {
     await session.page.reload();
     await accounts.loginScreen.waitFor({ state: "visible" });
     // The maps adapter has loaded and the first fix has its address (no map is drawn under the log-in screen).
-    await expect.poll(() => app.map.field("pickup").inputValue(), { timeout: 20_000 }).not.toBe("");
+    await expect.poll(() => app.tripForm.field("pickup").inputValue(), { timeout: 20_000 }).not.toBe("");
     session.page.removeAllListeners("response");
     expect(fromNetwork).toEqual([]);
     expect(fromWorker).toContain("/");

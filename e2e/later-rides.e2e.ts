@@ -13,7 +13,7 @@ import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
 import type { DialogsPart } from "./support/pages/dialogs.ts";
 import type { LaterRidesPart } from "./support/pages/later.ts";
-import type { RidesPart } from "./support/pages/rides.ts";
+import type { TripFormPart } from "./support/pages/trip-form.ts";
 
 /** The fleet accepts a booked ride 40 to 120 s after it is posted; at this pace within 3 s. */
 const fleetSpeed = 40;
@@ -46,7 +46,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
   const texts = languages[language];
   let session: AppSession;
   let later: LaterRidesPart;
-  let rides: RidesPart;
+  let tripForm: TripFormPart;
   let dialogs: DialogsPart;
   let rideId = 0;
 
@@ -63,7 +63,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
     if (language !== "English") await app.switchLanguage(language);
-    ({ later, rides, dialogs } = app);
+    ({ later, tripForm, dialogs } = app);
   });
   afterAll(async () => {
     await session?.close();
@@ -81,7 +81,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
   });
 
   it("books tomorrow's time through the picker, confirms it and posts the time it shows", async () => {
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await later.laterButton.click();
     await later.sheet.waitFor({ state: "visible" });
     const earliest = await later.chosenValues();
@@ -99,7 +99,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     const posted = /^Request #(\d+) posted\. Waiting for driver to accept\.$/.exec(confirmation);
     expect(posted).not.toBeNull();
     rideId = Number(posted?.[1]);
-    const booked = await later.serverLaterRide(session.server.url, rideId);
+    const booked = await session.api.serverLaterRide(rideId);
     expect(booked).toMatchObject({ type: "later", initial_time: time });
     expect(Number(booked?.fare_estimation)).toBeGreaterThan(0);
   });
@@ -110,9 +110,9 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     await later.openEntry(rideId);
     await expect.poll(() => later.detailLines(rideId).then((lines) => lines.length)).toBe(2);
 
-    if (texts.acceptedBy === "control room") await later.acceptInControlRoom(session.server.url, rideId);
+    if (texts.acceptedBy === "control room") await session.api.acceptInControlRoom(rideId);
     await expect
-      .poll(() => later.serverLaterRide(session.server.url, rideId).then((ride) => ride?.status), {
+      .poll(() => session.api.serverLaterRide(rideId).then((ride) => ride?.status), {
         timeout: 20_000,
       })
       .toBe("accepted");
@@ -121,7 +121,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
       .poll(() => later.entryTitle(rideId).textContent())
       .toContain(texts.dictionary.driverFoundText.trim());
     await later.openEntry(rideId);
-    const details = await later.serverDetails(session.server.url, rideId);
+    const details = await session.api.serverDetails(rideId);
     const driver = details["main.customer"] ?? {};
     const car = details["main.car_document"] ?? {};
     const request = details["main.request"] ?? {};
@@ -149,6 +149,6 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
       .toBe(`Ride: ${rideId}, has been cancelled.`);
     await dialogs.press("Success", texts.ok);
     await later.entryTitle(rideId).waitFor({ state: "detached" });
-    expect(await later.serverLaterRide(session.server.url, rideId)).toBeUndefined();
+    expect(await session.api.serverLaterRide(rideId)).toBeUndefined();
   });
 });

@@ -119,8 +119,8 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
   }
 
   it("shows the driver view by itself once a driver takes the ride, with the taxi's line", async () => {
-    const { rides, map } = app;
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    const { tripForm, rides, map } = app;
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
     await sendFarTaxi();
     // No notification is tapped and the wait modal is left alone.
@@ -211,8 +211,8 @@ describe("a build with live rides off", () => {
     const app = new AppPage(session.page);
     await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
-    const { rides, push } = app;
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    const { tripForm, rides, push } = app;
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
     // The wait modal's "Ok", so that the notification can be tapped.
     await app.dialogs.press("Please Wait", "Ok");

@@ -97,7 +97,7 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
       "Duration: N",
     ]);
 
-    const [request] = await long.serverRequests(session.server.url, newRider.email);
+    const [request] = await session.api.longDistanceRequests(newRider.email);
     expect(request?.initial_time).toBe(turnedText);
     requestId = request?.id ?? 0;
     const [fare, kilometres] = lines.map((line) => Number(line.split(" ").at(-1)));

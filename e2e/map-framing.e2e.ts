@@ -94,8 +94,8 @@ describe.each(viewports)("the map framing the trip at $name", ({ width, height }
   }
 
   it("frames both ends after a route", async () => {
-    const { rides, map } = app;
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    const { tripForm, map } = app;
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await expectFramed(map.riderMarker, map.destinationMarker);
     await session.page.screenshot({ path: `/tmp/tovaro-framing-${width}x${height}.png` });
   });

@@ -13,6 +13,7 @@ import { askBookingServer } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { MapPart, TripFields } from "./support/pages/map.ts";
+import type { TripFormPart } from "./support/pages/trip-form.ts";
 
 interface FareConstants {
   time_multiplier: string;
@@ -87,11 +88,12 @@ const languages = [
 describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
   let session: AppSession;
   let map: MapPart;
+  let tripForm: TripFormPart;
 
   beforeEach(async () => {
     session = await openAppSession();
     const app = new AppPage(session.page);
-    ({ map } = app);
+    ({ map, tripForm } = app);
     await app.logIn(newRider.email, seededRiderPassword());
     if (name !== "English") await app.switchLanguage(name);
   });
@@ -115,21 +117,21 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
   it("draws the route to a chosen destination with the fare band, distance and duration", async () => {
     const constants = await fareConstants(session.server.url);
     await map.waitForFields((fields) => fields.fromLat !== "");
-    await map.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
+    await tripForm.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
     const routed = await map.waitForFields((fields) => fields.toLat !== "" && fields.distance !== "");
     await map.destinationMarker.waitFor({ state: "visible" });
     await map.routeLine.first().waitFor({ state: "attached" });
     expect(routed.to).not.toBe("");
     expect(Math.abs(Number(routed.toLat) - 31.2089)).toBeLessThan(0.01);
     const [band, kilometres, minutes] = expectedFigures(constants, routed);
-    expect(await map.fareLines()).toEqual([
+    expect(await tripForm.fareLines()).toEqual([
       `${dictionary.fareEstText} ${band}`,
       `${dictionary.distanceText} ${kilometres}`,
       `${dictionary.durationText} ${minutes}`,
     ]);
 
     // A From suggestion moves the origin there and draws the route again, To holding text.
-    await map.choosePlace("from", "Sidi Gaber", /Sidi Gaber Railway Station/);
+    await tripForm.choosePlace("from", "Sidi Gaber", /Sidi Gaber Railway Station/);
     const fromChosen = await map.waitForFields(
       (fields) => fields.fromLat !== routed.fromLat && fields.distance !== routed.distance,
     );
@@ -141,7 +143,9 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
     const tapped = await map.waitForFields((fields) => fields.toLat !== routed.toLat);
     expect(tapped.distance).not.toBe("");
     const [tappedBand] = expectedFigures(constants, tapped);
-    await expect.poll(async () => (await map.fareLines())[0]).toBe(`${dictionary.fareEstText} ${tappedBand}`);
+    await expect
+      .poll(async () => (await tripForm.fareLines())[0])
+      .toBe(`${dictionary.fareEstText} ${tappedBand}`);
 
     // Dragging the rider's marker moves the origin; the route follows, since To holds text.
     await map.dragRiderMarker({ x: -60, y: 40 });

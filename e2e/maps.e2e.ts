@@ -17,7 +17,7 @@ import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
 import { MapPart } from "./support/pages/map.ts";
 import { MapsFixturePart } from "./support/pages/maps-fixture.ts";
-import { setSimulatedPosition } from "./support/pages/position.ts";
+import { TripFormPart } from "./support/pages/trip-form.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/maps.ts", import.meta.url));
 
@@ -33,10 +33,11 @@ const near = (a: { lat: number; lng: number }, b: { lat: number; lng: number }, 
 describe("the map in the open app", () => {
   let session: AppSession;
   let maps: MapPart;
+  let form: TripFormPart;
 
   beforeAll(async () => {
     session = await openAppSession();
-    maps = new AppPage(session.page).map;
+    ({ map: maps, tripForm: form } = new AppPage(session.page));
   });
   afterAll(async () => {
     await session?.close();
@@ -53,7 +54,7 @@ describe("the map in the open app", () => {
     };
     session.page.on("request", record);
     await session.page.reload();
-    await expect.poll(() => maps.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(/Alexandria/);
+    await expect.poll(() => form.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(/Alexandria/);
     session.page.off("request", record);
     expect(asked.filter((url) => /leaflet-drawing|\/basemap/.test(url))).toEqual([]);
     await expect(maps.engineDrawing.count()).resolves.toBe(0);
@@ -67,10 +68,10 @@ describe("the map in the open app", () => {
     ["in central Alexandria, where the sandbox starts", undefined, /Alexandria/],
     ["moved to Tahrir Square in Cairo", tahrirSquare, /Cairo/],
   ])("shows the basemap and the rider's marker, the rider %s", async (_case, position, city) => {
-    if (position) await setSimulatedPosition(session.server.url, position);
+    if (position) await session.api.setSimulatedPosition(position);
     await session.page.reload();
     // The From field takes the address of the first fix, once the map has moved there.
-    await expect.poll(() => maps.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(city);
+    await expect.poll(() => form.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(city);
     await maps.waitForBasemap();
     await maps.simulatedStreetsCredit.waitFor({ state: "visible" });
     await maps.riderMarker.waitFor({ state: "visible" });
@@ -91,11 +92,12 @@ describe("the map in the open app", () => {
 describe("place search in the app, for a rider who has logged in", () => {
   let session: AppSession;
   let maps: MapPart;
+  let form: TripFormPart;
 
   beforeAll(async () => {
     session = await openAppSession();
     const app = new AppPage(session.page);
-    maps = app.map;
+    ({ map: maps, tripForm: form } = app);
     await app.logIn(newRider.email, seededRiderPassword());
     await maps.waitForBasemap();
   });
@@ -107,22 +109,22 @@ describe("place search in the app, for a rider who has logged in", () => {
   });
 
   it("takes a suggestion chosen in the To field as the destination, with its location", async () => {
-    await maps.typeInto("to", "Bibliotheca");
-    await maps.suggestion(/Bibliotheca Alexandrina/).tap();
+    await form.typeInto("to", "Bibliotheca");
+    await form.suggestion(/Bibliotheca Alexandrina/).tap();
     await expect.poll(() => maps.destinationCoordinates(), { timeout: 20_000 }).toBeDefined();
     const destination = await maps.destinationCoordinates();
     expect(destination && near(destination, bibliotheca, 0.01)).toBe(true);
     await maps.destinationMarker.first().waitFor({ state: "visible" });
     await maps.routeLine.first().waitFor({ state: "attached" });
-    await expect(maps.fareBlock.textContent()).resolves.not.toBe("");
-    await expect(maps.field("to").inputValue()).resolves.toMatch(/Alexandria/);
+    await expect(form.fareBlock.textContent()).resolves.not.toBe("");
+    await expect(form.field("to").inputValue()).resolves.toMatch(/Alexandria/);
   });
 
   it("says so when the place chosen has no geometry, as a governorate has", async () => {
     const before = await maps.destinationCoordinates();
     const alert = session.page.waitForEvent("dialog");
-    await maps.typeInto("to", "Alexandria Gover");
-    await maps.suggestion(/Alexandria Governorate/).tap();
+    await form.typeInto("to", "Alexandria Gover");
+    await form.suggestion(/Alexandria Governorate/).tap();
     const dialog = await alert;
     expect(dialog.message()).toBe(noGeometryMessage);
     await dialog.accept();
@@ -133,11 +135,13 @@ describe("place search in the app, for a rider who has logged in", () => {
 describe("the sandbox maps adapter on a page of its own", () => {
   let session: AppSession;
   let maps: MapPart;
+  let form: TripFormPart;
   let fixture: MapsFixturePart;
 
   beforeAll(async () => {
     session = await openFixtureSession(fixtureEntry);
     maps = new MapPart(session.page);
+    form = new TripFormPart(session.page);
     fixture = new MapsFixturePart(session.page);
     await maps.waitForBasemap();
   });
@@ -150,15 +154,15 @@ describe("the sandbox maps adapter on a page of its own", () => {
 
   it("offers the Bibliotheca Alexandrina for what is typed, and a tap on it gives its location", async () => {
     const before = await fixture.recorded();
-    await maps.typeInto("to", "Bibliotheca");
-    const option = maps.suggestion(/Bibliotheca Alexandrina/);
+    await form.typeInto("to", "Bibliotheca");
+    const option = form.suggestion(/Bibliotheca Alexandrina/);
     await option.waitFor({ state: "visible" });
-    await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("true");
+    await expect(form.field("to").getAttribute("aria-expanded")).resolves.toBe("true");
 
     await option.tap();
     await option.waitFor({ state: "hidden" });
-    await expect(maps.field("to").getAttribute("aria-expanded")).resolves.toBe("false");
-    await expect(maps.field("to").inputValue()).resolves.toMatch(/^Bibliotheca Alexandrina/);
+    await expect(form.field("to").getAttribute("aria-expanded")).resolves.toBe("false");
+    await expect(form.field("to").inputValue()).resolves.toMatch(/^Bibliotheca Alexandrina/);
     await expect.poll(async () => (await fixture.recorded()).chosen.length).toBe(before.chosen.length + 1);
     const after = await fixture.recorded();
     const place = after.chosen.at(-1);
@@ -170,9 +174,9 @@ describe("the sandbox maps adapter on a page of its own", () => {
 
   it("chooses with the keyboard as well", async () => {
     const before = await fixture.recorded();
-    await maps.typeInto("to", "Bibliotheca");
-    await maps.suggestion(/Bibliotheca Alexandrina/).waitFor({ state: "visible" });
-    await maps.chooseSuggestionByKeyboard();
+    await form.typeInto("to", "Bibliotheca");
+    await form.suggestion(/Bibliotheca Alexandrina/).waitFor({ state: "visible" });
+    await form.chooseSuggestionByKeyboard();
     await expect.poll(async () => (await fixture.recorded()).chosen.length).toBe(before.chosen.length + 1);
     expect((await fixture.recorded()).chosen.at(-1)?.geometry?.location).toBeDefined();
   });

@@ -65,7 +65,7 @@ describe("a new build of the app", () => {
     oldScript = await app.shell.entryScript();
     await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
-    await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await app.rides.rideNowButton.click();
     await app.dialogs.press("Please Wait", "Ok");
     await app.rides.waitingView.waitFor({ state: "visible" });

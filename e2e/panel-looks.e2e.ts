@@ -103,8 +103,8 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
   });
 
   it("keeps Tovaro Now within the screen at 360 × 640 once a fare shows", async () => {
-    const { rides } = app;
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    const { rides, tripForm } = app;
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await shot("fare-shown-360x640");
     await settled(session.page);
     const button = await boxOf(rides.rideNowButton);
@@ -146,10 +146,10 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
   });
 
   it("opens the waiting view at its top, with its fare line in sight", async () => {
-    const { rides, dialogs } = app;
+    const { rides, dialogs, tripForm } = app;
     expect(await scrollPanelToEnd()).toBeGreaterThan(0);
     releaseNews = await holdRideNews(session.page);
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await scrollPanelToEnd();
     await rides.rideNowButton.click();
     await dialogs.press(rideNowTexts.waitTitle[code], rideNowTexts.keepWaiting[code]);

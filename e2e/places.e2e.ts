@@ -13,6 +13,7 @@ import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { MapPart } from "./support/pages/map.ts";
 import type { PlacesPart } from "./support/pages/places.ts";
+import type { TripFormPart } from "./support/pages/trip-form.ts";
 
 interface HistoryTrip {
   pk: number;
@@ -31,12 +32,13 @@ describe("favourite places and trip history", () => {
   let session: AppSession;
   let app: AppPage;
   let map: MapPart;
+  let tripForm: TripFormPart;
   let places: PlacesPart;
 
   beforeEach(async () => {
     session = await openAppSession();
     app = new AppPage(session.page);
-    ({ map, places } = app);
+    ({ map, tripForm, places } = app);
     await app.logIn(riderWithTrips.email, seededRiderPassword());
   });
   afterEach(async () => {
@@ -47,7 +49,7 @@ describe("favourite places and trip history", () => {
 
   it("saves the destination, lists it, and sets the pick-up place from another favourite", async () => {
     await map.waitForFields((fields) => fields.fromLat !== "");
-    await map.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
+    await tripForm.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
     const routed = await map.waitForFields((fields) => fields.toLat !== "" && fields.distance !== "");
 
     const label = `Mona's "library"`;

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { defaultRiderPosition } from "../sandbox/position/hub.ts";
 import type { AppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
-import { PositionPart, setSimulatedPosition, walkSimulatedPosition } from "./support/pages/position.ts";
+import { PositionPart } from "./support/pages/position.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/position.ts", import.meta.url));
 
@@ -64,12 +64,12 @@ describe("the rider's position in Chromium", () => {
       { lat: 31.203, lng: 29.922 },
       { lat: 31.205, lng: 29.924 },
     ];
-    await walkSimulatedPosition(session.server.url, path, 50);
+    await session.api.walkSimulatedPosition(path, 50);
     await expect
       .poll(async () => (await position.watched("sandbox")).fixes)
       .toEqual([defaultRiderPosition, ...path].map(asFix));
     const moved = { lat: 30.0444, lng: 31.2357 };
-    await setSimulatedPosition(session.server.url, moved);
+    await session.api.setSimulatedPosition(moved);
     await expect.poll(async () => (await position.watched("sandbox")).fixes.at(-1)).toEqual(asFix(moved));
     await expect(position.requestHighAccuracy("sandbox")).resolves.toBe("granted");
   });

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { openFixtureSession } from "./support/fixture-page.ts";
-import { PushFixturePart, PushPart, sendNotification } from "./support/pages/push.ts";
+import { PushFixturePart, PushPart } from "./support/pages/push.ts";
 
 const fixtureEntry = fileURLToPath(new URL("./fixtures/push.ts", import.meta.url));
 const markupText = '<img src=x onerror="document.body.dataset.hacked = 1">Your taxi is here';
@@ -27,7 +27,7 @@ describe("a notification in the open app", () => {
 
   it("shows as a banner at the top, named by its text, that a tap takes away", async () => {
     const to = await push.appPushUserId();
-    await expect(sendNotification(session.server.url, { to, text: markupText })).resolves.toEqual({
+    await expect(session.api.sendNotification({ to, text: markupText })).resolves.toEqual({
       status: 200,
       delivered: 1,
     });
@@ -45,7 +45,7 @@ describe("a notification in the open app", () => {
   });
   it("keeps its place at the top above a dialog, from the first frame of the dialog's opening", async () => {
     const to = await push.appPushUserId();
-    await sendNotification(session.server.url, { to, text: "Your driver is near" });
+    await session.api.sendNotification({ to, text: "Your driver is near" });
     await push.banner("Your driver is near").waitFor({ state: "visible" });
     const seen = await push.bannerWhileDialogOpens(() =>
       app.accounts.submitLogIn("nobody@tovaro.test", "not-a-password", false),
@@ -85,7 +85,7 @@ describe("opening a notification", () => {
   ])("runs the opened handler once with the text, when %s", async (_case, address) => {
     const text = `Your driver is on the way (${_case})`;
     const before = (await fixture.recorded()).opened.length;
-    await expect(sendNotification(session.server.url, { ...address(userId), text })).resolves.toEqual({
+    await expect(session.api.sendNotification({ ...address(userId), text })).resolves.toEqual({
       status: 200,
       delivered: 1,
     });
@@ -97,7 +97,7 @@ describe("opening a notification", () => {
 
   it("shows one notification at a time: a newer one takes the place of the one shown", async () => {
     const texts = ["First notification", "Second notification"];
-    for (const text of texts) await sendNotification(session.server.url, { to: userId, text });
+    for (const text of texts) await session.api.sendNotification({ to: userId, text });
     await push.banner(texts[1] as string).waitFor({ state: "visible" });
     await expect(push.banner(texts[0] as string).count()).resolves.toBe(0);
     const before = (await fixture.recorded()).opened.length;

@@ -9,7 +9,6 @@ import { tellControlRoom } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
-import { sendNotification } from "./support/pages/push.ts";
 
 const languages = {
   English: {
@@ -51,7 +50,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await app.accounts.takeLocal();
     if (language !== "English") await app.switchLanguage(language);
-    await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   });
   afterAll(async () => {
     await session?.close();
@@ -62,7 +61,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
   });
 
   it("keeps the fare band in its own order, characters unchanged", async () => {
-    const band = await app.rides.fareBand.evaluate((figure) => {
+    const band = await app.tripForm.fareBand.evaluate((figure) => {
       const text = figure.firstChild as Text;
       const at = (offset: number) => {
         const range = document.createRange();
@@ -94,9 +93,9 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
   it("shows one notification at a time above the wait dialog; tapping it closes the dialog as its Ok would", async () => {
     const { push, rides, dialogs } = app;
     const to = await push.appPushUserId();
-    await sendNotification(session.server.url, { to, text: "A first notice" });
+    await session.api.sendNotification({ to, text: "A first notice" });
     await push.banner("A first notice").waitFor({ state: "visible" });
-    await sendNotification(session.server.url, { to, text: "Your taxi is on its way" });
+    await session.api.sendNotification({ to, text: "Your taxi is on its way" });
     const banner = push.banner("Your taxi is on its way");
     await banner.waitFor({ state: "visible" });
     expect(await push.banner(/notice|taxi/).count()).toBe(1);
@@ -117,12 +116,12 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
     await dialogs.press(texts.sorry, texts.ok);
     await guards.stopRefusing("client_cancels_request");
     expect(await rides.waitingView.isVisible()).toBe(true);
-    expect(await rides.openRequest(session.server.url, newRider.email)).toBeDefined();
+    expect(await session.api.openRequest(newRider.email)).toBeDefined();
   });
 
   it("says so when a second ride now is refused because one is open", async () => {
     const { rides, guards, dialogs } = app;
-    const open = await rides.openRequest(session.server.url, newRider.email);
+    const open = await session.api.openRequest(newRider.email);
     await tellControlRoom(session.server.url, `requests/${open?.id}/accept`);
     await tellControlRoom(session.server.url, `requests/${open?.id}/end`);
     await app.push.banner(/^Your trip has ended/).tap();
@@ -136,12 +135,12 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
   });
 
   it("waits for a rating choice before the first rating, says why, and keeps the comment", async () => {
-    const { rides, guards, dialogs, push } = app;
+    const { tripForm, rides, guards, dialogs, push } = app;
     const posts = guards.countPosts("client_posts_survey");
-    await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
     await dialogs.press(texts.waitTitle, texts.keepWaiting);
-    const open = await rides.openRequest(session.server.url, newRider.email);
+    const open = await session.api.openRequest(newRider.email);
     await tellControlRoom(session.server.url, `requests/${open?.id}/accept`);
     await tellControlRoom(session.server.url, `requests/${open?.id}/end`);
     await push.banner(/^Your trip has ended/).tap();
@@ -178,7 +177,7 @@ describe("the rating's six choices at 360 px", () => {
     await app.accounts.takeLocal();
     await app.rides.rideNowButton.click();
     await app.dialogs.press("Please Wait", "Ok");
-    const open = await app.rides.openRequest(session.server.url, newRider.email);
+    const open = await session.api.openRequest(newRider.email);
     await tellControlRoom(session.server.url, `requests/${open?.id}/accept`);
     await tellControlRoom(session.server.url, `requests/${open?.id}/end`);
     // The trip's end reaches the app by its notification, or first by the followed ride itself.

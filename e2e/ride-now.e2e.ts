@@ -81,11 +81,11 @@ async function requestRideNow(
   world: RiderWorld,
   language: Language,
 ): Promise<{ figures: string[]; releaseNews: () => Promise<void> }> {
-  const { rides, dialogs } = world.app;
+  const { tripForm, rides, dialogs } = world.app;
   const texts = languages[language];
   const releaseNews = await holdRideNews(world.session.page);
-  await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
-  const figures = await rides.fareFigures();
+  await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+  const figures = await tripForm.fareFigures();
   await rides.rideNowButton.click();
   await expect.poll(() => dialogs.text(texts.waitTitle).textContent()).toBe(texts.waitText);
   expect(await dialogs.buttons(texts.waitTitle).allTextContents()).toEqual([
@@ -132,9 +132,9 @@ describe.each(Object.keys(languages) as Language[])("a ride now, in %s", (langua
     await banner.click();
     await rides.driverView.waitFor({ state: "visible" });
 
-    const request = await rides.openRequest(session.server.url, newRider.email);
+    const request = await session.api.openRequest(newRider.email);
     expect(request).toBeDefined();
-    const driver = await rides.serverDriver(session.server.url, newRider.email, request?.id ?? 0);
+    const driver = await session.api.serverDriver(newRider.email, request?.id ?? 0);
     const shown = async (slot: Parameters<RidesPart["driverDetail"]>[0]) =>
       rides.driverDetail(slot).textContent();
     expect([
@@ -211,15 +211,15 @@ describe("a ride now withdrawn from the waiting view", () => {
 
   it("puts the booking form back, and the server no longer holds the request open", async () => {
     const { session } = world;
-    const { rides } = world.app;
+    const { tripForm, rides } = world.app;
     const { releaseNews } = await requestRideNow(world, "English");
-    expect(await rides.openRequest(session.server.url, newRider.email)).toBeDefined();
+    expect(await session.api.openRequest(newRider.email)).toBeDefined();
     await rides.cancelRideButton.click();
     await rides.rideNowButton.waitFor({ state: "visible" });
     await releaseNews();
-    expect(await rides.toField.inputValue()).toBe("");
-    expect(await rides.fareBlock.textContent()).toBe("");
-    await expect.poll(() => rides.openRequest(session.server.url, newRider.email)).toBeUndefined();
+    expect(await tripForm.toField.inputValue()).toBe("");
+    expect(await tripForm.fareBlock.textContent()).toBe("");
+    await expect.poll(() => session.api.openRequest(newRider.email)).toBeUndefined();
     expect(session.pageErrors).toEqual([]);
   });
 });

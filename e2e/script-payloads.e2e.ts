@@ -187,16 +187,17 @@ const typedRows: Row[] = [
     typed: "the From and To fields",
     shown: "the fields themselves, with the place suggestions open",
     async run({ app, accounts, rides }, text) {
+      const { tripForm } = app;
       await accounts.leaveProfile();
       await rides.rideNowButton.waitFor({ state: "visible" });
-      const from = rides.fromField;
+      const from = tripForm.fromField;
       await from.click();
       await from.fill(text);
-      await rides.toField.click();
-      await rides.toField.pressSequentially(text.slice(0, 24), { delay: 10 });
-      await rides.toField.fill(text);
+      await tripForm.toField.click();
+      await tripForm.toField.pressSequentially(text.slice(0, 24), { delay: 10 });
+      await tripForm.toField.fill(text);
       await app.page.waitForTimeout(800);
-      return [await from.inputValue(), await rides.toField.inputValue()];
+      return [await from.inputValue(), await tripForm.toField.inputValue()];
     },
   },
   {
@@ -207,8 +208,8 @@ const typedRows: Row[] = [
     text: `"><svg onload=__p('promo')>`,
     async run(world, text) {
       const { app, rides } = world;
-      await rides.toField.fill("");
-      await rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+      await app.tripForm.toField.fill("");
+      await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
       await rides.promoBox.check();
       await rides.rideNowButton.click();
       await app.dialogs.promptField("Promo Code").fill(text);
@@ -226,7 +227,7 @@ const typedRows: Row[] = [
     text: payload("driver"),
     async run(world) {
       const { session, rides, push } = world;
-      const request = await rides.openRequest(session.server.url, emailPayload);
+      const request = await session.api.openRequest(emailPayload);
       expect((await post(world, `/sandbox/api/requests/${request?.id}/accept`, {})).status).toBe(200);
       await push.banner(/^Your taxi is on its way/).click();
       await rides.driverView.waitFor({ state: "visible" });

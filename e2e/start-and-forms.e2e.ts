@@ -14,7 +14,6 @@ import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
-import { sendNotification } from "./support/pages/push.ts";
 
 describe("the log-in screen and sign-up", () => {
   let session: AppSession;
@@ -101,7 +100,7 @@ describe("the later ride's picker", () => {
     session = await openAppSession({ runFleet: false });
     app = new AppPage(session.page);
     await app.logIn(newRider.email, seededRiderPassword());
-    await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   });
   afterAll(async () => {
     await session?.close();
@@ -141,7 +140,7 @@ describe("the later ride's picker", () => {
 
   it("slides the sheet in under a notification that keeps its place at the top", async () => {
     const { later, push } = app;
-    await sendNotification(session.server.url, {
+    await session.api.sendNotification({
       to: await push.appPushUserId(),
       text: "Your ride is booked",
     });

@@ -1,7 +1,8 @@
 // The page object of the app: the frame (navigation bar, pages, pop-ups, the document's language)
 // and one part per area of the app, each holding that area's selectors and the rider's steps on
-// it. Journeys reach the app only through these; a new area gets a part of its own under pages/
-// and a field here. The small fixture pages (e2e/fixtures/) have parts of their own, not owned here.
+// it. Journeys reach the app only through these, and the sandbox beside it through the session's
+// API (sandbox-api.ts); a new area gets a part of its own under pages/ and a field here. The small
+// fixture pages (e2e/fixtures/) have parts of their own, not owned here.
 import type { Locator, Page } from "playwright-core";
 import { AccountsPart } from "./pages/accounts.ts";
 import { AppShellPart } from "./pages/app-shell.ts";
@@ -14,6 +15,7 @@ import { PlacesPart } from "./pages/places.ts";
 import { PushPart } from "./pages/push.ts";
 import { RidesPart } from "./pages/rides.ts";
 import { SidePanelPart } from "./pages/side-panel.ts";
+import { TripFormPart } from "./pages/trip-form.ts";
 
 /** The pages the app shows in its main view, by the name the page carries. */
 export type PageName = "main" | "map" | "favorites" | "history" | "dashboard-1" | "settings";
@@ -23,6 +25,7 @@ export class AppPage {
   readonly dialogs: DialogsPart;
   readonly accounts: AccountsPart;
   readonly map: MapPart;
+  readonly tripForm: TripFormPart;
   readonly rides: RidesPart;
   readonly later: LaterRidesPart;
   readonly longDistance: LongDistancePart;
@@ -36,6 +39,7 @@ export class AppPage {
     this.dialogs = new DialogsPart(page);
     this.accounts = new AccountsPart(page);
     this.map = new MapPart(page);
+    this.tripForm = new TripFormPart(page, page.locator('section.page[data-page="main"]'));
     this.rides = new RidesPart(page);
     this.later = new LaterRidesPart(page);
     this.longDistance = new LongDistancePart(page);

@@ -1,13 +1,16 @@
 // One browser journey's world: a sandbox serving the built app on a free port with a throw-away
-// database, and a phone-sized Chromium page on it.
+// database, the journey's hand on that sandbox's API, and a phone-sized Chromium page on it.
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from "playwright-core";
 import type { SandboxOptions } from "../../sandbox/context.ts";
 import { type RunningSandbox, startSandboxServer } from "../../test/support/server.ts";
 import { launchChromium } from "./browser.ts";
+import { SandboxApi } from "./sandbox-api.ts";
 
 export interface AppSession {
   server: RunningSandbox;
+  /** The sandbox's booking server and control room, asked and told directly. */
+  api: SandboxApi;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -62,6 +65,7 @@ export async function openSession(
   await show(page, server.url);
   return {
     server,
+    api: new SandboxApi(server.url),
     browser,
     context,
     page,

@@ -9,7 +9,7 @@ import type { FakeReplyBody } from "../../src/platform/http/fake.ts";
 import { directionsOk, geocodeAnswer } from "../../src/platform/maps/fake.ts";
 import type { FakeWheel } from "../../src/platform/ui/fake.ts";
 import { exampleConstants } from "../map/map-world.ts";
-import { type FakeApp, startFakeApp } from "../support/fake-app.ts";
+import { type FakeApp, type FakeAppOptions, startFakeApp } from "../support/fake-app.ts";
 import { tap, type } from "../support/page-steps.ts";
 import type { Json } from "./bad-replies.ts";
 
@@ -29,17 +29,26 @@ const alexandria = { latitude: 31.2001, longitude: 29.9187 };
 /** The whole app on fakes, every start-up event run; answering a post also lets its errors surface. */
 export type AppWorld = FakeApp;
 
-export function startApp(): AppWorld {
-  const app = startFakeApp({ startUp: ["start screen", "platform ready", "maps loaded"] });
+export function startApp(options: Pick<FakeAppOptions, "now"> = {}): AppWorld {
+  const app = startFakeApp({ ...options, startUp: ["start screen", "platform ready", "maps loaded"] });
   return {
-    ...app,
+    get platform() {
+      return app.platform;
+    },
+    posts: app.posts,
+    waiting: app.waiting,
+    listeners: app.listeners,
     async answer(endpoint, status, body, order) {
       await app.answer(endpoint, status, body, order);
       await settle();
     },
+    reset() {
+      // The steps spy on the system's own alert (see saveToFavourite).
+      vi.restoreAllMocks();
+      app.reset();
+    },
     close() {
       app.close();
-      // The steps spy on the system's own alert (see saveToFavourite).
       vi.restoreAllMocks();
     },
   };

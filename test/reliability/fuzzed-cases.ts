@@ -1,7 +1,7 @@
 // Every post the app makes, answered with replies no booking server should send: the app throws
 // nothing that reaches the top, puts no markup from a reply into the page, and where it cannot
 // read a reply its handling stops there, changing nothing. The cases are run in shards, one test
-// project each (vitest.config.ts), so that workers share the thousands of fresh apps the runs start.
+// project each (vitest.config.ts), so that workers share the thousands of runs of the app.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../src/core/state.ts";
@@ -391,44 +391,40 @@ const runsPerEndpoint = Number(process.env.FUZZ_RUNS ?? 1000);
 /** Fixed in the tests, so a failure can be repeated; the bench draws a new one (FUZZ_SEED). */
 const seed = Number(process.env.FUZZ_SEED ?? 20_260_101);
 
-/** Brings a fresh app to the post, answers it with the reply and checks what the handling did. */
+/** Brings the app, just started, to the post, answers it with the reply and checks what the handling did. */
 async function answerBadly(
+  world: AppWorld,
   entry: EndpointCase,
   reply: BadReply,
   watch: ReturnType<typeof watchUncaughtErrors>,
 ): Promise<void> {
-  const world = startApp();
-  try {
-    await entry.reach(world);
-    await settle();
-    const request = world.waiting(entry.endpoint);
-    const allowedTags = appTags();
-    const before = snapshotApp(world);
-    watch.errors.length = 0;
+  await entry.reach(world);
+  await settle();
+  const request = world.waiting(entry.endpoint);
+  const allowedTags = appTags();
+  const before = snapshotApp(world);
+  watch.errors.length = 0;
 
-    await request.reply(reply.status, reply.body);
-    await settle();
+  await request.reply(reply.status, reply.body);
+  await settle();
 
-    expect(watch.errors).toEqual([]);
-    expect(elementsFromReplies(allowedTags)).toEqual([]);
-    if (reply.status === 200 && entry.body === "ignored") expect(request.bodyRead).toBe(false);
+  expect(watch.errors).toEqual([]);
+  expect(elementsFromReplies(allowedTags)).toEqual([]);
+  if (reply.status === 200 && entry.body === "ignored") expect(request.bodyRead).toBe(false);
 
-    const unread = reply.replyClass === "unreadable" && entry.body === "checked";
-    const failure = reply.replyClass === "failure";
-    const toldOf = failure && (entry.toldOf?.includes(reply.status) ?? false);
-    if (unread || (failure && entry.failure === "nothing" && !toldOf)) {
-      expect(differencesFrom(before, world)).toEqual([]);
-      return;
-    }
-    const failureChanges = entry.failure === "nothing" ? [] : entry.failure;
-    const mayChange: readonly string[] = failure ? failureChanges : entry.takenChanges;
-    expect(changedState(before.state).filter((name) => !mayChange.includes(name))).toEqual([]);
-  } finally {
-    world.close();
+  const unread = reply.replyClass === "unreadable" && entry.body === "checked";
+  const failure = reply.replyClass === "failure";
+  const toldOf = failure && (entry.toldOf?.includes(reply.status) ?? false);
+  if (unread || (failure && entry.failure === "nothing" && !toldOf)) {
+    expect(differencesFrom(before, world)).toEqual([]);
+    return;
   }
+  const failureChanges = entry.failure === "nothing" ? [] : entry.failure;
+  const mayChange: readonly string[] = failure ? failureChanges : entry.takenChanges;
+  expect(changedState(before.state).filter((name) => !mayChange.includes(name))).toEqual([]);
 }
 
-/** A case starts one app per run; on a busy machine the longest runs take over a tenth of a second. */
+/** On a busy machine the longest runs take over a tenth of a second. */
 const caseTimeoutMs = runsPerEndpoint * 300 + 30_000;
 
 /**
@@ -450,10 +446,22 @@ export function describeBadReplies(
     it.each(cases)(
       "to $name are survived",
       async (entry) => {
-        await fc.assert(
-          fc.asyncProperty(entry.replies, (reply) => answerBadly(entry, reply, watch)),
-          { numRuns: runsPerEndpoint, seed, endOnFailure: true },
-        );
+        // One world for the case, reset before each run but the first: each run meets the app
+        // as a new world would (world-reset.test.ts holds the two equal).
+        const world = startApp();
+        let fresh = true;
+        try {
+          await fc.assert(
+            fc.asyncProperty(entry.replies, (reply) => {
+              if (!fresh) world.reset();
+              fresh = false;
+              return answerBadly(world, entry, reply, watch);
+            }),
+            { numRuns: runsPerEndpoint, seed, endOnFailure: true },
+          );
+        } finally {
+          world.close();
+        }
       },
       caseTimeoutMs,
     );

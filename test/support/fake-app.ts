@@ -1,9 +1,10 @@
 // The one way the unit tests start the app on fakes: the main page's markup in jsdom, a fresh
 // platform of fakes, start-up's memory cleared, the features bound the way the app's entry binds
 // them (all of them unless a world asks for a few) and the start-up events a world wants. Feature
-// worlds add their own steps on top of what this hands back.
+// worlds add their own steps on top of what this hands back; a suite that runs the app many times
+// resets one world between runs rather than starting a new one.
 import { vi } from "vitest";
-import { assembleApp, bindFeatures } from "../../src/app.ts";
+import { assembleApp, bindFeatures, resetApp } from "../../src/app.ts";
 import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
 import type { CoreHooks } from "../../src/core/hooks.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
@@ -13,6 +14,8 @@ import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-p
 import { type FakePlatform, type FakePlatformOptions, fakePlatform } from "./fake-platform.ts";
 import { idleHooks } from "./idle-hooks.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
+import { trackPageListeners } from "./page-listeners.ts";
+import { recordPage } from "./page-restore.ts";
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
 export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
@@ -24,6 +27,8 @@ export interface FakeAppOptions {
   hooks?: Partial<CoreHooks>;
   /** Fake timers for the app's whole life (the default); false leaves the clock to the test. */
   fakeTimers?: boolean;
+  /** Where the fake clock starts, at the start and at each reset; the real time when left out. */
+  now?: Date;
   /** Runs on the freshly loaded page, before the start-up events. */
   beforeStartUp?: () => void;
   /** The start-up events to run, in this order. */
@@ -33,22 +38,75 @@ export interface FakeAppOptions {
 }
 
 export interface FakeApp {
-  platform: FakePlatform;
+  /** The platform of fakes of the current run; a reset brings new ones. */
+  readonly platform: FakePlatform;
   /** Posts to one endpoint, oldest first. */
   posts(endpoint: EndpointName): FakeHttpRequest[];
   /** The latest (or oldest) post to the endpoint that has no answer yet; throws when there is none. */
   waiting(endpoint: EndpointName, order?: WaitingOrder): FakeHttpRequest;
   /** Answers the latest (or oldest) post to the endpoint that has no answer yet. */
   answer(endpoint: EndpointName, status: number, body?: FakeReplyBody, order?: WaitingOrder): Promise<void>;
+  /** The listeners the app has on the page, each as "<target> <event type>", oldest first. */
+  listeners(): string[];
+  /**
+   * Starts the app again in the same document, as a new world would find it: every listener the
+   * run put on the page taken off, the page put back as loaded, the timers of the run gone and the
+   * clock started anew, the app's state back at its initial values, new fakes, and the app bound
+   * and started on them with the same options (which makes them its platform and its hooks anew).
+   * Far cheaper than a new world, whose page jsdom must parse.
+   */
+  reset(): void;
   /** Ends the app's timers, gives the test back the real clock and empties the page. */
   close(): void;
 }
 
 export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
-  const { features, hooks = {}, fakeTimers = true, beforeStartUp, startUp = [], push } = options;
-  if (fakeTimers) vi.useFakeTimers();
-  const removeGlobalListeners = trackGlobalListeners();
+  const { fakeTimers = true, now } = options;
+  const startClock = () => {
+    if (fakeTimers) vi.useFakeTimers(now === undefined ? undefined : { now });
+  };
+  const stopClock = () => {
+    if (!fakeTimers) return;
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  };
+  startClock();
+  const listeners = trackPageListeners();
   loadMainPageMarkup();
+  const page = recordPage(document, () => loadMainPageMarkup());
+  let platform = startOnNewFakes(options);
+
+  return {
+    get platform() {
+      return platform;
+    },
+    posts: (endpoint) => postsTo(platform.http, endpoint),
+    waiting: (endpoint, order) => waitingPost(platform.http, endpoint, order),
+    answer: (endpoint, status, body, order) => answerPost(platform.http, endpoint, status, body, order),
+    listeners: () => listeners.live(),
+    reset() {
+      listeners.removeAll();
+      page.restore();
+      // After the page: jsdom times an event of its own when the focus leaves a field.
+      stopClock();
+      startClock();
+      // The composition's reset of all the app holds (binding the app runs it again): the one
+      // entry by which a world puts the app's memory back.
+      resetApp();
+      platform = startOnNewFakes(options);
+    },
+    close() {
+      stopClock();
+      listeners.stop();
+      page.stop();
+      document.body.replaceChildren();
+    },
+  };
+}
+
+/** A new platform of fakes, the features bound to the page on it, the start-up events run. */
+function startOnNewFakes(options: FakeAppOptions): FakePlatform {
+  const { features, hooks = {}, beforeStartUp, startUp = [], push } = options;
   const platform = fakePlatform(push ? { push } : {});
   if (features) {
     const merged = mergeSomeFeatures(features);
@@ -57,50 +115,7 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
   } else assembleApp(platform);
   beforeStartUp?.();
   for (const event of startUp) runStartUpEvent(platform, event);
-
-  const { http } = platform;
-  return {
-    platform,
-    posts: (endpoint) => postsTo(http, endpoint),
-    waiting: (endpoint, order) => waitingPost(http, endpoint, order),
-    answer: (endpoint, status, body, order) => answerPost(http, endpoint, status, body, order),
-    close() {
-      vi.clearAllTimers();
-      vi.useRealTimers();
-      removeGlobalListeners();
-      document.body.replaceChildren();
-    },
-  };
-}
-
-let originalAdds: Map<EventTarget, EventTarget["addEventListener"]> | undefined;
-
-/**
- * Keeps a list of the listeners put on the document and the window from now on; the returned
- * function takes them all off again. The page lives once in the browser, so the app never takes
- * them off itself, and every app started in the same document would otherwise add its own: each
- * tap would then run the handlers of every app before it.
- */
-function trackGlobalListeners(): () => void {
-  // Taken at the first app, before any stand-in: each app's stand-in calls these and is replaced by
-  // them again, so none ever wraps another's (the test environment's window hands the property on
-  // to jsdom's, where a stand-in put back by its descriptor would have stayed).
-  originalAdds ??= new Map<EventTarget, EventTarget["addEventListener"]>([
-    [document, document.addEventListener],
-    [window, window.addEventListener],
-  ]);
-  const originals = originalAdds;
-  const added: { target: EventTarget; args: Parameters<EventTarget["addEventListener"]> }[] = [];
-  for (const [target, add] of originals) {
-    target.addEventListener = (...args: Parameters<EventTarget["addEventListener"]>) => {
-      added.push({ target, args });
-      add.apply(target, args);
-    };
-  }
-  return () => {
-    for (const [target, add] of originals) target.addEventListener = add;
-    for (const { target, args } of added) target.removeEventListener(args[0], args[1], args[2]);
-  };
+  return platform;
 }
 
 function runStartUpEvent(platform: FakePlatform, event: StartUpEvent): void {

@@ -1,21 +1,10 @@
 // Rides booked for later in the page: the later button and the Time field, the date-time picker's
-// sheet, the booked-later list with its entries, and the booking server's own view of a booked ride
-// to compare the screen with.
+// sheet, and the booked-later list with its entries.
 import type { Locator, Page } from "playwright-core";
-import { askBookingServer, controlRoomState, tellControlRoom } from "../../../test/support/server.ts";
 import { named } from "../names.ts";
 
 /** One line of a booked ride's details: its label and its value. */
 export type DetailLine = [label: string, value: string];
-
-/** A booked ride as the control room reports it. */
-export interface ServerLaterRide {
-  id: number;
-  type: string;
-  status: string;
-  initial_time: string;
-  fare_estimation: string;
-}
 
 export class LaterRidesPart {
   constructor(readonly page: Page) {}
@@ -132,29 +121,5 @@ export class LaterRidesPart {
       .locator("xpath=..")
       .getByRole("button", { name: named("cancelRideText") })
       .first();
-  }
-
-  // --- the booking server -------------------------------------------------------------------------
-  /** The rider's booked later ride, from the control room's snapshot. */
-  async serverLaterRide(baseUrl: string, rideId: number): Promise<ServerLaterRide | undefined> {
-    const state = await controlRoomState<{ requests: ServerLaterRide[] }>(baseUrl);
-    return state.requests.find((request) => request.id === rideId);
-  }
-
-  /** The control room has the nearest taxi accept the ride. */
-  async acceptInControlRoom(baseUrl: string, rideId: number): Promise<void> {
-    const response = await tellControlRoom(baseUrl, `requests/${rideId}/accept`);
-    if (!response.ok)
-      throw new Error(`The control room could not accept ride ${rideId}: ${await response.text()}`);
-  }
-
-  /** Asks the booking server for the ride's details as the app does: the driver and the car read by model. */
-  async serverDetails(baseUrl: string, rideId: number): Promise<Record<string, Record<string, unknown>>> {
-    const records = await askBookingServer<{ model: string; pk: unknown; fields: Record<string, unknown> }[]>(
-      baseUrl,
-      "client_gets_trip_details",
-      { request_id: String(rideId) },
-    );
-    return Object.fromEntries(records.map((record) => [record.model, { pk: record.pk, ...record.fields }]));
   }
 }

@@ -1,18 +1,9 @@
 // Long-distance rides in the page: the choice pop-up's "Long Distance", page `map` with its city
 // fields and their suggestions, the date field and its wheel, the book button, the fare block,
-// "Return to Local" and the booked long-distance list; and the booking server's own view of the
-// rider's requests, to compare the screen with.
+// "Return to Local" and the booked long-distance list.
 import type { Locator, Page } from "playwright-core";
-import { controlRoomState } from "../../../test/support/server.ts";
 import { named } from "../names.ts";
-
-export interface ServerRequest {
-  id: number;
-  rider: string;
-  type: string;
-  status: string;
-  initial_time: string;
-}
+import { chooseSuggested } from "./trip-form.ts";
 
 /** The wheel's columns, named in English in both languages. */
 const wheelColumns = {
@@ -106,10 +97,7 @@ export class LongDistancePart {
 
   /** Types into a city field letter by letter and picks the suggestion named. */
   async chooseCity(field: "from" | "to", typed: string, suggestion: RegExp): Promise<void> {
-    const input = field === "from" ? this.fromField : this.toField;
-    await input.click();
-    await input.pressSequentially(typed, { delay: 40 });
-    await this.page.getByRole("option", { name: suggestion }).first().click();
+    await chooseSuggested(field === "from" ? this.fromField : this.toField, typed, suggestion);
   }
 
   /** Turns a column of the wheel by a number of steps with the keyboard (down is later). */
@@ -123,11 +111,5 @@ export class LongDistancePart {
   async wheelColumnBy(column: WheelColumn, direction: 1 | -1): Promise<void> {
     await this.wheelColumn(column).hover();
     await this.page.mouse.wheel(0, 36 * direction);
-  }
-
-  /** The rider's long-distance requests as the booking server's control room lists them. */
-  async serverRequests(baseUrl: string, rider: string): Promise<ServerRequest[]> {
-    const state = await controlRoomState<{ requests: ServerRequest[] }>(baseUrl);
-    return state.requests.filter((request) => request.rider === rider && request.type === "far");
   }
 }

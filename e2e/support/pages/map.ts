@@ -1,8 +1,8 @@
 // The map and trip planning in the page: the map area with its drawn basemap and credit line, the
 // rider's and the destination's markers, the taxis painted on their canvas and the route line; the
-// From and To fields with their suggestions and hidden coordinates, the fare block, "My Location"
-// and the traffic button, and the rider's steps on them. The maps fixture page has the same map
-// area and To field, so its journeys use this part as well.
+// booking form's hidden coordinates, "My Location" and the traffic button, and the rider's steps on
+// them. The From and To fields and the fare block are the trip form's. The maps fixture page has
+// the same map area, so its journeys use this part as well.
 import type { Locator, Page, Request } from "playwright-core";
 import { named } from "../names.ts";
 
@@ -113,35 +113,12 @@ export class MapPart {
   get routeLine(): Locator {
     return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
   }
-  get fromField(): Locator {
-    return this.field("pickup");
-  }
-  get toField(): Locator {
-    return this.field("to");
-  }
-  /**
-   * From or To, also while the log-in screen hides the main view (the first fix names the pick-up
-   * place under it). Its suggestions' list takes the field's name, but not its role.
-   */
-  field(id: "pickup" | "to"): Locator {
-    return this.page.getByRole("combobox", {
-      name: named(id === "pickup" ? "fromText" : "ToText"),
-      includeHidden: true,
-    });
-  }
   get myLocationButton(): Locator {
     return this.page.getByRole("button", { name: named("myLocation") });
   }
   get trafficButton(): Locator {
     return this.page.getByRole("button", { name: named("toggleTrafficText") });
   }
-  get fareBlock(): Locator {
-    return this.page.locator("#fareEst");
-  }
-  suggestion(name: RegExp): Locator {
-    return this.page.getByRole("option", { name }).first();
-  }
-
   async tripFields(): Promise<TripFields> {
     const values = await this.page.evaluate(
       (ids) => ids.map((id) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? ""),
@@ -156,11 +133,6 @@ export class MapPart {
   async destinationCoordinates(): Promise<{ lat: number; lng: number } | undefined> {
     const { toLat, toLng } = await this.tripFields();
     return toLat === "" || toLng === "" ? undefined : { lat: Number(toLat), lng: Number(toLng) };
-  }
-
-  /** The fare block's lines as the rider reads them. */
-  async fareLines(): Promise<string[]> {
-    return this.fareBlock.locator("p").allTextContents();
   }
 
   /** The taxis' layer as it reports its latest drawn frame. */
@@ -256,17 +228,6 @@ export class MapPart {
     }
   }
 
-  /** Types into From or To as a rider does, letter by letter, and picks the suggestion named. */
-  async choosePlace(field: "from" | "to", typed: string, suggestion: RegExp): Promise<void> {
-    const input = field === "from" ? this.fromField : this.toField;
-    await input.click();
-    await input.pressSequentially(typed, { delay: 30 });
-    const option = this.suggestion(suggestion);
-    await option.waitFor({ state: "visible" });
-    await option.click();
-    await option.waitFor({ state: "hidden" });
-  }
-
   /**
    * A point of the map area where the rider touches the map itself: no marker, control or button
    * lies on top of it. The candidates lie away from the rider's marker in the middle.
@@ -358,20 +319,6 @@ export class MapPart {
     const box = await this.mapArea.boundingBox();
     if (!box) throw new Error("The map area is not shown");
     await this.mapArea.tap({ position: { x: box.width * across, y: box.height * down } });
-  }
-
-  /** Types into a place field as a rider does, letter by letter, after emptying it. */
-  async typeInto(id: "pickup" | "to", text: string): Promise<void> {
-    const field = this.field(id);
-    await field.tap();
-    await field.fill("");
-    await field.pressSequentially(text, { delay: 30 });
-  }
-
-  /** Takes the highlighted suggestion with the keyboard: down to the first, then Enter. */
-  async chooseSuggestionByKeyboard(): Promise<void> {
-    await this.page.keyboard.press("ArrowDown");
-    await this.page.keyboard.press("Enter");
   }
 
   /**

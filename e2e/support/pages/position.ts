@@ -1,7 +1,5 @@
-// The position fixture page, driven from a journey, and the sandbox's API for the rider's
-// simulated position.
+// The position fixture page, driven from a journey.
 import type { Page } from "playwright-core";
-import { tellControlRoom } from "../../../test/support/server.ts";
 import type { PositionFixture, Watched } from "../../fixtures/position.ts";
 
 export type PositionSource = "device" | "sandbox";
@@ -33,20 +31,4 @@ export class PositionPart {
       source,
     );
   }
-}
-
-/** Walks the rider's simulated position along a path on the sandbox, one point per `stepMs`. */
-export async function walkSimulatedPosition(
-  baseUrl: string,
-  path: readonly { lat: number; lng: number }[],
-  stepMs: number,
-): Promise<void> {
-  const response = await tellControlRoom(baseUrl, "position/path", { path, stepMs });
-  if (!response.ok) throw new Error(`The sandbox refused the path: ${response.status}`);
-}
-
-/** Sets the rider's simulated position on the sandbox. */
-export async function setSimulatedPosition(baseUrl: string, position: { lat: number; lng: number }) {
-  const response = await tellControlRoom(baseUrl, "position", position);
-  if (!response.ok) throw new Error(`The sandbox refused the position: ${response.status}`);
 }

@@ -1,13 +1,6 @@
-// Push notifications in the page: the sandbox's in-app banners, the push user id the app holds,
-// and the sandbox's API that sends a notification.
+// Push notifications in the page: the sandbox's in-app banners and the push user id the app holds.
 import type { Locator, Page } from "playwright-core";
-import { tellControlRoom } from "../../../test/support/server.ts";
 import type { PushFixture } from "../../fixtures/push.ts";
-
-export interface Sent {
-  status: number;
-  delivered: number;
-}
 
 /** Where a box lies on the screen, in CSS pixels. */
 export interface ScreenBox {
@@ -128,25 +121,5 @@ export class PushFixturePart {
 
   recorded(): Promise<PushFixture> {
     return this.page.evaluate(() => ({ ...(window as unknown as { pushFixture: PushFixture }).pushFixture }));
-  }
-}
-
-/**
- * Sends a notification with `POST /sandbox/api/push` (to one push user id, or to every device when
- * `to` is left out), again every 100 ms until a listening app gets it: an app that has just
- * registered may not have opened its event stream yet.
- */
-export async function sendNotification(
-  baseUrl: string,
-  notification: { to?: string; text: string },
-  waitMs = 10_000,
-): Promise<Sent> {
-  const until = Date.now() + waitMs;
-  for (;;) {
-    const response = await tellControlRoom(baseUrl, "push", notification);
-    const { delivered } = (await response.json()) as { delivered?: number };
-    const sent = { status: response.status, delivered: delivered ?? 0 };
-    if (sent.status !== 200 || sent.delivered > 0 || Date.now() > until) return sent;
-    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -1,18 +1,7 @@
-// A ride in the page: the booking form's destination and ride-now button, the waiting view, the
-// driver view, the rating form, and the booking server's own answer about a request, to compare the screen with.
+// A ride in the page: the booking form's promo box and ride-now button, the waiting view, the
+// driver view and the rating form. The form's From and To and its fare block are the trip form's.
 import type { Locator, Page } from "playwright-core";
-import { askBookingServer, controlRoomState } from "../../../test/support/server.ts";
 import { named } from "../names.ts";
-
-/** What the booking server reports about a request, as the app reads it. */
-export interface ServerDriver {
-  email: string;
-  username: string;
-  phoneNumber: string;
-  plateNumber: string;
-  carModel: string;
-  modelYear: string;
-}
 
 /** The labels of the driver view's details, by their catalogue keys. */
 type DriverDetailLabel =
@@ -25,40 +14,12 @@ export class RidesPart {
   get panel(): Locator {
     return this.page.locator('section.page[data-page="main"] #belowMap');
   }
-  get fromField(): Locator {
-    return this.panel.getByRole("combobox", { name: named("fromText") });
-  }
-  get toField(): Locator {
-    return this.panel.getByRole("combobox", { name: named("ToText") });
-  }
   /** The box that asks for a promo code before the ride is posted (labelled in English only). */
   get promoBox(): Locator {
     return this.panel.getByLabel("I have a promo code", { exact: true });
   }
-  get fareBlock(): Locator {
-    return this.page.locator("#fareEst");
-  }
-  /** The figures of the booking form's fare block (band, kilometres, minutes), without their labels. */
-  fareFigures(): Promise<string[]> {
-    return this.fareBlock
-      .locator(".fare-line")
-      .evaluateAll((lines) => lines.map((line) => line.lastChild?.textContent?.trim() ?? ""));
-  }
-  /** The fare band of the fare block's heading, isolated for direction. */
-  get fareBand(): Locator {
-    return this.fareBlock.locator(".fare-heading bdi");
-  }
   get rideNowButton(): Locator {
     return this.panel.getByRole("button", { name: named("tovaroNowText") });
-  }
-
-  /** Types into To, takes the first suggestion that matches and waits for the fare estimate. */
-  async chooseDestination(typed: string, suggestion: RegExp): Promise<void> {
-    await this.toField.click();
-    await this.toField.pressSequentially(typed, { delay: 40 });
-    const option = this.page.getByRole("option", { name: suggestion }).first();
-    await option.click();
-    await this.fareBlock.locator(".fare-heading").waitFor({ state: "visible" });
   }
 
   // --- the waiting view ---------------------------------------------------------------------------
@@ -124,33 +85,5 @@ export class RidesPart {
   }
   get submitReviewButton(): Locator {
     return this.ratingForm.getByRole("button", { name: named("submitReviewText") });
-  }
-
-  // --- the booking server -------------------------------------------------------------------------
-  /** The rider's open ride-now request, from the control room's snapshot. */
-  async openRequest(baseUrl: string, rider: string): Promise<{ id: number; status: string } | undefined> {
-    const state = await controlRoomState<{
-      requests: { id: number; rider: string; type: string; status: string }[];
-    }>(baseUrl);
-    return state.requests.find((request) => request.rider === rider && request.type === "normal");
-  }
-
-  /** Asks the booking server about a request as the app does, and reads the driver it names. */
-  async serverDriver(baseUrl: string, rider: string, requestId: number): Promise<ServerDriver> {
-    type Fields = Record<string, string | number>;
-    const [account, , car] = await askBookingServer<{ pk: string; fields: Fields }[]>(
-      baseUrl,
-      "client_checks_request",
-      { email: rider, request_id: String(requestId) },
-    );
-    if (!account || !car) throw new Error("The server names no driver for the request");
-    return {
-      email: account.pk,
-      username: String(account.fields.username),
-      phoneNumber: String(account.fields.phone_number),
-      plateNumber: String(car.fields.plate_number),
-      carModel: String(car.fields.car_model),
-      modelYear: String(car.fields.model_year),
-    };
   }
 }

@@ -1,7 +1,8 @@
 // The life of a request through the endpoints with the fleet stepped by hand over straight roads:
 // posted, taken by the nearest free taxi, driven, ended with a fare, with the rider told by push at
 // each turn; cancelled requests free their taxi; booked rides get a driver later.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rideNowRepeatMs, rideUnderWay } from "../../../sandbox/booking/endpoints/rides.ts";
 import { charge, fareEstimate } from "../../../sandbox/booking/fare.ts";
 import { riderWithTrips, seededRiderPassword } from "../../../sandbox/booking/seed/riders.ts";
 import { fareConstants, promoCodes } from "../../../sandbox/booking/seed/seed.ts";
@@ -195,6 +196,41 @@ describe("a ride now", () => {
     const reply = await postForm(harness.app, "client_cancels_request", { request_id: String(id) });
     expect(reply.status).toBe(409);
     expect(stepUntil(id, "ended")).toBe(true);
+  });
+});
+
+describe("the same ride now posted again", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The first post at 09:00:00; the same one again this long after, the first left as it is or
+  // cancelled meanwhile.
+  it.each([
+    ["within the repeat window", "the same ride", rideNowRepeatMs, "open"],
+    ["after the repeat window", "refused", rideNowRepeatMs + 1, "open"],
+    ["after the repeat window, the first cancelled", "a new ride", rideNowRepeatMs + 1, "cancelled"],
+  ] as const)("%s is %s", async (_, outcome, laterMs, first) => {
+    const start = new Date(2027, 0, 4, 9, 0, 0);
+    vi.useFakeTimers({ toFake: ["Date"], now: start });
+    const id = await post("user_post_direct_request", rideNow(mona));
+    if (first === "cancelled")
+      await postForm(harness.app, "client_cancels_request", { request_id: String(id) });
+    vi.setSystemTime(start.getTime() + laterMs);
+
+    const again = await postForm(harness.app, "user_post_direct_request", rideNow(mona));
+    const body: unknown = JSON.parse(await again.text());
+    if (outcome === "refused") {
+      expect({ status: again.status, body }).toEqual({ status: 409, body: { error: rideUnderWay } });
+      expect(rides().request(id)?.status).toBe("open");
+      return;
+    }
+    expect(again.status).toBe(200);
+    const { pk } = body as ServerRecord;
+    if (outcome === "the same ride") {
+      expect(pk).toBe(id);
+      return;
+    }
+    expect(pk).not.toBe(id);
+    expect(rides().request(Number(pk))?.status).toBe("open");
   });
 });
 
