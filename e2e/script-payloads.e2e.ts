@@ -5,6 +5,8 @@
 // New places where a rider's text comes back are new rows, in the order of the journey.
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cairoWallClock } from "../src/core/cairo-clock.ts";
+import { laterTimeText } from "../src/protocol/ride-times.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { AccountsPart, SmsInbox } from "./support/pages/accounts.ts";
@@ -80,8 +82,11 @@ async function payloadsInRiderRecords(world: World): Promise<void> {
     longitude: "29.9092",
   });
   expect(favourite.status).toBe(200);
+  // A later ride may be booked up to thirty days ahead: tomorrow morning, on Cairo's clock.
+  const tomorrow = cairoWallClock(new Date(Date.now() + 24 * 3_600_000));
+  tomorrow.setHours(9, 30, 0, 0);
   for (const [kind, time] of [
-    ["later", "24/12/2030 09:30"],
+    ["later", laterTimeText(tomorrow)],
     ["far", "5 March, 14: 07"],
   ] as const) {
     const booked = await beta("user_post_request", {
