@@ -327,11 +327,17 @@ describe("a first visit that loses the connection before the map has come", () =
     const { page, context } = session;
     await expect.poll(() => session.pageErrors.some((error) => /map could not load/.test(error))).toBe(true);
     await page.unroute("**/assets/sandbox-*.js");
-    const errorsBefore = session.pageErrors.length;
+    // What the broken page logs while it is offline (a fetch it had under way, say) is not the
+    // new start's: count from the moment the page is replaced.
+    let errorsBefore = Number.NaN;
+    page.once("framenavigated", () => {
+      errorsBefore = session.pageErrors.length;
+    });
     await context.setOffline(true);
     const startedOver = page.waitForEvent("load");
     await context.setOffline(false);
     await startedOver;
+    expect(errorsBefore).not.toBeNaN();
     const { accounts, map } = app;
     await accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     await accounts.choicePopup.waitFor({ state: "visible" });
