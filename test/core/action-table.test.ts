@@ -7,8 +7,32 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { mergeAppFeatures } from "../../src/app.ts";
 import { actionNames } from "../../src/core/action-names.ts";
-import { directControls } from "../../src/core/actions.ts";
 import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
+
+/**
+ * The controls that are not in the table: each belongs to one view or entry built in code and calls
+ * its operation with that view's values, bound by the module that builds it. Links marked
+ * `target="_system"` are opened in the phone's browser by one listener of the start-up.
+ */
+const directControls = [
+  { module: "rides/check/driver-view.ts", control: "Call Driver", operation: "callNumber" },
+  { module: "rides/check/rating.ts", control: "Submit Review", operation: "submitReview" },
+  {
+    module: "rides/booked/booked-ride-entry.ts",
+    control: "a booked ride's Call Driver",
+    operation: "callNumber",
+  },
+  { module: "rides/booked/booked-ride-entry.ts", control: "a booked ride's cancel", operation: "cancel" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set From", operation: "setFromFav" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set To", operation: "setToFav" },
+  { module: "core/startup.ts", control: "a system link", operation: "browser.open" },
+  { module: "app-shell/update-notice.ts", control: "the new-build notice's Reload", operation: "takeUp" },
+  {
+    module: "app-shell/update-notice.ts",
+    control: "the new-build notice's close",
+    operation: "notice.remove",
+  },
+] as const;
 
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
 const withoutControl: readonly string[] = ["js-long"];
@@ -69,13 +93,13 @@ describe("controls outside the table", () => {
     return counts;
   }
 
-  it("are exactly the ones the table names as calling their operation directly", () => {
+  it("are exactly the ones listed as calling their operation directly", () => {
     const named = new Map<string, number>();
     for (const { module } of directControls) named.set(module, (named.get(module) ?? 0) + 1);
     expect(Object.fromEntries(clickListeners())).toEqual(Object.fromEntries(named));
   });
 
-  it("call the operations the table says they call", () => {
+  it("call the operations the list says they call", () => {
     for (const { module, operation } of directControls) {
       expect(readFileSync(join("src", module), "utf8"), module).toContain(operation);
     }
