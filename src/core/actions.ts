@@ -3,22 +3,26 @@
 // panels, loaded pages, list entries) need no binding of their own. The exceptions are the few
 // controls of a view built in code, which call their operation with that view's values.
 
-import { type ActionName, isActionName } from "./action-names.ts";
-
+/** The class a control names its action by. */
+export type ActionClass = `js-${string}`;
 export type ActionHandler = (control: HTMLElement, event: Event) => void;
-export type ActionTable = Readonly<Partial<Record<ActionName, ActionHandler>>>;
+export type ActionTable = Readonly<Partial<Record<ActionClass, ActionHandler>>>;
+
+function isActionClass(name: string): name is ActionClass {
+  return name.startsWith("js-");
+}
 
 /** The action of the nearest control at or above the target, if the table knows it. */
 export function findAction(
   target: EventTarget | null,
   table: ActionTable,
-): { name: ActionName; control: HTMLElement } | undefined {
+): { name: ActionClass; control: HTMLElement } | undefined {
   if (!(target instanceof Element)) return undefined;
   let node: Element | null = target.closest('[class*="js-"]');
   while (node) {
     if (node instanceof HTMLElement) {
       for (const name of node.classList) {
-        if (isActionName(name) && Object.hasOwn(table, name)) return { name, control: node };
+        if (isActionClass(name) && Object.hasOwn(table, name)) return { name, control: node };
       }
     }
     node = node.parentElement?.closest('[class*="js-"]') ?? null;

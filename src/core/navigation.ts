@@ -84,7 +84,7 @@ export function exitTrip(): void {
   coreHooks().tripLeft();
 }
 
-export const navigationActions: ActionTable = {
+export const navigationActions = {
   "js-local": () => {
     const { ui } = platform();
     if (!appState.mapLoaded) ui.openPopup("popup-loading");
@@ -122,4 +122,4 @@ export const navigationActions: ActionTable = {
   "js-set-english": () => chooseLanguage("EN", platform().storage),
   "js-set-arabic": () => chooseLanguage("AR", platform().storage),
   "js-toggle-panel": () => togglePanel(),
-};
+} satisfies ActionTable;

@@ -5,9 +5,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { mergeAppFeatures } from "../../src/app.ts";
-import { actionNames } from "../../src/core/action-names.ts";
-import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
+import { type ActionName, mergeAppFeatures, navigationFeature } from "../../src/app.ts";
+import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+import { placesFeature } from "../../src/places/index.ts";
+import { mergeSomeFeatures } from "../support/some-features.ts";
 
 /**
  * The controls that are not in the table: each belongs to one view or entry built in code and calls
@@ -35,7 +36,7 @@ const directControls = [
 ] as const;
 
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
-const withoutControl: readonly string[] = ["js-long"];
+const withoutControl: ReadonlySet<string> = new Set<ActionName>(["js-long"]);
 
 const markupFiles = [
   ...readdirSync(".").filter((name) => name.endsWith(".html")),
@@ -69,13 +70,17 @@ describe("the action table against the markup", () => {
   });
 
   it("every handler has a control, except the ones reached by code", () => {
-    expect([...handled].filter((name) => !inMarkup.has(name) && !withoutControl.includes(name))).toEqual([]);
-    expect(withoutControl.filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
+    expect([...handled].filter((name) => !inMarkup.has(name) && !withoutControl.has(name))).toEqual([]);
+    expect([...withoutControl].filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
   });
+});
 
-  it("the list of action names holds each handled action once, and nothing else", () => {
-    expect(new Set(actionNames).size).toBe(actionNames.length);
-    expect([...actionNames].sort()).toEqual([...handled].sort());
+describe("the action names", () => {
+  it("are the keys of the features' tables: a name no table holds does not compile", () => {
+    const known: ActionName = "js-request-submit";
+    // @ts-expect-error no feature's table holds it
+    const unknown: ActionName = "js-request-sooner";
+    expect([handled.has(known), handled.has(unknown)]).toEqual([true, false]);
   });
 });
 
@@ -126,5 +131,11 @@ describe("merging the features", () => {
     expect(Object.keys(merged.actions).sort()).toEqual(["js-fav", "js-hist"]);
     expect(Object.keys(merged.hooks).sort()).toEqual(["loadConstants", "pageInit"]);
     expect(Object.keys(merged.hooks.pageInit ?? {})).toEqual(["history"]);
+  });
+
+  it("does not compile when a hook has no feature to provide it", () => {
+    // @ts-expect-error the map's hooks, among others, are missing
+    const merged = mergeFeatures([navigationFeature, placesFeature]);
+    expect(merged.hooks.initMap).toBeUndefined();
   });
 });

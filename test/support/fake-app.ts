@@ -4,7 +4,7 @@
 // worlds add their own steps on top of what this hands back.
 import { vi } from "vitest";
 import { assembleApp, bindFeatures } from "../../src/app.ts";
-import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
+import type { Feature } from "../../src/core/feature.ts";
 import type { CoreHooks } from "../../src/core/hooks.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
@@ -13,6 +13,7 @@ import { answerPost, postsTo, type WaitingOrder, waitingPost } from "./booking-p
 import { type FakePlatform, type FakePlatformOptions, fakePlatform } from "./fake-platform.ts";
 import { idleHooks } from "./idle-hooks.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
+import { mergeSomeFeatures } from "./some-features.ts";
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
 export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
