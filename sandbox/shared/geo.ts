@@ -95,10 +95,6 @@ export function boundsAround(center: LatLng, radiusM: number): Bounds {
   return padBounds({ south: center.lat, west: center.lng, north: center.lat, east: center.lng }, radiusM);
 }
 
-export function boundsIntersect(a: Bounds, b: Bounds): boolean {
-  return a.south <= b.north && b.south <= a.north && a.west <= b.east && b.west <= a.east;
-}
-
 /** Rounds a coordinate to `digits` decimals (5 decimals is about one metre). */
 export function roundCoordinate(value: number, digits = 5): number {
   const scale = 10 ** digits;
