@@ -84,7 +84,7 @@ export function boundsOf(points: Iterable<LatLng>): Bounds {
 }
 
 /** Bounds grown by `marginM` metres on every side. */
-export function padBounds(bounds: Bounds, marginM: number): Bounds {
+function padBounds(bounds: Bounds, marginM: number): Bounds {
   const sw = offsetM({ lat: bounds.south, lng: bounds.west }, -marginM, -marginM);
   const ne = offsetM({ lat: bounds.north, lng: bounds.east }, marginM, marginM);
   return { south: sw.lat, west: sw.lng, north: ne.lat, east: ne.lng };

@@ -16,17 +16,17 @@ import type { RequestRow } from "../store/rides.ts";
 import { type RideRequestField, readRideRequest } from "./ride-request.ts";
 
 /** The same ride now posted again this soon after the first is the first (a double tap, a retry). */
-export const rideNowRepeatMs = 10_000;
+const rideNowRepeatMs = 10_000;
 /** The answer to a ride now while the rider's last one has neither ended nor been cancelled. */
 export const rideUnderWay = "You already have a ride on the way.";
 
 /** Booked rides (later and long-distance together) one rider may have open at once. */
 export const bookedRidesPerRider = 20;
-export const tooManyBooked = "Too many rides booked: cancel one to book another";
+const tooManyBooked = "Too many rides booked: cancel one to book another";
 
 /** How far around the rider free taxis are shown, and how many at most. */
-export const nearbyRadiusM = 6000;
-export const nearbyLimit = 25;
+const nearbyRadiusM = 6000;
+const nearbyLimit = 25;
 
 const requestId = (form: Form<"request_id">) => form.integer("request_id", 0, Number.MAX_SAFE_INTEGER);
 
