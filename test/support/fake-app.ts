@@ -16,7 +16,7 @@ import { loadMainPageMarkup } from "./main-page.ts";
 import { mergeSomeFeatures } from "./some-features.ts";
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
-export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
+type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
 
 export interface FakeAppOptions {
   /** The features bound, with the secondary pages and their init hooks; the whole app when left out. */

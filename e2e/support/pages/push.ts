@@ -10,7 +10,7 @@ export interface Sent {
 }
 
 /** Where a box lies on the screen, in CSS pixels. */
-export interface ScreenBox {
+interface ScreenBox {
   x: number;
   y: number;
   width: number;
