@@ -56,7 +56,7 @@ class Stopped extends Error {}
 const idleConnectionMs = 10_000;
 
 /** Rider n's own address in 127.0.0.0/8 (127.20.0.1, 127.20.0.2, …, 250 to a block). */
-export function riderAddress(n: number): string {
+function riderAddress(n: number): string {
   return `127.20.${Math.floor(n / 250) % 256}.${1 + (n % 250)}`;
 }
 

@@ -13,7 +13,7 @@ export const serviceWorkerFile = "sw.js";
 export const serviceWorkerChunk = "sw";
 const shellPlaceholder = "__APP_SHELL__";
 const iconSource = "app-icon.svg";
-export const iconSizes = [192, 512] as const;
+const iconSizes = [192, 512] as const;
 /** Precompressed copies are the server's affair, not part of the shell. */
 const notShell = /(?:\.br|\.gz)$/;
 

@@ -1,7 +1,7 @@
 // Reads the app's built-in settings from TOVARO_* environment variables when the app is built.
 // Every setting has a default that points the app at the sandbox, so a plain build runs offline.
 
-export type PositionSource = "device" | "sandbox";
+type PositionSource = "device" | "sandbox";
 
 export interface BuiltSettings {
   /** Scheme and host of the booking server; empty means the page's own origin (the sandbox). */

@@ -5,7 +5,7 @@
 // host-headers.json for tools: deploy/nginx.ts and the sandbox read it).
 import type { BuiltSettings } from "./build-settings.ts";
 
-export type Directive =
+type Directive =
   | "default-src"
   | "script-src"
   | "style-src"
@@ -109,7 +109,7 @@ const directiveOrder: readonly Directive[] = [
 ];
 
 /** The real services a build's settings choose; an empty setting keeps the sandbox's service. */
-export function chosenVendors(settings: BuiltSettings): VendorSources[] {
+function chosenVendors(settings: BuiltSettings): VendorSources[] {
   return [
     ...(settings.MapsApiKey ? [googleMaps] : []),
     ...(settings.PushAppId ? [oneSignal] : []),
@@ -118,7 +118,7 @@ export function chosenVendors(settings: BuiltSettings): VendorSources[] {
 }
 
 /** The booking server's origin when it is not the page's own; the profile pictures come from there too. */
-export function bookingOrigin(settings: BuiltSettings): string | undefined {
+function bookingOrigin(settings: BuiltSettings): string | undefined {
   return settings.ServerBaseUrl === "" ? undefined : new URL(settings.ServerBaseUrl).origin;
 }
 
@@ -163,10 +163,10 @@ export const cacheRules: readonly CacheRule[] = [
 ];
 
 /** Files the rules above leave out (icons, images): asked again each time, kept by the worker. */
-export const otherFilesCacheControl = noCache;
+const otherFilesCacheControl = noCache;
 
 /** Sent with every answer of the app's host. */
-export function commonHeaders(settings: BuiltSettings): Readonly<Record<string, string>> {
+function commonHeaders(settings: BuiltSettings): Readonly<Record<string, string>> {
   return {
     "Content-Security-Policy": contentSecurityPolicy(settings),
     "X-Content-Type-Options": "nosniff",

@@ -7,7 +7,7 @@ import type { BuiltSettings } from "./build-settings.ts";
 import { hostHeaders, hostHeadersText } from "./host-headers.ts";
 
 export const hostHeadersJson = "host-headers.json";
-export const hostHeadersTxt = "host-headers.txt";
+const hostHeadersTxt = "host-headers.txt";
 
 export function writeHostHeaders(settings: BuiltSettings): Plugin {
   let outDir = "dist";

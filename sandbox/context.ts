@@ -7,7 +7,7 @@ import type { RoadNetwork } from "./shared/road-network.ts";
 // The services import these from here; they are declared where the road network and the push hub
 // can use them without importing this file back.
 export type { LatLng } from "./lat-lng.ts";
-export type { PushHub, PushLogEntry } from "./shared/push.ts";
+export type { PushHub } from "./shared/push.ts";
 
 export interface SandboxOptions {
   /** SQLite file of the booking server. */

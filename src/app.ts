@@ -3,7 +3,7 @@
 // runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
 import { accountsFeature } from "./accounts/index.ts";
 import { watchConnection } from "./core/connection.ts";
-import { type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
+import { type ActionNames, type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
 import { resetPresses } from "./core/press-guard.ts";
@@ -20,9 +20,14 @@ import { settings } from "./settings.ts";
 /** The navigation the core itself brings. */
 export const navigationFeature = { actions: navigationActions, hooks: {}, pageInit: {} } satisfies Feature;
 
+const appFeatures = [navigationFeature, mapFeature, accountsFeature, ridesFeature, placesFeature] as const;
+
+/** The name of every action: a control names its action with one of these as a `js-…` class. */
+export type ActionName = ActionNames<typeof appFeatures>;
+
 /** Every feature of the app merged; throws when two features claim one name. */
-export function mergeAppFeatures(): MergedFeatures<CoreHooks> {
-  return mergeFeatures([navigationFeature, mapFeature, accountsFeature, ridesFeature, placesFeature]);
+export function mergeAppFeatures(): MergedFeatures<CoreHooks, ActionName> {
+  return mergeFeatures(appFeatures);
 }
 
 /**

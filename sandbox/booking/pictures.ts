@@ -6,7 +6,7 @@ import { avatarSvg } from "../shared/avatar.ts";
 const palette = ["#2f6f9f", "#8a4f9e", "#b5542f", "#2e7d5b", "#9e3b4f", "#5c6bc0", "#8d6e28", "#00796b"];
 
 /** The size the app shows the picture at. */
-export const pictureSize = 150;
+const pictureSize = 150;
 
 export function profilePicture(email: string, name: string): Promise<string> {
   const digest = createHash("sha256").update(email).digest();

@@ -51,7 +51,7 @@ export function riderAccount(rider: RiderRow, postedPassword: string): ServerRec
   });
 }
 
-export function driverAccount(driver: DriverRow): ServerRecord<DriverAccountFields> {
+function driverAccount(driver: DriverRow): ServerRecord<DriverAccountFields> {
   return record<DriverAccountFields>(recordModel.customer, driver.email, {
     username: driver.username,
     phone_number: driver.phone_number,
@@ -61,7 +61,7 @@ export function driverAccount(driver: DriverRow): ServerRecord<DriverAccountFiel
   });
 }
 
-export function driverDocument(driver: DriverRow): ServerRecord<DriverDocumentFields> {
+function driverDocument(driver: DriverRow): ServerRecord<DriverDocumentFields> {
   return record<DriverDocumentFields>(recordModel.driverDocument, driver.document_id, {
     driver: driver.email,
     license_number: driver.license_number,
@@ -69,7 +69,7 @@ export function driverDocument(driver: DriverRow): ServerRecord<DriverDocumentFi
   });
 }
 
-export function carDocument(driver: DriverRow): ServerRecord<CarFields> {
+function carDocument(driver: DriverRow): ServerRecord<CarFields> {
   return record<CarFields>(recordModel.carDocument, driver.car_id, {
     driver: driver.email,
     plate_number: driver.plate_number,

@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 
 export const tokenLifetimeMs = 10 * 60_000;
-export const maxLiveTokens = 1000;
+const maxLiveTokens = 1000;
 
 export class AccessTokens {
   readonly #profiles = new Map<string, { profileId: string; expires: number }>();

@@ -4,7 +4,7 @@ import type { Context } from "hono";
 import { type SSEStreamingApi, streamSSE } from "hono/streaming";
 
 /** Sends one event on the stream; events go out in the order they are sent. */
-export type SendEvent = (event: string, data: unknown) => void;
+type SendEvent = (event: string, data: unknown) => void;
 
 /** Starts listening for a stream's events; returns the stop, run when the stream ends. */
 export type Subscribe = (send: SendEvent) => () => void;

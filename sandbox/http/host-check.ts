@@ -6,7 +6,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 
 /** Paths that only the machine's own browser and tools may reach. */
-export function isControlPath(path: string): boolean {
+function isControlPath(path: string): boolean {
   return (
     path === "/sandbox" ||
     path === "/sandbox/" ||

@@ -7,7 +7,7 @@ export type JsonObject = Record<string, unknown>;
 
 export type JsonBodyResult = { ok: true; body: JsonObject } | { ok: false; response: Response };
 
-export const maxJsonBodyBytes = 64 * 1024;
+const maxJsonBodyBytes = 64 * 1024;
 
 export async function readJsonObject(c: Context, maxBytes = maxJsonBodyBytes): Promise<JsonBodyResult> {
   const type = c.req.header("content-type") ?? "";

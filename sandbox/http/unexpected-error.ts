@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import type { Context } from "hono";
 
 /** Whole seconds after which a client may try again a write the database refused while locked. */
-export const databaseBusyRetryAfterS = 1;
+const databaseBusyRetryAfterS = 1;
 
 function databaseBusy(error: unknown): boolean {
   return error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);

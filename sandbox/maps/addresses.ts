@@ -29,7 +29,7 @@ export function joinAddress(...parts: string[]): string {
   return parts.filter((part) => part !== "").join(", ");
 }
 
-export function houseNumber(at: StreetPoint): number {
+function houseNumber(at: StreetPoint): number {
   const alongM = at.edge.startM + at.projection.t * at.edge.lengthM;
   return 2 * Math.floor(alongM / metresPerHouse) + (at.projection.side === "left" ? 1 : 2);
 }
@@ -78,7 +78,7 @@ export function nearestPlace(point: LatLng): { place: GeoNamesPlace; distanceM: 
 }
 
 /** GeoNames code of the governorate `point` lies in, taken from the nearest place. */
-export function governorateAt(point: LatLng): string {
+function governorateAt(point: LatLng): string {
   return nearestPlace(point).place.governorate;
 }
 

@@ -9,8 +9,8 @@ import type { Feature, Position } from "geojson";
 import { areaLayer, countryLayer } from "./basemap.ts";
 import type { SimulatedRoads } from "./network.ts";
 
-export const tileSize = 256;
-export const maxTileZoom = 19;
+const tileSize = 256;
+const maxTileZoom = 19;
 
 const land = { fill: "#f4f1ea", stroke: "#c8c2b0" };
 
@@ -25,7 +25,7 @@ const lineStyles = [
 type LineClass = (typeof lineStyles)[number][0];
 
 /** Lines thicken as the map zooms in, as on a printed street map. */
-export function lineWidth(baseWidth: number, zoom: number): number {
+function lineWidth(baseWidth: number, zoom: number): number {
   return baseWidth * Math.max(0.5, Math.min(2.5, 2 ** ((zoom - 14) / 2)));
 }
 

@@ -17,12 +17,12 @@ export type { BasemapIndex } from "../../src/protocol/maps.ts";
 export const basemapAttribution =
   "Streets are simulated for the sandbox · Places © GeoNames (CC BY 4.0) · Outline: Natural Earth";
 
-export const basemapPath = "/sandbox/maps/basemap";
-export const countryLayerPath = `${basemapPath}/egypt.geojson`;
-export const areaLayerPath = (areaId: string) => `${basemapPath}/areas/${areaId}.geojson`;
-export const labelLayerPath = `${basemapPath}/labels.geojson`;
+const basemapPath = "/sandbox/maps/basemap";
+const countryLayerPath = `${basemapPath}/egypt.geojson`;
+const areaLayerPath = (areaId: string) => `${basemapPath}/areas/${areaId}.geojson`;
+const labelLayerPath = `${basemapPath}/labels.geojson`;
 /** Where the drawn tiles are, in the usual z/x/y form; `{r}` is "@2x" for screens of double density. */
-export const tilePathTemplate = `${basemapPath}/tiles/{z}/{x}/{y}{r}.png`;
+const tilePathTemplate = `${basemapPath}/tiles/{z}/{x}/{y}{r}.png`;
 
 /** Places this populous are drawn as cities (from a lower zoom), the rest as towns. */
 const cityPopulation = 200_000;
@@ -125,7 +125,7 @@ export function streetFeatures(
 }
 
 /** Lines through edges in the order they were laid, a new line wherever one edge does not start where the last ended. */
-export function chainEdges(roads: SimulatedRoads, edges: readonly Edge[]): Position[][] {
+function chainEdges(roads: SimulatedRoads, edges: readonly Edge[]): Position[][] {
   const { nodes } = roads.streets;
   const lines: Position[][] = [];
   let line: Position[] = [];

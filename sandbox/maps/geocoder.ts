@@ -21,9 +21,9 @@ import { type SimulatedRoads, simulatedRoads } from "./network.ts";
 import type { StreetPoint } from "./street-graph.ts";
 
 /** A point this near a city street has that street's address. */
-export const cityStreetReachM = 400;
+const cityStreetReachM = 400;
 /** A point this near a road between cities is "on" the road. */
-export const roadReachM = 300;
+const roadReachM = 300;
 
 export type PointSite =
   | { kind: "street"; at: StreetPoint; address: StreetAddress }

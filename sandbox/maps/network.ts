@@ -19,7 +19,7 @@ export const speedKmh: Readonly<Record<RoadClass, number>> = {
 };
 
 /** Points further than this from every street are off the network. */
-export const maxSnapM = 2000;
+const maxSnapM = 2000;
 
 export interface SimulatedRoute extends RoutePlan {
   /** The street driven longest. */

@@ -15,7 +15,7 @@ import { foldWords, matchQuality } from "./name-match.ts";
 import { type SimulatedRoads, simulatedRoads } from "./network.ts";
 import type { Street } from "./street-graph.ts";
 
-export type PlaceKind = "city" | "district" | "landmark" | "street" | "region";
+type PlaceKind = "city" | "district" | "landmark" | "street" | "region";
 
 export interface Place {
   /** "city:<GeoNames id>", "district:<area>:<slug>", "landmark:<slug>", "street:<area>:<slug>" or "region:<code>". */

@@ -14,7 +14,7 @@ import type { TileDone, TileJob } from "./tile-worker.ts";
 /** Drawn tiles kept in memory (about 2 to 40 kB each). */
 export const cachedTiles = 2000;
 /** Threads drawing at once; the machine keeps a core for the event loop. */
-export const tilePoolSize = Math.max(1, Math.min(4, availableParallelism() - 1));
+const tilePoolSize = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 const workerFile = new URL("./tile-worker-start.mjs", import.meta.url);
 

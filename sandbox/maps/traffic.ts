@@ -10,7 +10,7 @@ import type { SimulatedRoads } from "./network.ts";
 import type { Edge } from "./street-graph.ts";
 
 export const trafficSlotMs = 5 * 60_000;
-export type TrafficLevel = "light" | "moderate" | "heavy";
+type TrafficLevel = "light" | "moderate" | "heavy";
 
 const stretchM = 1000;
 /** The classes shown by the width of the view in degrees; wider than the last, no lines at all. */
@@ -48,7 +48,7 @@ export function trafficIn(roads: SimulatedRoads, view: Bounds | null, nowMs: num
 }
 
 /** Light most of the time, heavy now and then. */
-export function levelOf(streetId: number, stretch: number, slot: number): TrafficLevel {
+function levelOf(streetId: number, stretch: number, slot: number): TrafficLevel {
   const draw = mix(mix(mix(0x9e3779b9, streetId), stretch), slot) / 2 ** 32;
   return draw < 0.6 ? "light" : draw < 0.85 ? "moderate" : "heavy";
 }

@@ -7,9 +7,9 @@ import { EventStreams } from "../http/event-stream.ts";
 import { readJsonObject } from "../http/json-body.ts";
 import type { SandboxService } from "../service.ts";
 
-export const maxPathPoints = 5000;
-export const minStepMs = 50;
-export const maxStepMs = 10 * 60_000;
+const maxPathPoints = 5000;
+const minStepMs = 50;
+const maxStepMs = 10 * 60_000;
 
 export const positionService: SandboxService = (app: Hono, context) => {
   const hub = context.position;

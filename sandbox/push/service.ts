@@ -8,11 +8,11 @@ import { type JsonObject, readJsonObject } from "../http/json-body.ts";
 import { WindowLimit, type WindowRule } from "../http/window-limit.ts";
 import type { SandboxService } from "../service.ts";
 
-export const maxNotificationLength = 2000;
-export const maxTagLength = 256;
-export const maxTagsPerDevice = 50;
+const maxNotificationLength = 2000;
+const maxTagLength = 256;
+const maxTagsPerDevice = 50;
 /** When every device is held, how long a client waits before it registers again. */
-export const fullRetryAfterS = 60;
+const fullRetryAfterS = 60;
 /** Devices one client address may register in a minute. */
 export const registrationsPerAddress = { limit: 120, windowMs: 60_000 } as const satisfies WindowRule;
 

@@ -9,7 +9,7 @@ import type { SmsCodes } from "./sms-codes.ts";
 export type RequestType = "normal" | "later" | "far";
 export type RequestStatus = "open" | "accepted" | "picked_up" | "ended" | "cancelled";
 
-export interface DeskRider {
+interface DeskRider {
   email: string;
   username: string;
   phone_number: string | null;
@@ -17,13 +17,13 @@ export interface DeskRider {
   notification_id: string | null;
 }
 
-export interface DeskDriver {
+interface DeskDriver {
   id: number;
   email: string;
   username: string;
 }
 
-export interface DeskRequest extends RequestEnds {
+interface DeskRequest extends RequestEnds {
   id: number;
   rider_email: string;
   request_type: RequestType;
@@ -35,7 +35,7 @@ export interface DeskRequest extends RequestEnds {
 }
 
 /** Amounts in hundredths, as the booking database keeps them. */
-export interface DeskTrip {
+interface DeskTrip {
   id: number;
   request_id: number;
   driver_id: number | null;
@@ -47,7 +47,7 @@ export interface DeskTrip {
   trip_over: number;
 }
 
-export interface DeskTaxi {
+interface DeskTaxi {
   driver: { driverId: number; email: string; username: string; city: string };
   position: LatLng;
   state: { kind: "cruising" } | { kind: "to_pickup" | "boarding" | "on_trip"; requestId: number };
@@ -67,7 +67,7 @@ export interface RideProgress {
   distanceM: number | null;
 }
 
-export type DeskOutcome<Done = object> = ({ ok: true } & Done) | { ok: false; reason: string };
+type DeskOutcome<Done = object> = ({ ok: true } & Done) | { ok: false; reason: string };
 
 export interface BookingDesk {
   accounts: {

@@ -84,7 +84,7 @@ export function boundsOf(points: Iterable<LatLng>): Bounds {
 }
 
 /** Bounds grown by `marginM` metres on every side. */
-export function padBounds(bounds: Bounds, marginM: number): Bounds {
+function padBounds(bounds: Bounds, marginM: number): Bounds {
   const sw = offsetM({ lat: bounds.south, lng: bounds.west }, -marginM, -marginM);
   const ne = offsetM({ lat: bounds.north, lng: bounds.east }, marginM, marginM);
   return { south: sw.lat, west: sw.lng, north: ne.lat, east: ne.lng };
@@ -93,10 +93,6 @@ export function padBounds(bounds: Bounds, marginM: number): Bounds {
 /** A square viewport of half-side `radiusM` around `center`. */
 export function boundsAround(center: LatLng, radiusM: number): Bounds {
   return padBounds({ south: center.lat, west: center.lng, north: center.lat, east: center.lng }, radiusM);
-}
-
-export function boundsIntersect(a: Bounds, b: Bounds): boolean {
-  return a.south <= b.north && b.south <= a.north && a.west <= b.east && b.west <= a.east;
 }
 
 /** Rounds a coordinate to `digits` decimals (5 decimals is about one metre). */

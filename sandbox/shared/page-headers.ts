@@ -1,7 +1,7 @@
 // The headers of the control room's pages and the SMS inbox: a strict Content-Security-Policy
 // (scripts and styles from files of this origin only, nothing inline), no framing, no referrer,
 // no caching.
-export const controlRoomPolicy = [
+const controlRoomPolicy = [
   "default-src 'none'",
   "script-src 'self'",
   "style-src 'self'",

@@ -15,7 +15,7 @@ const style = `body{font:16px/1.5 system-ui,sans-serif;margin:0 auto;max-width:4
 h1{color:#0b6e4f}section{margin-block:1.5rem}a{color:#0b6e4f}nav{display:flex;gap:1rem}`;
 const styleHash = `sha256-${createHash("sha256").update(style).digest("base64")}`;
 
-export const webSitePolicy = [
+const webSitePolicy = [
   "default-src 'none'",
   `style-src '${styleHash}'`,
   "img-src 'self'",
@@ -77,13 +77,13 @@ ${page.body}
 `;
 }
 
-export const aboutPage = document("en", {
+const aboutPage = document("en", {
   title: "Tovaro — taxis in Egypt · توفارو",
   body: `<h1>Tovaro · توفارو</h1>\n${about.en}\n${about.ar}`,
 });
 
 /** The web-site addresses, each with its page. */
-export const contactPages: Readonly<Record<string, string>> = {
+const contactPages: Readonly<Record<string, string>> = {
   "/en/contact-us/": document("en", contact.en),
   "/ar/contact-us/": document("ar", contact.ar),
 };

@@ -17,7 +17,7 @@ const slots: readonly (readonly [id: string, text: (totals: DashboardTotals) => 
 ];
 
 /** A total as the reply gives it, unrounded; a rider without trips gets null sums, shown as 0. */
-export function totalText(value: unknown): string {
+function totalText(value: unknown): string {
   return value === null ? "0" : shownText(value);
 }
 

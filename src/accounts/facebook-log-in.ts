@@ -36,8 +36,8 @@ interface BeforeFacebookLogIn {
 
 let beforeLogIn: BeforeFacebookLogIn | undefined;
 
-export const connectedStatus = "connected";
-export const profileQuery = { path: "/me", params: { locale: "en_US", fields: "name, email" } } as const;
+const connectedStatus = "connected";
+const profileQuery = { path: "/me", params: { locale: "en_US", fields: "name, email" } } as const;
 
 /** Facebook Login button (`js-facebook-login`). */
 export function submitFacebookLogIn(): void {
@@ -52,7 +52,7 @@ export function facebookEmail(profile: FacebookProfile): string {
 }
 
 /** Runs once the location request has succeeded. Resolves when the server has been asked, if it is. */
-export async function serviceFacebookTestSuccess(): Promise<void> {
+async function serviceFacebookTestSuccess(): Promise<void> {
   const { ui, facebook, credentials } = platform();
   ui.hideBusy();
   const answer = await facebook.login(settings.FacebookPermissions);

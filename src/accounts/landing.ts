@@ -5,7 +5,7 @@ import { coreHooks } from "../core/hooks.ts";
 import { writeText } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 
-export const riderPictureSize = 150;
+const riderPictureSize = 150;
 
 /** The name goes in as plain text, whatever the server or Facebook sent. */
 export function showRiderName(name: string): void {

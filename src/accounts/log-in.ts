@@ -47,7 +47,7 @@ export function prepareRememberedLogIn(userName: string, password: string): void
   writeField("password", password);
 }
 
-export function postLogIn(userName: string, password: string, remember: boolean): void {
+function postLogIn(userName: string, password: string, remember: boolean): void {
   const notificationId = pushUserIdForLogIn(() => {
     platform().ui.closePopup("popup-loading");
     showLogInScreen();
@@ -69,7 +69,7 @@ export function postLogIn(userName: string, password: string, remember: boolean)
   );
 }
 
-export function proceedToLanding(userName: string, password: string, remember: boolean): void {
+function proceedToLanding(userName: string, password: string, remember: boolean): void {
   const { ui, credentials } = platform();
   ui.closePopup("popup-loading");
   logInAs(userName);
@@ -81,7 +81,7 @@ export function proceedToLanding(userName: string, password: string, remember: b
 }
 
 /** The logged-in rider's picture from the booking server; a failure keeps the picture shown. */
-export function setUserImage(): void {
+function setUserImage(): void {
   bookingClient().post(
     "get_profile_picture",
     { email: appState.globlaEmail },

@@ -103,7 +103,7 @@ function firstGenderChosen(): boolean {
  * Posts the sign-up record: the number of the last verification request (written first, so sent
  * first), then what the submit wrote.
  */
-export function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () => void): void {
+function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () => void): void {
   const entry = (name: string) => record.get(name) ?? "";
   const phone = record.get("phone_number");
   const fields = {

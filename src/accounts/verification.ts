@@ -12,7 +12,7 @@ import { bookingClient } from "../server/booking-client.ts";
 import { expectCode, writeSignUpData } from "./accounts-state.ts";
 import { showMessage } from "./messages.ts";
 
-export const egyptCallingCode = "+20";
+const egyptCallingCode = "+20";
 const phoneStepCloseClass = "popup-close";
 
 /**

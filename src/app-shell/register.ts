@@ -7,7 +7,7 @@
 import type { BuildAnswer, ShellMessage } from "./shell-requests.ts";
 import { lookForNewBuildsWhileOpen } from "./update-checks.ts";
 
-export const serviceWorkerUrl = "/sw.js";
+const serviceWorkerUrl = "/sw.js";
 
 /** This page's entry script: the file that names its build in the worker's stores. */
 const ownScript = new URL(import.meta.url).pathname;

@@ -5,7 +5,7 @@ import { currentDictionary } from "./i18n/language.ts";
 import { updateTranslations } from "./i18n/relabel.ts";
 import { appState } from "./state.ts";
 
-export const panelId = "belowMap";
+const panelId = "belowMap";
 
 /** The main screen's panel (not the long-distance page's region of the same id). */
 export function mainPanel(root: Document = document): HTMLElement | null {

@@ -3,7 +3,7 @@
 // "Login", sign-up's, the verification's and the profile's own). The button's action then runs as
 // for a tap, guards included. Dialogs of the UI layer submit their own forms and are left alone.
 
-export const enterSubmitsAttribute = "data-enter-submits";
+const enterSubmitsAttribute = "data-enter-submits";
 
 const textTypes = new Set(["text", "email", "password", "number", "tel", "search", "url"]);
 

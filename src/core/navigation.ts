@@ -16,8 +16,8 @@ import { togglePanel } from "./panel-toggle.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
-export const mainPageName: PageName = "main";
-export const longDistanceChoiceId = "longText";
+const mainPageName: PageName = "main";
+const longDistanceChoiceId = "longText";
 const longDistancePageName: SecondaryPageName = "map";
 
 /**
@@ -33,7 +33,7 @@ export function offerLongDistance(offered: boolean, root: Document = document): 
 }
 
 /** An address on the service's web site, which has the booking server's scheme and host. */
-export function webSiteAddress(path: string): string {
+function webSiteAddress(path: string): string {
   return new URL(path, serverBaseUrl()).href;
 }
 
@@ -43,12 +43,12 @@ function loadFromSidePanel(page: SecondaryPageName): void {
   ui.loadPage(page);
 }
 
-export function backToMain(): void {
+function backToMain(): void {
   platform().ui.backToPage(mainPageName);
 }
 
 /** The pop-ups the back key and Escape leave, each by pressing its close control. */
-export const leavablePopups: readonly string[] = ["popup-splash", "popup-fb"];
+const leavablePopups: readonly string[] = ["popup-splash", "popup-fb"];
 const popupCloseSelector = ".popup-close";
 
 /** Leaves the open leavable pop-up as its close control does; false when none is open. */
@@ -78,13 +78,13 @@ export function bindEscapeLeaves(root: Document): () => void {
 }
 
 /** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
-export function exitTrip(): void {
+function exitTrip(): void {
   putBookingFormBack();
   leaveTrip();
   coreHooks().tripLeft();
 }
 
-export const navigationActions: ActionTable = {
+export const navigationActions = {
   "js-local": () => {
     const { ui } = platform();
     if (!appState.mapLoaded) ui.openPopup("popup-loading");
@@ -122,4 +122,4 @@ export const navigationActions: ActionTable = {
   "js-set-english": () => chooseLanguage("EN", platform().storage),
   "js-set-arabic": () => chooseLanguage("AR", platform().storage),
   "js-toggle-panel": () => togglePanel(),
-};
+} satisfies ActionTable;

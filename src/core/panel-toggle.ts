@@ -3,9 +3,9 @@
 // outside the panel, whose content the views replace; its name in both languages is in the
 // markup, and the page's styles show the one of the language in use.
 
-export const panelToggleId = "panelToggle";
-export const panelId = "belowMap";
-export const foldedClass = "is-panel-folded";
+const panelToggleId = "panelToggle";
+const panelId = "belowMap";
+const foldedClass = "is-panel-folded";
 
 export function togglePanel(root: Document = document): void {
   const toggle = root.getElementById(panelToggleId);

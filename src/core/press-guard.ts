@@ -11,16 +11,12 @@ export const heldPressClass = "is-held";
 export type ReleasePress = () => void;
 
 /** The presses under way, by name, each with its release. */
-let presses = new Map<string, ReleasePress>();
+const presses = new Map<string, ReleasePress>();
 
-/** No press under way: a fresh start. */
+/** No press under way: a fresh start. Every hold ends, its button let go and its time-out cleared. */
 export function resetPresses(): void {
-  presses = new Map();
-}
-
-/** How many presses are under way; each holds a time-out of its own. */
-export function pressesUnderWay(): number {
-  return presses.size;
+  for (const release of [...presses.values()]) release();
+  presses.clear();
 }
 
 /** Whether the press of that name is under way. */
@@ -57,9 +53,4 @@ function markHeld(button: HTMLElement, held: boolean): void {
   button.classList.toggle(heldPressClass, held);
   if (held) button.setAttribute("aria-busy", "true");
   else button.removeAttribute("aria-busy");
-}
-
-/** The element of that id, for a press that did not come from a tap on it. */
-export function buttonById(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }

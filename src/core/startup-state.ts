@@ -45,11 +45,6 @@ export function keepBookingForm(markup: string): void {
   state.oldBelowMap = markup;
 }
 
-/** When the run started (`today`); start-up sets it with the reset, a test may start the run at another time. */
-export function setStartUpTime(now: Date): void {
-  state.today = now;
-}
-
 export function setDeviceLanguage(code: LanguageCode | undefined): void {
   state.deviceLanguage = code;
 }

@@ -16,8 +16,8 @@ import { platform, setPlatform } from "./platform-access.ts";
 import { keepBookingForm, noteFix, setPositionWatch, setRiderPosition } from "./startup-state.ts";
 import { appState, resetAppState } from "./state.ts";
 
-export const rememberedLogInDelayMs = 2000;
-export const cachedFixMaxAgeMs = 3000;
+const rememberedLogInDelayMs = 2000;
+const cachedFixMaxAgeMs = 3000;
 
 /** What start-up holds between its events. */
 interface StartUp {
@@ -177,7 +177,7 @@ async function runRememberedLogIn(): Promise<void> {
   );
 }
 
-export function onErrorMap(_error: unknown): void {}
+function onErrorMap(_error: unknown): void {}
 
 /** One position fix: the rider's position; the map feature does the rest (the first one sets the origin). */
 export function onSuccessMap(fix: PositionFix): void {

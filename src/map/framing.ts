@@ -7,7 +7,7 @@ import type { EdgePadding } from "../platform/maps/types.ts";
 
 export const mapCanvasId = "mapCanvas";
 /** What may lie over the map: the panel, the traffic button, and what a maps adapter marks (its buttons, its credits). */
-export const mapCoverSelector = "#panelToggle, #belowMap, #toggleTrafficButton, [data-map-cover]";
+const mapCoverSelector = "#panelToggle, #belowMap, #toggleTrafficButton, [data-map-cover]";
 /** A marker's image stands above its point: keep its height clear at the top. */
 export const markerHeadroomPx = 48;
 export const edgeMarginPx = 12;

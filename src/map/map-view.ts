@@ -20,7 +20,7 @@ import { attachPlaceSearch } from "./place-search.ts";
 import { showTrafficButton } from "./traffic.ts";
 import { droppedFirstMarker, routeBetween, tripOrigin } from "./trip-ends.ts";
 
-export const startZoom = 15;
+const startZoom = 15;
 
 export function initMap(maps: MapsService): void {
   const canvas = document.getElementById(mapCanvasId);

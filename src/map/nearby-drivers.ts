@@ -24,7 +24,7 @@ export function updateMapDrivers(): void {
   }
 }
 
-export function updateForCustomer(): void {
+function updateForCustomer(): void {
   bookingClient().post(
     "client_gets_drivers_locations",
     { customer_latitude: appState.x, customer_longitude: appState.y },

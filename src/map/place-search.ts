@@ -12,7 +12,7 @@ import { mapsService } from "./maps-service.ts";
 import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
 
 export const suggestionCountry = "eg";
-export const placeZoom = 16;
+const placeZoom = 16;
 
 /**
  * Suggestions on the fields of these ids that the page holds now, in place of the searches
@@ -63,7 +63,7 @@ function bringIntoView(place: ChosenPlace, location: LatLngLiteral): void {
   }
 }
 
-export function toPlaceChosen(place: ChosenPlace): void {
+function toPlaceChosen(place: ChosenPlace): void {
   const location = locationOf(place);
   if (!location) return;
   appState.map?.setCenter(location);
@@ -72,7 +72,7 @@ export function toPlaceChosen(place: ChosenPlace): void {
   routeBetween(tripOrigin(), location);
 }
 
-export function fromPlaceChosen(place: ChosenPlace): void {
+function fromPlaceChosen(place: ChosenPlace): void {
   const location = locationOf(place);
   if (!location) return;
   moveOriginTo(location);

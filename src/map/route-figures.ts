@@ -15,12 +15,12 @@ export interface RouteLength {
 // dividing whole numbers first keeps the cut exact: ⌊D / 10⌋ / 100 and ⌊T × 100 / 60⌋ / 100.
 
 /** Kilometres with two decimals at most, the rest dropped. */
-export function shownKilometres(metres: number): number {
+function shownKilometres(metres: number): number {
   return Math.floor(metres / 10) / 100;
 }
 
 /** Minutes with two decimals at most, the rest dropped. */
-export function shownMinutes(seconds: number): number {
+function shownMinutes(seconds: number): number {
   return Math.floor((seconds * 100) / 60) / 100;
 }
 

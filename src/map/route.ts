@@ -17,7 +17,7 @@ import { frameOnMap } from "./framing.ts";
 import { setFareText } from "./map-state.ts";
 import { holdRoute, kilometresText, minutesText, type RouteLength } from "./route-figures.ts";
 
-export const fareBlockId = "fareEst";
+const fareBlockId = "fareEst";
 
 export function drawRoute(
   origin: LatLng,

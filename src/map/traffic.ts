@@ -3,7 +3,7 @@
 import { currentDictionary } from "../core/i18n/language.ts";
 import { appState } from "../core/state.ts";
 
-export const trafficButtonId = "toggleTrafficText";
+const trafficButtonId = "toggleTrafficText";
 
 export function toggleTraffic(): void {
   const overlay = appState.trafficLayer;

@@ -27,7 +27,7 @@ export function tripOrigin(): LatLng {
 }
 
 /** Makes the point the origin, with its coordinates in the page, and brings it into the map's free part. */
-export function setOrigin(point: LatLng): void {
+function setOrigin(point: LatLng): void {
   setPickup(point);
   writeField("fromLat", fieldText(point.lat));
   writeField("fromLng", fieldText(point.lng));
@@ -133,7 +133,7 @@ export function droppedFirstMarker(point: LatLng): void {
 }
 
 /** Drop handling B: a marker put in place by a route. */
-export function droppedRouteMarker(point: LatLng): void {
+function droppedRouteMarker(point: LatLng): void {
   setOrigin(point);
   routeIfDestinationTyped();
   whenAddressKnown(point, (address) => writeField("pickup", address));

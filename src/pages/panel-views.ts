@@ -32,7 +32,7 @@ export const driverViewTemplate = `<div class="panel-view driver-view">
 </div>`;
 
 /** The six rating choices, best first. */
-export const ratingValues = ["5", "4", "3", "2", "1", "0"] as const;
+const ratingValues = ["5", "4", "3", "2", "1", "0"] as const;
 
 const ratingChoices = ratingValues
   .map(

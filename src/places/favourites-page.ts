@@ -14,7 +14,7 @@ import { shownText } from "../server/reply-values.ts";
 import { setFromFav, setToFav } from "./apply-favourite.ts";
 import { listOfOpenPage } from "./latest-page.ts";
 
-export const favouriteListId = "favoriteList";
+const favouriteListId = "favoriteList";
 
 /** The page's init hook. A failed or unreadable reply leaves the list empty, without a message. */
 export function openFavorites(content: HTMLElement): void {

@@ -11,7 +11,7 @@ import type { HistoryItem } from "../server/records.ts";
 import { shownText } from "../server/reply-values.ts";
 import { listOfOpenPage } from "./latest-page.ts";
 
-export const historyListId = "historyList";
+const historyListId = "historyList";
 
 /** The page's init hook. A failed or unreadable reply leaves the list empty, without a message. */
 export function openHistory(content: HTMLElement): void {
@@ -31,7 +31,7 @@ function valueText(value: unknown, unit = ""): string {
   return value === null ? text(placeTexts.historyMissing) : shownText(value) + unit;
 }
 
-export function tripTitle(trip: HistoryItem): string {
+function tripTitle(trip: HistoryItem): string {
   return (
     text(placeTexts.historyTitle)(valueText(trip.tripNumber)) +
     (trip.cancelled ? text(placeTexts.historyCancelled) : "")
@@ -39,7 +39,7 @@ export function tripTitle(trip: HistoryItem): string {
 }
 
 /** The entry's lines, in order. */
-export function tripLines(trip: HistoryItem): string[] {
+function tripLines(trip: HistoryItem): string[] {
   const destination = trip.finalFullName;
   return [
     text(placeTexts.historyFrom) + valueText(trip.initialFullName),

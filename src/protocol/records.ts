@@ -30,7 +30,7 @@ export const recordModel = {
 export type RecordModel = (typeof recordModel)[keyof typeof recordModel];
 
 /** A decimal column as it is serialised: text with two places ("27.15"). */
-export type DecimalText = string;
+type DecimalText = string;
 
 /** The fare constants (`fare_constants`, the first record of the list). */
 export type FareConstantFields = {

@@ -13,7 +13,7 @@ export const refusalCode = {
   tooManyBooked: "too_many_booked",
 } as const;
 
-export type RefusalCode = (typeof refusalCode)[keyof typeof refusalCode];
+type RefusalCode = (typeof refusalCode)[keyof typeof refusalCode];
 
 /** 400 to a post that breaks one of the server's named rules: the reason and the rule's code. */
 export interface CodedRefusalBody extends RefusalBody {

@@ -189,7 +189,7 @@ export type FormFields<F extends RequestFormName, Value> = {
 export type ReplyBodyOf<F extends RequestFormName> = Forms[F]["reply"]["body"];
 
 /** The value the form's reply carries. */
-export type ReplyOf<F extends RequestFormName> = CarriedBy<Forms[F]["reply"]>;
+type ReplyOf<F extends RequestFormName> = CarriedBy<Forms[F]["reply"]>;
 
 /** What an endpoint answers, whichever of its forms was posted. */
 export type EndpointReply<E extends EndpointName> = {

@@ -5,7 +5,7 @@ import { writeText } from "../core/page-fields.ts";
 
 export type RideStatus = "waiting" | "driver";
 
-export const liveRegionId = "liveRegion";
+const liveRegionId = "liveRegion";
 
 /** The ride's state last announced; undefined forgets it. */
 let announcedStatus: RideStatus | undefined;

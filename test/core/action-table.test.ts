@@ -5,13 +5,38 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { mergeAppFeatures } from "../../src/app.ts";
-import { actionNames } from "../../src/core/action-names.ts";
-import { directControls } from "../../src/core/actions.ts";
-import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
+import { type ActionName, mergeAppFeatures, navigationFeature } from "../../src/app.ts";
+import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+import { placesFeature } from "../../src/places/index.ts";
+import { mergeSomeFeatures } from "../support/some-features.ts";
+
+/**
+ * The controls that are not in the table: each belongs to one view or entry built in code and calls
+ * its operation with that view's values, bound by the module that builds it. Links marked
+ * `target="_system"` are opened in the phone's browser by one listener of the start-up.
+ */
+const directControls = [
+  { module: "rides/check/driver-view.ts", control: "Call Driver", operation: "callNumber" },
+  { module: "rides/check/rating.ts", control: "Submit Review", operation: "submitReview" },
+  {
+    module: "rides/booked/booked-ride-entry.ts",
+    control: "a booked ride's Call Driver",
+    operation: "callNumber",
+  },
+  { module: "rides/booked/booked-ride-entry.ts", control: "a booked ride's cancel", operation: "cancel" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set From", operation: "setFromFav" },
+  { module: "places/favourites-page.ts", control: "a favourite's Set To", operation: "setToFav" },
+  { module: "core/startup.ts", control: "a system link", operation: "browser.open" },
+  { module: "app-shell/update-notice.ts", control: "the new-build notice's Reload", operation: "takeUp" },
+  {
+    module: "app-shell/update-notice.ts",
+    control: "the new-build notice's close",
+    operation: "notice.remove",
+  },
+] as const;
 
 /** Reached by code, not by a tap: the choice pop-up's "Long Distance" entry carries no action. */
-const withoutControl: readonly string[] = ["js-long"];
+const withoutControl: ReadonlySet<string> = new Set<ActionName>(["js-long"]);
 
 const markupFiles = [
   ...readdirSync(".").filter((name) => name.endsWith(".html")),
@@ -45,13 +70,17 @@ describe("the action table against the markup", () => {
   });
 
   it("every handler has a control, except the ones reached by code", () => {
-    expect([...handled].filter((name) => !inMarkup.has(name) && !withoutControl.includes(name))).toEqual([]);
-    expect(withoutControl.filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
+    expect([...handled].filter((name) => !inMarkup.has(name) && !withoutControl.has(name))).toEqual([]);
+    expect([...withoutControl].filter((name) => inMarkup.has(name) || !handled.has(name))).toEqual([]);
   });
+});
 
-  it("the list of action names holds each handled action once, and nothing else", () => {
-    expect(new Set(actionNames).size).toBe(actionNames.length);
-    expect([...actionNames].sort()).toEqual([...handled].sort());
+describe("the action names", () => {
+  it("are the keys of the features' tables: a name no table holds does not compile", () => {
+    const known: ActionName = "js-request-submit";
+    // @ts-expect-error no feature's table holds it
+    const unknown: ActionName = "js-request-sooner";
+    expect([handled.has(known), handled.has(unknown)]).toEqual([true, false]);
   });
 });
 
@@ -69,13 +98,13 @@ describe("controls outside the table", () => {
     return counts;
   }
 
-  it("are exactly the ones the table names as calling their operation directly", () => {
+  it("are exactly the ones listed as calling their operation directly", () => {
     const named = new Map<string, number>();
     for (const { module } of directControls) named.set(module, (named.get(module) ?? 0) + 1);
     expect(Object.fromEntries(clickListeners())).toEqual(Object.fromEntries(named));
   });
 
-  it("call the operations the table says they call", () => {
+  it("call the operations the list says they call", () => {
     for (const { module, operation } of directControls) {
       expect(readFileSync(join("src", module), "utf8"), module).toContain(operation);
     }
@@ -102,5 +131,11 @@ describe("merging the features", () => {
     expect(Object.keys(merged.actions).sort()).toEqual(["js-fav", "js-hist"]);
     expect(Object.keys(merged.hooks).sort()).toEqual(["loadConstants", "pageInit"]);
     expect(Object.keys(merged.hooks.pageInit ?? {})).toEqual(["history"]);
+  });
+
+  it("does not compile when a hook has no feature to provide it", () => {
+    // @ts-expect-error the map's hooks, among others, are missing
+    const merged = mergeFeatures([navigationFeature, placesFeature]);
+    expect(merged.hooks.initMap).toBeUndefined();
   });
 });

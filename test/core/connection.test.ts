@@ -4,11 +4,11 @@
 // indicator with the message, while the app's own rounds fail quietly; fare constants that start-up
 // could not fetch are fetched once the device is back online.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetApp } from "../../src/app.ts";
 import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { connectionTexts } from "../../src/core/i18n/texts/connection.ts";
-import { resetAppState } from "../../src/core/state.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
 import { idleHooks } from "../support/idle-hooks.ts";
@@ -23,7 +23,7 @@ const noticeText = () => notice().textContent;
 beforeEach(() => {
   loadMainPageMarkup();
   platform = useFakePlatform();
-  resetAppState(new Date());
+  resetApp(new Date());
   loadConstants.mockClear();
   setCoreHooks({ ...idleHooks(), loadConstants });
 });

@@ -4,7 +4,7 @@
 // the run before.
 import { afterEach, expect, it, vi } from "vitest";
 import { resetApp } from "../../src/app.ts";
-import { pressHeld, pressOnce } from "../../src/core/press-guard.ts";
+import { heldPressClass, pressHeld, pressOnce } from "../../src/core/press-guard.ts";
 import { appState } from "../../src/core/state.ts";
 import { laterRefreshMs, startLaterRides } from "../../src/rides/booked/later-list.ts";
 import { openRequest } from "../../src/rides/rides-state.ts";
@@ -18,11 +18,16 @@ it("forgets the presses under way, the lists' refreshes and the record's values 
   startLaterRides();
   openRequest(41);
   const press = vi.fn();
-  pressOnce("js-request-later", null, press);
+  const button = document.createElement("button");
+  const timers = vi.getTimerCount();
+  pressOnce("js-request-later", button, press);
   const listed = world.posts("client_views_later_requests").length;
 
   resetApp();
   expect([pressHeld("js-request-later"), appState.currentReqID]).toEqual([false, 0]);
+  // The hold ends with its button's marks and its time-out.
+  expect([button.classList.contains(heldPressClass), button.ariaBusy]).toEqual([false, null]);
+  expect(vi.getTimerCount()).toBe(timers);
   pressOnce("js-request-later", null, press);
   expect(press).toHaveBeenCalledTimes(2);
   // The refresh the list had scheduled finds the list stopped and ends its sequence.

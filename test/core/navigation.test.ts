@@ -102,7 +102,7 @@ describe("navigation", () => {
   });
 
   it("Home leaves long-distance mode; the long-distance action enters it", () => {
-    navigationActions["js-long"]?.(document.body, new Event("click"));
+    navigationActions["js-long"]();
     expect([appState.inLongHttp, platform.ui.currentPage()]).toEqual([true, "map"]);
     tap(".js-back-local");
     expect([appState.inLongHttp, platform.ui.currentPage()]).toEqual([false, "main"]);
@@ -172,7 +172,7 @@ describe("putting the booking form back", () => {
     startTrip();
     openRequest(7);
     (document.getElementById("belowMap") as HTMLElement).textContent = "Driver view";
-    navigationActions["js-exit-trip"]?.(document.body, new Event("click"));
+    navigationActions["js-exit-trip"]();
     expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);
     expect(document.getElementById("pickup")).not.toBeNull();
     expect(platform.http.requests).toHaveLength(0);

@@ -2,11 +2,12 @@
 // follows their writers and refuses every write of its own.
 import { afterEach, describe, expect, it } from "vitest";
 import { logInAs } from "../../src/accounts/accounts-state.ts";
-import { appState, resetAppState } from "../../src/core/state.ts";
+import { resetApp } from "../../src/app.ts";
+import { appState } from "../../src/core/state.ts";
 import { setPickup } from "../../src/map/map-state.ts";
 import { openRequest, startTrip } from "../../src/rides/rides-state.ts";
 
-afterEach(() => resetAppState());
+afterEach(() => resetApp());
 
 describe("the app state", () => {
   it("shows what the declaring modules write, and their initial values after a reset", () => {
@@ -21,7 +22,7 @@ describe("the app state", () => {
       tripStarted: true,
       fromPlace: { lat: 31.2, lng: 29.9 },
     });
-    resetAppState(new Date(2027, 0, 1));
+    resetApp(new Date(2027, 0, 1));
     expect(appState).toMatchObject({ globlaEmail: "", loggedIn: false, currentReqID: 0, tripStarted: false });
     expect(appState.fromPlace).toBeUndefined();
     expect(appState.today).toEqual(new Date(2027, 0, 1));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appState, resetAppState } from "../../src/core/state.ts";
+import { resetApp } from "../../src/app.ts";
+import { appState } from "../../src/core/state.ts";
 import { fareBandText, fareEstimation, fareFor, loadConstants } from "../../src/map/fare.ts";
 import { setFareConstants } from "../../src/map/map-state.ts";
 import { setFares } from "../support/state.ts";
@@ -17,7 +18,7 @@ const examples = { timeMult: 1, distMult: 2, baseFare: 5, distThresh: 10, laterM
 
 describe("the fare formula and the band", () => {
   beforeEach(() => {
-    resetAppState();
+    resetApp();
     setFareConstants(examples);
   });
 
@@ -48,7 +49,7 @@ describe("the fare formula and the band", () => {
   });
 
   it("computes nothing before the constants have arrived: band '-', requests 0", () => {
-    resetAppState();
+    resetApp();
     const route = { metres: 5100, seconds: 720 };
     expect(fareFor(route)).toBeUndefined();
     expect(fareBandText(fareFor(route))).toBe("-");

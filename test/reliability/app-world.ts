@@ -221,7 +221,7 @@ export const goodReplies: {
 };
 
 export const notPickedYetReply = "request not picked yet";
-export const verificationCode = "4821";
+const verificationCode = "4821";
 export const pictureReply: FakeReplyBody = {
   data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   contentType: "image/png",
@@ -263,7 +263,7 @@ export function requestCode(phoneField: string, action: string): void {
   tap(action);
 }
 
-export async function receiveCode(world: AppWorld, phoneField: string, action: string): Promise<void> {
+async function receiveCode(world: AppWorld, phoneField: string, action: string): Promise<void> {
   requestCode(phoneField, action);
   await world.answer("user_submit_phone_number", 200, verificationCode);
 }
@@ -446,9 +446,6 @@ export async function submitLaterRide(world: AppWorld): Promise<void> {
   if (!picker) throw new Error("The later button put no picker on the Time field");
   picker.confirm(new Date(Date.now() + 3_600_000));
 }
-
-/** Logged in: the landing's first refresh of the booked-later list is out. */
-export const laterRidesRefresh = logIn;
 
 /** The booked-later list has come with one ride: its details post is out. */
 export async function laterRideDetails(world: AppWorld): Promise<void> {

@@ -9,7 +9,7 @@ import type { FakeReplyBody } from "../../src/platform/http/fake.ts";
  * unreadable: the app's reader cannot take it, whatever the endpoint; readable: it may or may not
  * be taken as the endpoint's reply; failure: a status other than 200.
  */
-export type ReplyClass = "unreadable" | "readable" | "failure";
+type ReplyClass = "unreadable" | "readable" | "failure";
 
 export interface BadReply {
   readonly replyClass: ReplyClass;
@@ -18,7 +18,7 @@ export interface BadReply {
 }
 
 /** Every element made from these carries `data-probe`, so any of them in the page came from a reply. */
-export const markupProbes = [
+const markupProbes = [
   `<img data-probe src=x onerror="globalThis.probed=true">`,
   `<script data-probe>globalThis.probed = true</script>`,
   `"><b data-probe>bold</b>`,

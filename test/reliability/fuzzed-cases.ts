@@ -16,7 +16,6 @@ import {
   firstCheck,
   goodReplies,
   laterRideDetails,
-  laterRidesRefresh,
   logIn,
   longRideDetails,
   nearbyDriversTurn,
@@ -277,7 +276,8 @@ export const endpoints: readonly EndpointCase[] = [
   {
     name: "booked-later list",
     endpoint: "client_views_later_requests",
-    reach: laterRidesRefresh,
+    // Logged in, the landing's first refresh of the booked-later list is out.
+    reach: logIn,
     replies: badJsonReplies({
       goods: [goodReplies.laterRides, []],
       alsoUnreadable: [[{ pk: 52 }], goodReplies.laterRides[0] ?? {}],

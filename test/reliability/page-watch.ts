@@ -3,7 +3,7 @@
 // holds (its state, its page, what it asked of the UI, its posts, its timers) to tell what changed.
 import { isDeepStrictEqual } from "node:util";
 import { vi } from "vitest";
-import { heldPressClass, pressesUnderWay } from "../../src/core/press-guard.ts";
+import { resetPresses } from "../../src/core/press-guard.ts";
 import { type AppState, appState } from "../../src/core/state.ts";
 import { favoriteEntryBody } from "../../src/pages/favorites.ts";
 import { secondaryPages } from "../../src/pages/index.ts";
@@ -111,23 +111,30 @@ export interface AppSnapshot {
   timers: number;
 }
 
-// A button held from its press to the reply (press-guard.ts) is let go by any reply, read or not:
-// that is what the hold is for, not a change the reply's data made. Its marks and its time-out
-// are left out of the snapshot.
-
-export function snapshotApp(world: AppWorld): AppSnapshot {
+function capture(world: AppWorld): AppSnapshot {
   return {
     state: copyState(),
-    page: document.body.innerHTML.replaceAll(' aria-busy="true"', "").replaceAll(` ${heldPressClass}`, ""),
+    page: document.body.innerHTML,
     uiCalls: world.platform.ui.calls.length,
     posts: world.platform.http.requests.length,
-    timers: vi.getTimerCount() - pressesUnderWay(),
+    timers: vi.getTimerCount(),
   };
+}
+
+/**
+ * The app before a reply is handled. A button held from its press to the reply (press-guard.ts) is
+ * let go by any reply, read or not: that is what the hold is for, not a change the reply's data
+ * made. So the holds end first, their marks and time-outs with them, as they do at a fresh start;
+ * the reply's own letting go then finds nothing to do.
+ */
+export function snapshotApp(world: AppWorld): AppSnapshot {
+  resetPresses();
+  return capture(world);
 }
 
 /** What differs from the snapshot, for a handling that must have changed nothing. */
 export function differencesFrom(before: AppSnapshot, world: AppWorld): string[] {
-  const after = snapshotApp(world);
+  const after = capture(world);
   const differences = changedState(before.state).map((name) => `appState.${name}`);
   if (after.page !== before.page) differences.push("the page");
   if (after.uiCalls !== before.uiCalls)

@@ -6,7 +6,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cairoWallClock } from "../../src/core/cairo-clock.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { readField } from "../../src/core/page-fields.ts";
-import { setStartUpTime } from "../../src/core/startup-state.ts";
 import type { FakeWheel } from "../../src/platform/ui/fake.ts";
 import { laterTimeText } from "../../src/protocol/ride-times.ts";
 import { exampleConstants } from "../map/map-world.ts";
@@ -76,10 +75,10 @@ describe("the long-distance wheel", () => {
 
   it.each(zones)("on a device in %s starts at Cairo's start-up time and books it", async (zone) => {
     deviceIn(zone);
+    // The app starts at this time: its fake clock takes the time set before it.
+    vi.setSystemTime(new Date("2026-12-31T16:00:20Z"));
     const app = startApp();
     world = app;
-    vi.setSystemTime(new Date("2026-12-31T16:00:20Z"));
-    setStartUpTime(new Date());
     await openLongDistance(app);
     await app.answer(
       "fare_constants",

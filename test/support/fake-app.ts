@@ -5,7 +5,7 @@
 // resets one world between runs rather than starting a new one.
 import { vi } from "vitest";
 import { assembleApp, bindFeatures, resetApp } from "../../src/app.ts";
-import { type Feature, mergeSomeFeatures } from "../../src/core/feature.ts";
+import type { Feature } from "../../src/core/feature.ts";
 import type { CoreHooks } from "../../src/core/hooks.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
@@ -16,9 +16,10 @@ import { idleHooks } from "./idle-hooks.ts";
 import { loadMainPageMarkup } from "./main-page.ts";
 import { trackPageListeners } from "./page-listeners.ts";
 import { recordPage } from "./page-restore.ts";
+import { mergeSomeFeatures } from "./some-features.ts";
 
 /** Start-up's events, as the platform reports them: the first screen, the platform, the maps. */
-export type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
+type StartUpEvent = "start screen" | "platform ready" | "maps loaded";
 
 export interface FakeAppOptions {
   /** The features bound, with the secondary pages and their init hooks; the whole app when left out. */

@@ -1,5 +1,5 @@
 // Reads a server-sent event stream in tests, one event (or heartbeat comment) at a time.
-export interface StreamEvent {
+interface StreamEvent {
   /** The event's name; "comment" for a comment line such as a heartbeat. */
   event: string;
   data: string;

@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import type { PushFixture } from "../../fixtures/push.ts";
 
 /** Where a box lies on the screen, in CSS pixels. */
-export interface ScreenBox {
+interface ScreenBox {
   x: number;
   y: number;
   width: number;

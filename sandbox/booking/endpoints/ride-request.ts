@@ -17,7 +17,7 @@ const fullAddress = { max: 500 };
 /** How far a long-distance ride's time may lie before the server's clock: the phone's may differ. */
 export const clockSlackMs = 5 * 60_000;
 /** How far ahead a later ride may be booked. */
-export const laterRideHorizonMs = 30 * 24 * 3600_000;
+const laterRideHorizonMs = 30 * 24 * 3600_000;
 
 /** What both ride request endpoints read. */
 export type RideRequestField = FieldName<"user_post_direct_request" | "user_post_request">;

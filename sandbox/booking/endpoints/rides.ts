@@ -22,11 +22,11 @@ export const rideUnderWay = "You already have a ride on the way.";
 
 /** Booked rides (later and long-distance together) one rider may have open at once. */
 export const bookedRidesPerRider = 20;
-export const tooManyBooked = "Too many rides booked: cancel one to book another";
+const tooManyBooked = "Too many rides booked: cancel one to book another";
 
 /** How far around the rider free taxis are shown, and how many at most. */
-export const nearbyRadiusM = 6000;
-export const nearbyLimit = 25;
+const nearbyRadiusM = 6000;
+const nearbyLimit = 25;
 
 const requestId = (form: Form<"request_id">) => form.integer("request_id", 0, Number.MAX_SAFE_INTEGER);
 

@@ -16,17 +16,13 @@ export type CompleteAreas<Areas extends readonly EndpointArea[]> = [
 export function joinEndpointTables<const Areas extends readonly EndpointArea[]>(
   areas: CompleteAreas<Areas>,
 ): EndpointTable {
-  return joinSomeTables(areas as readonly EndpointArea[]) as EndpointTable;
-}
-
-/** The join of some areas only (a test's); refuses a name claimed twice. */
-export function joinSomeTables(areas: readonly EndpointArea[]): EndpointArea {
   const joined = new Map<string, Endpoint>();
-  for (const area of areas) {
+  for (const area of areas as readonly EndpointArea[]) {
     for (const [name, endpoint] of Object.entries(area)) {
       if (joined.has(name)) throw new Error(`Endpoint ${name} is defined twice`);
       if (endpoint) joined.set(name, endpoint as Endpoint);
     }
   }
-  return Object.fromEntries(joined);
+  // Complete: `CompleteAreas` lets through only areas that serve every endpoint.
+  return Object.fromEntries(joined) as EndpointTable;
 }

@@ -62,7 +62,7 @@ const hiddenInNames = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 const visible = /[^\p{White_Space}\p{Cf}]/u;
 
 /** Whether the year, month and day name a day of the calendar. */
-export function isCalendarDate(year: number, month: number, day: number): boolean {
+function isCalendarDate(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

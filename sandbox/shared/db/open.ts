@@ -8,7 +8,7 @@ import { migrations } from "./migrations.ts";
 export type BookingDatabase = Database.Database;
 
 /** How long a write waits for another connection's lock on the file before it fails. */
-export const busyTimeoutMs = 100;
+const busyTimeoutMs = 100;
 
 export function openBookingDatabase(path: string): BookingDatabase {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });

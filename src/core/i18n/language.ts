@@ -14,7 +14,7 @@ import type { Dictionary } from "./keys.ts";
 import { updateTranslations } from "./relabel.ts";
 import { inLanguage } from "./text.ts";
 
-export const languageStorageKey = "languageSetting";
+const languageStorageKey = "languageSetting";
 
 const followers = new Set<() => void>();
 

@@ -8,7 +8,7 @@ import { splitAtNameSlot } from "./name-slot.ts";
 import { imageAddress } from "./picture.ts";
 
 /** What a row writes: the text, the placeholder, the picture's address or the accessible name. */
-export type LabelProperty = "text" | "placeholder" | "picture" | "label";
+type LabelProperty = "text" | "placeholder" | "picture" | "label";
 
 /** One relabelled element: by id the one element with that id, by name every element with it. */
 export interface LabelRow {
@@ -18,8 +18,8 @@ export interface LabelRow {
   readonly key: TranslationKey;
 }
 
-export const greetingId = "hello";
-export const greetingNameSlotId = "loggedInName";
+const greetingId = "hello";
+const greetingNameSlotId = "loggedInName";
 /** The rating form's line asking for a choice: there only while the line shows. */
 export const ratingNeedsChoiceId = "ratingNeedsChoiceText";
 

@@ -13,7 +13,7 @@ export function createTelDialler(openAddress: (address: string) => void = openIn
  * The number comes from the server, so it is percent-encoded: whatever it holds stays part of the
  * number and cannot end the address or add to it. A leading "+" stays as it is, as dialers expect.
  */
-export function telAddress(number: string): string {
+function telAddress(number: string): string {
   return `tel:${encodeURIComponent(number).replaceAll("%2B", "+")}`;
 }
 

@@ -1,5 +1,5 @@
 // Facebook's Graph API address, which the picture addresses are made from with or without the SDK.
-export const graphBaseUrl = "https://graph.facebook.com";
+const graphBaseUrl = "https://graph.facebook.com";
 
 /** Address of the picture at the given Graph path ("/" + id + "/picture") and query. */
 export function graphPictureUrl(path: string, query: string): string {

@@ -2,7 +2,7 @@
 // high-accuracy requests.
 import type { PositionFix, PositionService, WatchOptions } from "./types.ts";
 
-export interface FakeWatch {
+interface FakeWatch {
   readonly handle: number;
   readonly options: WatchOptions;
 }

@@ -1,7 +1,7 @@
 // An in-memory key-value storage for tests, with a log of the writes.
 import type { KeyValueStorage } from "./types.ts";
 
-export type StorageWrite = readonly ["set", string, string] | readonly ["remove", string];
+type StorageWrite = readonly ["set", string, string] | readonly ["remove", string];
 
 export interface FakeKeyValueStorage extends KeyValueStorage {
   readonly entries: Map<string, string>;

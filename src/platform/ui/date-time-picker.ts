@@ -13,7 +13,7 @@ import { wheelPicker } from "./wheel-picker.ts";
 import type { UiWordsInUse } from "./words.ts";
 
 /** How many years, from the earliest one's, the year column offers. */
-export const pickerYears = 2;
+const pickerYears = 2;
 
 const am = "AM";
 const pm = "PM";

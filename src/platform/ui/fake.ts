@@ -15,7 +15,7 @@ import type {
   WheelPickerOptions,
 } from "./types.ts";
 
-export interface FakeDialog {
+interface FakeDialog {
   kind: "alert" | "modal" | "prompt";
   title: string;
   text: string;
@@ -29,7 +29,7 @@ export interface FakeWheel extends WheelPicker {
   turn(value: readonly (string | number)[]): void;
 }
 
-export interface FakeDateTimePicker extends DateTimePicker {
+interface FakeDateTimePicker extends DateTimePicker {
   readonly field: HTMLInputElement;
   readonly options: DateTimePickerOptions;
   readonly isOpen: boolean;
@@ -40,7 +40,7 @@ export interface FakeDateTimePicker extends DateTimePicker {
   cancel(): void;
 }
 
-export interface FakeUiCall {
+interface FakeUiCall {
   name: keyof UiLayer;
   args: unknown[];
 }

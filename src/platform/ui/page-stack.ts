@@ -6,7 +6,7 @@ import type { AppHistory } from "../device/history.ts";
 import { element, required, setInert } from "./dom.ts";
 import type { PageDefinition } from "./types.ts";
 
-export const coveredClass = "is-covered";
+const coveredClass = "is-covered";
 
 export interface PageStack {
   register(page: PageDefinition): void;

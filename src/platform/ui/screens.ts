@@ -11,7 +11,7 @@ import {
   setInert,
 } from "./dom.ts";
 
-export const openClass = "is-open";
+const openClass = "is-open";
 export const loginScreenId = "login-screen";
 
 export function popupNamed(doc: Document, name: string): HTMLElement {

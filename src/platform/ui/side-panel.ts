@@ -4,7 +4,7 @@
 import { element, focusInside, rememberFocus, required } from "./dom.ts";
 import { type Layers, sidePanelId } from "./layers.ts";
 
-export const sidePanelOpenClass = "ui-side-panel-open";
+const sidePanelOpenClass = "ui-side-panel-open";
 const menuButtonSelector = ".menu-button";
 
 export interface SidePanel {

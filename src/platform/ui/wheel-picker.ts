@@ -22,7 +22,7 @@ const pageStep = 5;
  * as a strong fling goes. One that goes further stops at the end, and the column rests back in the
  * middle for the next.
  */
-export const ringReach = 60;
+const ringReach = 60;
 
 interface Column {
   spec: WheelColumn;

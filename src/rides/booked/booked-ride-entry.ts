@@ -61,7 +61,7 @@ export function fetchBookedRideDetails(kind: BookedRideKind, rideId: RecordKey):
  * Writes a details reply into the ride's entry, found by its id, then relabels. The whole reply is
  * read before anything changes; an entry no longer shown takes nothing.
  */
-export function showBookedRideDetails(
+function showBookedRideDetails(
   kind: BookedRideKind,
   rideId: RecordKey,
   records: readonly ServerRecord[],

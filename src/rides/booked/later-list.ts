@@ -22,8 +22,8 @@ import {
   stopBookedRides,
 } from "./booked-rides-list.ts";
 
-export const laterRidesId = "laterRides";
-export const checkingLaterId = "checkingLaterText";
+const laterRidesId = "laterRides";
+const checkingLaterId = "checkingLaterText";
 export const laterRefreshMs = 30_000;
 
 /** The list refreshes from a landing after a log-in until log-out, as one sequence of refreshes. */
@@ -68,17 +68,17 @@ export function stopLaterRides(): void {
   showCheckingItem();
 }
 
-export function lookForLaterDriver(): void {
+function lookForLaterDriver(): void {
   refreshBookedRides(laterRides);
 }
 
 /** Fetches and shows the details of the ride at `index` of the list. */
-export function lookForLaterDriverHelper(records: readonly ServerRecord[], index: number): void {
+function lookForLaterDriverHelper(records: readonly ServerRecord[], index: number): void {
   fetchDetailsAt(laterRides, records, index);
 }
 
 /** A booked ride's cancel button: withdraws the ride, says so and refreshes the list at once. */
-export function cancelLater(rideId: RecordKey): void {
+function cancelLater(rideId: RecordKey): void {
   bookingClient().post(
     "client_cancels_request",
     { request_id: rideId },

@@ -20,10 +20,10 @@ import { laterTimeText } from "../../protocol/ride-times.ts";
 import { destinationFromForm, originFromForm, type RideRequest } from "../ride-request.ts";
 import { postBookedRequest } from "./booked-request.ts";
 
-export const timeFieldId = "alarm";
-export const laterButtonId = "tovaroLaterText";
-export const laterPress = "later";
-export const laterLeadMinutes = 15;
+const timeFieldId = "alarm";
+const laterButtonId = "tovaroLaterText";
+const laterPress = "later";
+const laterLeadMinutes = 15;
 
 /** The first quarter hour (:00, :15, :30, :45) at least 15 minutes after the moment. */
 export function nextQuarterHour(now: Date): Date {
@@ -81,7 +81,7 @@ function bookLater(): void {
 }
 
 /** The later request from the booking form; the caller has checked that it has a destination. */
-export function laterRequest(time: string): RideRequest {
+function laterRequest(time: string): RideRequest {
   return {
     ...originFromForm(),
     ...destinationFromForm(),
@@ -93,6 +93,6 @@ export function laterRequest(time: string): RideRequest {
   };
 }
 
-export function postLaterRequestClient(request: RideRequest, onSettled?: () => void): void {
+function postLaterRequestClient(request: RideRequest, onSettled?: () => void): void {
   postBookedRequest("user_post_request/later", request, onSettled);
 }

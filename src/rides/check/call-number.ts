@@ -6,7 +6,7 @@ export function callNumber(number: string): void {
   platform().dialler.dial(diallableNumber(number));
 }
 
-export function normalisedNumber(number: string): string {
+function normalisedNumber(number: string): string {
   const international = number.startsWith("2") ? `+${number}` : number;
   return international.startsWith("+") || international.startsWith("0")
     ? international
@@ -17,7 +17,7 @@ export function normalisedNumber(number: string): string {
  * The normalised number reduced to what a dialler takes: a leading "+" and digits. Spaces, dashes
  * or markup the server's text may hold never reach the dialler's address.
  */
-export function diallableNumber(number: string): string {
+function diallableNumber(number: string): string {
   const normalised = normalisedNumber(number);
   return (normalised.startsWith("+") ? "+" : "") + normalised.replace(/\D/g, "");
 }

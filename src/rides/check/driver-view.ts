@@ -15,7 +15,7 @@ import { announceRideStatus } from "../ride-status.ts";
 import { startTrip } from "../rides-state.ts";
 import { callNumber } from "./call-number.ts";
 
-export const driverPictureId = "driverPic";
+const driverPictureId = "driverPic";
 
 export function showDriverView(driver: DriverAccount, car: Car): void {
   startTrip();
@@ -41,7 +41,7 @@ export function showDriverView(driver: DriverAccount, car: Car): void {
 }
 
 /** The driver's picture into the driver view shown when it comes; without one the view has none. */
-export function getDriverImage(email: RecordKey): void {
+function getDriverImage(email: RecordKey): void {
   bookingClient().post(
     "get_profile_picture",
     { email },

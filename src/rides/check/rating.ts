@@ -16,8 +16,8 @@ import { bookingClient } from "../../server/booking-client.ts";
 import { slot, viewFromTemplate } from "../panel-template.ts";
 import { chooseRating, keepComment } from "../rides-state.ts";
 
-export const commentsFieldId = "comments";
-export const ratingPress = "rating";
+const commentsFieldId = "comments";
+const ratingPress = "rating";
 
 export function showRatingForm(): void {
   const view = viewFromTemplate(ratingFormTemplate);
@@ -54,7 +54,7 @@ export function showRatingForm(): void {
  * Without a choice in this form the choice made last since start-up is sent. The reply is not
  * waited for; a refused rating shows nothing.
  */
-export function submitReview(button?: HTMLElement): void {
+function submitReview(button?: HTMLElement): void {
   pressOnce(ratingPress, button, (release) => {
     const comment = readField(commentsFieldId);
     keepComment(comment);

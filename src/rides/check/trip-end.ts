@@ -14,7 +14,7 @@ import { closeTrip, dropTrip } from "../rides-state.ts";
 import { showRatingForm } from "./rating.ts";
 
 /** The amounts as the reply wrote them; the saving only when there is one ("0.00" is none). */
-export function discountText(trip: EndedTrip): string {
+function discountText(trip: EndedTrip): string {
   const paid = shownText(trip.paidAmount);
   return trip.hasDiscount
     ? text(rideCheckTexts.fareWithSaving)(paid, shownText(trip.discountAmount))

@@ -10,7 +10,7 @@ import type { TrackedDriver } from "./tracked-driver.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
 /** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
-export const fixEveryMs = 5000;
+const fixEveryMs = 5000;
 
 /** The followed taxi's markers on the map. */
 export interface AssignedTaxi {

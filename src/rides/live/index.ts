@@ -6,7 +6,7 @@ import type { RecordKey } from "../../server/records.ts";
 import { settings } from "../../settings.ts";
 import { trackingOffered } from "./tracking-stop.ts";
 
-export { resetTracking, stopTracking, writeFollowedLine } from "./tracking-stop.ts";
+export { resetTracking, stopTracking } from "./tracking-stop.ts";
 
 /** With live rides on, the taxi of the request just answered is followed from now on. */
 export function followAssignedTaxi(requestId: RecordKey, destination: string): void {

@@ -21,7 +21,7 @@ import { followRide, stopTracking, withdrawTracking } from "./tracking-stop.ts";
 export const trackingEveryMs = 5000;
 /** A taxi that should be coming but has not moved for this long is said to be stale. */
 export const staleAfterMs = 30_000;
-export const staleAfterFailures = 3;
+const staleAfterFailures = 3;
 
 /** One ride followed, from the ride-now reply to the trip's end; a reply to another ride is not its own. */
 interface LiveRide extends HeldLine {

@@ -14,14 +14,14 @@ import { farTimeText, monthNames, twoDigits } from "../../protocol/ride-times.ts
 import { clampedToMonth, type LongTime, longTimeOf } from "./long-time.ts";
 
 export const dateFieldId = "picker-date-long";
-export const wheelContainerId = "picker-date-container-long";
+const wheelContainerId = "picker-date-container-long";
 
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const minutes = range(0, 59);
 
-export const wheelColumns: readonly WheelColumn[] = [
+const wheelColumns: readonly WheelColumn[] = [
   { values: range(1, 31), label: text(longDistanceTexts.wheelDay) },
   {
     values: range(0, 11),

@@ -50,7 +50,7 @@ export function attachCitySearch(): void {
   );
 }
 
-export function cityChosen(end: LongEnd, place: ChosenPlace): void {
+function cityChosen(end: LongEnd, place: ChosenPlace): void {
   const location = place.geometry?.location;
   if (!location) {
     window.alert(text(mapTexts.noGeometry));

@@ -23,7 +23,7 @@ import { chosenLongTime, dateFieldId } from "./long-date-wheel.ts";
 import { longDestination, longOrigin } from "./long-places.ts";
 import { isPast } from "./long-time.ts";
 
-export const longFareBlockId = "fareEstLong";
+const longFareBlockId = "fareEstLong";
 
 /** Kept for the whole run, so a page opened anew while a booking is under way cannot start another. */
 let bookingUnderWay = false;
@@ -85,7 +85,7 @@ function pointIn(latId: string, lngId: string): LatLng | undefined {
 }
 
 /** The request as the page gives it; the addresses and the fare come with the route. */
-export function longRequestBeforeRoute(): RideRequest {
+function longRequestBeforeRoute(): RideRequest {
   const origin = readField(longOrigin.field);
   return {
     initial_name: origin,
@@ -120,6 +120,6 @@ function showLongEstimate(leg: RouteLeg): number {
 }
 
 /** Posts the request; on success confirms it and notes it in the main screen's booked-later list. */
-export function postLongRequestClient(request: RideRequest, onSettled?: () => void): void {
+function postLongRequestClient(request: RideRequest, onSettled?: () => void): void {
   postBookedRequest("user_post_request/far", request, onSettled);
 }

@@ -12,8 +12,8 @@ import {
 } from "../booked/booked-rides-list.ts";
 import { idleSequence } from "../refresh-sequence.ts";
 
-export const longRidesId = "longRides";
-export const longRefreshMs = 30_000;
+const longRidesId = "longRides";
+const longRefreshMs = 30_000;
 
 let sequence = idleSequence();
 
@@ -43,7 +43,7 @@ export function lookForLongDriver(): void {
 }
 
 /** Fetches and shows the details of the ride at `index` of the list. */
-export function lookForLongDriverHelper(records: readonly ServerRecord[], index: number): void {
+function lookForLongDriverHelper(records: readonly ServerRecord[], index: number): void {
   fetchDetailsAt(longRides, records, index);
 }
 

@@ -20,7 +20,7 @@ export function clampedToMonth(time: LongTime, now: Date): LongTime {
 }
 
 /** The time on the clock `now` is read on (Cairo's wall clock, cairo-clock.ts). */
-export function longTimeDate(time: LongTime, now: Date): Date {
+function longTimeDate(time: LongTime, now: Date): Date {
   const { day, month, hour, minute } = clampedToMonth(time, now);
   return new Date(farTimeYear(month, now), month, day, hour, minute);
 }

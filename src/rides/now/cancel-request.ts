@@ -16,7 +16,7 @@ import { stopTracking } from "../live/tracking-stop.ts";
 import { forgetRideStatus } from "../ride-status.ts";
 import { closeRequest, pauseTrip } from "../rides-state.ts";
 
-export const cancelPress = "cancel-ride";
+const cancelPress = "cancel-ride";
 
 function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => void): void {
   pressOnce(cancelPress, button, (release) => {

@@ -21,8 +21,8 @@ import { openRequest } from "../rides-state.ts";
 import { cancelFromWaitModal } from "./cancel-request.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
-export const promoBoxId = "promo";
-export const rideNowPress = "ride-now";
+const promoBoxId = "promo";
+const rideNowPress = "ride-now";
 
 export function requestRideNow(button?: HTMLElement): void {
   pressOnce(rideNowPress, button ?? document.getElementById("tovaroNowText"), (release) => {
@@ -45,7 +45,7 @@ function promoTicked(): boolean {
   return box instanceof HTMLInputElement && box.checked;
 }
 
-export function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
+function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
   bookingClient().post("user_post_direct_request", request, {
     onSuccess: (requestId) => {
       openRequest(requestId);
@@ -61,7 +61,7 @@ export function postRequestClient(request: RideRequest, onSettled?: ReleasePress
 }
 
 /** The wait modal's buttons, in order. */
-export const waitModalButtons = { cancel: 0, keepWaiting: 1 } as const;
+const waitModalButtons = { cancel: 0, keepWaiting: 1 } as const;
 
 /** The wait modal opened last, which an opened notification closes as its "Ok" would. */
 let waitModal: ModalHandle | undefined;

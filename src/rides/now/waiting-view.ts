@@ -10,7 +10,7 @@ import { waitingViewTemplate } from "../../pages/panel-views.ts";
 import { slot, viewFromTemplate } from "../panel-template.ts";
 import { announceRideStatus } from "../ride-status.ts";
 
-export const cancelRideButtonId = "cancelRideButtonText";
+const cancelRideButtonId = "cancelRideButtonText";
 
 export function showWaitingView(): void {
   const view = viewFromTemplate(waitingViewTemplate);

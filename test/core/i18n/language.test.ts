@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
+import { resetApp } from "../../../src/app.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { applyStoredLanguage, chooseLanguage, currentDictionary } from "../../../src/core/i18n/language.ts";
 import { inLanguage } from "../../../src/core/i18n/text.ts";
 import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
-import { appState, resetAppState } from "../../../src/core/state.ts";
+import { appState } from "../../../src/core/state.ts";
 import type { KeyValueStorage } from "../../../src/platform/storage/types.ts";
 import { type FakePlatform, useFakePlatform } from "../../support/fake-platform.ts";
 import { englishPageMarkup, shownText } from "./page-fixture.ts";
@@ -32,7 +33,7 @@ let platform: FakePlatform;
 
 beforeEach(() => {
   platform = useFakePlatform();
-  resetAppState();
+  resetApp();
   document.documentElement.removeAttribute("lang");
   document.documentElement.removeAttribute("dir");
   document.body.innerHTML = englishPageMarkup;
@@ -52,7 +53,7 @@ describe("the language in use", () => {
   it("is cleared by a reset of the state; the stored choice stays on the device", () => {
     const { storage } = recordingStorage();
     chooseLanguage("AR", storage);
-    resetAppState();
+    resetApp();
     expect(storage.get("languageSetting")).toBe("AR");
     expect(currentDictionary()).toBe(translationsEnglish);
   });

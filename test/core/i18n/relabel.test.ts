@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
+import { resetApp } from "../../../src/app.ts";
 import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { updateTranslations } from "../../../src/core/i18n/relabel.ts";
-import { appState, resetAppState } from "../../../src/core/state.ts";
+import { appState } from "../../../src/core/state.ts";
 import { englishPageMarkup, shownText } from "./page-fixture.ts";
 
 beforeEach(() => {
-  resetAppState();
+  resetApp();
   document.body.innerHTML = englishPageMarkup;
 });
 

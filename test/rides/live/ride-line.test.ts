@@ -2,11 +2,11 @@
 // The driver view's line in both languages: minutes rounded up, under a minute, arrived, the trip
 // with and without a destination, distances in metres under 1 km; and the key it is spoken by.
 import { afterEach, describe, expect, it } from "vitest";
+import { resetApp } from "../../../src/app.ts";
 import { setDeviceLanguage } from "../../../src/core/startup-state.ts";
-import { resetAppState } from "../../../src/core/state.ts";
 import { rideLine } from "../../../src/rides/live/ride-line.ts";
 
-afterEach(() => resetAppState());
+afterEach(() => resetApp());
 
 const fsi = "\u2068";
 const pdi = "\u2069";

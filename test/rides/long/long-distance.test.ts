@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chooseLanguage } from "../../../src/core/i18n/language.ts";
 import { offerLongDistance } from "../../../src/core/navigation.ts";
 import { readField, writeField } from "../../../src/core/page-fields.ts";
-import { setStartUpTime } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
 import { routeBetween } from "../../../src/map/trip-ends.ts";
 import { directionsOk, geocodeAnswer } from "../../../src/platform/maps/fake.ts";
@@ -29,11 +28,15 @@ const json = (value: unknown) => JSON.stringify(value);
 
 let world: AppWorld;
 
+/** The whole app, started at `now`: its fake clock takes the time set before it. */
+function startAppAt(now: Date): AppWorld {
+  vi.setSystemTime(now);
+  return startApp();
+}
+
 beforeEach(() => {
-  world = startApp();
   // Start-up at 14:07 on 5 March 2027 in Cairo (UTC+2 then): the wheel starts there.
-  vi.setSystemTime(new Date("2027-03-05T14:07:20+02:00"));
-  setStartUpTime(new Date());
+  world = startAppAt(new Date("2027-03-05T14:07:20+02:00"));
 });
 afterEach(async () => {
   // A booking left under way holds the book button for the whole run: end it before the next test.
@@ -167,8 +170,8 @@ describe("the date wheel", () => {
     ["a common year", new Date(2027, 0, 10), 28],
     ["next year's, a leap year, from December", new Date(2027, 11, 10), 29],
   ])("31 February in %s becomes the month's last day", async (_, now, lastDay) => {
-    vi.setSystemTime(now);
-    setStartUpTime(now);
+    world.close();
+    world = startAppAt(now);
     await openPage();
     wheel().turn([31, 1, 10, 0]);
     expect(readField("picker-date-long")).toBe(`${lastDay} February, 10: 00`);

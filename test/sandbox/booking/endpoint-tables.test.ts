@@ -2,7 +2,8 @@
 // serving every endpoint the app posts to.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { joinSomeTables } from "../../../sandbox/booking/http/endpoint-tables.ts";
+import type { EndpointArea } from "../../../sandbox/booking/http/dispatch.ts";
+import { joinEndpointTables } from "../../../sandbox/booking/http/endpoint-tables.ts";
 import { bookingEndpoints } from "../../../sandbox/booking/service.ts";
 import { endpointNames } from "../../../src/protocol/endpoints.ts";
 import { type BookingHarness, bookingHarness } from "./support/harness.ts";
@@ -11,6 +12,12 @@ import { type BookingHarness, bookingHarness } from "./support/harness.ts";
 const answering = (text: string) => (): never => {
   throw new Error(`${text} is not served here`);
 };
+
+/**
+ * Some tables joined by the server's own join: typed as any tables, the list cannot show which
+ * endpoints it leaves out, so the join's type lets it in.
+ */
+const joinSomeTables = (tables: readonly EndpointArea[]) => joinEndpointTables(tables);
 
 let harness: BookingHarness;
 

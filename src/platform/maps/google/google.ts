@@ -35,7 +35,7 @@ export interface GoogleLibraries {
   places: google.maps.PlacesLibrary;
 }
 
-export const placeFields = ["displayName", "formattedAddress", "location", "viewport"] as const;
+const placeFields = ["displayName", "formattedAddress", "location", "viewport"] as const;
 
 type AnyLatLng = google.maps.LatLng | google.maps.LatLngLiteral | google.maps.LatLngAltitude;
 
@@ -50,12 +50,12 @@ function errorCode(error: unknown): unknown {
   return typeof error === "object" && error !== null && "code" in error ? error.code : undefined;
 }
 
-export function directionsErrorStatus(error: unknown): DirectionsStatus {
+function directionsErrorStatus(error: unknown): DirectionsStatus {
   const code = errorCode(error);
   return isDirectionsStatus(code) && code !== "OK" ? code : "UNKNOWN_ERROR";
 }
 
-export function geocoderErrorStatus(error: unknown): GeocoderStatus {
+function geocoderErrorStatus(error: unknown): GeocoderStatus {
   const code = errorCode(error);
   return isGeocoderStatus(code) && code !== "OK" ? code : "ERROR";
 }

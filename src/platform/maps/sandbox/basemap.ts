@@ -10,7 +10,7 @@ import { fetchJson } from "./services.ts";
 type L = typeof Leaflet;
 
 /** Panes from bottom to top: land and streets, then names, then what the app draws over them. */
-export const basemapPanes = { land: "tovaro-land", labels: "tovaro-labels" } as const;
+const basemapPanes = { land: "tovaro-land", labels: "tovaro-labels" } as const;
 
 const maxZoom = 19;
 const labelZoom: Readonly<Record<string, number>> = { city: 7, town: 10, district: 13, landmark: 15 };

@@ -29,7 +29,7 @@ import { fetchJson } from "./services.ts";
 type L = typeof Leaflet;
 
 /** How often the traffic lines are fetched again while shown; the sandbox redraws them as often. */
-export const trafficRefreshMs = 5 * 60_000;
+const trafficRefreshMs = 5 * 60_000;
 
 const routePane = "tovaro-route";
 const trafficColours: Readonly<Record<string, string>> = {

@@ -10,7 +10,7 @@ export interface FrameIcon {
 }
 
 /** Page to worker: the two canvases it draws on, sent once before any frame. */
-export interface CanvasesMessage {
+interface CanvasesMessage {
   kind: "canvases";
   canvases: [OffscreenCanvas, OffscreenCanvas];
 }

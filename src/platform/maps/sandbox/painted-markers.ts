@@ -9,7 +9,7 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-export const animationFrames: FrameScheduler = {
+const animationFrames: FrameScheduler = {
   request: (run) => requestAnimationFrame(run),
   cancel: (handle) => cancelAnimationFrame(handle),
 };
@@ -19,7 +19,7 @@ export type Clock = () => number;
 const pageClock: Clock = () => performance.now();
 
 /** Marks an icon's key as its dimmed version; the surfaces draw that one faded. */
-export const dimmedKey = (icon: string): string => `${icon}\u0000dimmed`;
+const dimmedKey = (icon: string): string => `${icon}\u0000dimmed`;
 export const dimmedOpacity = 0.4;
 
 /** The address of a key's image, and whether it is drawn faded. */

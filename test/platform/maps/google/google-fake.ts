@@ -134,7 +134,7 @@ class AnswerQueue<Request> {
 export const directionsAnswers = new AnswerQueue<Record<string, unknown>>();
 export const geocodeAnswers = new AnswerQueue<Record<string, unknown>>();
 
-export class FakeDirectionsService {
+class FakeDirectionsService {
   route(request: Record<string, unknown>) {
     return directionsAnswers.take(request);
   }
@@ -155,7 +155,7 @@ export class FakeDirectionsRenderer {
   }
 }
 
-export class FakeGeocoder {
+class FakeGeocoder {
   geocode(request: Record<string, unknown>) {
     return geocodeAnswers.take(request);
   }
@@ -173,7 +173,7 @@ export class FakeTrafficLayer {
 }
 
 let tokens = 0;
-export class FakeSessionToken {
+class FakeSessionToken {
   readonly serial = ++tokens;
 }
 
