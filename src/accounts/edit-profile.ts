@@ -89,6 +89,7 @@ function postProfileIfValid(onSettled: () => void): boolean {
   bookingClient().post("edit_profile", change.fields, {
     onSuccess: () => ui.alert(englishOnly.profileChanged, englishOnly.profileChangedTitle),
     onSettled,
+    byRider: true,
   });
   return true;
 }

@@ -114,6 +114,7 @@ export function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () =
   };
   bookingClient().post("user_sign_up", fields, {
     onSuccess: () => showMessage("signedUp", "signedUpTitle"),
+    byRider: true,
     ...(onSettled ? { onSettled } : {}),
   });
 }

@@ -51,6 +51,7 @@ export function requestVerification(phoneFieldId: string): void {
         showMessage("codeSent", "codeSentTitle");
       },
       onFailure: () => showMessage("codeNotSent", "codeNotSentTitle"),
+      byRider: true,
     },
   );
 }

@@ -1,14 +1,17 @@
 // The device's connection as the rider sees it: while it is offline a notice at the top of every
-// screen says so, and a post that failed because the device is offline while the rider waits for
-// it (on the busy indicator, or just after a tap) ends the busy indicator and says so in an alert,
-// instead of leaving the rider waiting for a reply that cannot come. The app's own rounds (nearby
-// taxis, lists, start-up's fare constants) fail quietly under the notice.
+// screen says so, and a post the rider made (a tap on a control that posts) that failed because the
+// device is offline ends the busy indicator and says so in an alert, instead of leaving the rider
+// waiting for a reply that cannot come. One such alert at a time: while it is open, further failed
+// posts add nothing to it. The app's own rounds (nearby taxis, the request check, lists, start-up's
+// fare constants and remembered log-in) fail quietly under the notice, whenever the rider last
+// touched the screen.
 // Back online, the app carries on where it was; fare constants that start-up could not fetch are
 // fetched then. Both texts follow the language in use.
 
 import { coreHooks } from "./hooks.ts";
 import { message, messages } from "./i18n/messages.ts";
 import { platform } from "./platform-access.ts";
+import { holdOfflineAlert } from "./startup-state.ts";
 import { appState } from "./state.ts";
 
 export const offlineNoticeId = "offlineNotice";
@@ -39,10 +42,16 @@ function textIn(root: Document, lang: "en" | "ar", text: string): HTMLElement {
   return span;
 }
 
-/** A post could not go out: the device is offline. */
+/** A post of the rider's could not go out: the device is offline. */
 export function postFailedOffline(): void {
-  const { ui, device } = platform();
-  if (!ui.isBusy() && !device.riderJustActed()) return;
+  const { ui } = platform();
   ui.hideBusy();
-  ui.alert(message("offlinePost"), message("offlinePostTitle"));
+  if (appState.held.startup.offlineAlert?.isOpen()) return;
+  holdOfflineAlert(
+    ui.modal({
+      title: message("offlinePostTitle"),
+      text: message("offlinePost"),
+      buttons: [{ text: message("uiOk") }],
+    }),
+  );
 }

@@ -3,6 +3,7 @@
 // This module is the only one that writes them.
 import type { MapsService } from "../platform/maps/types.ts";
 import type { WatchHandle } from "../platform/position/types.ts";
+import type { ModalHandle } from "../platform/ui/types.ts";
 import type { StateView } from "./state-view.ts";
 
 export type LanguageCode = "AR" | "EN";
@@ -25,6 +26,8 @@ export interface StartupHeld {
   rememberedLogInAwaitsConnection: boolean;
   /** The presses under way (press-guard.ts), by name, each with its release. */
   presses: Map<string, () => void>;
+  /** The alert that a post of the rider's failed offline, while it may be open (connection.ts). */
+  offlineAlert: ModalHandle | undefined;
 }
 
 const initialStartupState = (now: Date): StartupState => ({
@@ -43,6 +46,7 @@ const initialStartupHeld = (): StartupHeld => ({
   rememberedLogInRan: false,
   rememberedLogInAwaitsConnection: false,
   presses: new Map(),
+  offlineAlert: undefined,
 });
 
 const state = initialStartupState(new Date());
@@ -101,6 +105,11 @@ export function noteRememberedLogInRan(awaitsConnection: boolean): void {
 /** The remembered log-in's one more run has started: there is none after it. */
 export function noteRememberedLogInRerun(): void {
   held.rememberedLogInAwaitsConnection = false;
+}
+
+/** The alert that a post of the rider's failed offline has opened. */
+export function holdOfflineAlert(alert: ModalHandle): void {
+  held.offlineAlert = alert;
 }
 
 /** A press is under way (press-guard.ts), with the release that ends it. */

@@ -54,5 +54,6 @@ function postFavourite(end: TripEnd, label: string, release: ReleasePress): void
     onSuccess: () => platform().ui.alert(englishOnly.favouriteAdded(label), englishOnly.successTitle),
     ...(end.onFailure && { onFailure: end.onFailure }),
     onSettled: release,
+    byRider: true,
   });
 }

@@ -19,6 +19,7 @@ export function postBookedRequest(
   onSettled?: () => void,
 ): void {
   bookingClient().post(form, fields, {
+    byRider: true,
     onSuccess: (reply) => {
       const id = readPostedId(reply);
       keepBookedRequest(id);

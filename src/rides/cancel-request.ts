@@ -35,6 +35,7 @@ function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => voi
         },
         onFailure: (failure) => readRefusalReason(failure, showCancelFailed),
         onSettled: release,
+        byRider: true,
       },
     );
   });

@@ -79,6 +79,7 @@ export function cancelLater(rideId: RecordKey): void {
         // After a log-out the sequence stays stopped.
         lookForLaterDriver();
       },
+      byRider: true,
     },
   );
 }

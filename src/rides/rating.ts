@@ -69,6 +69,7 @@ export function submitReview(button?: HTMLElement): void {
       {
         onSuccess: () => platform().ui.alert(englishOnly.ratingPosted(rating), englishOnly.ratingPostedTitle),
         onSettled: release,
+        byRider: true,
       },
     );
     putBookingFormBack();
