@@ -46,7 +46,12 @@ export class AppShellPart {
           seen.opened += 1;
         }
         seen.mostAtOnce = Math.max(seen.mostAtOnce, open.length);
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["open"] });
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["open"],
+      });
       (window as unknown as { offlineAlertsSeen: typeof seen }).offlineAlertsSeen = seen;
     }, titles);
   }
@@ -54,7 +59,9 @@ export class AppShellPart {
   /** What `watchOfflineAlerts` has counted so far. */
   offlineAlertsSeen(): Promise<{ opened: number; mostAtOnce: number }> {
     return this.page.evaluate(
-      () => (window as unknown as { offlineAlertsSeen: { opened: number; mostAtOnce: number } }).offlineAlertsSeen,
+      () =>
+        (window as unknown as { offlineAlertsSeen: { opened: number; mostAtOnce: number } })
+          .offlineAlertsSeen,
     );
   }
 
