@@ -1,6 +1,7 @@
 // The sandbox push service's devices and deliveries. The app registers a device and gets a push
 // user id; notifications go to one id or to all, over whatever listeners the device has open.
 import { randomUUID } from "node:crypto";
+import type { RideNoticeSubject } from "../../src/protocol/ride-notices.ts";
 import type { PushDevice, PushHubOfServices, PushLogEntry, PushMessage } from "../shared/push.ts";
 
 type Listener = (message: PushMessage) => void;
@@ -58,8 +59,8 @@ export class SandboxPushHub implements PushHubOfServices {
     };
   }
 
-  send(to: string | null, text: string): number {
-    const message: PushMessage = { id: randomUUID(), text };
+  send(to: string | null, text: string, about?: RideNoticeSubject): number {
+    const message: PushMessage = { id: randomUUID(), text, ...(about && { about }) };
     const targets = to === null ? [...this.#listeners.keys()] : [to];
     let delivered = 0;
     for (const userId of targets) {

@@ -6,7 +6,9 @@
 // fare constants and remembered log-in) fail quietly under the notice, whenever the rider last
 // touched the screen.
 // Back online, the app carries on where it was; fare constants that start-up could not fetch are
-// fetched then. Both texts follow the language in use.
+// fetched then. Both texts follow the language in use. Where the notice ends is kept in a style
+// property of the page (`--offline-notice-block-end`), so that what sits at the top below it (the
+// notification banner) stays clear of it however many lines it takes.
 
 import { coreHooks } from "./hooks.ts";
 import { message, messages } from "./i18n/messages.ts";
@@ -15,6 +17,7 @@ import { holdOfflineAlert } from "./startup-state.ts";
 import { appState } from "./state.ts";
 
 export const offlineNoticeId = "offlineNotice";
+export const noticeEndProperty = "--offline-notice-block-end";
 
 /** Shows the notice while the device is offline, from now on. */
 export function watchConnection(root: Document = document): void {
@@ -25,9 +28,17 @@ export function watchConnection(root: Document = document): void {
     textIn(root, "en", messages.offlineNotice.en),
     textIn(root, "ar", messages.offlineNotice.ar),
   );
+  const publishEnd = () => {
+    const end = notice && !notice.hidden ? notice.getBoundingClientRect().bottom : 0;
+    root.documentElement.style.setProperty(noticeEndProperty, `${end}px`);
+  };
   const show = (online: boolean) => {
     if (notice) notice.hidden = online;
+    publishEnd();
   };
+  // A change of language or of the screen's width can wrap the notice onto more lines.
+  const Observer = root.defaultView?.ResizeObserver;
+  if (notice && Observer) new Observer(publishEnd).observe(notice);
   device.onConnectionChange((online) => {
     show(online);
     if (online && appState.timeMult === undefined) coreHooks().loadConstants();

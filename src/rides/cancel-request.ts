@@ -10,6 +10,7 @@ import { appState } from "../core/state.ts";
 import { takeRouteOff } from "../map/route.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import { readRefusalReason } from "../server/refusal-reason.ts";
+import { rideMovedOn } from "./ride-notices.ts";
 import { forgetRideStatus } from "./ride-status.ts";
 import { closeRequest, pauseTrip } from "./rides-state.ts";
 import { stopTracking } from "./tracking-stop.ts";
@@ -31,6 +32,7 @@ function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => voi
             stopTracking();
           }
           forgetRideStatus();
+          rideMovedOn(requestId, "withdrawn");
           onWithdrawn();
         },
         onFailure: (failure) => readRefusalReason(failure, showCancelFailed),

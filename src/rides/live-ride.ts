@@ -14,6 +14,7 @@ import { showAssignedTaxi } from "./assigned-taxi.ts";
 import { checkCurrentRequest } from "./request-check.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
 import { prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
+import { rideMovedOn } from "./ride-notices.ts";
 import { initialLiveRide, updateLiveRide } from "./rides-state.ts";
 import { stopTracking } from "./tracking-stop.ts";
 
@@ -109,6 +110,7 @@ function followTaxi(taxi: TrackedDriver): void {
     live.lastPosition.lng !== taxi.position.lng ||
     live.lastState !== taxi.state;
   const now = Date.now();
+  if (taxi.state !== "to_pickup" && taxi.state !== live.lastState) rideMovedOn(live.requestId, taxi.state);
   if (moved) {
     updateLiveRide({ lastPosition: taxi.position });
     updateLiveRide({ lastState: taxi.state });

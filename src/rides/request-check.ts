@@ -8,6 +8,7 @@ import { replyToken } from "../protocol/reply-tokens.ts";
 import { bookingClient } from "../server/booking-client.ts";
 import {
   firstRecord,
+  type RecordKey,
   readCar,
   readDriverAccount,
   readEndedTrip,
@@ -19,6 +20,7 @@ import {
 import { UnreadableReply } from "../server/unreadable-reply.ts";
 import { showDriverView } from "./driver-view.ts";
 import { beginRefresh, scheduleRefresh } from "./refresh-sequence.ts";
+import { rideMovedOn } from "./ride-notices.ts";
 import { endTrip } from "./trip-end.ts";
 import { showWaitingView } from "./waiting-view.ts";
 
@@ -37,15 +39,16 @@ export function checkCurrentRequest(): void {
     checkAgainIn(checkDelays.idle);
     return;
   }
+  const requestId = appState.currentReqID;
   bookingClient().post(
     "client_checks_request",
-    { email: appState.globlaEmail, request_id: appState.currentReqID },
+    { email: appState.globlaEmail, request_id: requestId },
     {
       // A failure, or a reply that cannot be read (which throws before anything changes), ends
       // the sequence: no next check is scheduled.
       onSuccess: (reply) => {
         if (!isLatest()) return;
-        const delay = actOnReply(reply);
+        const delay = actOnReply(reply, requestId);
         if (delay !== undefined) checkAgainIn(delay);
       },
     },
@@ -56,8 +59,8 @@ function checkAgainIn(delay: number): void {
   scheduleRefresh(appState.held.rides.requestCheck, checkCurrentRequest, delay);
 }
 
-/** What the reply shows; the delay of the next check, none once the trip has ended. */
-function actOnReply(reply: string): number | undefined {
+/** What the reply about `requestId` shows; the delay of the next check, none once the trip has ended. */
+function actOnReply(reply: string, requestId: RecordKey): number | undefined {
   if (reply === replyToken.notPickedYet) {
     showWaitingView();
     return checkDelays.waiting;
@@ -67,6 +70,7 @@ function actOnReply(reply: string): number | undefined {
   switch (first.model) {
     case recordModel.trip:
       endTrip(readEndedTrip(first));
+      rideMovedOn(requestId, "ended");
       return undefined;
     case recordModel.customer:
       // Both records are read before the view changes: a reply without the car changes nothing.

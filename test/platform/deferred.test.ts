@@ -25,6 +25,7 @@ describe("deferred push", () => {
       sendTag: (key, value) => calls.push(`tag ${key}=${value}`),
       silenceWhileOpen: () => calls.push("silence"),
       getIds: (callback) => callback({ userId: "push-user" }),
+      withdrawNotices: (subjects) => calls.push(`withdraw ${subjects.length}`),
     };
     const { adapter, arrive } = arriving<PushService>();
     const deferred = createDeferredPush(adapter);
@@ -33,12 +34,13 @@ describe("deferred push", () => {
     deferred.sendTag("type", "client");
     deferred.silenceWhileOpen();
     deferred.getIds(ids);
+    deferred.withdrawNotices([{ requestId: "7", state: "arrived" }]);
     await Promise.resolve();
     expect(calls).toEqual([]);
 
     arrive(push);
     await vi.waitFor(() => expect(ids).toHaveBeenCalledWith({ userId: "push-user" }));
-    expect(calls).toEqual(["start app", "tag type=client", "silence"]);
+    expect(calls).toEqual(["start app", "tag type=client", "silence", "withdraw 1"]);
     deferred.sendTag("later", "yes");
     await vi.waitFor(() => expect(calls).toContain("tag later=yes"));
   });

@@ -32,7 +32,7 @@ export class AppShellPart {
 
   /** From now on, counts the offline alerts that open and the most that are open at once. */
   watchOfflineAlerts(): Promise<void> {
-    const titles = [messages.offlinePostTitle.en, messages.offlinePostTitle.ar];
+    const titles: string[] = [messages.offlinePostTitle.en, messages.offlinePostTitle.ar];
     return this.page.evaluate((titles) => {
       const seen = { opened: 0, mostAtOnce: 0 };
       const counted = new WeakSet<Element>();

@@ -27,5 +27,6 @@ export function createDeferredPush(adapter: Promise<PushService>): PushService {
     sendTag: (key, value) => use((push) => push.sendTag(key, value)),
     silenceWhileOpen: () => use((push) => push.silenceWhileOpen()),
     getIds: (callback) => use((push) => push.getIds(callback)),
+    withdrawNotices: (subjects) => use((push) => push.withdrawNotices(subjects)),
   } satisfies PushService;
 }
