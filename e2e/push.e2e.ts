@@ -25,7 +25,7 @@ describe("a notification in the open app", () => {
     await session?.close();
   });
 
-  it("shows as a banner at the top, named by its text, that a tap takes away", async () => {
+  it("shows as a banner at the top, below the title bar, named by its text, that a tap takes away", async () => {
     const to = await push.appPushUserId();
     await expect(session.api.sendNotification({ to, text: markupText })).resolves.toEqual({
       status: 200,
@@ -35,7 +35,9 @@ describe("a notification in the open app", () => {
     const banner = push.banner(markupText);
     await banner.waitFor({ state: "visible" });
     const box = await banner.boundingBox();
-    expect(box?.y).toBeLessThan(50);
+    const titleBar = await session.page.locator("#mainView .navbar").boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual((titleBar?.y ?? 0) + (titleBar?.height ?? 0));
+    expect(box?.y).toBeLessThan(120);
     await expect(push.markupInBanners.count()).resolves.toBe(0);
 
     await banner.tap();
@@ -51,7 +53,7 @@ describe("a notification in the open app", () => {
       app.accounts.submitLogIn("nobody@tovaro.test", "not-a-password", false),
     );
     expect(seen.animations).toBeGreaterThan(0);
-    expect(seen.before.y).toBeLessThan(50);
+    expect(seen.before.y).toBeLessThan(120);
     expect([seen.atFirstFrame, seen.atEnd]).toEqual([seen.before, seen.before]);
     expect([seen.onTopAtFirstFrame, seen.layerScrollAtFirstFrame]).toEqual([true, 0]);
     await app.dialogs.readAlert("Sorry");

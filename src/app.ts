@@ -2,7 +2,7 @@
 // main page loaded with them and the secondary pages registered with their init hooks. The entry
 // runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
 import { accountsFeature } from "./accounts/index.ts";
-import { watchConnection } from "./core/connection.ts";
+import { resetOfflineAlert, watchConnection } from "./core/connection.ts";
 import { type ActionNames, type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
 import { navigationActions, offerLongDistance } from "./core/navigation.ts";
@@ -32,13 +32,15 @@ export function mergeAppFeatures(): MergedFeatures<CoreHooks, ActionName> {
 
 /**
  * A fresh start of the whole app: the state record's initial values and what every feature holds
- * between events (presses, the ride followed, the lists' refreshes, the pages' pickers). The load
- * of the main page starts here; a test world that reuses its page starts over here too.
+ * between events (presses, the open offline alert, the ride followed, the lists' refreshes, the
+ * pages' pickers). The load of the main page starts here; a test world that reuses its page starts
+ * over here too.
  */
 export function resetApp(now: Date = new Date()): void {
   resetAppState(now);
   resetStartUp();
   resetPresses();
+  resetOfflineAlert();
   resetPlaceSearches();
   resetRides();
 }

@@ -3,6 +3,7 @@
 // Devices live in a store (the booking database once the booking server runs), so a restart loses
 // none; the hub keeps them in memory as well, for the lookups every request makes.
 import { randomUUID } from "node:crypto";
+import type { RideNoticeSubject } from "../../src/protocol/ride-notices.ts";
 import type {
   PushDevice,
   PushDeviceStore,
@@ -74,8 +75,8 @@ export class SandboxPushHub implements PushHubOfServices {
     };
   }
 
-  send(to: string | null, text: string): number {
-    const message: PushMessage = { id: randomUUID(), text };
+  send(to: string | null, text: string, about?: RideNoticeSubject): number {
+    const message: PushMessage = { id: randomUUID(), text, ...(about && { about }) };
     const targets = to === null ? [...this.#listeners.keys()] : [to];
     let delivered = 0;
     for (const userId of targets) {

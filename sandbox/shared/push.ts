@@ -1,5 +1,7 @@
 // What the sandbox's services know of the push hub: the booking server and the control room send
 // through it, the push service registers devices and listens on them (push/hub.ts implements it).
+import type { RideNoticeSubject } from "../../src/protocol/ride-notices.ts";
+
 export interface PushDevice {
   userId: string;
   tags: Map<string, string>;
@@ -8,6 +10,8 @@ export interface PushDevice {
 export interface PushMessage {
   id: string;
   text: string;
+  /** The ride-now request and state the notification reports, when it is about one. */
+  about?: RideNoticeSubject;
 }
 
 export interface PushLogEntry {
@@ -19,8 +23,11 @@ export interface PushLogEntry {
 
 /** Push devices registered by the app, and delivery of notifications to them. */
 export interface PushHub {
-  /** Sends a notification to one push user id, or to every device when `to` is null; returns the deliveries. */
-  send(to: string | null, text: string): number;
+  /**
+   * Sends a notification to one push user id, or to every device when `to` is null, saying what it
+   * is about when given; returns the deliveries.
+   */
+  send(to: string | null, text: string, about?: RideNoticeSubject): number;
   log(): readonly PushLogEntry[];
 }
 

@@ -92,6 +92,7 @@ function postProfileIfValid(onSettled: () => void): boolean {
   bookingClient().post("edit_profile", change.fields, {
     onSuccess: () => ui.alert(text(accountTexts.profileChanged), text(accountTexts.profileChangedTitle)),
     onSettled,
+    byRider: true,
   });
   return true;
 }

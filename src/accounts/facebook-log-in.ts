@@ -86,7 +86,7 @@ async function serviceFacebookTestSuccess(): Promise<void> {
   bookingClient().post(
     "user_log_in_using_fb",
     { email, username: name, notification_id: notificationId },
-    { onSuccess: (token) => afterFacebookAccount(token) },
+    { onSuccess: (token) => afterFacebookAccount(token), byRider: true },
   );
 }
 
@@ -131,6 +131,7 @@ export function submitFacebookPhoneCode(): void {
         platform().ui.closePopup(facebookPhoneStepId);
         openLandingChoice();
       },
+      byRider: true,
     },
   );
 }

@@ -25,15 +25,18 @@ export function locateThen(onSuccess: () => void): void {
 /** Login button (`js-form-submit`). */
 export function submitLogIn(): void {
   askForPushIdIfMissing();
-  locateThen(onRequestSuccess);
+  locateThen(() => onRequestSuccess(true));
 }
 
-/** The log-in action: reads what the log-in screen's fields hold now, never the remembered values. */
-export function onRequestSuccess(): void {
+/**
+ * The log-in action: reads what the log-in screen's fields hold now, never the remembered values.
+ * `byRider` is false for the remembered log-in that start-up runs by itself.
+ */
+export function onRequestSuccess(byRider = true): void {
   platform().ui.hideBusy();
   const userName = normaliseEmail(readField("login"));
   const password = readField("password");
-  postLogIn(userName, password, isTicked("remember"));
+  postLogIn(userName, password, isTicked("remember"), byRider);
 }
 
 export function onRequestFailure(_error: unknown): void {
@@ -47,7 +50,7 @@ export function prepareRememberedLogIn(userName: string, password: string): void
   writeField("password", password);
 }
 
-function postLogIn(userName: string, password: string, remember: boolean): void {
+function postLogIn(userName: string, password: string, remember: boolean, byRider = true): void {
   const notificationId = pushUserIdForLogIn(() => {
     platform().ui.closePopup("popup-loading");
     showLogInScreen();
@@ -65,6 +68,7 @@ function postLogIn(userName: string, password: string, remember: boolean): void 
         showLogInScreen();
         showMessage(accountTexts.wrongCombination, commonTexts.sorryTitle);
       },
+      byRider,
     },
   );
 }

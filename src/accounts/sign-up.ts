@@ -116,6 +116,7 @@ function postSignUp(record: ReadonlyMap<string, string>, onSettled?: () => void)
   };
   bookingClient().post("user_sign_up", fields, {
     onSuccess: () => showMessage(accountTexts.signedUp, accountTexts.signedUpTitle),
+    byRider: true,
     ...(onSettled ? { onSettled } : {}),
   });
 }

@@ -53,6 +53,7 @@ export function requestVerification(phoneFieldId: string): void {
         showMessage(accountTexts.codeSent, accountTexts.codeSentTitle);
       },
       onFailure: () => showMessage(accountTexts.codeNotSent, accountTexts.codeNotSentTitle),
+      byRider: true,
     },
   );
 }

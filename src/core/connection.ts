@@ -1,27 +1,51 @@
 // The device's connection as the rider sees it: while it is offline a notice at the top of every
-// screen says so, and a post that failed because the device is offline while the rider waits for
-// it (on the busy indicator, or just after a tap) ends the busy indicator and says so in an alert,
-// instead of leaving the rider waiting for a reply that cannot come. The app's own rounds (nearby
-// taxis, lists, start-up's fare constants) fail quietly under the notice.
+// screen says so, and a post the rider made (a tap on a control that posts) that failed because the
+// device is offline ends the busy indicator and says so in an alert, instead of leaving the rider
+// waiting for a reply that cannot come. One such alert at a time: while it is open, further failed
+// posts add nothing to it. The app's own rounds (nearby taxis, the request check, lists, start-up's
+// fare constants and remembered log-in) fail quietly under the notice, whenever the rider last
+// touched the screen.
 // Back online, the app carries on where it was; fare constants that start-up could not fetch are
 // fetched then. Both texts follow the language in use: the notice is written again when it changes.
+// Where the notice ends is kept in a style property of the page (`--offline-notice-block-end`), so
+// that what sits at the top below it (the notification banner) stays clear of it however many lines
+// it takes.
 
+import type { ModalHandle } from "../platform/ui/types.ts";
 import { coreHooks } from "./hooks.ts";
 import { text } from "./i18n/text.ts";
 import { connectionTexts } from "./i18n/texts/connection.ts";
+import { uiTexts } from "./i18n/texts/ui.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
 export const offlineNoticeId = "offlineNotice";
+const noticeEndProperty = "--offline-notice-block-end";
+
+/** The alert that a post of the rider's failed offline, while it may be open. */
+let offlineAlert: ModalHandle | undefined;
+
+/** No offline alert open: a fresh start. */
+export function resetOfflineAlert(): void {
+  offlineAlert = undefined;
+}
 
 /** Shows the notice while the device is offline, from now on. */
 export function watchConnection(root: Document = document): void {
   const { device } = platform();
   const notice = root.getElementById(offlineNoticeId);
   labelOfflineNotice(root);
+  const publishEnd = () => {
+    const end = notice && !notice.hidden ? notice.getBoundingClientRect().bottom : 0;
+    root.documentElement.style.setProperty(noticeEndProperty, `${end}px`);
+  };
   const show = (online: boolean) => {
     if (notice) notice.hidden = online;
+    publishEnd();
   };
+  // A change of language or of the screen's width can wrap the notice onto more lines.
+  const Observer = root.defaultView?.ResizeObserver;
+  if (notice && Observer) new Observer(publishEnd).observe(notice);
   device.onConnectionChange((online) => {
     show(online);
     if (online && appState.timeMult === undefined) coreHooks().loadConstants();
@@ -35,10 +59,14 @@ export function labelOfflineNotice(root: Document = document): void {
   if (notice) notice.textContent = text(connectionTexts.offlineNotice);
 }
 
-/** A post could not go out: the device is offline. */
+/** A post of the rider's could not go out: the device is offline. */
 export function postFailedOffline(): void {
-  const { ui, device } = platform();
-  if (!ui.isBusy() && !device.riderJustActed()) return;
+  const { ui } = platform();
   ui.hideBusy();
-  ui.alert(text(connectionTexts.offlinePost), text(connectionTexts.offlinePostTitle));
+  if (offlineAlert?.isOpen()) return;
+  offlineAlert = ui.modal({
+    title: text(connectionTexts.offlinePostTitle),
+    text: text(connectionTexts.offlinePost),
+    buttons: [{ text: text(uiTexts.uiOk) }],
+  });
 }

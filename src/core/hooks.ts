@@ -14,7 +14,8 @@ export interface CoreHooks {
   /** Fetches the fare constants. */
   loadConstants(): void;
   /** Success and failure of the high-accuracy location request that starts a log-in. */
-  onRequestSuccess(): void;
+  /** `byRider` false: the remembered log-in, which start-up runs by itself. */
+  onRequestSuccess(byRider?: boolean): void;
   onRequestFailure(error: unknown): void;
   /** Called before the remembered log-in runs, with the remembered values. */
   prepareRememberedLogIn(userName: string, password: string): void;

@@ -172,7 +172,7 @@ async function runRememberedLogIn(): Promise<void> {
   coreHooks().prepareRememberedLogIn(userName, userPass);
   ui.showBusy();
   position.requestHighAccuracy(
-    () => coreHooks().onRequestSuccess(),
+    () => coreHooks().onRequestSuccess(false),
     (error) => coreHooks().onRequestFailure(error),
   );
 }

@@ -57,5 +57,6 @@ function postFavourite(end: TripEnd, label: string, release: ReleasePress): void
       platform().ui.alert(text(placeTexts.favouriteAdded)(label), text(commonTexts.successTitle)),
     ...(end.onFailure && { onFailure: end.onFailure }),
     onSettled: release,
+    byRider: true,
   });
 }

@@ -36,6 +36,12 @@ export interface ReplyHandlers<Read> {
   onFailure?: (failure: FailedReply) => void;
   /** Runs once the reply has been handled, whatever it was (also an unreadable one). */
   onSettled?: () => void;
+  /**
+   * The rider's own post, sent by a tap on a control that posts (or the key that stands for it):
+   * failing because the device is offline, it tells the rider so. The app's own rounds leave this
+   * out and fail under the offline notice alone.
+   */
+  byRider?: boolean;
 }
 
 export class BookingClient {
@@ -50,8 +56,8 @@ export class BookingClient {
   /**
    * Sends the post and returns at once. The handlers run later, one of them at most once; a post
    * that never gets a reply never completes, and one that failed because the device is offline
-   * tells the rider so (and completes nothing). Throws at once, sending nothing, when a field value is
-   * a number that has no decimal text (NaN, Infinity).
+   * completes nothing (and tells the rider so when it was theirs). Throws at once, sending nothing,
+   * when a field value is a number that has no decimal text (NaN, Infinity).
    */
   post<F extends RequestFormName>(
     form: F,
@@ -73,7 +79,7 @@ export class BookingClient {
       .then(
         (reply) => completeWith(reply, form, handlers),
         (error: unknown) => {
-          if (error instanceof PostedOffline) postFailedOffline();
+          if (error instanceof PostedOffline && handlers.byRider) postFailedOffline();
         },
       )
       .finally(() => handlers.onSettled?.());

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 // The connection as the rider sees it: the notice over every screen while the device is offline,
-// in the language in use; a post that failed offline while the rider waited ends the busy
-// indicator with the message, while the app's own rounds fail quietly; fare constants that start-up
-// could not fetch are fetched once the device is back online.
+// in the language in use; a post of the rider's that failed offline ends the busy indicator with
+// the message, one alert at a time, while the app's own rounds fail quietly; fare constants that
+// start-up could not fetch are fetched once the device is back online.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetApp } from "../../src/app.ts";
 import { offlineNoticeId, watchConnection } from "../../src/core/connection.ts";
 import { setCoreHooks } from "../../src/core/hooks.ts";
 import { chooseLanguage } from "../../src/core/i18n/language.ts";
 import { connectionTexts } from "../../src/core/i18n/texts/connection.ts";
+import { uiTexts } from "../../src/core/i18n/texts/ui.ts";
 import { bookingClient } from "../../src/server/booking-client.ts";
 import { type FakePlatform, useFakePlatform } from "../support/fake-platform.ts";
 import { idleHooks } from "../support/idle-hooks.ts";
@@ -63,24 +64,22 @@ describe("the offline notice", () => {
 });
 
 describe("a post that fails because the device is offline", () => {
-  const post = (onSuccess = vi.fn()) => {
+  const post = (byRider: boolean, onSuccess = vi.fn()) => {
     bookingClient().post(
       "user_log_in",
       { email: "mona@tovaro.test", password: "pw", notification_id: "n1" },
-      { onSuccess },
+      { onSuccess, byRider },
     );
     return onSuccess;
   };
+  const shown = () => platform.ui.dialogs.map(({ text, title }) => ({ text, title }));
 
-  it.each([
-    ["on the busy indicator", () => platform.ui.showBusy()],
-    ["just after a tap", () => platform.device.setRiderJustActed(true)],
-  ])("ends the busy indicator and tells the rider waiting %s", async (_case, waiting) => {
-    waiting();
-    const onSuccess = post();
+  it("ends the busy indicator and tells the rider when the post was theirs", async () => {
+    platform.ui.showBusy();
+    const onSuccess = post(true);
     await platform.http.last().failOffline();
     expect(platform.ui.busy).toBe(false);
-    expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
+    expect(shown()).toEqual([
       { text: connectionTexts.offlinePost.en, title: connectionTexts.offlinePostTitle.en },
     ]);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -88,18 +87,31 @@ describe("a post that fails because the device is offline", () => {
 
   it("tells it in Arabic while the app is in Arabic", async () => {
     chooseLanguage("AR", platform.storage);
-    platform.ui.showBusy();
-    post();
+    post(true);
     await platform.http.last().failOffline();
-    expect(platform.ui.dialogs.map(({ text, title }) => ({ text, title }))).toEqual([
+    expect(shown()).toEqual([
       { text: connectionTexts.offlinePost.ar, title: connectionTexts.offlinePostTitle.ar },
     ]);
     chooseLanguage("EN", platform.storage);
   });
 
-  it("fails quietly when nobody is waiting on it (the app's own rounds)", async () => {
-    post();
+  it("fails quietly when it is one of the app's own rounds, on the busy indicator too", async () => {
+    platform.ui.showBusy();
+    post(false);
     await platform.http.last().failOffline();
     expect(platform.ui.dialogs).toEqual([]);
+  });
+
+  it("opens one alert at a time: more failures add none while it is open, the next one after its OK", async () => {
+    post(true);
+    post(true);
+    post(false);
+    for (const request of platform.http.requests) await request.failOffline();
+    expect(shown()).toHaveLength(1);
+    platform.ui.press(uiTexts.uiOk.en);
+    expect(platform.ui.dialogs).toEqual([]);
+    post(true);
+    await platform.http.last().failOffline();
+    expect(shown()).toHaveLength(1);
   });
 });

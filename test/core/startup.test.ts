@@ -132,6 +132,8 @@ describe("initAll", () => {
     expect(platform.ui.busy).toBe(true);
     platform.position.grantHighAccuracy();
     expect(hooks.onRequestSuccess).toHaveBeenCalledTimes(1);
+    // The remembered log-in is not a post of the rider's: offline, it fails under the notice alone.
+    expect(hooks.onRequestSuccess).toHaveBeenCalledWith(false);
   });
 
   it("does not log in again when the rider logged in by hand before the 2000 ms were up", async () => {

@@ -26,6 +26,7 @@ describe("deferred push", () => {
       silenceWhileOpen: () => calls.push("silence"),
       getIds: (callback) => callback({ userId: "push-user" }),
       registerAgain: () => calls.push("register again"),
+      withdrawNotices: (subjects) => calls.push(`withdraw ${subjects.length}`),
     };
     const { adapter, arrive } = arriving<PushService>();
     const deferred = createDeferredPush(adapter);
@@ -35,12 +36,13 @@ describe("deferred push", () => {
     deferred.silenceWhileOpen();
     deferred.getIds(ids);
     deferred.registerAgain();
+    deferred.withdrawNotices([{ requestId: "7", state: "arrived" }]);
     await Promise.resolve();
     expect(calls).toEqual([]);
 
     arrive(push);
     await vi.waitFor(() => expect(ids).toHaveBeenCalledWith({ userId: "push-user" }));
-    expect(calls).toEqual(["start app", "tag type=client", "silence", "register again"]);
+    expect(calls).toEqual(["start app", "tag type=client", "silence", "register again", "withdraw 1"]);
     deferred.sendTag("later", "yes");
     await vi.waitFor(() => expect(calls).toContain("tag later=yes"));
   });

@@ -1,7 +1,9 @@
 // The installable app in the page: its manifest, the browser's verdict on installing it, the
-// service worker and what it stores, the offline notice and the alert a post offline brings.
+// service worker and what it stores, the offline notice and the alert a post offline brings (and
+// a count of those alerts over a while).
 import type { Locator, Page } from "playwright-core";
 import { appShellTexts } from "../../../src/core/i18n/texts/app-shell.ts";
+import { connectionTexts } from "../../../src/core/i18n/texts/connection.ts";
 
 export interface WebManifest {
   name: string;
@@ -20,6 +22,48 @@ export class AppShellPart {
 
   get offlineNotice(): Locator {
     return this.page.locator("#offlineNotice");
+  }
+
+  /** The alert that a post could not go out offline, in either language. */
+  get offlineAlerts(): Locator {
+    return this.page.getByRole("dialog", {
+      name: new RegExp(`^(${connectionTexts.offlinePostTitle.en}|${connectionTexts.offlinePostTitle.ar})$`),
+    });
+  }
+
+  /** From now on, counts the offline alerts that open and the most that are open at once. */
+  watchOfflineAlerts(): Promise<void> {
+    const titles: string[] = [connectionTexts.offlinePostTitle.en, connectionTexts.offlinePostTitle.ar];
+    return this.page.evaluate((titles) => {
+      const seen = { opened: 0, mostAtOnce: 0 };
+      const counted = new WeakSet<Element>();
+      const isOffline = (dialog: Element) =>
+        titles.includes(dialog.querySelector(".ui-dialog-title")?.textContent ?? "");
+      new MutationObserver(() => {
+        const open = [...document.querySelectorAll("dialog[open]")].filter(isOffline);
+        for (const dialog of open) {
+          if (counted.has(dialog)) continue;
+          counted.add(dialog);
+          seen.opened += 1;
+        }
+        seen.mostAtOnce = Math.max(seen.mostAtOnce, open.length);
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["open"],
+      });
+      (window as unknown as { offlineAlertsSeen: typeof seen }).offlineAlertsSeen = seen;
+    }, titles);
+  }
+
+  /** What `watchOfflineAlerts` has counted so far. */
+  offlineAlertsSeen(): Promise<{ opened: number; mostAtOnce: number }> {
+    return this.page.evaluate(
+      () =>
+        (window as unknown as { offlineAlertsSeen: { opened: number; mostAtOnce: number } })
+          .offlineAlertsSeen,
+    );
   }
 
   /** "A new version of Tovaro is ready", with its Reload button. */

@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import type { PushFixture } from "../../fixtures/push.ts";
 
 /** Where a box lies on the screen, in CSS pixels. */
-interface ScreenBox {
+export interface ScreenBox {
   x: number;
   y: number;
   width: number;
@@ -95,6 +95,57 @@ export class PushPart {
   /** Elements in the banners that are not text: markup a notification should never become. */
   get markupInBanners(): Locator {
     return this.bannerArea.locator("button *");
+  }
+
+  /** The shown notice's box on the screen. */
+  async noticeBox(): Promise<ScreenBox> {
+    const box = await this.page.locator(".push-notice").boundingBox();
+    if (!box) throw new Error("No notice is shown");
+    return box;
+  }
+
+  /** The boxes of the title bar's controls (its Menu button and whatever else it holds). */
+  titleBarControlBoxes(): Promise<ScreenBox[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll("#mainView .navbar :is(button, a, input)")].map((control) => {
+        const { x, y, width, height } = control.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  }
+
+  /**
+   * From now on, records each notice shown: its text, and how it went once gone: "replaced" when a
+   * newer notice took its place, "alone" when it went by itself (a tap, its close button, or the
+   * ride moving on).
+   */
+  watchNotices(): Promise<void> {
+    return this.page.evaluate(() => {
+      const seen: { text: string; gone?: "replaced" | "alone" }[] = [];
+      const entries = new Map<Element, (typeof seen)[number]>();
+      new MutationObserver((records) => {
+        const added = records.flatMap((record) => [...record.addedNodes]);
+        const newer = added.some((node) => node instanceof Element && node.matches(".push-notice"));
+        for (const node of added) {
+          if (!(node instanceof Element) || !node.matches(".push-notice")) continue;
+          const entry = { text: node.querySelector(".push-banner")?.textContent ?? "" };
+          entries.set(node, entry);
+          seen.push(entry);
+        }
+        for (const [node, entry] of entries) {
+          if (node.isConnected || entry.gone) continue;
+          entry.gone = newer ? "replaced" : "alone";
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+      (window as unknown as { noticesSeen: typeof seen }).noticesSeen = seen;
+    });
+  }
+
+  /** What `watchNotices` has recorded so far, oldest first. */
+  noticesSeen(): Promise<{ text: string; gone?: "replaced" | "alone" }[]> {
+    return this.page.evaluate(() =>
+      structuredClone((window as unknown as { noticesSeen: { text: string; gone?: string }[] }).noticesSeen),
+    ) as Promise<{ text: string; gone?: "replaced" | "alone" }[]>;
   }
 
   /** The push user id the app keeps in the log-in screen's hidden holder, once it is there. */

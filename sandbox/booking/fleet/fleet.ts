@@ -3,6 +3,7 @@
 // (later and long-distance) rides. Every change of a request is written to the database before the
 // rider is told by push. The clock is simulated: it runs by itself at `speed` times real time, or
 // tests move it on with `advance`.
+import type { RideNoticeSubject } from "../../../src/protocol/ride-notices.ts";
 import type { LatLng, PushHub } from "../../context.ts";
 import { inServiceArea } from "../../service-area.ts";
 import type { RideProgress } from "../../shared/booking-desk.ts";
@@ -264,7 +265,11 @@ export class Fleet {
           taxi.state = { kind: "boarding", requestId: state.requestId, trip: this.#meter() };
           taxi.stand(between(this.#random, 20, 60) * 1000);
           const request = this.#parts.rides.request(state.requestId);
-          if (request) this.#notify(request.rider_email, "Your taxi has arrived");
+          if (request)
+            this.#notify(request.rider_email, "Your taxi has arrived", {
+              requestId: request.id,
+              state: "arrived",
+            });
         } else this.#cruise(taxi);
         return;
       }
@@ -316,6 +321,7 @@ export class Fleet {
       this.#notify(
         request.rider_email,
         `Your taxi is on its way: ${driver.username}, ${driver.car_model} ${driver.plate_number}`,
+        { requestId: request.id, state: "to_pickup" },
       );
     } else {
       this.#notify(
@@ -355,7 +361,10 @@ export class Fleet {
     // Released once the trip is written: a write that fails leaves the taxi on it, to try again.
     this.#release(taxi);
     if (ended)
-      this.#notify(request.rider_email, `Your trip has ended. Fare: ${decimalText(amounts.paid)} L.E`);
+      this.#notify(request.rider_email, `Your trip has ended. Fare: ${decimalText(amounts.paid)} L.E`, {
+        requestId,
+        state: "ended",
+      });
   }
 
   /** Frees a taxi; it sets off cruising at the next step. */
@@ -414,9 +423,9 @@ export class Fleet {
     return { startedMs: this.#clockMs, metres: 0, idleMs: 0 };
   }
 
-  #notify(email: string, text: string): void {
+  #notify(email: string, text: string, about?: RideNoticeSubject): void {
     const pushId = this.#parts.accounts.rider(email)?.notification_id;
-    if (pushId) this.#parts.push.send(pushId, text);
+    if (pushId) this.#parts.push.send(pushId, text, about);
   }
 
   #wallTime(): string {

@@ -9,8 +9,6 @@ export interface FakeDevice extends Device {
   pressBack(): void;
   /** The device goes offline (false) or back online (true). */
   setOnline(online: boolean): void;
-  /** Whether the rider has just acted, from now on. */
-  setRiderJustActed(acted: boolean): void;
   readonly quits: number;
 }
 
@@ -20,7 +18,6 @@ export function createFakeDevice(): FakeDevice {
   let onBack: (() => void) | undefined;
   let quits = 0;
   let online = true;
-  let acted = false;
   const connectionHandlers: ((online: boolean) => void)[] = [];
   return {
     onReady(handler) {
@@ -43,10 +40,6 @@ export function createFakeDevice(): FakeDevice {
       onBack?.();
     },
     isOnline: () => online,
-    riderJustActed: () => acted,
-    setRiderJustActed(now) {
-      acted = now;
-    },
     onConnectionChange(handler) {
       connectionHandlers.push(handler);
     },

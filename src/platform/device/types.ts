@@ -10,6 +10,4 @@ export interface Device {
   isOnline(): boolean;
   /** Runs the handler each time the device goes offline or comes back online. */
   onConnectionChange(handler: (online: boolean) => void): void;
-  /** Whether the rider has just tapped or typed (what they did may be waiting on a reply). */
-  riderJustActed(): boolean;
 }

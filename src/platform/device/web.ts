@@ -22,8 +22,6 @@ export function createWebDevice(win: Window = window): Device {
       if (!win.closed) win.location.replace("about:blank");
     },
     isOnline: () => win.navigator.onLine,
-    // The browser's transient activation: a few seconds after each tap or key press.
-    riderJustActed: () => win.navigator.userActivation?.isActive ?? false,
     onConnectionChange(handler) {
       win.addEventListener("online", () => handler(true));
       win.addEventListener("offline", () => handler(false));

@@ -1,7 +1,9 @@
 // The sandbox's in-app notification banner: one notification at a time at the top of the screen,
-// named by its text, a newer one in place of the one shown. Tapping it opens the notification and
-// removes it; its close button puts it away unopened, as swiping a phone's notification does. It
-// stays until then: without the live ride it may be the only way the ride moves on.
+// below the title bar (and below the offline notice while that shows), named by its text, a newer
+// one in place of the one shown. Tapping it opens the notification and removes it; its close button
+// puts it away unopened, as swiping a phone's notification does. It stays until then, or until
+// the ride it is about has left the state it reports (`withdrawPushNotices`): without the live
+// ride it may be the only way the ride moves on.
 // It shows above every dialog and can be tapped there: a modal dialog makes the rest of the page
 // inert, so the banner's area moves into the dialog on top while one is open (see top-dialog.ts).
 // Screen readers hear each notification once, from a status line that is written once per notice
@@ -23,12 +25,15 @@ interface BannerArea {
 export type BannerWords = Pick<UiWords, "noticesRegion" | "dismissNotice">;
 
 const areas = new WeakMap<Document, BannerArea>();
+/** What each notice shown is about, for those whose sender said (sandbox.ts makes the keys), and its removal. */
+const subjects = new WeakMap<Element, { subject: string; remove: () => void }>();
 
 export function showPushBanner(
   doc: Document,
   words: BannerWords,
   text: string,
   onOpen: () => void,
+  subject?: string,
 ): HTMLButtonElement {
   const { area, status } = bannerArea(doc);
   const { dismissNotice, noticesRegion } = words;
@@ -54,11 +59,22 @@ export function showPushBanner(
   dismiss.id = dismissNoticeId;
   dismiss.setAttribute("aria-label", dismissNotice);
   dismiss.addEventListener("click", remove, { once: true });
+  if (subject !== undefined) subjects.set(notice, { subject, remove });
   notice.append(banner, dismiss);
   for (const earlier of area.querySelectorAll(".push-notice")) earlier.remove();
   area.append(notice);
   status.textContent = text;
   return banner;
+}
+
+/** Takes away the notice shown, if it is about one of these subjects. */
+export function withdrawPushNotices(doc: Document, stale: ReadonlySet<string>): void {
+  const area = areas.get(doc)?.area;
+  for (const notice of area?.querySelectorAll(".push-notice") ?? []) {
+    const about = subjects.get(notice);
+    // A stale notice goes as its close button would put it away.
+    if (about && stale.has(about.subject)) about.remove();
+  }
 }
 
 function bannerArea(doc: Document): BannerArea {

@@ -1,6 +1,6 @@
 // A push service for tests: records what the app asked of it and lets a test open a notification
 // and decide when (and with which user id) the ids arrive.
-import type { PushIds, PushService, PushStartOptions } from "./types.ts";
+import type { NoticeSubject, PushIds, PushService, PushStartOptions } from "./types.ts";
 
 export interface FakePushOptions {
   /** The push user id the ids report; null for none. */
@@ -12,6 +12,8 @@ export interface FakePushOptions {
 export class FakePush implements PushService {
   startOptions: PushStartOptions | undefined;
   readonly tags = new Map<string, string>();
+  /** Every subject the app has said is stale, in the order it said so. */
+  readonly withdrawn: NoticeSubject[] = [];
   silenced = false;
   /** How often the app asked for a registration at once. */
   registrationsAsked = 0;
@@ -43,6 +45,10 @@ export class FakePush implements PushService {
 
   registerAgain(): void {
     this.registrationsAsked += 1;
+  }
+
+  withdrawNotices(subjects: readonly NoticeSubject[]): void {
+    this.withdrawn.push(...subjects);
   }
 
   /** Answers every getIds still waiting, with the current `userId`. */

@@ -52,6 +52,10 @@ export function createOneSignalPush(win: Window = window): PushService {
       );
     },
 
+    // OneSignal's notifications are the system's, and its web SDK has no call to take one back;
+    // opening a stale one runs a request check, which shows the ride as it stands.
+    withdrawNotices() {},
+
     getIds(callback: (ids: PushIds) => void) {
       void ready.then((sdk) => {
         const subscription = sdk?.User.PushSubscription;

@@ -1,13 +1,18 @@
 // Push through the sandbox: the app registers for a push user id, keeps its tags on the sandbox
 // and hears its notifications over server-sent events, each shown as an in-app banner that the
-// rider taps to open it. A registration that failed is tried again until one gives an id: after
+// rider taps to open it. A notification may say what it is about (a request and the state of it
+// it reports); once the app says that is stale, the banner about it goes, and a late one about it
+// is not shown. A registration that failed is tried again until one gives an id: after
 // 2 s, then after twice the wait before, up to a minute, whatever the browser says of the
 // connection (a link that is up but passes nothing never goes offline, so never comes back
 // online); at once when the connection returns or the app asks. One attempt or one wait at a time,
 // and an attempt that hears nothing in 10 s has failed. The banner's code comes with the first
 // notification, not with the first screen.
 import type { BannerWords } from "./banner.ts";
-import type { PushIds, PushService, PushStartOptions } from "./types.ts";
+import type { NoticeSubject, PushIds, PushService, PushStartOptions } from "./types.ts";
+
+/** How many stale subjects are remembered for notifications that come late: a few rides' worth. */
+export const staleSubjectsKept = 30;
 
 export interface SandboxPushOptions {
   /** The banner's own words in the language in use, from the app's catalogue. */
@@ -48,6 +53,9 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
   const onRegistered: ((userId: string) => void)[] = [];
   // A registration at once, once started.
   let askNow = () => {};
+  // Oldest first; a Set keeps the order of insertion.
+  const stale = new Set<string>();
+  let bannerShown = false;
 
   const learn = (id: string | null) => {
     userId = id;
@@ -96,10 +104,14 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
       onRegistered.push((id) => {
         const events = new Source(`${base}/sandbox/push/events?device=${encodeURIComponent(id)}`);
         events.addEventListener("notification", (event) => {
-          const text = notificationText((event as MessageEvent<string>).data);
-          if (text === undefined) return;
+          const notification = readNotification((event as MessageEvent<string>).data);
+          if (notification === undefined) return;
+          const { text, subject } = notification;
+          if (subject !== undefined && stale.has(subject)) return;
+          bannerShown = true;
           import("./banner.ts").then(
-            ({ showPushBanner }) => showPushBanner(doc, options.words(), text, () => onOpened({ text })),
+            ({ showPushBanner }) =>
+              showPushBanner(doc, options.words(), text, () => onOpened({ text }), subject),
             (error: unknown) => console.error("The notification banner could not load", error),
           );
         });
@@ -116,6 +128,19 @@ export function createSandboxPush(options: SandboxPushOptions): PushService {
 
     // Nothing to silence: sandbox notifications never reach the system, only the in-app banner.
     silenceWhileOpen() {},
+
+    withdrawNotices(subjects: readonly NoticeSubject[]) {
+      const keys = subjects.map(subjectKey);
+      for (const key of keys) {
+        stale.delete(key);
+        stale.add(key);
+      }
+      for (const oldest of [...stale].slice(0, Math.max(0, stale.size - staleSubjectsKept)))
+        stale.delete(oldest);
+      // Before the first notification there is no banner to look at (nor its code to load).
+      if (!bannerShown) return;
+      void import("./banner.ts").then(({ withdrawPushNotices }) => withdrawPushNotices(doc, new Set(keys)));
+    },
 
     // Told once registration has answered, and once more should a later registration give an id.
     getIds(callback: (ids: PushIds) => void) {
@@ -150,13 +175,25 @@ async function register(
   }
 }
 
-function notificationText(data: string): string | undefined {
+function subjectKey({ requestId, state }: NoticeSubject): string {
+  return `${requestId} ${state}`;
+}
+
+/** The notification's text, and what it is about when it says so plainly; nothing from an unreadable one. */
+function readNotification(data: string): { text: string; subject?: string } | undefined {
+  let message: unknown;
   try {
-    const message: unknown = JSON.parse(data);
-    const text =
-      typeof message === "object" && message !== null ? (message as { text?: unknown }).text : undefined;
-    return typeof text === "string" ? text : undefined;
+    message = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (typeof message !== "object" || message === null) return undefined;
+  const { text, about } = message as { text?: unknown; about?: unknown };
+  if (typeof text !== "string") return undefined;
+  if (typeof about !== "object" || about === null) return { text };
+  const { requestId, state } = about as { requestId?: unknown; state?: unknown };
+  const idText =
+    typeof requestId === "number" || typeof requestId === "string" ? String(requestId) : undefined;
+  if (idText === undefined || typeof state !== "string") return { text };
+  return { text, subject: subjectKey({ requestId: idText, state }) };
 }

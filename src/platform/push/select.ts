@@ -28,5 +28,6 @@ export function createDeferredPush(adapter: Promise<PushService>): PushService {
     silenceWhileOpen: () => use((push) => push.silenceWhileOpen()),
     getIds: (callback) => use((push) => push.getIds(callback)),
     registerAgain: () => use((push) => push.registerAgain()),
+    withdrawNotices: (subjects) => use((push) => push.withdrawNotices(subjects)),
   } satisfies PushService;
 }

@@ -4,6 +4,16 @@ export interface PushIds {
   userId: string | null;
 }
 
+/**
+ * What a notification is about, when its sender says: a request of the booking server (its id as
+ * text) and the state of it the notification reports. Opaque to the push service, which only
+ * matches them.
+ */
+export interface NoticeSubject {
+  requestId: string;
+  state: string;
+}
+
 export interface PushStartOptions {
   appId: string;
   senderNumber: string;
@@ -25,4 +35,9 @@ export interface PushService {
    * registration that gives one tells the ids' callbacks as any other does.
    */
   registerAgain(): void;
+  /**
+   * The notifications about these subjects are stale (the ride has left the state they report):
+   * those shown go, and any that come later are not shown.
+   */
+  withdrawNotices(subjects: readonly NoticeSubject[]): void;
 }

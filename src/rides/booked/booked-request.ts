@@ -22,6 +22,7 @@ export function postBookedRequest(
   onSettled?: () => void,
 ): void {
   bookingClient().post(form, fields, {
+    byRider: true,
     onSuccess: (id) => {
       keepBookedRequest(id);
       platform().ui.alert(text(bookedRideTexts.requestAdded), text(bookedRideTexts.requestAddedTitle));

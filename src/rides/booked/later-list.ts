@@ -91,6 +91,7 @@ function cancelLater(rideId: RecordKey): void {
         // After a log-out the sequence stays stopped.
         lookForLaterDriver();
       },
+      byRider: true,
     },
   );
 }

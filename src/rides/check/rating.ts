@@ -74,6 +74,7 @@ function submitReview(button?: HTMLElement): void {
             text(rideCheckTexts.ratingPostedTitle),
           ),
         onSettled: release,
+        byRider: true,
       },
     );
     putBookingFormBack();

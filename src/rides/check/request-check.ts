@@ -6,8 +6,10 @@
 import { appState } from "../../core/state.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import type { CheckedRequest } from "../../server/checked-request.ts";
+import type { RecordKey } from "../../server/records.ts";
 import { showWaitingView } from "../now/waiting-view.ts";
 import { beginRefresh, idleSequence, scheduleRefresh } from "../refresh-sequence.ts";
+import { rideMovedOn } from "../ride-notices.ts";
 import { showDriverView } from "./driver-view.ts";
 import { endTrip } from "./trip-end.ts";
 
@@ -33,15 +35,16 @@ export function checkCurrentRequest(): void {
     checkAgainIn(checkDelays.idle);
     return;
   }
+  const requestId = appState.currentReqID;
   bookingClient().post(
     "client_checks_request",
-    { email: appState.globlaEmail, request_id: appState.currentReqID },
+    { email: appState.globlaEmail, request_id: requestId },
     {
       // A failure, or a reply that cannot be read (which changes nothing), ends the sequence: no
       // next check is scheduled.
       onSuccess: (reply) => {
         if (!isLatest()) return;
-        const delay = actOnReply(reply);
+        const delay = actOnReply(reply, requestId);
         if (delay !== undefined) checkAgainIn(delay);
       },
     },
@@ -52,14 +55,15 @@ function checkAgainIn(delay: number): void {
   scheduleRefresh(checks, checkCurrentRequest, delay);
 }
 
-/** What the reply shows; the delay of the next check, none once the trip has ended. */
-function actOnReply(reply: CheckedRequest): number | undefined {
+/** What the reply about `requestId` shows; the delay of the next check, none once the trip has ended. */
+function actOnReply(reply: CheckedRequest, requestId: RecordKey): number | undefined {
   switch (reply.found) {
     case "waiting":
       showWaitingView();
       return checkDelays.waiting;
     case "tripEnded":
       endTrip(reply.trip);
+      rideMovedOn(requestId, "ended");
       return undefined;
     case "driver":
       showDriverView(reply.driver, reply.car);

@@ -10,6 +10,7 @@ import { bookingClient } from "../../server/booking-client.ts";
 import type { RecordKey } from "../../server/records.ts";
 import { firstRecord } from "../../server/records.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
+import { rideMovedOn } from "../ride-notices.ts";
 import { type AssignedTaxi, assignedTaxi } from "./assigned-taxi.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
 import { type HeldLine, prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
@@ -142,6 +143,7 @@ function followTaxi(live: LiveRide, taxi: TrackedDriver): void {
     live.lastPosition.lng !== taxi.position.lng ||
     live.lastState !== taxi.state;
   const now = Date.now();
+  if (taxi.state !== "to_pickup" && taxi.state !== live.lastState) rideMovedOn(live.requestId, taxi.state);
   if (moved) {
     live.lastPosition = taxi.position;
     live.lastState = taxi.state;

@@ -13,6 +13,7 @@ import { takeRouteOff } from "../../map/route.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import { readRefusalReason } from "../../server/refusal-reason.ts";
 import { stopTracking } from "../live/tracking-stop.ts";
+import { rideMovedOn } from "../ride-notices.ts";
 import { forgetRideStatus } from "../ride-status.ts";
 import { closeRequest, pauseTrip } from "../rides-state.ts";
 
@@ -33,10 +34,12 @@ function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => voi
             stopTracking();
           }
           forgetRideStatus();
+          rideMovedOn(requestId, "withdrawn");
           onWithdrawn();
         },
         onFailure: (failure) => readRefusalReason(failure, showCancelFailed),
         onSettled: release,
+        byRider: true,
       },
     );
   });

@@ -47,6 +47,7 @@ function promoTicked(): boolean {
 
 function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void {
   bookingClient().post("user_post_direct_request", request, {
+    byRider: true,
     onSuccess: (requestId) => {
       openRequest(requestId);
       openWaitModal();

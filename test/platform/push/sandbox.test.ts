@@ -5,6 +5,7 @@ import {
   createSandboxPush,
   registrationRetryMs,
   registrationTimeoutMs,
+  staleSubjectsKept,
 } from "../../../src/platform/push/sandbox.ts";
 import type { PushIds } from "../../../src/platform/push/types.ts";
 import { FakeEventSource } from "../../support/event-source.ts";
@@ -235,5 +236,67 @@ describe("a registration that failed", () => {
     await vi.advanceTimersByTimeAsync(registrationRetryMs.first);
     expect(asked.map((signal) => signal.aborted)).toEqual([true, false]);
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe("notifications about a state the ride has left", () => {
+  const shownTexts = () => [...document.querySelectorAll("button.push-banner")].map((b) => b.textContent);
+  const about = (requestId: number | string, state: string) => ({ requestId, state });
+
+  async function listening() {
+    const started = startPush();
+    await started.ids;
+    await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
+    const send = async (text: string, subject?: unknown) => {
+      FakeEventSource.opened[0]?.emit("notification", JSON.stringify({ text, about: subject }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { ...started, send };
+  }
+
+  it.each([
+    ["the stale request and state", [{ requestId: "7", state: "arrived" }], []],
+    ["another state of that request", [{ requestId: "7", state: "to_pickup" }], ["Your taxi has arrived"]],
+    ["the same state of another request", [{ requestId: "8", state: "arrived" }], ["Your taxi has arrived"]],
+  ])("takes the banner away when told %s", async (_case, stale, left) => {
+    const { push, send } = await listening();
+    await send("Your taxi has arrived", about(7, "arrived"));
+    await vi.waitFor(() => expect(shownTexts()).toEqual(["Your taxi has arrived"]));
+    push.withdrawNotices(stale);
+    await vi.waitFor(() => expect(shownTexts()).toEqual(left));
+  });
+
+  it("shows no notification that comes after its subject was said to be stale", async () => {
+    const { push, send } = await listening();
+    push.withdrawNotices([{ requestId: "7", state: "to_pickup" }]);
+    await send("Your taxi is on its way", about("7", "to_pickup"));
+    await send("Driver found");
+    await vi.waitFor(() => expect(shownTexts()).toEqual(["Driver found"]));
+    await send("Your taxi is on its way", about(7, "to_pickup"));
+    expect(shownTexts()).toEqual(["Driver found"]);
+  });
+
+  it(`remembers the latest ${staleSubjectsKept} stale subjects, not every one ever said`, async () => {
+    const { push, send } = await listening();
+    const subjects = Array.from({ length: staleSubjectsKept + 1 }, (_, i) => ({
+      requestId: String(i),
+      state: "ended",
+    }));
+    push.withdrawNotices(subjects);
+    await send("Your trip has ended", about(1, "ended"));
+    await send("Your trip has ended, at last", about(0, "ended"));
+    await vi.waitFor(() => expect(shownTexts()).toEqual(["Your trip has ended, at last"]));
+  });
+
+  it.each([
+    ["says nothing of what it is about", undefined],
+    ["says it unreadably", { requestId: { id: 7 }, state: "arrived" }],
+  ])("leaves a notification that %s to the rider", async (_case, subject) => {
+    const { push, send } = await listening();
+    await send("Your taxi has arrived", subject);
+    await vi.waitFor(() => expect(shownTexts()).toEqual(["Your taxi has arrived"]));
+    push.withdrawNotices([{ requestId: "7", state: "arrived" }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shownTexts()).toEqual(["Your taxi has arrived"]);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // Following the assigned taxi (live rides on, as in every build against the sandbox): the loop's
 // cadence from the ride-now reply, the request checks it runs, what ends it, the replies it drops,
-// the taxi's marker and the driver view's line with its stale notice.
+// the taxi's marker and the driver view's line with its stale notice; and the notices about the
+// ride that it has left, which the push service is told to take away.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appState } from "../../../src/core/state.ts";
 import { addDriverMarker, setPickup } from "../../../src/map/map-state.ts";
@@ -190,6 +191,52 @@ describe("the tracking loop", () => {
     await world.answer("client_tracks_driver", 200, taxiAt({ lat: 31.21 }));
     await older?.reply(200, taxiAt({ lat: 31.1 }));
     expect(taxiMarkers()[0]?.getPosition().lat).toBe(31.21);
+  });
+});
+
+describe("the notices the ride leaves behind", () => {
+  const withdrawn = () =>
+    world.platform.push.withdrawn.map(({ requestId, state }) => `${requestId} ${state}`);
+
+  it("calls 'on its way' stale at the taxi's arrival and 'arrived' at the pick-up, once each", async () => {
+    await rideBooked();
+    await answerTrack(200, taxiAt());
+    await world.answer("client_checks_request", 200, driverReply());
+    expect(withdrawn()).toEqual([]);
+    for (const state of ["arrived", "arrived", "on_trip", "on_trip"] as const) {
+      vi.advanceTimersByTime(trackingEveryMs);
+      await answerTrack(200, taxiAt({ state }));
+    }
+    expect(withdrawn()).toEqual(["41 to_pickup", "41 to_pickup", "41 arrived"]);
+  });
+
+  it.each([
+    [
+      "the trip's end the request check finds",
+      () => world.answer("client_checks_request", 200, tripReply(9, "23.50", "0.00")),
+    ],
+    [
+      "a cancel the server accepted",
+      async () => {
+        await world.answer("client_checks_request", 200, "request not picked yet");
+        document.querySelector<HTMLElement>(".js-cancel-ride")?.click();
+        await world.answer("client_cancels_request", 200, "Request cancelled");
+      },
+    ],
+  ])("calls every notice about the request stale at %s", async (_case, moveOn) => {
+    await rideBooked();
+    await answerTrack(200, taxiAt());
+    await moveOn();
+    expect(withdrawn()).toEqual(["41 to_pickup", "41 arrived", "41 ended"]);
+  });
+
+  it("calls nothing stale while the ride waits for a driver or a refused cancel", async () => {
+    await rideBooked();
+    await answerTrack(200, taxiAt());
+    await world.answer("client_checks_request", 200, "request not picked yet");
+    document.querySelector<HTMLElement>(".js-cancel-ride")?.click();
+    await world.answer("client_cancels_request", 409, "The trip is under way");
+    expect(withdrawn()).toEqual([]);
   });
 });
 

@@ -20,12 +20,17 @@ type Form = "waiting" | "driver" | "trip" | "refused";
 
 let harness: BookingHarness;
 let pushes: string[];
+let pushedAbout: unknown[];
 
 beforeEach(async () => {
   harness = bookingHarness();
   pushes = [];
+  pushedAbout = [];
   const userId = registeredDevice(harness.push);
-  harness.push.listen(userId, (message) => pushes.push(message.text));
+  harness.push.listen(userId, (message) => {
+    pushes.push(message.text);
+    pushedAbout.push(message.about);
+  });
   const logIn = await postForm(harness.app, "user_log_in", {
     email: mona,
     password: seededRiderPassword(),
@@ -127,6 +132,13 @@ describe("a ride now", () => {
 
     const [record] = (await check(id)).records;
     expect(pushes.at(-1)).toBe(`Your trip has ended. Fare: ${record?.fields.paid_amount} L.E`);
+    // Each push about the ride says which request it is about and the state of it it reports.
+    // (A seeded later ride taken meanwhile is told of with no such word: the app follows none.)
+    expect(pushedAbout.filter((about) => about !== undefined)).toEqual([
+      { requestId: id, state: "to_pickup" },
+      { requestId: id, state: "arrived" },
+      { requestId: id, state: "ended" },
+    ]);
   });
 
   it.each([
