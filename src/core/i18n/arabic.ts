@@ -127,4 +127,5 @@ export const translationsArabic: Dictionary = {
   ratingNeedsChoice: "برجاء اختيار تقييم أولاً.",
   noticesRegion: "الإشعارات",
   dismissNotice: "إغلاق الإشعار",
+  bookedTimeText: "الوقت",
 };

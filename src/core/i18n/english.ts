@@ -128,4 +128,6 @@ export const translationsEnglish: Dictionary = {
   ratingNeedsChoice: "Please choose a rating first.",
   noticesRegion: "Notifications",
   dismissNotice: "Dismiss",
+  // A booked ride's time in its entry, beside "From" and "To".
+  bookedTimeText: "Time",
 };

@@ -124,6 +124,7 @@ export const translationKeys = [
   "ratingNeedsChoice",
   "noticesRegion",
   "dismissNotice",
+  "bookedTimeText",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -106,6 +106,7 @@ export const labelRows: readonly LabelRow[] = [
   // entries of the booked-later list
   { by: "name", target: "fromLaterText", property: "text", key: "fromText" },
   { by: "name", target: "ToLaterText", property: "text", key: "ToText" },
+  { by: "name", target: "timeLaterText", property: "text", key: "bookedTimeText" },
   { by: "name", target: "rideNumberText", property: "text", key: "tripText" },
   { by: "name", target: "driverFoundText", property: "text", key: "driverFoundText" },
   { by: "name", target: "driverNameText", property: "text", key: "driverNameText" },
@@ -125,6 +126,7 @@ export const labelRows: readonly LabelRow[] = [
   // entries of the long-distance list
   { by: "name", target: "fromLongText", property: "text", key: "fromText" },
   { by: "name", target: "ToLongText", property: "text", key: "ToText" },
+  { by: "name", target: "timeLongText", property: "text", key: "bookedTimeText" },
   { by: "name", target: "rideNumberLongText", property: "text", key: "tripText" },
   { by: "name", target: "driverFoundLongText", property: "text", key: "driverFoundText" },
   { by: "name", target: "driverNameLongText", property: "text", key: "driverNameText" },
