@@ -48,7 +48,7 @@ const ratingChoices = ratingValues
  */
 export const ratingFormTemplate = `<div class="panel-view rating-form">
   <h2 id="rateTripText" class="block-title">Rate Trip</h2>
-  <fieldset class="rating-choices" data-slot="choices"><legend class="sr-only">Rating</legend>${ratingChoices}</fieldset>
+  <fieldset class="rating-choices" data-slot="choices"><legend id="ratingLegendText" class="sr-only">Rating</legend>${ratingChoices}</fieldset>
   <p class="rating-needs-choice" data-slot="needsChoice" role="alert" hidden></p>
   <label id="commentsText" for="comments">Comments</label>
   <textarea id="comments" rows="3"></textarea>

@@ -23,9 +23,9 @@ export class LaterRidesPart {
   get laterButton(): Locator {
     return this.page.getByRole("button", { name: named("tovaroLaterText") });
   }
-  /** Labelled "Time" in both languages; the picker's sheet is named after it. */
+  /** Labelled "Time" in the language in use (its placeholder stays English); the picker's sheet is named after it. */
   get timeField(): Locator {
-    return this.page.getByRole("textbox", { name: "Time", exact: true });
+    return this.page.getByRole("textbox", { name: named("timeName") });
   }
   get listArea(): Locator {
     return this.page.locator('section.page[data-page="main"] #laterRides');
@@ -37,7 +37,7 @@ export class LaterRidesPart {
    * its name adds the clock its times are on, "(Cairo time)" or "(بتوقيت القاهرة)".
    */
   get sheet(): Locator {
-    return this.page.getByRole("dialog", { name: /^Time( \((Cairo time|بتوقيت القاهرة)\))?$/ });
+    return this.page.getByRole("dialog", { name: /^(Time|الوقت)( \((Cairo time|بتوقيت القاهرة)\))?$/ });
   }
   /** The sheet's title as shown. */
   get sheetTitle(): Locator {

@@ -124,7 +124,12 @@ export const translationKeys = [
   "ratingNeedsChoice",
   "noticesRegion",
   "dismissNotice",
-  "bookedTimeText",
+  "timeName",
+  "logInScreenName",
+  "menuName",
+  "saveFromFavourite",
+  "saveToFavourite",
+  "loadingName",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

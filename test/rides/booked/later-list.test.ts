@@ -269,7 +269,9 @@ describe("a booked ride's lines", () => {
         "auto",
       ]);
     }
-    const plate = [...(byId("later52")?.querySelectorAll("dd") ?? [])].find((dd) => dd.textContent === driver.plate);
+    const plate = [...(byId("later52")?.querySelectorAll("dd") ?? [])].find(
+      (dd) => dd.textContent === driver.plate,
+    );
     expect(plate?.classList.contains("pair-unbroken")).toBe(true);
   });
 });
