@@ -45,7 +45,7 @@ describe("the main map's names", () => {
     setPickup(alexandria);
     setDestination(smouha);
     routeBetween(alexandria, smouha);
-    onlyDirections(world.maps).answer(directionsOk([{ distance: 5100, duration: 720 }]));
+    onlyDirections(world.maps).answer(directionsOk({ start_address: "Start St", end_address: "End Sq" }));
     for (const point of [alexandria, smouha]) geocodeOf(world.maps, point).answer(twoResults("somewhere"));
     expect(world.riderMarker()).not.toBe(before[0]);
     expect(appState.destMarker).not.toBe(before[1]);
