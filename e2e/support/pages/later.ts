@@ -109,10 +109,40 @@ export class LaterRidesPart {
   entryTitle(rideId: number): Locator {
     return this.page.locator(`#laterTitle${rideId}`);
   }
-  /** Opens the entry unless it is open: a refresh builds the list anew, its entries closed. */
+  /** Opens the entry unless it is open (a new entry is closed; a refresh keeps an open one open). */
   async openEntry(rideId: number): Promise<void> {
     const entry = this.entryTitle(rideId).locator("xpath=..");
     if (!(await entry.evaluate((node) => node.hasAttribute("open")))) await this.entryTitle(rideId).click();
+  }
+  isOpen(rideId: number): Promise<boolean> {
+    return this.entryTitle(rideId)
+      .locator("xpath=..")
+      .evaluate((node) => node.hasAttribute("open"));
+  }
+  /** The entry's button to call its driver. */
+  callDriverButton(rideId: number): Locator {
+    return this.entryDetails(rideId).getByRole("button", { name: named("driverCallText") });
+  }
+  /** The next reply to a details post of the ride, once the page has it. */
+  async nextDetailsReply(rideId: number): Promise<void> {
+    await this.page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/beta/client_gets_trip_details/") &&
+        (response.request().postData() ?? "").includes(`\r\n\r\n${rideId}\r\n`),
+    );
+  }
+  /** How far the list's scrolling box (the first ancestor that scrolls) is scrolled. */
+  scrolledBy(): Promise<number> {
+    return this.listArea.evaluate((area) => {
+      for (let box = area.parentElement; box; box = box.parentElement)
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== "visible")
+          return box.scrollTop;
+      return document.scrollingElement?.scrollTop ?? 0;
+    });
+  }
+  /** Scrolls the entry's details to the top of their scrolling box, as a rider reaching for its buttons. */
+  scrollToEntry(rideId: number): Promise<void> {
+    return this.entryDetails(rideId).evaluate((node) => node.scrollIntoView({ block: "start" }));
   }
   entryDetails(rideId: number): Locator {
     return this.page.locator(`#later${rideId}`);

@@ -31,7 +31,7 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "loginText", property: "text", key: "loginText" },
   { by: "id", target: "dontHaveAccount", property: "text", key: "dontHaveAccount" },
   { by: "id", target: "login-screen", property: "label", key: "logInScreenName" },
-  { by: "id", target: "loginName", property: "text", key: "login" },
+  { by: "id", target: "loginName", property: "text", key: "loginText" },
   { by: "id", target: "passwordName", property: "text", key: "passwordText" },
   // side panel
   { by: "id", target: "sidePanel", property: "label", key: "menuName" },

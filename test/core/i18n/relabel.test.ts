@@ -283,6 +283,6 @@ describe("the names assistive technology reads", () => {
     const before = accessibleNames();
     updateTranslations(translationsArabic);
     updateTranslations(translationsEnglish);
-    expect(accessibleNames()).toEqual(before.map((name) => (name === "Login" ? "Log In" : name)));
+    expect(accessibleNames()).toEqual(before);
   });
 });
