@@ -21,8 +21,8 @@ export type ValueWrap = "wraps" | "unbroken";
  * its direction from the label alone: the value carries a direction of its own, which hides it.
  */
 export function pairRowMarkup(label: PairLabel, valueSlot: string, wrap: ValueWrap = "wraps"): string {
-  const valueClass = wrap === "unbroken" ? ' class="pair-unbroken"' : "";
-  return `<div class="entry-line" dir="auto"><dt class="pair-label" ${label.by}="${label.target}">${label.text}</dt><dd dir="auto" data-slot="${valueSlot}"${valueClass}></dd></div>`;
+  const valueClass = wrap === "unbroken" ? "pair-value pair-unbroken" : "pair-value";
+  return `<div class="entry-line" dir="auto"><dt class="pair-label" ${label.by}="${label.target}">${label.text}</dt><dd class="${valueClass}" dir="auto" data-slot="${valueSlot}"></dd></div>`;
 }
 
 /** A line built in code: `label` (an element of its own, for one the relabelling pass knows), a space, the value. */
