@@ -115,6 +115,10 @@ describe.each(languages)("the main screens to assistive technology, in $name", (
     await app.accounts.takeLocal();
     await app.rides.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await app.map.zoomControls.waitFor({ state: "visible" });
+    // The two ends of the route are named on the map, in the language in use (a marker's own box
+    // has no size: its picture overflows it).
+    await app.map.marker("pickUpMarker").waitFor({ state: "attached" });
+    await app.map.marker("destinationMarker").waitFor({ state: "attached" });
     await expectReadable();
   });
 
