@@ -6,7 +6,7 @@
 // the lines built in code; the styles' part is `.pair-label` and `.pair-unbroken` in base.css.
 
 /** How the relabelling pass finds a label: by id (views) or by name (entries, which repeat). */
-export interface PairLabel {
+interface PairLabel {
   readonly by: "id" | "name";
   readonly target: string;
   /** The label's text as the layout writes it; the relabelling pass may rewrite it. */
