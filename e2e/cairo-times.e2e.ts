@@ -11,7 +11,7 @@ const tokyoPhone = { viewport: { width: 360, height: 640 }, timezoneId: "Asia/To
 
 const languages = {
   English: { title: "Time (Cairo time)", done: "Done" },
-  العربية: { title: "Time (بتوقيت القاهرة)", done: "تم" },
+  العربية: { title: "الوقت (بتوقيت القاهرة)", done: "تم" },
 } as const;
 
 type Language = keyof typeof languages;

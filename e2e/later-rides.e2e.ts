@@ -108,7 +108,8 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
     await nextRefresh();
     await later.entryTitle(rideId).waitFor({ state: "attached" });
     await later.openEntry(rideId);
-    await expect.poll(() => later.detailLines(rideId).then((lines) => lines.length)).toBe(2);
+    // From, To and the booked time.
+    await expect.poll(() => later.detailLines(rideId).then((lines) => lines.length)).toBe(3);
 
     if (texts.acceptedBy === "control room") await session.api.acceptInControlRoom(rideId);
     await expect
@@ -131,6 +132,7 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
       .toEqual([
         [d.fromText, String(request.initial_name)],
         [d.ToText, String(request.final_name)],
+        [d.timeName, String(request.initial_time)],
         [d.driverNameText, String(driver.username)],
         [d.driverPhoneText, String(driver.phone_number)],
         [d.driverMailText, String(driver.pk)],
@@ -139,6 +141,19 @@ describe.each(Object.keys(languages) as Language[])("a ride booked for later, in
         [d.modelYearText, String(car.model_year)],
       ]);
     expect(await later.cancelButton(rideId).textContent()).toBe("إلغاء الرحلة");
+  });
+
+  it("keeps the open entry open through a refresh, its buttons and the scroll where they were", async () => {
+    await later.openEntry(rideId);
+    await later.scrollToEntry(rideId);
+    const scrolled = await later.scrolledBy();
+    const detailsReply = later.nextDetailsReply(rideId);
+    await nextRefresh();
+    await detailsReply;
+    expect(await later.isOpen(rideId)).toBe(true);
+    expect(await later.scrolledBy()).toBe(scrolled);
+    await later.cancelButton(rideId).waitFor({ state: "visible" });
+    await later.callDriverButton(rideId).waitFor({ state: "visible" });
   });
 
   it("cancels the ride: the alert, and the ride gone from the list and the server", async () => {

@@ -10,6 +10,7 @@ import { resetPresses } from "./core/press-guard.ts";
 import { loadMainPage, resetStartUp } from "./core/startup.ts";
 import { resetAppState } from "./core/state.ts";
 import { mapFeature } from "./map/index.ts";
+import { resetMapNames } from "./map/map-names.ts";
 import { resetPlaceSearches } from "./map/place-search.ts";
 import { secondaryPages } from "./pages/index.ts";
 import { placesFeature } from "./places/index.ts";
@@ -33,8 +34,8 @@ export function mergeAppFeatures(): MergedFeatures<CoreHooks, ActionName> {
 /**
  * A fresh start of the whole app: the state record's initial values and what every feature holds
  * between events (presses, the open offline alert, the ride followed, the lists' refreshes, the
- * pages' pickers). The load of the main page starts here; a test world that reuses its page starts
- * over here too.
+ * pages' pickers, the map's names following the language). The load of the main page starts here;
+ * a test world that reuses its page starts over here too.
  */
 export function resetApp(now: Date = new Date()): void {
   resetAppState(now);
@@ -42,6 +43,7 @@ export function resetApp(now: Date = new Date()): void {
   resetPresses();
   resetOfflineAlert();
   resetPlaceSearches();
+  resetMapNames();
   resetRides();
 }
 

@@ -57,6 +57,13 @@ export class SandboxApi {
       throw new Error(`The control room could not accept ride ${rideId}: ${await response.text()}`);
   }
 
+  /** The control room ends the ride's trip, as its driver would at the destination. */
+  async endInControlRoom(rideId: number): Promise<void> {
+    const response = await tellControlRoom(this.baseUrl, `requests/${rideId}/end`);
+    if (!response.ok)
+      throw new Error(`The control room could not end ride ${rideId}: ${await response.text()}`);
+  }
+
   /** Asks the booking server about a request as the app does, and reads the driver it names. */
   async serverDriver(rider: string, requestId: number): Promise<ServerDriver> {
     type Fields = Record<string, string | number>;

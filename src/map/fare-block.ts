@@ -1,7 +1,9 @@
 // A fare block: lines of a label (an element with its own id, which the relabelling pass rewrites
 // in the language in use), a space and a figure, the first line being the heading. Built as nodes,
 // so figures that came from outside stay plain text; its text copy keeps the labels as built. The
-// figure is isolated (<bdi>), so a band such as "10 - 15" keeps its order in an Arabic line.
+// label and its figure are written as every label and value pair is (label-value.ts), so a band
+// such as "10 - 15" keeps its order in an Arabic line.
+import { pairLine } from "../core/i18n/label-value.ts";
 
 export interface FareLine {
   /** Id of the label's element, the key the relabelling pass knows it by. */
@@ -14,21 +16,12 @@ export function writeFareBlock(block: HTMLElement, lines: readonly FareLine[]): 
   const doc = block.ownerDocument;
   block.replaceChildren(
     ...lines.map(({ labelId, label, figure }, index) => {
-      const line = doc.createElement("p");
-      line.className = index === 0 ? "fare-line fare-heading" : "fare-line";
       const labelElement = doc.createElement("span");
       labelElement.id = labelId;
       labelElement.textContent = label;
-      line.append(labelElement, " ", figureElement(doc, figure));
-      return line;
+      return pairLine(doc, index === 0 ? "fare-line fare-heading" : "fare-line", labelElement, figure);
     }),
   );
-}
-
-export function figureElement(doc: Document, figure: string): HTMLElement {
-  const isolated = doc.createElement("bdi");
-  isolated.textContent = figure;
-  return isolated;
 }
 
 /** The block as text, one line each. */

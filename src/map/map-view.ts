@@ -6,6 +6,7 @@ import { appState, type LatLng } from "../core/state.ts";
 import type { MapsService } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
 import { mapCanvasId } from "./framing.ts";
+import { destinationName, nameMainMap } from "./map-names.ts";
 import {
   setDestination,
   setDestinationMarker,
@@ -32,7 +33,9 @@ export function initMap(maps: MapsService): void {
   showTrafficButton();
   const riderMarker = createRiderMarker(here, droppedFirstMarker, null);
   setRiderMarker(riderMarker);
-  setDestinationMarker(maps.createMarker({ position: here, icon: settings.destIcon }));
+  setDestinationMarker(
+    maps.createMarker({ position: here, icon: settings.destIcon, title: destinationName() }),
+  );
   platform().ui.hideBusy();
   const map = maps.createMap(canvas, { center: here, zoom: startZoom });
   setMapView(map);
@@ -42,6 +45,7 @@ export function initMap(maps: MapsService): void {
   directionsDisplay.setMap(map);
   attachPlaceSearch();
   map.onTap(mapTapped);
+  nameMainMap();
   riderMarker.setMap(map);
 }
 

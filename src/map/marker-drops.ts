@@ -3,6 +3,7 @@
 import { appState, type LatLng } from "../core/state.ts";
 import type { MapView, Marker } from "../platform/maps/types.ts";
 import { settings } from "../settings.ts";
+import { pickUpName } from "./map-names.ts";
 import { mapsService } from "./maps-service.ts";
 
 export type DropHandling = (point: LatLng) => void;
@@ -11,6 +12,7 @@ export function createRiderMarker(position: LatLng, onDrop: DropHandling, map: M
   const marker = mapsService().createMarker({
     position,
     icon: settings.youIcon,
+    title: pickUpName(),
     draggable: true,
     dropAnimation: true,
     map,

@@ -9,6 +9,7 @@ import { fieldText } from "../server/field-text.ts";
 import { settings } from "../settings.ts";
 import { whenAddressKnown, whenRouteStartKnown } from "./addresses.ts";
 import { frameOnMap } from "./framing.ts";
+import { destinationName } from "./map-names.ts";
 import {
   setDestination,
   setDestinationMarker,
@@ -96,7 +97,12 @@ function placeDestination(destination: LatLng): void {
   writeField("toLat", fieldText(destination.lat));
   writeField("toLng", fieldText(destination.lng));
   setDestinationMarker(
-    mapsService().createMarker({ position: destination, icon: settings.destIcon, map: appState.map ?? null }),
+    mapsService().createMarker({
+      position: destination,
+      icon: settings.destIcon,
+      title: destinationName(),
+      map: appState.map ?? null,
+    }),
   );
 }
 

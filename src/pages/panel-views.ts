@@ -3,6 +3,7 @@
 // features put values into the elements marked `data-slot` as text, and the relabelling finds
 // the labels by id (views) or by name (entries, which repeat).
 
+import { pairRowMarkup, type ValueWrap } from "../core/i18n/label-value.ts";
 import { rideNowTexts } from "../core/i18n/texts/ride-now.ts";
 
 /** While a request waits for a driver: slot `fare` takes the saved fare block. */
@@ -17,16 +18,16 @@ export const driverViewTemplate = `<div class="panel-view driver-view">
   <p id="rideLine" class="ride-line" hidden></p>
   <img id="driverPic" class="avatar" src="/images/portrait.svg" alt="" width="150" height="150">
   <dl class="details">
-    <div><dt id="driverNameText">Name: </dt><dd data-slot="username"></dd></div>
-    <div><dt id="driverPhoneText">Phone Number: </dt><dd data-slot="phone"></dd></div>
-    <div><dt id="driverMailText">Driver Email: </dt><dd data-slot="email"></dd></div>
+    ${pairRowMarkup({ by: "id", target: "driverNameText", text: "Name: " }, "username")}
+    ${pairRowMarkup({ by: "id", target: "driverPhoneText", text: "Phone Number: " }, "phone")}
+    ${pairRowMarkup({ by: "id", target: "driverMailText", text: "Driver Email: " }, "email")}
   </dl>
   <button type="button" id="driverCallText" data-slot="call" class="btn btn-fill btn-big"> Call Driver </button>
   <h2 id="carDetailsText" class="block-title">Car Details</h2>
   <dl class="details">
-    <div><dt id="plateNumberText">Plate Number: </dt><dd data-slot="plate"></dd></div>
-    <div><dt id="modelText">Model: </dt><dd data-slot="model"></dd></div>
-    <div><dt id="modelYearText">Model Year: </dt><dd data-slot="year"></dd></div>
+    ${pairRowMarkup({ by: "id", target: "plateNumberText", text: "Plate Number: " }, "plate", "unbroken")}
+    ${pairRowMarkup({ by: "id", target: "modelText", text: "Model: " }, "model")}
+    ${pairRowMarkup({ by: "id", target: "modelYearText", text: "Model Year: " }, "year")}
   </dl>
   <button type="button" id="exitTripText" class="btn btn-ink btn-big js-exit-trip"> Exit Trip </button>
 </div>`;
@@ -47,7 +48,7 @@ const ratingChoices = ratingValues
  */
 export const ratingFormTemplate = `<div class="panel-view rating-form">
   <h2 id="rateTripText" class="block-title">Rate Trip</h2>
-  <fieldset class="rating-choices" data-slot="choices"><legend class="sr-only">Rating</legend>${ratingChoices}</fieldset>
+  <fieldset class="rating-choices" data-slot="choices"><legend id="ratingLegendText" class="sr-only">Rating</legend>${ratingChoices}</fieldset>
   <p class="rating-needs-choice" data-slot="needsChoice" role="alert" hidden></p>
   <label id="commentsText" for="comments">Comments</label>
   <textarea id="comments" rows="3"></textarea>
@@ -60,6 +61,7 @@ interface BookedRideLabels {
   driverFound: string;
   from: string;
   to: string;
+  bookedTime: string;
   driverName: string;
   driverPhone: string;
   driverMail: string;
@@ -76,7 +78,10 @@ export interface BookedRideTemplates {
   titleWithDriver: string;
   /** Entry body; slot `details` is the element that takes the ride's id-based id. */
   body: string;
-  /** Details lines of the request record: slots `from` and `to`, and for later rides slot `cancel`. */
+  /**
+   * Details lines of the request record: slots `from`, `to` and `time` (the booked time, a row the
+   * entry drops when the record carries none), and for later rides slot `cancel`.
+   */
   requestLines: string;
   /** Details lines of the driver record: slots `username`, `phone`, `email` and the button slot `call`. */
   driverLines: string;
@@ -87,8 +92,8 @@ export interface BookedRideTemplates {
 // Booked rides are cancelled with an Arabic label in both languages: ride now's cancel, in Arabic.
 const cancelRideButton = `<button type="button" data-slot="cancel" class="btn btn-danger btn-big" lang="ar" dir="rtl">${rideNowTexts.cancelRide.ar}</button>`;
 
-const line = (name: string, label: string, slot: string) =>
-  `<p class="entry-line"><span name="${name}">${label}</span><span data-slot="${slot}"></span></p>`;
+const row = (name: string, label: string, slot: string, wrap?: ValueWrap) =>
+  pairRowMarkup({ by: "name", target: name, text: label }, slot, wrap);
 
 function bookedRideTemplates(
   labels: BookedRideLabels,
@@ -103,9 +108,9 @@ function bookedRideTemplates(
     body: cancellable
       ? `${cancelRideButton}<div data-slot="details" class="ride-details"> Refreshing Data</div>`
       : `<div data-slot="details" class="ride-details"></div>`,
-    requestLines: `${line(labels.from, "From: ", "from")}${line(labels.to, "To: ", "to")}${cancellable ? cancelRideButton : ""}`,
-    driverLines: `${line(labels.driverName, "Name: ", "username")}${line(labels.driverPhone, "Phone Number: ", "phone")}${line(labels.driverMail, "Driver Email: ", "email")}<button type="button" name="${labels.driverCall}" data-slot="call" class="btn btn-fill btn-big"> Call Driver </button>`,
-    carLines: `${line(labels.plateNumber, "Plate Number: ", "plate")}${line(labels.model, "Model: ", "model")}${line(labels.modelYear, "Model Year: ", "year")}`,
+    requestLines: `<dl class="details">${row(labels.from, "From: ", "from")}${row(labels.to, "To: ", "to")}${row(labels.bookedTime, "Time: ", "time")}</dl>${cancellable ? cancelRideButton : ""}`,
+    driverLines: `<dl class="details">${row(labels.driverName, "Name: ", "username")}${row(labels.driverPhone, "Phone Number: ", "phone")}${row(labels.driverMail, "Driver Email: ", "email")}</dl><button type="button" name="${labels.driverCall}" data-slot="call" class="btn btn-fill btn-big"> Call Driver </button>`,
+    carLines: `<dl class="details">${row(labels.plateNumber, "Plate Number: ", "plate", "unbroken")}${row(labels.model, "Model: ", "model")}${row(labels.modelYear, "Model Year: ", "year")}</dl>`,
   };
 }
 
@@ -116,6 +121,7 @@ export const laterRideTemplates = bookedRideTemplates(
     driverFound: "driverFoundText",
     from: "fromLaterText",
     to: "ToLaterText",
+    bookedTime: "timeLaterText",
     driverName: "driverNameText",
     driverPhone: "driverPhoneText",
     driverMail: "driverMailText",
@@ -135,6 +141,7 @@ export const longRideTemplates = bookedRideTemplates(
     driverFound: "driverFoundLongText",
     from: "fromLongText",
     to: "ToLongText",
+    bookedTime: "timeLongText",
     driverName: "driverNameLongText",
     driverPhone: "driverPhoneLongText",
     driverMail: "driverMailLongText",

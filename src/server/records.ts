@@ -145,12 +145,22 @@ export type RequestDestination = Extract<keyof RequestRecordFields, "final_name"
 export interface RequestPlaces {
   from: unknown;
   to: unknown;
+  /** The booked time, as the post wrote it; none when the record carries no time (an empty one neither). */
+  bookedTime: string | undefined;
 }
 
-/** Reads only the two names the list shows: a record without the other destination name is read. */
+/**
+ * Reads only what the list shows, the two names and the booked time: a record without the other
+ * destination name is read, and one without `initial_time` is read without a time.
+ */
 export function readRequestPlaces(record: ServerRecord, destination: RequestDestination): RequestPlaces {
   const fields = wire<RequestRecordFields>(record.fields);
-  return { from: fields.value("initial_name"), to: fields.value(destination) };
+  const time = record.fields.initial_time;
+  return {
+    from: fields.value("initial_name"),
+    to: fields.value(destination),
+    bookedTime: typeof time === "string" && time !== "" ? time : undefined,
+  };
 }
 
 /** A driver's car ("main.car_document"). */

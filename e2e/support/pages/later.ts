@@ -12,9 +12,9 @@ export class LaterRidesPart {
   get laterButton(): Locator {
     return this.page.getByRole("button", { name: named("tovaroLaterText") });
   }
-  /** Labelled "Time" in both languages; the picker's sheet is named after it. */
+  /** Labelled "Time" in the language in use (its placeholder stays English); the picker's sheet is named after it. */
   get timeField(): Locator {
-    return this.page.getByRole("textbox", { name: "Time", exact: true });
+    return this.page.getByRole("textbox", { name: named("timeName") });
   }
   get listArea(): Locator {
     return this.page.locator('section.page[data-page="main"] #laterRides');
@@ -26,7 +26,7 @@ export class LaterRidesPart {
    * its name adds the clock its times are on, "(Cairo time)" or "(بتوقيت القاهرة)".
    */
   get sheet(): Locator {
-    return this.page.getByRole("dialog", { name: /^Time( \((Cairo time|بتوقيت القاهرة)\))?$/ });
+    return this.page.getByRole("dialog", { name: /^(Time|الوقت)( \((Cairo time|بتوقيت القاهرة)\))?$/ });
   }
   /** The sheet's title as shown. */
   get sheetTitle(): Locator {
@@ -98,10 +98,40 @@ export class LaterRidesPart {
   entryTitle(rideId: number): Locator {
     return this.page.locator(`#laterTitle${rideId}`);
   }
-  /** Opens the entry unless it is open: a refresh builds the list anew, its entries closed. */
+  /** Opens the entry unless it is open (a new entry is closed; a refresh keeps an open one open). */
   async openEntry(rideId: number): Promise<void> {
     const entry = this.entryTitle(rideId).locator("xpath=..");
     if (!(await entry.evaluate((node) => node.hasAttribute("open")))) await this.entryTitle(rideId).click();
+  }
+  isOpen(rideId: number): Promise<boolean> {
+    return this.entryTitle(rideId)
+      .locator("xpath=..")
+      .evaluate((node) => node.hasAttribute("open"));
+  }
+  /** The entry's button to call its driver. */
+  callDriverButton(rideId: number): Locator {
+    return this.entryDetails(rideId).getByRole("button", { name: named("driverCallText") });
+  }
+  /** The next reply to a details post of the ride, once the page has it. */
+  async nextDetailsReply(rideId: number): Promise<void> {
+    await this.page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/beta/client_gets_trip_details/") &&
+        (response.request().postData() ?? "").includes(`\r\n\r\n${rideId}\r\n`),
+    );
+  }
+  /** How far the list's scrolling box (the first ancestor that scrolls) is scrolled. */
+  scrolledBy(): Promise<number> {
+    return this.listArea.evaluate((area) => {
+      for (let box = area.parentElement; box; box = box.parentElement)
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== "visible")
+          return box.scrollTop;
+      return document.scrollingElement?.scrollTop ?? 0;
+    });
+  }
+  /** Scrolls the entry's details to the top of their scrolling box, as a rider reaching for its buttons. */
+  scrollToEntry(rideId: number): Promise<void> {
+    return this.entryDetails(rideId).evaluate((node) => node.scrollIntoView({ block: "start" }));
   }
   entryDetails(rideId: number): Locator {
     return this.page.locator(`#later${rideId}`);

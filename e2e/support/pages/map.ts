@@ -78,8 +78,12 @@ export class MapPart {
   get zoomControls(): Locator {
     return this.mapArea.locator(".leaflet-control-zoom");
   }
+  /** A marker named for assistive technology: the pick-up or the destination. */
+  marker(name: "pickUpMarker" | "destinationMarker"): Locator {
+    return this.mapArea.getByRole("button", { name: named(name) });
+  }
   get zoomOutButton(): Locator {
-    return this.mapArea.getByRole("button", { name: "Zoom out", exact: true });
+    return this.mapArea.getByRole("button", { name: named("zoomOut") });
   }
   /** The map's credit line, a button that unfolds it; its text is the maps service's. */
   get attribution(): Locator {

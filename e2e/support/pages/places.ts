@@ -18,12 +18,12 @@ export class PlacesPart {
     this.#dialogs = new DialogsPart(page);
   }
 
-  /** The stars are named in English in both languages. */
+  /** The stars, named in the language in use. */
   get fromStar(): Locator {
-    return this.page.getByRole("button", { name: "Save From as a favorite", exact: true });
+    return this.page.getByRole("button", { name: named("saveFromFavourite") });
   }
   get toStar(): Locator {
-    return this.page.getByRole("button", { name: "Save To as a favorite", exact: true });
+    return this.page.getByRole("button", { name: named("saveToFavourite") });
   }
   /** Presses a star, names the place in the prompt and takes OK. */
   async saveFavourite(star: Locator, label: string): Promise<void> {

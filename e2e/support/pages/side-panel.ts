@@ -42,7 +42,7 @@ export class SidePanelPart {
   async open(): Promise<void> {
     // The panel stays open after a language choice, and the view behind it takes no taps.
     if (await this.page.locator("body.ui-side-panel-open").count()) return;
-    const menu = this.page.locator("#mainView").getByRole("button", { name: "Menu", exact: true });
+    const menu = this.page.locator("#mainView").getByRole("button", { name: named("menuName") });
     const dismissButtons = this.page
       .getByRole("region", { name: "Notifications" })
       .getByRole("button", { name: "Dismiss", exact: true });

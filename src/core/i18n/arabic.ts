@@ -127,4 +127,10 @@ export const translationsArabic: Dictionary = {
   ratingNeedsChoice: "برجاء اختيار تقييم أولاً.",
   noticesRegion: "الإشعارات",
   dismissNotice: "إغلاق الإشعار",
+  timeName: "الوقت",
+  logInScreenName: "تسجيل الدخول",
+  menuName: "القائمة",
+  saveFromFavourite: "حفظ نقطة الانطلاق في المفضلة",
+  saveToFavourite: "حفظ الوجهة في المفضلة",
+  loadingName: "جاري التحميل",
 };

@@ -128,4 +128,11 @@ export const translationsEnglish: Dictionary = {
   ratingNeedsChoice: "Please choose a rating first.",
   noticesRegion: "Notifications",
   dismissNotice: "Dismiss",
+  // Names for assistive technology (and a booked ride's time beside "From" and "To" in its entry).
+  timeName: "Time",
+  logInScreenName: "Log in",
+  menuName: "Menu",
+  saveFromFavourite: "Save From as a favorite",
+  saveToFavourite: "Save To as a favorite",
+  loadingName: "Loading",
 };

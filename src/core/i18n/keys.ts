@@ -124,6 +124,12 @@ export const translationKeys = [
   "ratingNeedsChoice",
   "noticesRegion",
   "dismissNotice",
+  "timeName",
+  "logInScreenName",
+  "menuName",
+  "saveFromFavourite",
+  "saveToFavourite",
+  "loadingName",
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

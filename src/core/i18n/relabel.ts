@@ -30,7 +30,12 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "rememberPasswordText", property: "text", key: "rememberPasswordText" },
   { by: "id", target: "loginText", property: "text", key: "loginText" },
   { by: "id", target: "dontHaveAccount", property: "text", key: "dontHaveAccount" },
+  { by: "id", target: "login-screen", property: "label", key: "logInScreenName" },
+  { by: "id", target: "loginName", property: "text", key: "loginText" },
+  { by: "id", target: "passwordName", property: "text", key: "passwordText" },
   // side panel
+  { by: "id", target: "sidePanel", property: "label", key: "menuName" },
+  { by: "id", target: "sideNav", property: "label", key: "menuName" },
   { by: "id", target: "moreFeaturesRight", property: "text", key: "moreFeaturesRight" },
   { by: "id", target: "sideHomeText", property: "text", key: "sideHomeText" },
   { by: "id", target: "sideLanguageText", property: "text", key: "sideLanguageText" },
@@ -43,10 +48,16 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "sideExitText", property: "text", key: "sideExitText" },
   // navigation bar and traffic toggle
   { by: "id", target: "centerTopTovaro", property: "text", key: "tovaro" },
+  { by: "id", target: "menuButton", property: "label", key: "menuName" },
   { by: "id", target: "toggleTrafficText", property: "text", key: "toggleTrafficText" },
   // booking form
   { by: "id", target: "pickup", property: "placeholder", key: "fromText" },
   { by: "id", target: "to", property: "placeholder", key: "ToText" },
+  { by: "id", target: "pickupName", property: "text", key: "fromText" },
+  { by: "id", target: "toName", property: "text", key: "ToText" },
+  { by: "id", target: "fromFavButton", property: "label", key: "saveFromFavourite" },
+  { by: "id", target: "toFavButton", property: "label", key: "saveToFavourite" },
+  { by: "id", target: "alarmName", property: "text", key: "timeName" },
   { by: "id", target: "fromMyLocationText", property: "text", key: "myLocation" },
   { by: "id", target: "tovaroNowText", property: "text", key: "tovaroNowText" },
   { by: "id", target: "tovaroLaterText", property: "text", key: "tovaroLaterText" },
@@ -58,6 +69,7 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "distanceText", property: "text", key: "distanceText" },
   { by: "id", target: "durationText", property: "text", key: "durationText" },
   // choice pop-up
+  { by: "id", target: "popup-loading", property: "label", key: "loadingName" },
   { by: "id", target: "localText", property: "text", key: "localText" },
   { by: "id", target: "longText", property: "text", key: "longText" },
   // sign-up pop-up
@@ -100,12 +112,14 @@ export const labelRows: readonly LabelRow[] = [
   { by: "id", target: "commentsText", property: "text", key: "commentsText" },
   { by: "id", target: "submitReviewText", property: "text", key: "submitReviewText" },
   { by: "id", target: ratingNeedsChoiceId, property: "text", key: "ratingNeedsChoice" },
+  { by: "id", target: "ratingLegendText", property: "text", key: "ratingText" },
   // the notification banner
   { by: "id", target: noticesRegionId, property: "label", key: "noticesRegion" },
   { by: "id", target: dismissNoticeId, property: "label", key: "dismissNotice" },
   // entries of the booked-later list
   { by: "name", target: "fromLaterText", property: "text", key: "fromText" },
   { by: "name", target: "ToLaterText", property: "text", key: "ToText" },
+  { by: "name", target: "timeLaterText", property: "text", key: "timeName" },
   { by: "name", target: "rideNumberText", property: "text", key: "tripText" },
   { by: "name", target: "driverFoundText", property: "text", key: "driverFoundText" },
   { by: "name", target: "driverNameText", property: "text", key: "driverNameText" },
@@ -125,6 +139,7 @@ export const labelRows: readonly LabelRow[] = [
   // entries of the long-distance list
   { by: "name", target: "fromLongText", property: "text", key: "fromText" },
   { by: "name", target: "ToLongText", property: "text", key: "ToText" },
+  { by: "name", target: "timeLongText", property: "text", key: "timeName" },
   { by: "name", target: "rideNumberLongText", property: "text", key: "tripText" },
   { by: "name", target: "driverFoundLongText", property: "text", key: "driverFoundText" },
   { by: "name", target: "driverNameLongText", property: "text", key: "driverNameText" },

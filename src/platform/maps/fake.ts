@@ -11,6 +11,7 @@ import type {
   GeocodeAnswer,
   Geocoder,
   LatLngLiteral,
+  MapControlNames,
   MapsService,
   MapView,
   MapViewOptions,
@@ -29,6 +30,8 @@ export class FakeMapView implements MapView {
   /** Every fitBounds call, in order, and the options of each. */
   readonly fitted: Bounds[] = [];
   readonly fitOptions: (FitOptions | undefined)[] = [];
+  /** The names of the map's own controls, as named last. */
+  controlNames: MapControlNames | undefined;
   private readonly tapHandlers = new Set<(position: LatLngLiteral) => void>();
 
   constructor(
@@ -37,6 +40,9 @@ export class FakeMapView implements MapView {
   ) {
     this.center = options.center;
     this.zoom = options.zoom;
+  }
+  nameControls(names: MapControlNames): void {
+    this.controlNames = names;
   }
   setCenter(position: LatLngLiteral): void {
     this.center = position;
@@ -73,12 +79,15 @@ export class FakeMarker implements Marker {
   position: LatLngLiteral;
   map: MapView | null;
   dimmed = false;
+  /** The accessible name, as made and as renamed since. */
+  title: string | undefined;
   private readonly dragHandlers: ((position: LatLngLiteral) => void)[] = [];
   private readonly dropHandlers: ((position: LatLngLiteral) => void)[] = [];
 
   constructor(readonly options: MarkerOptions) {
     this.position = options.position;
     this.map = options.map ?? null;
+    this.title = options.title;
   }
   setPosition(position: LatLngLiteral): void {
     this.position = position;
@@ -100,6 +109,9 @@ export class FakeMarker implements Marker {
   }
   setDimmed(dimmed: boolean): void {
     this.dimmed = dimmed;
+  }
+  setTitle(title: string): void {
+    this.title = title;
   }
   /** The rider drags the marker to `position` (the drag events), without letting go. */
   drag(position: LatLngLiteral): void {

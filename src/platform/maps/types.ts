@@ -47,7 +47,18 @@ export interface MapViewOptions {
   zoom: number;
 }
 
+/** The names of the map's own controls, in the language in use. */
+export interface MapControlNames {
+  zoomIn: string;
+  zoomOut: string;
+}
+
 export interface MapView {
+  /**
+   * Names the map's own controls (its zoom buttons) for assistive technology; an engine that names
+   * its controls itself, in the language it was loaded in, keeps its own.
+   */
+  nameControls(names: MapControlNames): void;
   setCenter(position: LatLngLiteral): void;
   getCenter(): LatLngLiteral;
   setZoom(zoom: number): void;
@@ -91,6 +102,8 @@ export interface Marker {
   onDragEnd(handler: (position: LatLngLiteral) => void): void;
   /** Drawn faded (a free taxi that is the rider's assigned one), or as usual again. */
   setDimmed(dimmed: boolean): void;
+  /** A new accessible name (the language changed); a mere picture has none, and takes none. */
+  setTitle(title: string): void;
 }
 
 export interface DirectionsRequest {

@@ -41,6 +41,8 @@ export function showPushBanner(
   const notice = element(doc, "div", "push-notice");
   const banner = element(doc, "button", "push-banner", text);
   banner.type = "button";
+  // A notice reads in its own language's direction, whatever the page's: an English one left to right.
+  banner.dir = "auto";
   const remove = () => {
     if (!notice.isConnected) return;
     notice.remove();

@@ -2,6 +2,7 @@
 // whose body shows the ride's details once they come (the route, and once a driver has accepted,
 // the driver and the car). Elements carry ids of a fixed prefix and the ride's id. Values from the
 // server go in as text; the labels, marked by name, follow the language through the relabelling.
+import type { Dictionary } from "../../core/i18n/keys.ts";
 import { currentDictionary } from "../../core/i18n/language.ts";
 import { updateTranslations } from "../../core/i18n/relabel.ts";
 import { platform } from "../../core/platform-access.ts";
@@ -32,11 +33,21 @@ export interface BookedRideKind {
 }
 
 const detailsSlot = "details";
+/** The entry element's data field holding its ride's id, by which a refresh finds it again. */
+const rideIdData = "ride";
+
+/** The ride an entry element of a list shows; none for anything else the list area holds. */
+export function entryRideId(element: Element): string | undefined {
+  return element instanceof HTMLElement && element.classList.contains("ui-collapsible")
+    ? element.dataset[rideIdData]
+    : undefined;
+}
 
 /** A new entry for the ride: its title and, until the details come, what the body holds. */
 export function bookedRideEntry(kind: BookedRideKind, rideId: RecordKey): HTMLElement {
   const entry = platform().ui.collapsible("");
   const id = shownText(rideId);
+  entry.element.dataset[rideIdData] = id;
   entry.title.id = kind.titleIdPrefix + id;
   entry.title.replaceChildren(filled(kind.templates.title, { pk: id }));
   const body = viewFromTemplate(kind.templates.body);
@@ -81,7 +92,9 @@ function showBookedRideDetails(
         const request = filled(kind.templates.requestLines, {
           from: shownText(places.from),
           to: shownText(places.to),
+          time: places.bookedTime ?? "",
         });
+        if (places.bookedTime === undefined) slot(request, "time").parentElement?.remove();
         wireCancel(kind, request, rideId);
         lines.append(request);
         break;
@@ -113,9 +126,21 @@ function showBookedRideDetails(
       // The driver's papers show nothing; records of other models are passed over.
     }
   }
-  if (newTitle) title.replaceChildren(newTitle);
-  details.replaceChildren(lines);
-  updateTranslations(currentDictionary());
+  const dictionary = currentDictionary();
+  if (newTitle) replaceUnlessSame(title, newTitle, dictionary);
+  replaceUnlessSame(details, lines, dictionary);
+  updateTranslations(dictionary);
+}
+
+/**
+ * The element's content becomes `content`, relabelled, unless it reads the same already: a refresh
+ * then leaves an open entry's buttons where the rider's finger is, rather than new ones in their place.
+ */
+function replaceUnlessSame(element: HTMLElement, content: DocumentFragment, dictionary: Dictionary): void {
+  updateTranslations(dictionary, content);
+  const next = element.cloneNode(false);
+  next.appendChild(content.cloneNode(true));
+  if (!next.isEqualNode(element)) element.replaceChildren(content);
 }
 
 /** A layout with its slots filled, as text. */

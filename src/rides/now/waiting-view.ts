@@ -2,10 +2,10 @@
 // the last estimate and one big cancel button, labelled in the language in use. The label is set
 // here; the relabelling pass has no entry for it and does not run.
 import { showPanelView } from "../../core/booking-form.ts";
+import { pairLine } from "../../core/i18n/label-value.ts";
 import { text } from "../../core/i18n/text.ts";
 import { rideNowTexts } from "../../core/i18n/texts/ride-now.ts";
 import { appState } from "../../core/state.ts";
-import { figureElement } from "../../map/fare-block.ts";
 import { waitingViewTemplate } from "../../pages/panel-views.ts";
 import { slot, viewFromTemplate } from "../panel-template.ts";
 import { announceRideStatus } from "../ride-status.ts";
@@ -23,18 +23,21 @@ export function showWaitingView(): void {
 
 /**
  * The saved block's lines as text, the first as its heading; nothing before any estimate. What
- * follows a line's label (up to its colon) is its figure, isolated as the booking form's is.
+ * follows a line's label (up to its colon) is its figure, written as a label and value pair: the
+ * labels are those the block was built with, English ones included.
  */
 function writeSavedFareBlock(block: HTMLElement, saved: string | undefined): void {
   const lines = saved === undefined || saved === "" ? [] : saved.split("\n");
   const doc = block.ownerDocument;
   block.replaceChildren(
     ...lines.map((text, index) => {
+      const className = index === 0 ? "fare-line fare-heading" : "fare-line";
+      const [, label, figure] = /^([^:]*:)\s*(.*)$/s.exec(text) ?? [];
+      if (label !== undefined && figure !== undefined && figure !== "")
+        return pairLine(doc, className, label, figure);
       const line = doc.createElement("p");
-      line.className = index === 0 ? "fare-line fare-heading" : "fare-line";
-      const [, label, figure] = /^([^:]*:\s*)(.*)$/s.exec(text) ?? [];
-      if (label === undefined || figure === undefined || figure === "") line.textContent = text;
-      else line.append(label, figureElement(doc, figure));
+      line.className = className;
+      line.textContent = text;
       return line;
     }),
   );

@@ -8,10 +8,12 @@ const dictionaries = { English: translationsEnglish, Arabic: translationsArabic 
 
 describe("the key list", () => {
   // The 118 texts the screens label, the retyped password's name for assistive technology, the
-  // rating's line asking for a choice, and the notification banner's area and close button.
-  it("holds 122 distinct keys", () => {
-    expect(translationKeys).toHaveLength(122);
-    expect(new Set(translationKeys).size).toBe(122);
+  // rating's line asking for a choice, the notification banner's area and close button, and the
+  // names of the Time field (also a booked ride's time), the log-in screen, the menu, the two
+  // favourite stars and the busy indicator.
+  it("holds 128 distinct keys", () => {
+    expect(translationKeys).toHaveLength(128);
+    expect(new Set(translationKeys).size).toBe(128);
   });
 });
 

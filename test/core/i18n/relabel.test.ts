@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { keepPasswordLogIn } from "../../../src/accounts/accounts-state.ts";
 import { resetApp } from "../../../src/app.ts";
@@ -6,6 +7,7 @@ import { translationsArabic } from "../../../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../../../src/core/i18n/english.ts";
 import { updateTranslations } from "../../../src/core/i18n/relabel.ts";
 import { appState } from "../../../src/core/state.ts";
+import { ratingFormTemplate } from "../../../src/pages/panel-views.ts";
 import { englishPageMarkup, shownText } from "./page-fixture.ts";
 
 beforeEach(() => {
@@ -250,5 +252,38 @@ describe("booked-ride entries, by name", () => {
     expect(text).toContain("Giza");
     expect(text).toContain("Hany");
     expect(document.getElementsByName("comments")[0]?.textContent).toBe("nice driver");
+  });
+});
+
+describe("the names assistive technology reads", () => {
+  const page = () => {
+    document.documentElement.innerHTML = readFileSync("index.html", "utf8");
+  };
+  const accessibleNames = () => [
+    ...[...document.querySelectorAll("[aria-label]")].map((node) => node.getAttribute("aria-label") ?? ""),
+    ...[...document.querySelectorAll("label.sr-only, legend.sr-only")].map((node) => node.textContent ?? ""),
+  ];
+  // What the page keeps English in both languages (the Facebook phone step, the name "Tovaro"), and
+  // the phone step's close button, which is named in the language in use as the step opens.
+  const keptEnglish = (node: Element) => node.closest("#popup-fb, #popup-splash .popup-close") !== null;
+
+  it("follow the language: in Arabic the main page's names read Arabic, but for what stays English", () => {
+    page();
+    document.body.insertAdjacentHTML("beforeend", ratingFormTemplate);
+    updateTranslations(translationsArabic);
+    const english = [...document.querySelectorAll("[aria-label], label.sr-only, legend.sr-only")]
+      .filter((node) => !keptEnglish(node))
+      .map((node) => node.getAttribute("aria-label") ?? node.textContent ?? "")
+      .filter((name) => /[A-Za-z]/.test(name) && name !== "Tovaro");
+    expect(english).toEqual([]);
+    expect(accessibleNames()).toEqual(expect.arrayContaining(["القائمة", "من", "إلى", "الوقت", "التقييم"]));
+  });
+
+  it("come back to English with the English pass", () => {
+    page();
+    const before = accessibleNames();
+    updateTranslations(translationsArabic);
+    updateTranslations(translationsEnglish);
+    expect(accessibleNames()).toEqual(before);
   });
 });

@@ -21,6 +21,8 @@ describe("the in-app notification banner", () => {
     expect(banner.tagName).toBe("BUTTON");
     expect(banner.type).toBe("button");
     expect(banner.textContent).toBe("Your driver Ahmed is on the way");
+    // Its text reads in its own direction: an English notice left to right in an Arabic page.
+    expect(banner.dir).toBe("auto");
     expect(banner.closest("[role='region']")?.getAttribute("aria-label")).toBe("Notifications");
   });
 

@@ -201,6 +201,81 @@ describe("a ride's details", () => {
   });
 });
 
+describe("a later refresh", () => {
+  beforeEach(async () => {
+    await world.answer("client_views_later_requests", 200, listReply(52, 53));
+    await answerDetails(52, 200, [requestRecord(52), ...driverRecords]);
+    await answerDetails(53, 200, [requestRecord(53)]);
+  });
+  const entry = (pk: number) => byId(`laterTitle${pk}`)?.parentElement as HTMLDetailsElement;
+  const buttons = (pk: number) => [...entry(pk).querySelectorAll("button")];
+
+  it("keeps an open entry open with its details and buttons until its new details differ", async () => {
+    entry(52).open = true;
+    const before = buttons(52);
+    vi.advanceTimersByTime(laterRefreshMs);
+    await world.answer("client_views_later_requests", 200, listReply(51, 52, 53));
+    expect([...area().children].map((child) => child.querySelector("summary")?.id)).toEqual([
+      "laterTitle51",
+      "laterTitle52",
+      "laterTitle53",
+    ]);
+    expect([entry(52).open, entry(53).open]).toEqual([true, false]);
+    expect(detailLines(52)[2]).toEqual(["Name: ", driver.username]);
+    expect(text("later51")).toBe(" Refreshing Data");
+
+    await answerDetails(52, 200, [requestRecord(52), ...driverRecords]);
+    expect(buttons(52)).toEqual(before);
+    vi.advanceTimersByTime(laterRefreshMs);
+    await world.answer("client_views_later_requests", 200, listReply(52));
+    await answerDetails(52, 200, [requestRecord(52)]);
+    expect(detailLines(52)).toHaveLength(2);
+    expect(text("laterTitle52")).toBe("Trip Number 52  Driver Found ");
+    expect(entry(52).open).toBe(true);
+  });
+
+  it("drops the entries of rides no longer listed, and the status line a post wrote", async () => {
+    area().prepend(Object.assign(document.createElement("p"), { textContent: "Request #54 posted." }));
+    vi.advanceTimersByTime(laterRefreshMs);
+    await world.answer("client_views_later_requests", 200, listReply(53));
+    expect(area().children).toHaveLength(1);
+    expect(entry(53)).toBeTruthy();
+  });
+});
+
+describe("a booked ride's lines", () => {
+  beforeEach(() => world.answer("client_views_later_requests", 200, listReply(52)));
+
+  it.each([
+    ["carries a booked time", { initial_time: "05/01/2027 09:15" }, [["Time", "05/01/2027 09:15"]]],
+    ["carries none", {}, []],
+    ["carries an empty one", { initial_time: "" }, []],
+  ])("show the time when the record %s", async (_case, time, timeLines) => {
+    const record = requestRecord(52);
+    await answerDetails(52, 200, [{ ...record, fields: { ...record.fields, ...time } }]);
+    expect(detailLines(52)).toEqual([["From", "Raml Station 52"], ["To", "Bibliotheca 52"], ...timeLines]);
+  });
+
+  it("write each label and value in its own direction, the plate on one line", async () => {
+    await answerDetails(52, 200, [requestRecord(52), ...driverRecords]);
+    const rows = [...(byId("later52")?.querySelectorAll(".entry-line") ?? [])];
+    for (const row of rows) {
+      expect(row.getAttribute("dir")).toBe("auto");
+      const [label, value] = row.children;
+      expect([label?.tagName, label?.className, value?.tagName, value?.getAttribute("dir")]).toEqual([
+        "DT",
+        "pair-label",
+        "DD",
+        "auto",
+      ]);
+    }
+    const plate = [...(byId("later52")?.querySelectorAll("dd") ?? [])].find(
+      (dd) => dd.textContent === driver.plate,
+    );
+    expect(plate?.classList.contains("pair-unbroken")).toBe(true);
+  });
+});
+
 describe("cancelling a booked ride", () => {
   beforeEach(async () => {
     await world.answer("client_views_later_requests", 200, listReply(52));

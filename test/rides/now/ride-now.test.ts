@@ -299,6 +299,13 @@ describe("the waiting view", () => {
     await continueWaiting();
     expect(cancelButton().textContent).toBe("إلغاء الرحلة");
     expect(fareLines()[0]).toBe("Fare Estimate: 26 - 29");
+    // The English label gives its line its direction and keeps its colon: "Fare Estimate: 26 - 29".
+    const line = world.panel().querySelector(".fare-line");
+    expect(line?.getAttribute("dir")).toBe("auto");
+    expect([...(line?.children ?? [])].map((part) => [part.className, part.textContent])).toEqual([
+      ["pair-label", "Fare Estimate:"],
+      ["", "26 - 29"],
+    ]);
   });
 
   it("has an empty fare block before any estimate", async () => {

@@ -88,6 +88,9 @@ class GoogleMapView implements MapView {
     readonly map: google.maps.Map,
     private readonly initial: MapViewOptions,
   ) {}
+  nameControls(): void {
+    // Google names its controls itself, in the language the maps script was loaded in.
+  }
   setCenter(position: LatLngLiteral): void {
     this.map.setCenter(position);
   }
@@ -141,6 +144,7 @@ abstract class GoogleMarkerBase<M extends DraggableMarker> implements Marker {
   abstract setPosition(position: LatLngLiteral): void;
   abstract getPosition(): LatLngLiteral;
   abstract setDimmed(dimmed: boolean): void;
+  abstract setTitle(title: string): void;
   protected abstract putOn(map: google.maps.Map | null): void;
 
   setMap(map: MapView | null): void {
@@ -176,6 +180,11 @@ class GoogleMarker extends GoogleMarkerBase<google.maps.marker.AdvancedMarkerEle
     const content = this.marker.content;
     if (content instanceof HTMLElement) content.style.opacity = dimmed ? "0.4" : "";
   }
+  setTitle(title: string): void {
+    this.marker.title = title;
+    const content = this.marker.content;
+    if (content instanceof HTMLImageElement) content.alt = title;
+  }
   setPosition(position: LatLngLiteral): void {
     this.marker.position = position;
   }
@@ -206,6 +215,9 @@ class ClassicGoogleMarker extends GoogleMarkerBase<google.maps.Marker> {
   }
   setDimmed(dimmed: boolean): void {
     this.marker.setOpacity(dimmed ? 0.4 : 1);
+  }
+  setTitle(title: string): void {
+    this.marker.setTitle(title);
   }
   setPosition(position: LatLngLiteral): void {
     this.marker.setPosition(position);

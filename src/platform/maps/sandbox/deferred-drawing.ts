@@ -9,6 +9,7 @@ import type {
   DirectionsResult,
   FitOptions,
   LatLngLiteral,
+  MapControlNames,
   MapView,
   MapViewOptions,
   Marker,
@@ -77,6 +78,7 @@ class DeferredMapView implements MapView {
   private fitted: { bounds: Bounds; options: FitOptions | undefined } | undefined;
   private centred = false;
   private zoomed = false;
+  private controlNames: MapControlNames | undefined;
   private readonly taps: Tap[] = [];
 
   constructor(engine: Engine, element: HTMLElement, options: MapViewOptions) {
@@ -87,10 +89,15 @@ class DeferredMapView implements MapView {
       if (this.fitted) drawn.fitBounds(this.fitted.bounds, this.fitted.options);
       if (this.zoomed) drawn.setZoom(this.zoom);
       if (this.centred) drawn.setCenter(this.center);
+      if (this.controlNames) drawn.nameControls(this.controlNames);
       for (const tap of this.taps) if (!tap.removed) tap.removeDrawn = drawn.onTap(tap.handler);
       this.taps.length = 0;
       this.drawn = drawn;
     });
+  }
+  nameControls(names: MapControlNames): void {
+    this.controlNames = names;
+    this.drawn?.nameControls(names);
   }
   setCenter(position: LatLngLiteral): void {
     if (this.drawn) {
@@ -161,6 +168,7 @@ abstract class OnMapStandIn<Drawn extends { setMap(map: MapView | null): void }>
 class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   private position: LatLngLiteral;
   private dimmed = false;
+  private title: string | undefined;
   private readonly onDrags: ((position: LatLngLiteral) => void)[] = [];
   private readonly onDragEnds: ((position: LatLngLiteral) => void)[] = [];
 
@@ -168,8 +176,14 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
     super();
     this.position = { ...options.position };
     this.view = options.map ?? null;
+    this.title = options.title;
     engine.whenLoaded("on a map", (drawing) => {
-      const drawn = drawing.createMarker({ ...options, position: this.position, map: drawnView(this.view) });
+      const drawn = drawing.createMarker({
+        ...options,
+        position: this.position,
+        map: drawnView(this.view),
+        ...(this.title !== undefined && { title: this.title }),
+      });
       for (const handler of this.onDrags) drawn.onDrag(handler);
       for (const handler of this.onDragEnds) drawn.onDragEnd(handler);
       if (this.dimmed) drawn.setDimmed(true);
@@ -197,6 +211,10 @@ class DeferredMarker extends OnMapStandIn<Marker> implements Marker {
   setDimmed(dimmed: boolean): void {
     this.dimmed = dimmed;
     this.drawn?.setDimmed(dimmed);
+  }
+  setTitle(title: string): void {
+    this.title = title;
+    this.drawn?.setTitle(title);
   }
 }
 

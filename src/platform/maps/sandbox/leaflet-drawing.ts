@@ -12,6 +12,7 @@ import type {
   DirectionsResult,
   FitOptions,
   LatLngLiteral,
+  MapControlNames,
   MapView,
   MapViewOptions,
   Marker,
@@ -63,6 +64,17 @@ class LeafletMapView implements MapView {
       this.painted.set(raised, set);
     }
     return set;
+  }
+  nameControls(names: MapControlNames): void {
+    const container = this.map.getContainer();
+    for (const [selector, name] of [
+      [".leaflet-control-zoom-in", names.zoomIn],
+      [".leaflet-control-zoom-out", names.zoomOut],
+    ] as const) {
+      const button = container.querySelector(selector);
+      button?.setAttribute("title", name);
+      button?.setAttribute("aria-label", name);
+    }
   }
   setCenter(position: LatLngLiteral): void {
     this.map.setView(position, this.map.getZoom(), { animate: false });
@@ -146,6 +158,15 @@ class LeafletMarker implements Marker {
   }
   setDimmed(dimmed: boolean): void {
     this.marker.setOpacity(dimmed ? 0.4 : 1);
+  }
+  setTitle(title: string): void {
+    // Leaflet reads the option when it draws the marker again; the element shown takes it now.
+    this.marker.options.title = title;
+    this.marker.getElement()?.setAttribute("title", title);
+    // The icon's image is one element, put back each time the marker is drawn.
+    const icon = this.marker.options.icon;
+    const image = icon && "html" in icon.options ? icon.options.html : undefined;
+    if (image instanceof HTMLImageElement) image.alt = title;
   }
 }
 

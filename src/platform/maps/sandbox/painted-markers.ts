@@ -173,6 +173,9 @@ export class PaintedMarker implements Marker {
   getPosition(): LatLngLiteral {
     return { ...this.target };
   }
+  setTitle(): void {
+    // A painted marker is a mere picture, with no name to change.
+  }
   setDimmed(dimmed: boolean): void {
     this.icon = dimmed ? dimmedKey(this.address) : this.address;
     if (this.view) this.surfaceOf(this.view, this.raised).changed();

@@ -66,6 +66,20 @@ describe("the map's drawing before and after its engine arrives", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it("hands over the names given meanwhile: the latest marker's and the controls'", async () => {
+    const { engine, drawing, arrive } = deferred();
+    const map = drawing.createMap(element(), { center: raml, zoom: 15 });
+    const marker = drawing.createMarker({ position: raml, icon: "/icons/you.svg", title: "Pick-up" });
+    marker.setTitle("نقطة الانطلاق");
+    map.nameControls({ zoomIn: "تكبير", zoomOut: "تصغير" });
+    await arrive();
+    expect(engine.markers[0]?.title).toBe("نقطة الانطلاق");
+    expect(engine.maps[0]?.controlNames).toEqual({ zoomIn: "تكبير", zoomOut: "تصغير" });
+    marker.setTitle("Pick-up");
+    map.nameControls({ zoomIn: "Zoom in", zoomOut: "Zoom out" });
+    expect([engine.markers[0]?.title, engine.maps[0]?.controlNames?.zoomIn]).toEqual(["Pick-up", "Zoom in"]);
+  });
+
   it("answers for the map meanwhile and hands the latest view over", async () => {
     const { engine, drawing, arrive } = deferred();
     const map = drawing.createMap(element(), { center: raml, zoom: 15 });
