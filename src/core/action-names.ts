@@ -5,6 +5,7 @@
 export const actionNames = [
   // main screen and booking form
   "js-toggle-traffic",
+  "js-show-taxi",
   "js-add-from-fav",
   "js-from-my-location",
   "js-add-to-fav",

@@ -6,8 +6,12 @@ import { appState, type LatLng } from "../core/state.ts";
 import type { EdgePadding } from "../platform/maps/types.ts";
 
 export const mapCanvasId = "mapCanvas";
-/** What may lie over the map: the panel, the traffic button, and what a maps adapter marks (its buttons, its credits). */
-export const mapCoverSelector = "#panelToggle, #belowMap, #toggleTrafficButton, [data-map-cover]";
+/**
+ * What may lie over the map: the panel, the traffic button, "Show the taxi" while it shows, and
+ * what a maps adapter marks (its buttons, its credits).
+ */
+export const mapCoverSelector =
+  "#panelToggle, #belowMap, #toggleTrafficButton, #showTaxiButton, [data-map-cover]";
 /** A marker's image stands above its point: keep its height clear at the top. */
 export const markerHeadroomPx = 48;
 export const edgeMarginPx = 12;
@@ -55,11 +59,20 @@ function freePadding(doc: Document): EdgePadding | undefined {
   return coverPadding(canvas.getBoundingClientRect(), covers);
 }
 
+export interface FramingOptions {
+  /** Several points are fitted no closer than this zoom (those of a taxi beside its pick-up). */
+  closestZoom?: number;
+}
+
 /**
  * Brings the points into the free part of the map. One point (or several at one place) keeps the
- * zoom the rider has; several are fitted as closely as the free part allows.
+ * zoom the rider has; several are fitted as closely as the free part allows, or the options.
  */
-export function frameOnMap(points: readonly LatLng[], doc: Document = document): void {
+export function frameOnMap(
+  points: readonly LatLng[],
+  options: FramingOptions = {},
+  doc: Document = document,
+): void {
   const { map } = appState;
   if (!map || points.length === 0) return;
   const lats = points.map((point) => point.lat);
@@ -72,8 +85,9 @@ export function frameOnMap(points: readonly LatLng[], doc: Document = document):
   };
   const onePlace = bounds.south === bounds.north && bounds.west === bounds.east;
   const padding = freePadding(doc);
+  const closest = onePlace ? map.getZoom() : options.closestZoom;
   map.fitBounds(bounds, {
     ...(padding && { padding }),
-    ...(onePlace && { maxZoom: map.getZoom() }),
+    ...(closest !== undefined && { maxZoom: closest }),
   });
 }

@@ -9,6 +9,7 @@ import type { CheckedRequest } from "../../server/checked-request.ts";
 import { showWaitingView } from "../now/waiting-view.ts";
 import { beginRefresh, idleSequence, scheduleRefresh } from "../refresh-sequence.ts";
 import { showDriverView } from "./driver-view.ts";
+import { forgetExitedRide } from "./exited-ride.ts";
 import { endTrip } from "./trip-end.ts";
 
 /** Milliseconds to the next check, by what the last one found. */
@@ -25,6 +26,7 @@ let checks = idleSequence();
 
 export function resetRequestCheck(): void {
   checks = idleSequence();
+  forgetExitedRide();
 }
 
 export function checkCurrentRequest(): void {

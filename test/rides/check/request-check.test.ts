@@ -179,8 +179,9 @@ describe("the driver view", () => {
     expect(world.posts("get_profile_picture")).toHaveLength(2);
   });
 
-  it("Exit Trip puts the booking form back and the next check goes idle", async () => {
+  it("Exit Trip, once left, puts the booking form back and the next check goes idle", async () => {
     world.element("#exitTripText").click();
+    world.platform.ui.press("Leave");
     expect(document.getElementById("tovaroNowText")).not.toBeNull();
     expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(checkDelays.driverAssigned);

@@ -111,7 +111,13 @@ describe("the tracking loop", () => {
 
   it.each([
     ["the trip's end", async () => world.answer("client_checks_request", 200, tripReply(9, "23.50", "0.00"))],
-    ["Exit Trip", async () => document.querySelector<HTMLElement>(".js-exit-trip")?.click()],
+    [
+      "Exit Trip",
+      async () => {
+        document.querySelector<HTMLElement>(".js-exit-trip")?.click();
+        world.platform.ui.press("Leave");
+      },
+    ],
     [
       "a cancel the server accepted",
       async () => {
