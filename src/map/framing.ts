@@ -23,11 +23,18 @@ export interface Box {
   bottom: number;
 }
 
+/** The image a marker stands on its point with, bottom centre: the pins' unless said otherwise. */
+export interface MarkerImageSize {
+  width: number;
+  height: number;
+}
+
 /**
  * The padding that keeps every cover off the framed part of the map: each cover overlapping the map
- * is cut off along one edge, the one whose band is thinnest; the margin and headroom are added.
+ * is cut off along one edge, the one whose band is thinnest; the margin and headroom are added,
+ * and for a wider or taller image than the pins' (the assigned taxi's), room for that.
  */
-export function coverPadding(map: Box, covers: readonly Box[]): EdgePadding {
+export function coverPadding(map: Box, covers: readonly Box[], image?: MarkerImageSize): EdgePadding {
   const padding = { top: 0, right: 0, bottom: 0, left: 0 };
   for (const cover of covers) {
     const overlaps =
@@ -42,26 +49,29 @@ export function coverPadding(map: Box, covers: readonly Box[]): EdgePadding {
     const [edge, band] = bands.reduce((thinnest, next) => (next[1] < thinnest[1] ? next : thinnest));
     padding[edge] = Math.max(padding[edge], band);
   }
+  const halfWidth = image ? image.width / 2 : 0;
   return {
-    top: padding.top + edgeMarginPx + markerHeadroomPx,
-    right: padding.right + edgeMarginPx,
+    top: padding.top + edgeMarginPx + Math.max(markerHeadroomPx, image?.height ?? 0),
+    right: padding.right + edgeMarginPx + halfWidth,
     bottom: padding.bottom + edgeMarginPx,
-    left: padding.left + edgeMarginPx,
+    left: padding.left + edgeMarginPx + halfWidth,
   };
 }
 
-function freePadding(doc: Document): EdgePadding | undefined {
+function freePadding(doc: Document, image: MarkerImageSize | undefined): EdgePadding | undefined {
   const canvas = doc.getElementById(mapCanvasId);
   if (!canvas) return undefined;
   const covers = [...doc.querySelectorAll<HTMLElement>(mapCoverSelector)]
     .filter((element) => !element.hidden && !canvas.parentElement?.hidden)
     .map((element) => element.getBoundingClientRect());
-  return coverPadding(canvas.getBoundingClientRect(), covers);
+  return coverPadding(canvas.getBoundingClientRect(), covers, image);
 }
 
 export interface FramingOptions {
   /** Several points are fitted no closer than this zoom (those of a taxi beside its pick-up). */
   closestZoom?: number;
+  /** The largest image standing on the points, when larger than the pins'. */
+  image?: MarkerImageSize;
 }
 
 /**
@@ -84,7 +94,7 @@ export function frameOnMap(
     east: Math.max(...lngs),
   };
   const onePlace = bounds.south === bounds.north && bounds.west === bounds.east;
-  const padding = freePadding(doc);
+  const padding = freePadding(doc, options.image);
   const closest = onePlace ? map.getZoom() : options.closestZoom;
   map.fitBounds(bounds, {
     ...(padding && { padding }),

@@ -32,4 +32,17 @@ describe("the map's free part", () => {
       left: bands.left + edgeMarginPx,
     });
   });
+
+  it.each([
+    ["the pins' own", undefined, { top: 48, side: 0 }],
+    ["the assigned taxi's, wider and taller", { width: 44, height: 56 }, { top: 56, side: 22 }],
+    ["one shorter than the pins' headroom", { width: 20, height: 30 }, { top: 48, side: 10 }],
+  ])("keeps room for %s image", (_case, image, room) => {
+    expect(coverPadding(map, [panel, traffic, zoom], image)).toEqual({
+      top: 48 + edgeMarginPx + room.top,
+      right: 50 + edgeMarginPx + room.side,
+      bottom: 16 + edgeMarginPx,
+      left: edgeMarginPx + room.side,
+    });
+  });
 });

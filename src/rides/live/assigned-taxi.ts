@@ -13,6 +13,8 @@ import { hideShowTaxi, offerShowTaxi } from "./show-taxi-control.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
 
 export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
+/** The icon's own size (its image file's), which the framing keeps clear. */
+const assignedTaxiImage = { width: 44, height: 56 };
 /** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
 export const fixEveryMs = 5000;
 /** Street level: a taxi beside its pick-up is framed no closer, whatever the free part allows. */
@@ -56,7 +58,7 @@ export function assignedTaxi(ends?: RideEnds): AssignedTaxi {
     if (!ends || !latest) return;
     const heading = latest.state === "on_trip" ? ends.destination : ends.pickUp;
     const points = [before, latest.position, heading].filter((point) => point !== undefined);
-    frameOnMap(points, { closestZoom: followZoomCap });
+    frameOnMap(points, { closestZoom: followZoomCap, image: assignedTaxiImage });
   };
 
   /** A move of the rider's own ends the following until "Show the taxi". */
