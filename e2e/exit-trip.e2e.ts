@@ -57,6 +57,10 @@ describe.each(Object.keys(languages) as Language[])("leaving the driver view, in
     await rides.exitTripButton.click();
     const question = dialogs.dialog(texts.question);
     await question.waitFor({ state: "visible" });
+    await session.page.screenshot({
+      path: `/tmp/tovaro-exit-question-${language}.png`,
+      animations: "disabled",
+    });
     expect(await dialogs.buttons(texts.question).allTextContents()).toEqual([texts.stay, texts.leave]);
     await dialogs.press(texts.question, texts.stay);
     expect(await rides.driverView.isVisible()).toBe(true);
