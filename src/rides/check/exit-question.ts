@@ -6,7 +6,7 @@ import { rideCheckTexts } from "../../core/i18n/texts/ride-check.ts";
 import { platform } from "../../core/platform-access.ts";
 import type { ModalHandle } from "../../platform/ui/types.ts";
 
-export const exitQuestionButtons = { stay: 0, leave: 1 } as const;
+const exitQuestionButtons = { stay: 0, leave: 1 } as const;
 
 let question: ModalHandle | undefined;
 

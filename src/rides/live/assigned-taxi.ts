@@ -18,7 +18,7 @@ const assignedTaxiImage = { width: 44, height: 56 };
 /** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
 export const fixEveryMs = 5000;
 /** Street level: a taxi beside its pick-up is framed no closer, whatever the free part allows. */
-export const followZoomCap = 17;
+const followZoomCap = 17;
 
 /** The two ends of the ride as they were posted; no destination when the To field was empty. */
 export interface RideEnds {

@@ -7,7 +7,7 @@ import { text } from "../../core/i18n/text.ts";
 import { liveRideTexts } from "../../core/i18n/texts/live-ride.ts";
 import { mapCanvasId } from "../../map/framing.ts";
 
-export const showTaxiButtonId = "showTaxiButton";
+const showTaxiButtonId = "showTaxiButton";
 
 let stopRelabelling: (() => void) | undefined;
 
