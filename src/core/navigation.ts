@@ -1,10 +1,11 @@
 // The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
-// service's web site, "Exit Trip", quitting, and the hardware back button. The back key and Escape
+// service's web site, "Exit Trip" (asked first), quitting, and the hardware back button. The back key and Escape
 // also leave the pop-ups that ask for a phone number, as their close controls do: the sign-up's
 // "Verify Phone Number", back to the log-in screen, and the Facebook phone completion, which ends
 // that log-in.
 
-import { leaveTrip } from "../rides/check/trip-end.ts";
+import { askToExitTrip } from "../rides/check/exit-question.ts";
+import { leaveTrip } from "../rides/check/exited-ride.ts";
 import { enterLongDistance, leaveLongDistance } from "../rides/long/long-mode.ts";
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
@@ -77,8 +78,13 @@ export function bindEscapeLeaves(root: Document): () => void {
   return () => root.removeEventListener("keydown", onKeyDown);
 }
 
-/** "Exit Trip": the trip ends on the rider's screen only; the server is not told. */
+/** "Exit Trip": asks first, since the ride goes on at the server and will be charged. */
 function exitTrip(): void {
+  askToExitTrip(leaveTripScreen);
+}
+
+/** "Leave": the trip ends on the rider's screen only; the server is not told. */
+function leaveTripScreen(): void {
   putBookingFormBack();
   leaveTrip();
   coreHooks().tripLeft();

@@ -9,8 +9,8 @@ import {
   startLaterRides,
   stopLaterRides,
 } from "./booked/index.ts";
-import { resetRequestCheck } from "./check/index.ts";
-import { resetTracking, stopTracking } from "./live/index.ts";
+import { forgetExitedRide, resetRequestCheck } from "./check/index.ts";
+import { resetTracking, showFollowedTaxi, stopTracking } from "./live/index.ts";
 import {
   endLongDistanceList,
   longDistancePageName,
@@ -30,6 +30,7 @@ export const ridesFeature = {
     "js-cancel-ride": (control) => cancelRide(control),
     "js-request-long": () => requestLong(),
     "js-request-later": () => requestLater(),
+    "js-show-taxi": () => showFollowedTaxi(),
   },
   hooks: {
     checkCurrentRequest: checkOnOpenedNotification,
@@ -38,6 +39,7 @@ export const ridesFeature = {
     riderLoggedOut: () => {
       stopLaterRides();
       stopTracking();
+      forgetExitedRide();
     },
     tripLeft: stopTracking,
   },

@@ -73,6 +73,12 @@ export function closeTrip(tripId: number | string, fareText: string): void {
   state.tripStarted = false;
 }
 
+/** The end of a trip the rider had left ("Exit Trip"): kept for the rating; the ride open now, if any, stays. */
+export function keepEndedTrip(tripId: number | string, fareText: string): void {
+  state.discountString = fareText;
+  state.tripIdvar = tripId;
+}
+
 /** "Exit Trip": the trip is no longer under way and no request is open, on the rider's screen only. */
 export function dropTrip(): void {
   state.tripStarted = false;

@@ -168,14 +168,43 @@ describe("putting the booking form back", () => {
     expect(document.getElementById("minChargMessage")?.textContent).toContain("٨");
   });
 
-  it("Exit Trip ends the trip on the phone only", () => {
-    startTrip();
-    openRequest(7);
-    (document.getElementById("belowMap") as HTMLElement).textContent = "Driver view";
+  const exitQuestion = {
+    kind: "modal",
+    title: "",
+    text: "Your ride goes on and will be charged. Leave this screen?",
+    buttons: ["Stay", "Leave"],
+  };
+
+  it.each([
+    { answer: "Stay", panel: "Driver view", trip: [true, 7] },
+    { answer: "Leave", panel: "booking form", trip: [false, 0] },
+  ])(
+    "Exit Trip asks first; $answer leaves the $panel on screen, the server untold",
+    ({ answer, panel, trip }) => {
+      startTrip();
+      openRequest(7);
+      (document.getElementById("belowMap") as HTMLElement).textContent = "Driver view";
+      navigationActions["js-exit-trip"]();
+      // A second tap while the question is open asks nothing more.
+      navigationActions["js-exit-trip"]();
+      expect(platform.ui.dialogs).toEqual([exitQuestion]);
+      platform.ui.press(answer);
+      expect(platform.ui.dialogs).toEqual([]);
+      expect([appState.tripStarted, appState.currentReqID]).toEqual(trip);
+      const shown = document.getElementById("pickup")
+        ? "booking form"
+        : document.getElementById("belowMap")?.textContent;
+      expect(shown).toBe(panel);
+      expect(platform.http.requests).toHaveLength(0);
+    },
+  );
+
+  it("asks in Arabic when the app is in Arabic", () => {
+    setDeviceLanguage("AR");
     navigationActions["js-exit-trip"]();
-    expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);
-    expect(document.getElementById("pickup")).not.toBeNull();
-    expect(platform.http.requests).toHaveLength(0);
+    expect(platform.ui.dialogs.map(({ text, buttons }) => [text, buttons])).toEqual([
+      ["رحلتك مستمرة وسيتم احتساب أجرتها. هل تريد مغادرة هذه الشاشة؟", ["البقاء", "مغادرة"]],
+    ]);
   });
 });
 

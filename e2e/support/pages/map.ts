@@ -11,6 +11,14 @@ export interface Point {
   y: number;
 }
 
+/** A box on the page, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * The taxis as the map's layer of painted markers reports them once a frame is drawn (whether the
  * page or a worker draws it): how many it holds, how many the latest frame drew, how many frames
@@ -120,6 +128,14 @@ export class MapPart {
   get myLocationButton(): Locator {
     return this.page.getByRole("button", { name: named("myLocation") });
   }
+  /** "Show the taxi", there while the rider has moved the map away from a followed ride. */
+  get showTaxiButton(): Locator {
+    return this.page.getByRole("button", { name: /^(Show the taxi|إظهار التاكسي)$/ });
+  }
+  /** The fold of the booking panel, over the map's foot. */
+  get panelToggle(): Locator {
+    return this.page.locator("#panelToggle");
+  }
   get trafficButton(): Locator {
     return this.page.getByRole("button", { name: named("toggleTrafficText") });
   }
@@ -193,6 +209,120 @@ export class MapPart {
       if (Date.now() > deadline) return false;
       await this.page.waitForTimeout(200);
     }
+  }
+
+  /**
+   * The boxes of what lies over the map now (those shown): the booking panel and its fold, the
+   * traffic button, "Show the taxi", the zoom buttons and the credit line.
+   */
+  async coverBoxes(): Promise<Box[]> {
+    const covers = [
+      this.bookingPanel,
+      this.panelToggle,
+      this.trafficButton,
+      this.showTaxiButton,
+      this.zoomControls,
+      this.attribution,
+    ];
+    const boxes = await Promise.all(
+      covers.map(async (cover) => ((await cover.first().isVisible()) ? cover.first().boundingBox() : null)),
+    );
+    return boxes.filter((box) => box !== null);
+  }
+
+  /**
+   * Where the assigned taxi's image is on the screen, from the pixels the browser shows: the map
+   * area with its raised layer (the taxi's own) against the same area without it, everything else
+   * of the map (basemap, free taxis, route, pins) and the notices held hidden meanwhile so that
+   * nothing else changes between the two. Undefined when the taxi is not within the map area.
+   */
+  async assignedTaxiBox(): Promise<Box | undefined> {
+    const clip = await this.mapArea.boundingBox();
+    if (!clip) throw new Error("The map area is not shown");
+    // Opacity hides a pane with all it holds, also the canvases that say their own visibility. Set
+    // through the element's style, which the page's Content-Security-Policy lets a script do.
+    const hide = (raised: boolean | undefined) =>
+      this.page.evaluate(
+        (raised) =>
+          new Promise<void>((done) => {
+            const panes = [...document.querySelectorAll<HTMLElement>(".leaflet-map-pane > .leaflet-pane")];
+            const others = [
+              ...panes.filter(
+                (pane) => !pane.classList.contains("leaflet-tovaro-painted-markers-raised-pane"),
+              ),
+              ...document.querySelectorAll<HTMLElement>("[role=region][aria-label], dialog"),
+            ];
+            const taxi = panes.filter((pane) =>
+              pane.classList.contains("leaflet-tovaro-painted-markers-raised-pane"),
+            );
+            for (const element of others) element.style.opacity = raised === undefined ? "" : "0";
+            for (const element of taxi) element.style.opacity = raised ? "0" : "";
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+        raised,
+      );
+    const shot = async () =>
+      (await this.page.screenshot({ clip, animations: "disabled" })).toString("base64");
+    let withTaxi: string;
+    let without: string;
+    try {
+      await hide(false);
+      withTaxi = await shot();
+      await hide(true);
+      without = await shot();
+    } finally {
+      await hide(undefined);
+    }
+    const found = await this.page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (png: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = document.createElement("canvas");
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext("2d");
+          if (!context) throw new Error("No 2D context");
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height);
+        };
+        const [first, second] = [await pixels(a), await pixels(b)];
+        let [left, top, right, bottom] = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, -1, -1];
+        for (let y = 0; y < first.height; y++)
+          for (let x = 0; x < first.width; x++) {
+            const at = (y * first.width + x) * 4;
+            const apart = [0, 1, 2].some(
+              (channel) => Math.abs((first.data[at + channel] ?? 0) - (second.data[at + channel] ?? 0)) > 24,
+            );
+            if (!apart) continue;
+            left = Math.min(left, x);
+            top = Math.min(top, y);
+            right = Math.max(right, x);
+            bottom = Math.max(bottom, y);
+          }
+        return right < 0 ? undefined : { left, top, right, bottom, width: first.width };
+      },
+      [withTaxi, without] as const,
+    );
+    if (!found) return undefined;
+    const scale = found.width / clip.width;
+    return {
+      x: clip.x + found.left / scale,
+      y: clip.y + found.top / scale,
+      width: (found.right - found.left + 1) / scale,
+      height: (found.bottom - found.top + 1) / scale,
+    };
+  }
+
+  /** Drags the map itself by the offset, as a rider's finger would, from an open point of it. */
+  async dragMap(by: Point): Promise<void> {
+    const from = await this.openMapPoint();
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await this.page.mouse.move(from.x + (by.x * step) / 8, from.y + (by.y * step) / 8);
+    await this.page.mouse.up();
   }
 
   /** Waits until the basemap shows in the map area: at least one of its tiles has loaded. */

@@ -33,6 +33,7 @@ export class FakeMapView implements MapView {
   /** The names of the map's own controls, as named last. */
   controlNames: MapControlNames | undefined;
   private readonly tapHandlers = new Set<(position: LatLngLiteral) => void>();
+  private readonly moveHandlers = new Set<() => void>();
 
   constructor(
     readonly element: HTMLElement,
@@ -72,6 +73,15 @@ export class FakeMapView implements MapView {
   /** The rider taps the map. */
   tap(position: LatLngLiteral): void {
     for (const handler of this.tapHandlers) handler(position);
+  }
+  onRiderMove(handler: () => void): () => void {
+    this.moveHandlers.add(handler);
+    return () => this.moveHandlers.delete(handler);
+  }
+  /** The rider drags the map to another centre. */
+  pan(center: LatLngLiteral): void {
+    this.center = center;
+    for (const handler of this.moveHandlers) handler();
   }
 }
 

@@ -66,6 +66,11 @@ export interface MapView {
   fitBounds(bounds: Bounds, options?: FitOptions): void;
   /** A tap on the map; returns a function that removes the listener. */
   onTap(handler: (position: LatLngLiteral) => void): () => void;
+  /**
+   * The rider starts moving the map by hand (a drag, a pinch, a wheel, the zoom buttons), never
+   * the app's own moves (setCenter, setZoom, fitBounds); returns a function that removes the listener.
+   */
+  onRiderMove(handler: () => void): () => void;
 }
 
 export interface MarkerOptions {

@@ -16,7 +16,8 @@ interface DialogAction {
 }
 
 interface DialogSpec {
-  title: string;
+  /** None: the text names the dialog. */
+  title: string | undefined;
   text: string;
   actions: readonly DialogAction[];
   field?: HTMLInputElement;
@@ -46,13 +47,18 @@ export function createDialogs(doc: Document, words: UiWordsInUse): Dialogs {
   function show(spec: DialogSpec): ModalHandle {
     const node = element(doc, "dialog", "ui-dialog");
     const form = element(doc, "form", "ui-dialog-form");
-    const title = element(doc, "h2", "ui-dialog-title", spec.title);
     const text = element(doc, spec.field ? "label" : "p", "ui-dialog-text", spec.text);
-    title.id = uniqueId("ui-dialog-title");
     text.id = uniqueId("ui-dialog-text");
-    node.setAttribute("aria-labelledby", title.id);
-    node.setAttribute("aria-describedby", text.id);
-    form.append(title, text);
+    if (spec.title === undefined) {
+      node.setAttribute("aria-labelledby", text.id);
+      form.append(text);
+    } else {
+      const title = element(doc, "h2", "ui-dialog-title", spec.title);
+      title.id = uniqueId("ui-dialog-title");
+      node.setAttribute("aria-labelledby", title.id);
+      node.setAttribute("aria-describedby", text.id);
+      form.append(title, text);
+    }
     if (spec.field) {
       spec.field.id = uniqueId("ui-dialog-field");
       (text as HTMLLabelElement).htmlFor = spec.field.id;
@@ -97,10 +103,12 @@ export function createDialogs(doc: Document, words: UiWordsInUse): Dialogs {
       const ok = { text: words.current().ok, run: onClose };
       show({ title: title ?? defaultAlertTitle, text, actions: [ok], cancel: ok });
     },
-    modal({ title, text, buttons }) {
+    modal({ title, text, buttons, escapeButton }) {
       const actions = buttons.map((button) => ({ text: button.text, run: button.onClick }));
       // With a single button there is no choice to make, so Escape may take it.
-      return show({ title, text, actions, cancel: actions.length === 1 ? actions[0] : undefined });
+      const cancel =
+        escapeButton === undefined ? (actions.length === 1 ? actions[0] : undefined) : actions[escapeButton];
+      return show({ title, text, actions, cancel });
     },
     prompt(text, title, onOk, onCancel) {
       const field = element(doc, "input", "ui-dialog-field");

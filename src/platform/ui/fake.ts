@@ -17,6 +17,7 @@ import type {
 
 interface FakeDialog {
   kind: "alert" | "modal" | "prompt";
+  /** Empty for a modal without a title. */
   title: string;
   text: string;
   /** Button texts, in order: an alert has "OK", a prompt "Cancel" and "OK". */
@@ -105,7 +106,7 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
     },
     modal({ title, text, buttons }) {
       const entry = open(
-        { kind: "modal", title, text, buttons: buttons.map((button) => button.text) },
+        { kind: "modal", title: title ?? "", text, buttons: buttons.map((button) => button.text) },
         buttons.map((button) => () => button.onClick?.()),
       );
       return {

@@ -2,16 +2,19 @@
 // collapsible entries and the wheel pickers. Feature code calls these operations and never reaches
 // into the widgets' own markup.
 
-interface ModalButton {
+export interface ModalButton {
   text: string;
   /** Runs after the modal has closed (every button closes it). */
   onClick?: () => void;
 }
 
 export interface ModalOptions {
-  title: string;
+  /** Without a title, the text names the modal (a short question asked on its own). */
+  title?: string;
   text: string;
   buttons: readonly ModalButton[];
+  /** The button Escape takes (a question's answer that changes nothing); by default only a lone button. */
+  escapeButton?: number;
 }
 
 /** An open modal, for the app to take one of its buttons as if the rider had. */

@@ -14,12 +14,14 @@ import { fillSlot, slot, viewFromTemplate } from "../panel-template.ts";
 import { announceRideStatus } from "../ride-status.ts";
 import { startTrip } from "../rides-state.ts";
 import { callNumber } from "./call-number.ts";
+import { askExitAgain } from "./exit-question.ts";
 
 const driverPictureId = "driverPic";
 
 export function showDriverView(driver: DriverAccount, car: Car): void {
   startTrip();
   platform().ui.closeModals();
+  askExitAgain();
 
   const view = viewFromTemplate(driverViewTemplate);
   const phone = shownText(driver.phoneNumber);

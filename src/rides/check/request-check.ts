@@ -11,6 +11,8 @@ import { showWaitingView } from "../now/waiting-view.ts";
 import { beginRefresh, idleSequence, scheduleRefresh } from "../refresh-sequence.ts";
 import { rideMovedOn } from "../ride-notices.ts";
 import { showDriverView } from "./driver-view.ts";
+import { resetExitQuestion } from "./exit-question.ts";
+import { forgetExitedRide } from "./exited-ride.ts";
 import { endTrip } from "./trip-end.ts";
 
 /** Milliseconds to the next check, by what the last one found. */
@@ -27,6 +29,8 @@ let checks = idleSequence();
 
 export function resetRequestCheck(): void {
   checks = idleSequence();
+  forgetExitedRide();
+  resetExitQuestion();
 }
 
 export function checkCurrentRequest(): void {

@@ -4,12 +4,13 @@
 // own with the first ride followed, so the first screen does not carry them.
 import type { RecordKey } from "../../server/records.ts";
 import { settings } from "../../settings.ts";
+import type { RideRequest } from "../ride-request.ts";
 import { trackingOffered } from "./tracking-stop.ts";
 
-export { resetTracking, stopTracking } from "./tracking-stop.ts";
+export { resetTracking, showFollowedTaxi, stopTracking } from "./tracking-stop.ts";
 
 /** With live rides on, the taxi of the request just answered is followed from now on. */
-export function followAssignedTaxi(requestId: RecordKey, destination: string): void {
+export function followAssignedTaxi(requestId: RecordKey, request: RideRequest): void {
   if (!settings.liveRide || !trackingOffered()) return;
-  void import("./live-ride.ts").then(({ startTracking }) => startTracking(requestId, destination));
+  void import("./live-ride.ts").then(({ startTracking }) => startTracking(requestId, request));
 }

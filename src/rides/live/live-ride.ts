@@ -5,13 +5,15 @@
 // view and the trip's end come without a tap; the request check keeps its own periods. A server
 // without the endpoint (404) turns tracking off for the run; 403 and 410 end it quietly.
 import { appState, type LatLng } from "../../core/state.ts";
+import { tripOrigin } from "../../map/trip-ends.ts";
 import type { TrackedDriverState } from "../../protocol/records.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import type { RecordKey } from "../../server/records.ts";
 import { firstRecord } from "../../server/records.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
 import { rideMovedOn } from "../ride-notices.ts";
-import { type AssignedTaxi, assignedTaxi } from "./assigned-taxi.ts";
+import type { RideRequest } from "../ride-request.ts";
+import { type AssignedTaxi, assignedTaxi, type RideEnds } from "./assigned-taxi.ts";
 import { rideLine, staleLine } from "./ride-line.ts";
 import { type HeldLine, prepareSpokenLine, showRideLine } from "./ride-line-spoken.ts";
 import { clearRideLine, writeVisibleLine } from "./ride-line-view.ts";
@@ -44,8 +46,24 @@ interface LiveRide extends HeldLine {
   taxi: AssignedTaxi;
 }
 
-/** Starts following the request just answered; `destination` is the `final_name` posted with it. */
-export function startTracking(requestId: RecordKey, destination: string): void {
+/** The ride's ends as posted: a request without a destination posts its name empty. */
+function rideEnds(request: RideRequest): RideEnds {
+  const point = (lat: unknown, lng: unknown): LatLng | undefined => {
+    if (lat === "" || lng === "") return undefined;
+    const found = { lat: Number(lat), lng: Number(lng) };
+    return Number.isFinite(found.lat) && Number.isFinite(found.lng) ? found : undefined;
+  };
+  const destination =
+    request.final_name === "" ? undefined : point(request.final_latitude, request.final_longitude);
+  return {
+    pickUp: point(request.initial_latitude, request.initial_longitude) ?? tripOrigin(),
+    destination,
+  };
+}
+
+/** Starts following the request just answered, as it was posted. */
+export function startTracking(requestId: RecordKey, request: RideRequest): void {
+  const destination = request.final_name;
   const live: LiveRide = {
     running: true,
     requestId,
@@ -58,10 +76,14 @@ export function startTracking(requestId: RecordKey, destination: string): void {
     lastState: undefined,
     movedAt: Date.now(),
     destination,
-    taxi: assignedTaxi(),
+    taxi: assignedTaxi(rideEnds(request)),
     line: undefined,
   };
-  followRide({ stop: () => stopRide(live), writeLine: () => writeVisibleLine(live.line?.text) });
+  followRide({
+    stop: () => stopRide(live),
+    writeLine: () => writeVisibleLine(live.line?.text),
+    showTaxi: () => live.taxi.followAgain(),
+  });
   prepareSpokenLine();
   trackTurn(live);
 }

@@ -13,6 +13,7 @@ import { pressOnce, type ReleasePress } from "../../core/press-guard.ts";
 import type { ModalHandle } from "../../platform/ui/types.ts";
 import { rideAlreadyOpenStatus } from "../../protocol/refusals.ts";
 import { bookingClient } from "../../server/booking-client.ts";
+import { checkExitedRide } from "../check/exited-ride.ts";
 import { checkCurrentRequest } from "../check/request-check.ts";
 import { followAssignedTaxi } from "../live/index.ts";
 import { type RideRequest, rideNowRequest } from "../ride-request.ts";
@@ -51,7 +52,7 @@ function postRequestClient(request: RideRequest, onSettled?: ReleasePress): void
     onSuccess: (requestId) => {
       openRequest(requestId);
       openWaitModal();
-      followAssignedTaxi(requestId, request.final_name);
+      followAssignedTaxi(requestId, request);
     },
     onFailure: (failure) => {
       if (failure.status === rideAlreadyOpenStatus)
@@ -83,10 +84,14 @@ function openWaitModal(): void {
   });
 }
 
-/** A notification was opened: the wait modal goes as its "Ok" would, then the request is checked. */
+/**
+ * A notification was opened: the wait modal goes as its "Ok" would, then the request is checked,
+ * and the ride the rider left with "Exit Trip", if any, asked about once.
+ */
 export function checkOnOpenedNotification(): void {
   const wait = waitModal;
   waitModal = undefined;
   if (wait?.isOpen()) wait.press(waitModalButtons.keepWaiting);
   checkCurrentRequest();
+  checkExitedRide();
 }

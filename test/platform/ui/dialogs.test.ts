@@ -127,6 +127,28 @@ describe("modal", () => {
     expect(ok).toHaveBeenCalledOnce();
     expect(openDialogs()).toEqual([]);
   });
+
+  it("asking a question without a title, is named by it, focuses its first answer and takes the one named on Escape", () => {
+    const stay = vi.fn();
+    const leave = vi.fn();
+    dialogs().modal({
+      text: "Leave this screen?",
+      buttons: [
+        { text: "Stay", onClick: stay },
+        { text: "Leave", onClick: leave },
+      ],
+      escapeButton: 0,
+    });
+    const dialog = top();
+    expect([nameOf(dialog), dialog.hasAttribute("aria-describedby"), dialog.querySelector("h2")]).toEqual([
+      "Leave this screen?",
+      false,
+      null,
+    ]);
+    expect(document.activeElement).toBe(button(dialog, "Stay"));
+    pressEscape(dialog);
+    expect([stay.mock.calls.length, leave.mock.calls.length, openDialogs().length]).toEqual([1, 0, 0]);
+  });
 });
 
 describe("prompt", () => {

@@ -179,8 +179,28 @@ describe("the driver view", () => {
     expect(world.posts("get_profile_picture")).toHaveLength(2);
   });
 
-  it("Exit Trip puts the booking form back and the next check goes idle", async () => {
+  it("asks Exit Trip's question again over the view rebuilt meanwhile, until it is answered", async () => {
     world.element("#exitTripText").click();
+    await vi.advanceTimersByTimeAsync(checkDelays.driverAssigned);
+    await answerCheck(200, driverReply());
+    expect(world.platform.ui.dialogs.map((dialog) => dialog.buttons)).toEqual([["Stay", "Leave"]]);
+    world.platform.ui.press("Stay");
+    await vi.advanceTimersByTimeAsync(checkDelays.driverAssigned);
+    await answerCheck(200, driverReply());
+    expect(world.platform.ui.dialogs).toEqual([]);
+  });
+
+  it("takes Exit Trip's question away at the trip's end", async () => {
+    world.element("#exitTripText").click();
+    await vi.advanceTimersByTimeAsync(checkDelays.driverAssigned);
+    await answerCheck(200, tripReply(77, "27.15", "0.00"));
+    expect(world.platform.ui.dialogs.map((dialog) => dialog.title)).toEqual(["Trip Ended"]);
+    expect(appState.currentReqID).toBe(0);
+  });
+
+  it("Exit Trip, once left, puts the booking form back and the next check goes idle", async () => {
+    world.element("#exitTripText").click();
+    world.platform.ui.press("Leave");
     expect(document.getElementById("tovaroNowText")).not.toBeNull();
     expect([appState.tripStarted, appState.currentReqID]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(checkDelays.driverAssigned);

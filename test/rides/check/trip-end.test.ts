@@ -48,6 +48,12 @@ describe("the end of a trip", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("takes the route and the destination's pin off with the booking form's reset; the rider's marker stays", async () => {
+    await tripEnds();
+    expect([world.route.getMap(), world.destMarker.getMap()]).toEqual([null, null]);
+    expect(world.riderMarker.getMap()).not.toBeNull();
+  });
+
   it('"Ok" puts the booking form back once more', async () => {
     await tripEnds();
     world.platform.ui.press("Ok");

@@ -4,8 +4,9 @@
 // the taxi's marker and the driver view's line with its stale notice; and the notices about the
 // ride that it has left, which the push service is told to take away.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { chooseLanguage } from "../../../src/core/i18n/language.ts";
 import { appState } from "../../../src/core/state.ts";
-import { addDriverMarker, setPickup } from "../../../src/map/map-state.ts";
+import { addDriverMarker } from "../../../src/map/map-state.ts";
 import type { FakeMapView, FakeMarker } from "../../../src/platform/maps/fake.ts";
 import { assignedTaxiIcon } from "../../../src/rides/live/assigned-taxi.ts";
 import { staleAfterMs, trackingEveryMs } from "../../../src/rides/live/live-ride.ts";
@@ -112,7 +113,13 @@ describe("the tracking loop", () => {
 
   it.each([
     ["the trip's end", async () => world.answer("client_checks_request", 200, tripReply(9, "23.50", "0.00"))],
-    ["Exit Trip", async () => document.querySelector<HTMLElement>(".js-exit-trip")?.click()],
+    [
+      "Exit Trip",
+      async () => {
+        document.querySelector<HTMLElement>(".js-exit-trip")?.click();
+        world.platform.ui.press("Leave");
+      },
+    ],
     [
       "a cancel the server accepted",
       async () => {
@@ -259,18 +266,101 @@ describe("the assigned taxi on the map", () => {
     expect(marker?.getPosition()).toEqual({ lat: 31.203, lng: 29.915 });
   });
 
-  it("frames the taxi and the pick-up on the first fix only", async () => {
-    const map = appState.map as FakeMapView;
-    setPickup({ lat: 31.2001, lng: 29.9187 });
+  const pickUp = { lat: 31.2001, lng: 29.9187 };
+  /** The Bibliotheca, as the booking form holds it after its route. */
+  const destination = { lat: 31.2089, lng: 29.9092 };
+  const map = () => appState.map as FakeMapView;
+  const showTaxi = () => document.getElementById("showTaxiButton") as HTMLButtonElement;
+  const boxOf = (...points: { lat: number; lng: number }[]) => ({
+    south: Math.min(...points.map((p) => p.lat)),
+    west: Math.min(...points.map((p) => p.lng)),
+    north: Math.max(...points.map((p) => p.lat)),
+    east: Math.max(...points.map((p) => p.lng)),
+  });
+
+  /** Books with both ends in the form, as a route leaves them, and hands the next fixes. */
+  async function bookedFrom(): Promise<void> {
+    fillField("pickup", "Raml Station");
+    fillField("fromLat", String(pickUp.lat));
+    fillField("fromLng", String(pickUp.lng));
+    fillField("toLat", String(destination.lat));
+    fillField("toLng", String(destination.lng));
     await rideBooked();
-    const before = map.fitted.length;
-    await answerTrack(200, taxiAt());
-    expect(map.fitted.slice(before)).toEqual([
-      { south: 31.2001, west: 29.915, north: 31.205, east: 29.9187 },
-    ]);
+  }
+  async function fix(at: Fix): Promise<void> {
     vi.advanceTimersByTime(trackingEveryMs);
-    await answerTrack(200, taxiAt({ lat: 31.21 }));
-    expect(map.fitted).toHaveLength(before + 1);
+    await answerTrack(200, taxiAt(at));
+  }
+
+  it("follows the taxi: with the pick-up until the rider is aboard, then the destination, the glide included", async () => {
+    await bookedFrom();
+    const before = map().fitted.length;
+    await answerTrack(200, taxiAt({ lat: 31.205, lng: 29.915 }));
+    await fix({ lat: 31.203, lng: 29.916 });
+    await fix({ lat: 31.2001, lng: 29.9187, state: "arrived" });
+    await fix({ lat: 31.2021, lng: 29.9167, state: "on_trip" });
+    expect(map().fitted.slice(before)).toEqual([
+      boxOf({ lat: 31.205, lng: 29.915 }, pickUp),
+      boxOf({ lat: 31.205, lng: 29.915 }, { lat: 31.203, lng: 29.916 }, pickUp),
+      boxOf({ lat: 31.203, lng: 29.916 }, pickUp),
+      boxOf(pickUp, { lat: 31.2021, lng: 29.9167 }, destination),
+    ]);
+    // Street level at the closest: a taxi beside its pick-up does not fill the map.
+    expect(
+      map()
+        .fitOptions.slice(before, before + 2)
+        .map((options) => options?.maxZoom),
+    ).toEqual([17, 17]);
+    expect(showTaxi().hidden).toBe(true);
+  });
+
+  it("frames the taxi alone on the trip of a ride booked without a destination", async () => {
+    fillField("pickup", "Raml Station");
+    fillField("fromLat", String(pickUp.lat));
+    fillField("fromLng", String(pickUp.lng));
+    await rideBooked("");
+    const before = map().fitted.length;
+    await answerTrack(200, taxiAt({ lat: 31.2001, lng: 29.9187, state: "on_trip" }));
+    expect(map().fitted.slice(before)).toEqual([boxOf(pickUp)]);
+  });
+
+  it.each(["EN", "AR"] as const)(
+    "stops following once the rider moves the map, until Show the taxi (%s)",
+    async (language) => {
+      if (language === "AR") chooseLanguage("AR", world.platform.storage);
+      await bookedFrom();
+      await answerTrack(200, taxiAt());
+      const framed = map().fitted.length;
+      map().pan({ lat: 31.25, lng: 29.95 });
+      expect([showTaxi().hidden, showTaxi().textContent]).toEqual([
+        false,
+        language === "AR" ? "إظهار التاكسي" : "Show the taxi",
+      ]);
+      await fix({ lat: 31.204 });
+      expect(map().fitted).toHaveLength(framed);
+      showTaxi().click();
+      expect(showTaxi().hidden).toBe(true);
+      expect(map().fitted.slice(framed)).toEqual([
+        boxOf({ lat: 31.205, lng: 29.915 }, { lat: 31.204, lng: 29.915 }, pickUp),
+      ]);
+      await fix({ lat: 31.203 });
+      expect(map().fitted).toHaveLength(framed + 2);
+    },
+  );
+
+  it("relabels Show the taxi with the language while it shows, and takes it away at the ride's end", async () => {
+    await bookedFrom();
+    await answerTrack(200, taxiAt());
+    map().pan({ lat: 31.25, lng: 29.95 });
+    chooseLanguage("AR", world.platform.storage);
+    expect(showTaxi().textContent).toBe("إظهار التاكسي");
+    chooseLanguage("EN", world.platform.storage);
+    expect(showTaxi().textContent).toBe("Show the taxi");
+    await world.answer("client_checks_request", 200, tripReply(9, "23.50", "0.00"));
+    expect(showTaxi().hidden).toBe(true);
+    // Moves after the ride's end are nobody's business.
+    map().pan({ lat: 31.26, lng: 29.96 });
+    expect(showTaxi().hidden).toBe(true);
   });
 });
 

@@ -40,6 +40,8 @@ export const liveRideTexts = {
     ar: (minutes: number, destination: string) =>
       `في الطريق: ${arabicMinutes(minutes)} إلى ${isolated(destination)}`,
   },
+  /** The map's control that frames the taxi again once the rider has moved the map away. */
+  showTaxi: { en: "Show the taxi", ar: "إظهار التاكسي" },
   stale: {
     en: "The taxi's position has not updated for a while. You can call the driver.",
     ar: "لم يتغير موقع التاكسي منذ فترة. يمكنك الاتصال بالسائق.",

@@ -1,4 +1,5 @@
-// The trip's end and its rating, English in both languages.
+// The trip's end and its rating, English in both languages; and the question "Exit Trip" asks
+// before the rider leaves a ride that goes on, in the language in use.
 import { englishOnly, type TextTable } from "../text-entry.ts";
 
 export const rideCheckTexts = {
@@ -8,4 +9,10 @@ export const rideCheckTexts = {
   rateExperience: englishOnly("Rate Experience"),
   ratingPosted: englishOnly((rating: string) => `Posted Rating: ${rating}`),
   ratingPostedTitle: englishOnly("Thank you for your feedback"),
+  exitTripQuestion: {
+    en: "Your ride goes on and will be charged. Leave this screen?",
+    ar: "رحلتك مستمرة وسيتم احتساب أجرتها. هل تريد مغادرة هذه الشاشة؟",
+  },
+  exitTripLeave: { en: "Leave", ar: "مغادرة" },
+  exitTripStay: { en: "Stay", ar: "البقاء" },
 } as const satisfies TextTable;

@@ -123,6 +123,23 @@ class GoogleMapView implements MapView {
     });
     return () => listener.remove();
   }
+  /**
+   * Google tells no one who moved the map: a drag is the rider's, and so is a wheel, a pinch or a
+   * double tap on the map's own element, which the app's moves never make.
+   */
+  onRiderMove(handler: () => void): () => void {
+    const drag = this.map.addListener("dragstart", handler);
+    const element = this.map.getDiv();
+    const gesture = (event: Event) => {
+      if (event.type !== "touchstart" || (event as TouchEvent).touches.length > 1) handler();
+    };
+    const gestures = ["wheel", "dblclick", "touchstart"] as const;
+    for (const name of gestures) element.addEventListener(name, gesture, { passive: true });
+    return () => {
+      drag.remove();
+      for (const name of gestures) element.removeEventListener(name, gesture);
+    };
+  }
 }
 
 function googleMap(view: MapView | null): google.maps.Map | null {

@@ -63,11 +63,24 @@ class Engine {
   }
 }
 
-/** A tap handler given before the map was drawn; once drawn, its removal is the drawn map's. */
-interface Tap {
-  handler: (position: LatLngLiteral) => void;
+/** A handler given before the map was drawn (a tap's, a rider's move's); once drawn, its removal is the drawn map's. */
+interface Listener<Handler> {
+  handler: Handler;
   removed: boolean;
   removeDrawn?: () => void;
+}
+
+type Tap = Listener<(position: LatLngLiteral) => void>;
+type RiderMove = Listener<() => void>;
+
+/** Keeps the listener until the map is drawn; the returned function removes it, also once drawn. */
+function keptListener<Handler>(kept: Listener<Handler>[], handler: Handler): () => void {
+  const listener: Listener<Handler> = { handler, removed: false };
+  kept.push(listener);
+  return () => {
+    listener.removed = true;
+    listener.removeDrawn?.();
+  };
 }
 
 class DeferredMapView implements MapView {
@@ -80,6 +93,7 @@ class DeferredMapView implements MapView {
   private zoomed = false;
   private controlNames: MapControlNames | undefined;
   private readonly taps: Tap[] = [];
+  private readonly riderMoves: RiderMove[] = [];
 
   constructor(engine: Engine, element: HTMLElement, options: MapViewOptions) {
     this.center = { ...options.center };
@@ -91,7 +105,10 @@ class DeferredMapView implements MapView {
       if (this.centred) drawn.setCenter(this.center);
       if (this.controlNames) drawn.nameControls(this.controlNames);
       for (const tap of this.taps) if (!tap.removed) tap.removeDrawn = drawn.onTap(tap.handler);
+      for (const move of this.riderMoves)
+        if (!move.removed) move.removeDrawn = drawn.onRiderMove(move.handler);
       this.taps.length = 0;
+      this.riderMoves.length = 0;
       this.drawn = drawn;
     });
   }
@@ -133,13 +150,11 @@ class DeferredMapView implements MapView {
     this.zoomed = false;
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
-    if (this.drawn) return this.drawn.onTap(handler);
-    const tap: Tap = { handler, removed: false };
-    this.taps.push(tap);
-    return () => {
-      tap.removed = true;
-      tap.removeDrawn?.();
-    };
+    return this.drawn ? this.drawn.onTap(handler) : keptListener(this.taps, handler);
+  }
+  /** Before the map is drawn the rider cannot move it: the handler waits for the drawn map. */
+  onRiderMove(handler: () => void): () => void {
+    return this.drawn ? this.drawn.onRiderMove(handler) : keptListener(this.riderMoves, handler);
   }
 }
 

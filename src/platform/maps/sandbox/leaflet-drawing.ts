@@ -48,11 +48,23 @@ const toBox = (b: Bounds): Leaflet.LatLngBoundsExpression => [
 class LeafletMapView implements MapView {
   /** The painted markers' canvases: the many free taxis, and above them the raised few. */
   private readonly painted = new Map<boolean, PaintedMarkerSet>();
+  /** Set while the app itself moves the map: Leaflet starts a move alike for the app and the rider. */
+  private appMoving = false;
 
   constructor(
     private readonly L: L,
     readonly map: Leaflet.Map,
   ) {}
+  /** Runs one of the app's own moves of the map (Leaflet starts it at once, within the call). */
+  private byApp(move: () => void): void {
+    const outer = this.appMoving;
+    this.appMoving = true;
+    try {
+      move();
+    } finally {
+      this.appMoving = outer;
+    }
+  }
   /**
    * The map's canvas of painted markers, added when the first of them is shown. Raised markers have
    * one of their own over it, so the assigned taxi's glide repaints one marker, not every taxi.
@@ -77,13 +89,13 @@ class LeafletMapView implements MapView {
     }
   }
   setCenter(position: LatLngLiteral): void {
-    this.map.setView(position, this.map.getZoom(), { animate: false });
+    this.byApp(() => this.map.setView(position, this.map.getZoom(), { animate: false }));
   }
   getCenter(): LatLngLiteral {
     return toLiteral(this.map.getCenter());
   }
   setZoom(zoom: number): void {
-    this.map.setZoom(zoom, { animate: false });
+    this.byApp(() => this.map.setZoom(zoom, { animate: false }));
   }
   getZoom(): number {
     return this.map.getZoom();
@@ -91,14 +103,16 @@ class LeafletMapView implements MapView {
   fitBounds(bounds: Bounds, options?: FitOptions): void {
     const padding = options?.padding;
     const frame = () =>
-      this.map.fitBounds(toBox(bounds), {
-        animate: false,
-        ...(padding && {
-          paddingTopLeft: [padding.left, padding.top],
-          paddingBottomRight: [padding.right, padding.bottom],
+      this.byApp(() =>
+        this.map.fitBounds(toBox(bounds), {
+          animate: false,
+          ...(padding && {
+            paddingTopLeft: [padding.left, padding.top],
+            paddingBottomRight: [padding.right, padding.bottom],
+          }),
+          ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
         }),
-        ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
-      });
+      );
     // A zoom the rider started (the zoom buttons) ends by moving the view where it was heading,
     // over any view set meanwhile: the fit waits for it. Leaflet says so only by this field.
     if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", frame);
@@ -108,6 +122,17 @@ class LeafletMapView implements MapView {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
     this.map.on("click", listener);
     return () => this.map.off("click", listener);
+  }
+  /**
+   * Every move of the map starts with "movestart" (a drag, the keyboard, a wheel, a pinch, the zoom
+   * buttons); those the app did not make are the rider's.
+   */
+  onRiderMove(handler: () => void): () => void {
+    const listener = () => {
+      if (!this.appMoving) handler();
+    };
+    this.map.on("movestart", listener);
+    return () => this.map.off("movestart", listener);
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from "../../../../src/platform/maps/fake.ts";
 import { deferDrawing } from "../../../../src/platform/maps/sandbox/deferred-drawing.ts";
 import type { MapDrawing } from "../../../../src/platform/maps/sandbox/map-drawing.ts";
-import type { DirectionsResult } from "../../../../src/platform/maps/types.ts";
+import type { DirectionsResult, MapView } from "../../../../src/platform/maps/types.ts";
 
 /** As the real renderers do: a route drawn on a map is brought into view. */
 class FittingRenderer extends FakeRouteRenderer {
@@ -179,22 +179,36 @@ describe("the map's drawing before and after its engine arrives", () => {
     expect(engine.trafficOverlays[0]?.shown).toBe(false);
   });
 
-  it("passes taps on to handlers still in place, and a removal after the hand-over reaches the drawn map", async () => {
-    const { engine, drawing, arrive } = deferred();
-    const map = drawing.createMap(element(), { center: raml, zoom: 15 });
-    const kept = vi.fn();
-    const dropped = vi.fn();
-    const removeKept = map.onTap(kept);
-    map.onTap(dropped)();
-    await arrive();
-    const drawn = engine.maps[0] as FakeMapView;
-    drawn.tap(raml);
-    expect(kept).toHaveBeenCalledWith(raml);
-    expect(dropped).not.toHaveBeenCalled();
-    removeKept();
-    drawn.tap(tahrir);
-    expect(kept).toHaveBeenCalledOnce();
-  });
+  it.each([
+    [
+      "taps",
+      (map: MapView, handler: () => void) => map.onTap(handler),
+      (drawn: FakeMapView) => drawn.tap(raml),
+    ],
+    [
+      "the rider's moves",
+      (map: MapView, handler: () => void) => map.onRiderMove(handler),
+      (drawn: FakeMapView) => drawn.pan(tahrir),
+    ],
+  ])(
+    "passes %s on to handlers still in place, and a removal after the hand-over reaches the drawn map",
+    async (_kind, listen, act) => {
+      const { engine, drawing, arrive } = deferred();
+      const map = drawing.createMap(element(), { center: raml, zoom: 15 });
+      const kept = vi.fn();
+      const dropped = vi.fn();
+      const removeKept = listen(map, kept);
+      listen(map, dropped)();
+      await arrive();
+      const drawn = engine.maps[0] as FakeMapView;
+      act(drawn);
+      expect(kept).toHaveBeenCalledOnce();
+      expect(dropped).not.toHaveBeenCalled();
+      removeKept();
+      act(drawn);
+      expect(kept).toHaveBeenCalledOnce();
+    },
+  );
 
   it("asks for the engine again once back online when it could not be fetched", async () => {
     const engine = new FittingMaps();
