@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
+import { sharedRidePage } from "./config/host-headers.ts";
 import { precompress } from "./config/precompress.ts";
 import { writeHostHeaders } from "./config/write-host-headers.ts";
 
@@ -19,7 +20,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The service worker is built beside the page, at a name that stays the same from build to build.
-      input: { index: resolve("index.html"), [serviceWorkerChunk]: resolve(serviceWorkerEntry) },
+      // The shared ride's page is an entry of its own: it carries none of the app.
+      input: {
+        index: resolve("index.html"),
+        ride: resolve(sharedRidePage),
+        [serviceWorkerChunk]: resolve(serviceWorkerEntry),
+      },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === serviceWorkerChunk ? serviceWorkerFile : "assets/[name]-[hash].js",
