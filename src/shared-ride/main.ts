@@ -19,7 +19,8 @@ for (const [id, entry] of [
   ["sharedHeading", sharedRideTexts.sharedHeading],
   ["driverLabel", sharedRideTexts.driverLabel],
   ["carLabel", sharedRideTexts.carLabel],
-  ["routeLabel", sharedRideTexts.routeLabel],
+  ["fromLabel", sharedRideTexts.fromLabel],
+  ["toLabel", sharedRideTexts.toLabel],
   ["rideLine", sharedRideTexts.lookingForTaxi],
 ] as const) {
   const element = document.getElementById(id);

@@ -77,7 +77,8 @@ export function sharedPage(doc: Document, pick: PickLanguage, maps: () => Promis
           byId(doc, "rideDetails").hidden = false;
           setText("driverName", ride.driverFirstName);
           setText("carValue", `${isolated(ride.carModel)} ${ride.modelYear} · ${isolated(ride.plateNumber)}`);
-          setText("routeValue", `${isolated(ride.from)} ${pick({ en: "→", ar: "←" })} ${isolated(ride.to)}`);
+          setText("fromValue", isolated(ride.from));
+          setText("toValue", isolated(ride.to));
           place(ride);
           return;
         }

@@ -9,7 +9,8 @@ export const sharedRideTexts = {
   sharedMapLabel: { en: "Map with the taxi", ar: "خريطة عليها التاكسي" },
   driverLabel: { en: "Driver", ar: "السائق" },
   carLabel: { en: "Car", ar: "السيارة" },
-  routeLabel: { en: "Ride", ar: "الرحلة" },
+  fromLabel: { en: "From", ar: "من" },
+  toLabel: { en: "To", ar: "إلى" },
   lookingForTaxi: { en: "Looking for the taxi…", ar: "جارٍ البحث عن التاكسي…" },
   lastSeen: {
     en: (time: string) => `No news of the taxi. Last seen at ${time}.`,
