@@ -3,16 +3,18 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
-import { sharedRidePage } from "./config/host-headers.ts";
 import { precompress } from "./config/precompress.ts";
+import { sharedRideBuild } from "./config/shared-ride-build.ts";
 import { writeHostHeaders } from "./config/write-host-headers.ts";
 
 const settings = buildTimeSettings(process.env);
+const define = { __TOVARO_SETTINGS__: JSON.stringify(settings) };
 
 export default defineConfig({
-  define: { __TOVARO_SETTINGS__: JSON.stringify(settings) },
+  define,
   // The host's headers are written after the precompressed copies: they are not the app's to serve.
-  plugins: [appShell(), precompress(), writeHostHeaders(settings)],
+  // The shared ride's page is a build of its own, made after the app's.
+  plugins: [appShell(), precompress(), writeHostHeaders(settings), sharedRideBuild(define)],
   build: {
     outDir: "dist",
     target: "es2022",
@@ -20,12 +22,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The service worker is built beside the page, at a name that stays the same from build to build.
-      // The shared ride's page is an entry of its own: it carries none of the app.
-      input: {
-        index: resolve("index.html"),
-        ride: resolve(sharedRidePage),
-        [serviceWorkerChunk]: resolve(serviceWorkerEntry),
-      },
+      input: { index: resolve("index.html"), [serviceWorkerChunk]: resolve(serviceWorkerEntry) },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === serviceWorkerChunk ? serviceWorkerFile : "assets/[name]-[hash].js",

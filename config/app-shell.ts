@@ -14,8 +14,8 @@ export const serviceWorkerChunk = "sw";
 const shellPlaceholder = "__APP_SHELL__";
 const iconSource = "app-icon.svg";
 export const iconSizes = [192, 512] as const;
-/** Precompressed copies are the server's affair, and the shared ride's page is not the app's. */
-const notShell = /(?:\.br|\.gz)$|^ride\.html$/;
+/** Precompressed copies are the server's affair, not part of the shell. */
+const notShell = /(?:\.br|\.gz)$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
