@@ -9,10 +9,15 @@ import { bookingClient } from "../../server/booking-client.ts";
 import { askEmergency as askAboutHelp } from "./emergency.ts";
 import { shareButtonId } from "./share-button.ts";
 import { handOverLink, sharedRideLink } from "./share-link.ts";
-import { liveShareId, shareStarted, shareStopped, sharingPossible, withdrawSharing } from "./share-state.ts";
-
-/** A share asked for and not yet answered: a second tap does not ask again. */
-let asking = false;
+import {
+  beginAsking,
+  doneAsking,
+  liveShareId,
+  shareStarted,
+  shareStopped,
+  sharingPossible,
+  withdrawSharing,
+} from "./share-state.ts";
 
 export function askEmergency(): void {
   askAboutHelp(shareRide);
@@ -33,8 +38,7 @@ function relabel(): void {
 /** Asks for the ride's share id (the same while it is live) and hands its link over. */
 export function shareRide(): void {
   const requestId = appState.currentReqID;
-  if (asking || requestId === 0 || !sharingPossible()) return;
-  asking = true;
+  if (requestId === 0 || !sharingPossible() || !beginAsking()) return;
   bookingClient().post(
     "client_shares_ride",
     { email: appState.globlaEmail, request_id: requestId },
@@ -52,9 +56,7 @@ export function shareRide(): void {
           relabel();
         }
       },
-      onSettled: () => {
-        asking = false;
-      },
+      onSettled: doneAsking,
     },
   );
 }
