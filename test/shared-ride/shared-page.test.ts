@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeMapsService } from "../../src/platform/maps/fake.ts";
-import { type PageLanguage, applyLanguage, picker } from "../../src/shared-ride/page-language.ts";
+import { applyLanguage, type PageLanguage, picker } from "../../src/shared-ride/page-language.ts";
 import { sharedPage } from "../../src/shared-ride/page-view.ts";
 import { askEveryMs, askStatus, type StatusAsks } from "../../src/shared-ride/status-asks.ts";
 import { badJsonReplies } from "../reliability/bad-replies.ts";
@@ -93,7 +93,11 @@ describe("the shared ride's page", () => {
     ["ar", ride(), "يصل خلال 3 دقائق"],
     ["en", ride({ state: "arrived", eta_seconds: null }), "Your taxi has arrived"],
     ["en", ride({ state: "on_trip", eta_seconds: 700 }), "On the way: 12 min to \u2068Stanley Bridge\u2069"],
-    ["ar", ride({ state: "on_trip", eta_seconds: 700 }), "في الطريق: 12 دقيقة إلى \u2068Stanley Bridge\u2069"],
+    [
+      "ar",
+      ride({ state: "on_trip", eta_seconds: 700 }),
+      "في الطريق: 12 دقيقة إلى \u2068Stanley Bridge\u2069",
+    ],
   ] as const)("in %s shows the taxi, the driver, the car and the line %s", async (language, reply, line) => {
     open(language);
     await answer({ status: 200, body: JSON.stringify(reply) });
@@ -137,21 +141,24 @@ describe("the shared ride's page", () => {
     ["a 500", { status: 500, body: "<h1>Server Error</h1>" }],
     ["an unreadable 200", { status: 200, body: "<html>not json</html>" }],
     ["a record of another form", { status: 200, body: JSON.stringify(ride({ state: "parked" })) }],
-  ])("after %s keeps the taxi where it was last seen, with the time, and asks again", async (_case, failure) => {
-    open();
-    await answer({ status: 200, body: JSON.stringify(ride()) });
-    await vi.advanceTimersByTimeAsync(askEveryMs);
-    await answer(failure);
-    expect(shown("lastSeen")).toBe(true);
-    expect(text("lastSeen")).toMatch(/^No news of the taxi\. Last seen at \d{2}:42(?: [AP]M)?\.$/);
-    expect(text("rideLine")).toBe("Arriving in 3 min");
-    expect(maps.markers[0]?.getPosition()).toEqual({ lat: 31.21, lng: 29.94 });
-    const before = asked;
-    await vi.advanceTimersByTimeAsync(askEveryMs);
-    expect(asked).toBe(before + 1);
-    await answer({ status: 200, body: JSON.stringify(ride()) });
-    expect(shown("lastSeen")).toBe(false);
-  });
+  ])(
+    "after %s keeps the taxi where it was last seen, with the time, and asks again",
+    async (_case, failure) => {
+      open();
+      await answer({ status: 200, body: JSON.stringify(ride()) });
+      await vi.advanceTimersByTimeAsync(askEveryMs);
+      await answer(failure);
+      expect(shown("lastSeen")).toBe(true);
+      expect(text("lastSeen")).toMatch(/^No news of the taxi\. Last seen at \d{2}:42(?: [AP]M)?\.$/);
+      expect(text("rideLine")).toBe("Arriving in 3 min");
+      expect(maps.markers[0]?.getPosition()).toEqual({ lat: 31.21, lng: 29.94 });
+      const before = asked;
+      await vi.advanceTimersByTimeAsync(askEveryMs);
+      expect(asked).toBe(before + 1);
+      await answer({ status: 200, body: JSON.stringify(ride()) });
+      expect(shown("lastSeen")).toBe(false);
+    },
+  );
 
   it("waits as long as a 429's Retry-After says, then goes on", async () => {
     open();
