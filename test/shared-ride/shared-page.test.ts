@@ -39,7 +39,7 @@ const ride = (fields: Record<string, unknown> = {}) => [
 
 interface Answer {
   status: number;
-  body?: string;
+  body?: string | Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -78,7 +78,10 @@ beforeEach(() => {
     asked += 1;
     const next = await new Promise<Answer>((resolve) => pending.push(resolve));
     if (next.status === 0) throw new TypeError("Failed to fetch");
-    return new Response(next.body ?? "", { status: next.status, headers: next.headers });
+    // 1xx statuses are no response a page receives; the browser reports them as failed asks.
+    if (next.status < 200) throw new TypeError("Failed to fetch");
+    const content = typeof next.body === "object" ? new Uint8Array(next.body) : (next.body ?? "");
+    return new Response(content, { status: next.status, headers: next.headers });
   });
 });
 afterEach(() => {
@@ -175,7 +178,8 @@ describe("the shared ride's page", () => {
       fc.asyncProperty(badJsonReplies({ goods: [ride()] }), async (bad) => {
         open();
         const elements = document.querySelectorAll("*").length;
-        await answer({ status: bad.status, body: bad.body });
+        const body = bad.body;
+        await answer({ status: bad.status, body: typeof body === "string" ? body : body.data });
         expect(document.querySelectorAll("*").length).toBe(elements);
         expect((globalThis as { probed?: boolean }).probed).toBeUndefined();
         asks?.stop();
