@@ -180,6 +180,23 @@ describe("shared_ride_status", () => {
   });
 });
 
+describe("the control room", () => {
+  it("shows each live share's link beside its request, and none once it is stopped", async () => {
+    const harness = open();
+    const id = await withRide(harness);
+    const shareId = await sharedId(harness, id);
+    const sharedOf = async () => {
+      const state = (await (await harness.app.request("/sandbox/api/state")).json()) as {
+        requests: { id: number; shared: string }[];
+      };
+      return state.requests.find((request) => request.id === id)?.shared;
+    };
+    expect(await sharedOf()).toBe(`/ride/${shareId}`);
+    await stop(harness, id);
+    expect(await sharedOf()).toBe("");
+  });
+});
+
 describe("client_stops_sharing", () => {
   it("refuses another rider's request and leaves the share live", async () => {
     const harness = open();
