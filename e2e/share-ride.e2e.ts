@@ -59,6 +59,8 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
   let viewer: BrowserContext;
   let requestId = 0;
   const dialled: string[] = [];
+  /** What the shared pages threw: nothing, whatever their asks were answered. */
+  const viewerErrors: string[] = [];
 
   beforeAll(async () => {
     session = await openAppSession({ speed: 2 });
@@ -159,6 +161,8 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
     await sendFarTaxi();
     await rides.driverView.waitFor({ state: "visible", timeout: 30_000 });
     await share.emergencyButton.waitFor({ state: "visible" });
+    await share.emergencyButton.scrollIntoViewIfNeeded();
+    await session.page.screenshot({ path: join(tmpdir(), `tovaro-share-controls-${journey.locale}.png`) });
     const link = await sharedLink();
     expect(link).toMatch(new RegExp(`^${session.server.url}/ride/[A-Za-z0-9_-]{22}$`));
     // The state outlives the driver view's rebuild at the next check.
@@ -211,6 +215,7 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
     await share.shareButton.waitFor({ state: "visible" });
     await expect.poll(() => shared.line.textContent(), { timeout: 15_000 }).toBe(journey.ended);
     expect(await shared.map.isHidden()).toBe(true);
+    expect(await shared.details.isHidden()).toBe(true);
     await page.screenshot({ path: join(tmpdir(), `tovaro-shared-ride-${name}-ended.png`) });
     await page.close();
   }, 150_000);
@@ -237,5 +242,6 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
     expect(ended.status).toBe(200);
     await expect.poll(() => shared.line.textContent(), { timeout: 15_000 }).toBe(journey.ended);
     await page.close();
+    expect(viewerErrors).toEqual([]);
   }, 60_000);
 });

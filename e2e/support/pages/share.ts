@@ -29,6 +29,9 @@ export class SharedRidePage {
   get driverName(): Locator {
     return this.page.locator("#driverName");
   }
+  get details(): Locator {
+    return this.page.locator("#rideDetails");
+  }
   get car(): Locator {
     return this.page.locator("#carValue");
   }
