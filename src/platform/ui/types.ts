@@ -2,7 +2,7 @@
 // collapsible entries and the wheel pickers. Feature code calls these operations and never reaches
 // into the widgets' own markup.
 
-interface ModalButton {
+export interface ModalButton {
   text: string;
   /** Runs after the modal has closed (every button closes it). */
   onClick?: () => void;

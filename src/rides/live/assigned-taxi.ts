@@ -6,11 +6,8 @@ import { frameOnMap } from "../../map/framing.ts";
 import { mapsService } from "../../map/maps-service.ts";
 import { tripOrigin } from "../../map/trip-ends.ts";
 import type { Marker } from "../../platform/maps/types.ts";
+import { assignedTaxiIcon, fixEveryMs } from "./followed-taxi.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
-
-export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
-/** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
-const fixEveryMs = 5000;
 
 /** The followed taxi's markers on the map. */
 export interface AssignedTaxi {
