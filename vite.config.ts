@@ -4,14 +4,17 @@ import { defineConfig } from "vite";
 import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
 import { precompress } from "./config/precompress.ts";
+import { sharedRideBuild } from "./config/shared-ride-build.ts";
 import { writeHostHeaders } from "./config/write-host-headers.ts";
 
 const settings = buildTimeSettings(process.env);
+const define = { __TOVARO_SETTINGS__: JSON.stringify(settings) };
 
 export default defineConfig({
-  define: { __TOVARO_SETTINGS__: JSON.stringify(settings) },
+  define,
   // The host's headers are written after the precompressed copies: they are not the app's to serve.
-  plugins: [appShell(), precompress(), writeHostHeaders(settings)],
+  // The shared ride's page is a build of its own, made after the app's.
+  plugins: [appShell(), precompress(), writeHostHeaders(settings), sharedRideBuild(define)],
   build: {
     outDir: "dist",
     target: "es2022",

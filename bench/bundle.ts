@@ -34,3 +34,31 @@ export function measureFirstScreen(dir = distDir): FirstScreenSize {
   }));
   return { htmlBytes, files, totalBytes: htmlBytes + files.reduce((sum, file) => sum + file.bytes, 0) };
 }
+
+/** The map engines' chunks: what "before the map engine" leaves out. */
+const mapEngineChunk = /^assets\/(?:leaflet-drawing|google)-/;
+
+/** The chunks a script imports, statically and by `import()`, as paths of the build. */
+function importedChunks(code: string): string[] {
+  const found = new Set<string>();
+  for (const match of code.matchAll(/(?:from|import)\s*\(?\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
+    if (match[1]) found.add(`assets/${match[1]}`);
+  return [...found];
+}
+
+/**
+ * The shared ride's page as a phone loads it before its map engine: the page, its scripts and
+ * styles, and every chunk they import (the maps adapter among them), the engine's chunk left out.
+ */
+export function measureSharedRidePage(dir = distDir): FirstScreenSize {
+  const html = readFileSync(join(dir, "ride.html"), "utf8");
+  const htmlBytes = brotliBytes(html);
+  const paths = new Set(firstScreenFiles(html));
+  for (const path of paths) {
+    if (!path.endsWith(".js")) continue;
+    for (const chunk of importedChunks(readFileSync(join(dir, path), "utf8")))
+      if (!mapEngineChunk.test(chunk)) paths.add(chunk);
+  }
+  const files = [...paths].map((path) => ({ path, bytes: brotliBytes(readFileSync(join(dir, path))) }));
+  return { htmlBytes, files, totalBytes: htmlBytes + files.reduce((sum, file) => sum + file.bytes, 0) };
+}

@@ -1,5 +1,5 @@
 // The first screen's size (HTML, CSS and JS before the map engine), compressed with brotli.
-import { measureFirstScreen } from "./bundle.ts";
+import { measureFirstScreen, measureSharedRidePage } from "./bundle.ts";
 import type { Benchmark } from "./types.ts";
 
 const kB = (bytes: number) => bytes / 1000;
@@ -25,6 +25,22 @@ export const firstScreenBenchmark: Benchmark = {
         value: kB(size.totalBytes),
         unit: "kB",
         budget: 40,
+        note: size.files.map((file) => `${file.path} ${kB(file.bytes).toFixed(1)} kB`).join(", "),
+      },
+    ];
+  },
+};
+
+export const sharedRidePageBenchmark: Benchmark = {
+  name: "shared ride's page (brotli)",
+  async run() {
+    const size = measureSharedRidePage();
+    return [
+      {
+        name: "HTML + CSS + JS before the map engine",
+        value: kB(size.totalBytes),
+        unit: "kB",
+        budget: 15,
         note: size.files.map((file) => `${file.path} ${kB(file.bytes).toFixed(1)} kB`).join(", "),
       },
     ];

@@ -1,7 +1,7 @@
 // Every benchmark `npm run bench` runs, in order.
 import { assignedTaxiBenchmark } from "./assigned-taxi.bench.ts";
 import { bookingLoadBenchmark } from "./booking-load.bench.ts";
-import { firstScreenBenchmark } from "./first-screen.bench.ts";
+import { firstScreenBenchmark, sharedRidePageBenchmark } from "./first-screen.bench.ts";
 import { freshCloneBenchmark } from "./fresh-clone.bench.ts";
 import { fuzzBenchmark } from "./fuzz.bench.ts";
 import { hostileCoordinatesBenchmark } from "./hostile-coordinates.bench.ts";
@@ -19,6 +19,7 @@ import type { Benchmark } from "./types.ts";
 
 export const benchmarks: readonly Benchmark[] = [
   firstScreenBenchmark,
+  sharedRidePageBenchmark,
   mapEngineBenchmark,
   relabelBenchmark,
   mapsBenchmark,

@@ -27,6 +27,8 @@ export interface BuiltSettings {
   longDistance: boolean;
   /** Whether the app follows the assigned taxi through `client_tracks_driver`. */
   liveRide: boolean;
+  /** Whether the driver view offers a link to the running ride (`client_shares_ride`, the page `/ride/<id>`). */
+  shareRide: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,6 +51,10 @@ export function buildTimeSettings(env: Env): BuiltSettings {
   if (liveRide !== "auto" && liveRide !== "on" && liveRide !== "off") {
     throw new Error(`TOVARO_LIVE_RIDE must be "auto", "on" or "off", not "${liveRide}"`);
   }
+  const shareRide = text(env, "TOVARO_SHARE_RIDE", "auto");
+  if (shareRide !== "auto" && shareRide !== "on" && shareRide !== "off") {
+    throw new Error(`TOVARO_SHARE_RIDE must be "auto", "on" or "off", not "${shareRide}"`);
+  }
   const serverBaseUrl = text(env, "TOVARO_SERVER_BASE_URL", "");
   return {
     ServerBaseUrl: serverBaseUrl,
@@ -67,11 +73,14 @@ export function buildTimeSettings(env: Env): BuiltSettings {
     position,
     longDistance: longDistance === "on",
     liveRide: liveRide === "auto" ? isSandboxServer(serverBaseUrl) : liveRide === "on",
+    // "auto" follows the live ride where that is on by "auto" too: against the sandbox.
+    shareRide:
+      shareRide === "auto" ? liveRide === "auto" && isSandboxServer(serverBaseUrl) : shareRide === "on",
   };
 }
 
 /**
- * The sandbox serves `client_tracks_driver`; a real booking server may not. The sandbox is the
+ * The sandbox serves `client_tracks_driver` and the sharing endpoints; a real booking server may not. The sandbox is the
  * page's own origin (no server set) or a server on a loopback address.
  */
 function isSandboxServer(baseUrl: string): boolean {

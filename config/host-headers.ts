@@ -124,11 +124,68 @@ function bookingOrigin(settings: BuiltSettings): string | undefined {
 
 export function contentSecurityPolicy(settings: BuiltSettings): string {
   const booking = bookingOrigin(settings);
-  const parts: Sources[] = [
+  return policyOf([
     ownSources,
     ...(booking ? [{ "connect-src": [booking] }] : []),
     ...chosenVendors(settings).map((vendor) => vendor.sources),
-  ];
+  ]);
+}
+
+/**
+ * The shared ride's page: its own scripts and styles, the booking server it asks and the map's
+ * origins, nothing else. It posts no form, loads no push or Facebook script and may not be framed.
+ */
+const sharedRideSources: Sources = {
+  "default-src": ["'none'"],
+  "script-src": ["'self'"],
+  "style-src": ["'self'"],
+  "img-src": ["'self'", "data:", "blob:"],
+  "connect-src": ["'self'"],
+  // The map's painted markers draw in a worker.
+  "worker-src": ["'self'"],
+  "object-src": ["'none'"],
+  "base-uri": ["'none'"],
+  "frame-ancestors": ["'none'"],
+  "form-action": ["'none'"],
+};
+
+function sharedRidePolicy(settings: BuiltSettings): string {
+  const booking = bookingOrigin(settings);
+  return policyOf([
+    sharedRideSources,
+    ...(booking ? [{ "connect-src": [booking] }] : []),
+    ...(settings.MapsApiKey ? [googleMaps.sources] : []),
+  ]);
+}
+
+/** The shared ride's page as the host serves it: every path under `path` answers the built `page`. */
+interface SharedRideHost {
+  path: string;
+  page: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/** The shared ride's page in the build: its HTML entry, built beside the app's page. */
+export const sharedRidePage = "ride.html";
+
+/** The link's secret id must stay out of other sites' logs, of caches and of search engines. */
+function sharedRideHost(settings: BuiltSettings): SharedRideHost {
+  return {
+    path: "/ride/",
+    page: `/${sharedRidePage}`,
+    headers: {
+      "Content-Security-Policy": sharedRidePolicy(settings),
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "no-referrer",
+      "X-Robots-Tag": "noindex",
+      "Permissions-Policy": "geolocation=(), camera=(), microphone=(), payment=(), usb=()",
+      // The address holds the share id: no cache keeps it.
+      "Cache-Control": "no-store",
+    },
+  };
+}
+
+function policyOf(parts: readonly Sources[]): string {
   return directiveOrder
     .map((directive) => {
       const sources = [...new Set(parts.flatMap((part) => part[directive] ?? []))];
@@ -177,6 +234,8 @@ function commonHeaders(settings: BuiltSettings): Readonly<Record<string, string>
 
 export interface HostHeaders {
   headers: Readonly<Record<string, string>>;
+  /** The shared ride's page: its paths, its file and its own headers in place of the above. */
+  sharedRide: SharedRideHost;
   cacheRules: readonly CacheRule[];
   otherFilesCacheControl: string;
   /** Where the policy's vendor origins come from. */
@@ -186,6 +245,7 @@ export interface HostHeaders {
 export function hostHeaders(settings: BuiltSettings): HostHeaders {
   return {
     headers: commonHeaders(settings),
+    sharedRide: sharedRideHost(settings),
     cacheRules,
     otherFilesCacheControl,
     documentation: chosenVendors(settings).map((vendor) => ({
@@ -209,6 +269,9 @@ export function hostHeadersText(host: HostHeaders): string {
       (rule) => `${rule.match}${rule.prefix ? "*" : ""}  ${rule.cacheControl}  # ${rule.why}`,
     ),
     `(any other file)  ${host.otherFilesCacheControl}`,
+    "",
+    `# ${host.sharedRide.path}* answers ${host.sharedRide.page} with these in place of every header above:`,
+    ...Object.entries(host.sharedRide.headers).map(([name, value]) => `${name}: ${value}`),
     "",
   ].join("\n");
 }

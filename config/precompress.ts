@@ -23,15 +23,18 @@ export function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      for (const path of filesUnder(outDir)) {
-        if (!textFile.test(path)) continue;
-        const bytes = readFileSync(path);
-        writeFileSync(
-          `${path}.br`,
-          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
-      }
+      for (const path of filesUnder(outDir)) compressFile(path);
     },
   };
+}
+
+/** The brotli and gzip copies beside one file of the build, if it is a text file. */
+export function compressFile(path: string): void {
+  if (!textFile.test(path)) return;
+  const bytes = readFileSync(path);
+  writeFileSync(
+    `${path}.br`,
+    brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+  writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
 }

@@ -37,6 +37,22 @@ function headerLines(host: HostHeaders, cacheControl: string, indent: string): s
   );
 }
 
+/** Every link to a shared ride answers its one page, with the page's own headers only. */
+function sharedRideLocation(host: HostHeaders, indent: string): string[] {
+  const { path, page, headers } = host.sharedRide;
+  return [
+    "    # The shared ride's page: the share id stays in the address, which the page reads.",
+    `    location ^~ ${path} {`,
+    ...Object.entries(headers).map(([name, value]) => `${indent}add_header ${name} ${quoted(value)} always;`),
+    `${indent}try_files ${page} =404;`,
+    "    }",
+    "    # The page under its file name is not an address of a ride.",
+    `    location = ${page} {`,
+    `${indent}return 404;`,
+    "    }",
+  ];
+}
+
 export function nginxSite(host: HostHeaders, site: SiteOptions = exampleSite): string {
   const indent = "        ";
   const location = (match: string, cacheControl: string, why: string, tryFiles: string) => [
@@ -70,6 +86,7 @@ export function nginxSite(host: HostHeaders, site: SiteOptions = exampleSite): s
         rule.match === "/" ? "/index.html" : "$uri",
       ),
     ),
+    ...sharedRideLocation(host, indent),
     ...location("/", host.otherFilesCacheControl, "every other file of the build", "$uri"),
     "    # The build's notes for its host are not the app's to serve.",
     "    location ~ ^/host-headers\\.(json|txt)$ {",

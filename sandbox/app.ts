@@ -87,12 +87,23 @@ export function mountBookingWithControlRoom(app: Hono, context: SandboxContext):
 
 function mountApp(app: Hono, appDir: string): void {
   const appHeaders = builtAppHeaders(appDir);
+  const isSharedRide = (path: string) => path.startsWith(appHeaders().sharedRide.path);
   app.use("*", async (c, next) => {
     await next();
-    if (!c.req.path.startsWith("/beta/") && !c.req.path.startsWith("/sandbox/api/")) {
-      for (const [name, value] of Object.entries(appHeaders().headers)) c.header(name, value);
-    }
+    if (c.req.path.startsWith("/beta/") || c.req.path.startsWith("/sandbox/api/")) return;
+    // The shared ride's page has headers of its own, in place of the app's.
+    const { headers } = isSharedRide(c.req.path) ? appHeaders().sharedRide : appHeaders();
+    for (const [name, value] of Object.entries(headers)) c.header(name, value);
   });
+  // Every link to a shared ride answers the one page, which reads the share id from its address.
+  app.get(
+    "/ride/:shareId",
+    serveStatic({
+      root: appDir,
+      rewriteRequestPath: () => appHeaders().sharedRide.page,
+      precompressed: true,
+    }),
+  );
   // The app's own files get the Cache-Control the build's rules give their path.
   const cacheByRules: MiddlewareHandler = async (c, next) => {
     await next();

@@ -17,6 +17,8 @@ import { mapTexts } from "../../src/core/i18n/texts/map.ts";
 import { placeTexts } from "../../src/core/i18n/texts/places.ts";
 import { rideCheckTexts } from "../../src/core/i18n/texts/ride-check.ts";
 import { rideNowTexts } from "../../src/core/i18n/texts/ride-now.ts";
+import { shareRideTexts } from "../../src/core/i18n/texts/share-ride.ts";
+import { sharedRideTexts } from "../../src/core/i18n/texts/shared-ride.ts";
 import { uiTexts } from "../../src/core/i18n/texts/ui.ts";
 
 /** The whole text table under one set of keys (the table's keys are unique across its parts). */
@@ -32,6 +34,8 @@ const table = {
   ...placeTexts,
   ...rideCheckTexts,
   ...rideNowTexts,
+  ...shareRideTexts,
+  ...sharedRideTexts,
   ...uiTexts,
 };
 type Table = typeof table;

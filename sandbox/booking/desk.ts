@@ -5,9 +5,10 @@ import type { BookingParts } from "./parts.ts";
 import { tripRecord } from "./records.ts";
 
 export function bookingDesk(parts: BookingParts): BookingDesk {
-  const { accounts, rides, fleet, codes } = parts;
+  const { accounts, rides, fleet, codes, shares } = parts;
   return {
     accounts,
+    shares,
     rides,
     fleet,
     codes,

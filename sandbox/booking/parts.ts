@@ -7,10 +7,12 @@ import type { AccountStore, RiderRow } from "./store/accounts.ts";
 import type { FareStore } from "./store/fares.ts";
 import type { PlaceStore } from "./store/places.ts";
 import type { RideStore } from "./store/rides.ts";
+import type { ShareStore } from "./store/shares.ts";
 
 export interface BookingParts {
   accounts: AccountStore;
   rides: RideStore;
+  shares: ShareStore;
   places: PlaceStore;
   fares: FareStore;
   codes: SmsCodes;

@@ -17,6 +17,7 @@ import {
   type RiderAccountFields,
   recordModel,
   type ServerRecord,
+  type SharedRideFields,
   type TrackedDriverFields,
   type TripFields,
 } from "../../src/protocol/records.ts";
@@ -167,6 +168,32 @@ export function trackedDriverRecord(progress: RideProgress): ServerRecord<Tracke
     state: progress.state,
     eta_seconds: progress.etaSeconds,
     distance_m: progress.distanceM,
+  });
+}
+
+/**
+ * A shared ride as its link shows it: the driver's first name (the first word of the account's
+ * name) and never more of the driver or anything of the rider. `fixedAt` is when the position was read.
+ */
+export function sharedRideRecord(
+  request: RequestRow,
+  driver: DriverRow,
+  progress: RideProgress,
+  fixedAt: string,
+): ServerRecord<SharedRideFields> {
+  return record<SharedRideFields>(recordModel.sharedRide, request.id, {
+    driver_first_name: driver.username.trim().split(/\s+/)[0] ?? "",
+    car_model: driver.car_model,
+    model_year: driver.model_year,
+    plate_number: driver.plate_number,
+    initial_name: request.initial_name,
+    final_name: request.final_name,
+    current_latitude: progress.position.lat,
+    current_longitude: progress.position.lng,
+    heading: progress.heading,
+    state: progress.state,
+    eta_seconds: progress.etaSeconds,
+    fixed_at: fixedAt,
   });
 }
 

@@ -9,6 +9,7 @@ import type { SmsCodes } from "../shared/sms-codes.ts";
 import { accountEndpoints } from "./endpoints/accounts.ts";
 import { placeEndpoints } from "./endpoints/places.ts";
 import { rideEndpoints } from "./endpoints/rides.ts";
+import { sharingEndpoints } from "./endpoints/sharing.ts";
 import { trackingEndpoints } from "./endpoints/tracking.ts";
 import { Fleet } from "./fleet/fleet.ts";
 import { cancelRequestsOutsideArea } from "./fleet/outside-area.ts";
@@ -22,6 +23,7 @@ import { FareStore } from "./store/fares.ts";
 import { PlaceStore } from "./store/places.ts";
 import { PushDeviceRows } from "./store/push-devices.ts";
 import { RideStore } from "./store/rides.ts";
+import { ShareStore } from "./store/shares.ts";
 
 export interface BookingServer extends MountedService {
   parts: BookingParts;
@@ -49,7 +51,7 @@ export function mountBooking(
   const cancelledAtStart = cancelRequestsOutsideArea(stores.rides, nowIso());
   context.push.keepDevicesIn(new PushDeviceRows(db));
   const fleet = new Fleet({ ...stores, roads: context.roads, push: context.push, seed: options.seed });
-  const parts: BookingParts = { ...stores, codes: smsCodes(db), fleet };
+  const parts: BookingParts = { ...stores, shares: new ShareStore(db), codes: smsCodes(db), fleet };
 
   const endpoints = bookingEndpoints(parts);
   mountEndpoints(app, endpoints);
@@ -84,5 +86,6 @@ export function bookingEndpoints(parts: BookingParts): EndpointTable {
     placeEndpoints(parts),
     rideEndpoints(parts),
     trackingEndpoints(parts),
+    sharingEndpoints(parts),
   ]);
 }

@@ -229,6 +229,7 @@ function render(state: ControlRoomState): void {
       (r) => r.fare_estimation,
       (r) => r.driver,
       (r) => r.arrival,
+      (r) => r.shared,
     ],
     requestActions,
   );

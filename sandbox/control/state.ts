@@ -1,6 +1,7 @@
 // What the control room shows, as one JSON snapshot: riders, open requests, recent trips, the
 // taxis with their positions, the SMS inbox and the push log.
 
+import { sharedRidePath } from "../../src/protocol/share-id.ts";
 import type { SandboxContext } from "../context.ts";
 import type { BookingDesk, RideProgress } from "../shared/booking-desk.ts";
 import { decimalText } from "../shared/money.ts";
@@ -12,7 +13,7 @@ const recentPushes = 50;
 export type ControlRoomState = ReturnType<typeof controlRoomState>;
 
 export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
-  const { accounts, rides, fleet, codes } = parts;
+  const { accounts, rides, fleet, codes, shares } = parts;
   const drivers = new Map(accounts.drivers().map((driver) => [driver.id, driver]));
   const driverOf = (id: number | null) => (id === null ? null : (drivers.get(id)?.email ?? null));
   return {
@@ -37,6 +38,8 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
       fare_estimation: decimalText(request.fare_estimation),
       driver: driverOf(request.driver_id),
       arrival: arrivalOf(fleet.progress(request.id)),
+      // The link the rider shares while sharing is live.
+      shared: sharedLink(shares.liveFor(request.id)?.share_id),
     })),
     trips: rides.recentTrips(recentTrips).map((trip) => ({
       id: trip.id,
@@ -64,6 +67,8 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
     pushes: context.push.log().slice(-recentPushes).reverse(),
   };
 }
+
+const sharedLink = (shareId: string | undefined) => (shareId === undefined ? "" : sharedRidePath(shareId));
 
 /** The assigned taxi's arrival time as the rider's app reads it: at the pick-up, or at the destination. */
 function arrivalOf(progress: RideProgress | undefined): string {

@@ -6,6 +6,8 @@
 // maps service, the control room, push, the service's web site under /en/, /ar/) goes to the
 // network untouched and is never stored.
 
+import { sharedRidePrefix } from "../protocol/share-id.ts";
+
 /** What the build tells the worker: its version and the files of the app shell, as paths. */
 export interface AppShell {
   version: string;
@@ -27,6 +29,8 @@ export function strategyFor(
 ): ShellStrategy {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== new URL(scope).origin) return "pass-through";
+  // A shared ride's page is not the app's: the network answers it, and nothing keeps its address.
+  if (url.pathname.startsWith(sharedRidePrefix)) return "pass-through";
   if (request.mode === "navigate") return isAppPage(url.pathname) ? "page-from-store" : "pass-through";
   if (url.search !== "") return "pass-through";
   if (shell.files.includes(url.pathname)) return "cache-first";

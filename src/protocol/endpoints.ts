@@ -26,6 +26,10 @@ export const endpointNames = [
   // Not every booking server has it: the app asks it only in builds with live rides, and takes a
   // 404 for "not offered here".
   "client_tracks_driver",
+  // Sharing a running ride by a link: offered where the live ride is, and a 404 means the same.
+  "client_shares_ride",
+  "client_stops_sharing",
+  "shared_ride_status",
 ] as const;
 
 export type EndpointName = (typeof endpointNames)[number];

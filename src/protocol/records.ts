@@ -25,6 +25,7 @@ export const recordModel = {
   favourite: "main.favorite",
   fareConstant: "main.fare_constant",
   driverLocation: "main.driver_location",
+  sharedRide: "main.shared_ride",
 } as const;
 
 export type RecordModel = (typeof recordModel)[keyof typeof recordModel];
@@ -155,6 +156,27 @@ export type TrackedDriverFields = DriverLocationFields & {
   eta_seconds: number | null;
   /** Metres along the route. */
   distance_m: number | null;
+};
+
+/**
+ * A shared ride as anyone with its link sees it ("main.shared_ride", keyed by the request's id):
+ * the driver's first name and the car, the two ends' names, where the taxi is and what is left of
+ * its leg. It carries nothing that reaches the rider or the driver (no name in full, e-mail or
+ * phone number); `fixed_at` is when the position was taken, ISO 8601 in UTC.
+ */
+export type SharedRideFields = {
+  driver_first_name: string;
+  car_model: string;
+  model_year: number;
+  plate_number: string;
+  initial_name: string;
+  final_name: string;
+  current_latitude: number;
+  current_longitude: number;
+  heading: number | null;
+  state: TrackedDriverState;
+  eta_seconds: number | null;
+  fixed_at: string;
 };
 
 /** The rider's totals (`user_dashboard`, a flat object); the sums are null for a rider without trips. */

@@ -15,6 +15,7 @@ import type {
   RequestRecordFields,
   RiderAccountFields,
   ServerRecord,
+  SharedRideFields,
   TrackedDriverFields,
   TripFields,
 } from "./records.ts";
@@ -154,6 +155,23 @@ export const requestForms = {
     endpoint: "client_tracks_driver",
     fields: ["email", "request_id"],
     reply: jsonReply<readonly [] | readonly [ServerRecord<TrackedDriverFields>]>(),
+  },
+  // The share id, the same while the share is live.
+  client_shares_ride: {
+    endpoint: "client_shares_ride",
+    fields: ["email", "request_id"],
+    reply: textReply<string>(),
+  },
+  client_stops_sharing: {
+    endpoint: "client_stops_sharing",
+    fields: ["email", "request_id"],
+    reply: statusReply,
+  },
+  // Asked by the shared page, which knows no rider: the link's share id is all it sends.
+  shared_ride_status: {
+    endpoint: "shared_ride_status",
+    fields: ["share_id"],
+    reply: jsonReply<readonly [ServerRecord<SharedRideFields>]>(),
   },
   client_views_later_requests: {
     endpoint: "client_views_later_requests",

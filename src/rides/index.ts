@@ -23,6 +23,7 @@ import {
 } from "./long/index.ts";
 import { cancelRide, checkOnOpenedNotification, requestRideNow, resetWaitModal } from "./now/index.ts";
 import { resetRideStatus } from "./ride-status.ts";
+import { resetSharing } from "./share/index.ts";
 
 export const ridesFeature = {
   actions: {
@@ -58,4 +59,5 @@ export function resetRides(): void {
   resetLongBooking();
   resetLongDistanceList();
   resetRideStatus();
+  resetSharing();
 }

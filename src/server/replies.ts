@@ -3,6 +3,7 @@
 // cannot be read so ends its handling there (unreadable-reply.ts). The tracking reply is read as a
 // list of records only: its records are read in the tracking code's own chunk.
 import type { ReplyBodyOf, RequestFormName } from "../protocol/requests.ts";
+import { isShareId } from "../protocol/share-id.ts";
 import { readCheckedRequest } from "./checked-request.ts";
 import { toReceivedImage } from "./received-image.ts";
 import {
@@ -60,6 +61,10 @@ export const replyReaders = {
   "user_post_request/later": postedBooking,
   "user_post_request/far": postedBooking,
   client_tracks_driver: toServerRecords,
+  client_shares_ride: readShareId,
+  client_stops_sharing: ignored,
+  // Read by the shared page, which is not the app.
+  shared_ride_status: toServerRecords,
   // Possibly empty, in the server's order; handled by the records' ids and models.
   client_views_later_requests: toServerRecords,
   client_gets_trip_details: toServerRecords,
@@ -68,6 +73,12 @@ export const replyReaders = {
 
 /** What the form's successful reply is read as. */
 export type ReadReply<F extends RequestFormName> = ReturnType<(typeof replyReaders)[F]>;
+
+/** Only an id of the share form ever goes into a link. */
+function readShareId(text: string): string {
+  if (!isShareId(text)) throw new UnreadableReply("the share id is not of the share form");
+  return text;
+}
 
 function toJsonObject(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw new UnreadableReply("the reply is not a JSON object");

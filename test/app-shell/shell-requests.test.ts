@@ -32,6 +32,8 @@ describe("what the service worker answers", () => {
     ["the web site's contact page in Arabic", "/ar/contact-us/", "GET", "navigate", "pass-through"],
     ["the web site's contact page without its slash", "/en/contact-us", "GET", "navigate", "pass-through"],
     ["another web-site page", "/en/about/", "GET", "navigate", "pass-through"],
+    ["a shared ride's page", "/ride/AAAAAAAAAAAAAAAAAAAAAA", "GET", "navigate", "pass-through"],
+    ["a shared ride's address fetched", "/ride/AAAAAAAAAAAAAAAAAAAAAA", "GET", "cors", "pass-through"],
     ["a shell file asked for with a query", "/icons/car.svg?v=2", "GET", "no-cors", "pass-through"],
     ["a booking-server post", "/beta/user_log_in/", "POST", "cors", "pass-through"],
     ["a booking-server answer fetched", "/beta/fare_constants/", "GET", "cors", "pass-through"],

@@ -101,3 +101,39 @@ describe("the headers as written for the host", () => {
     expect(hostHeadersText(hostHeaders(buildTimeSettings({})))).not.toContain("origins in the policy");
   });
 });
+
+describe("the shared ride's page", () => {
+  it("has a policy of its own: nothing by default, the booking server and the maps only", () => {
+    const sandbox = hostHeaders(buildTimeSettings({})).sharedRide;
+    expect(sandbox.path).toBe("/ride/");
+    expect(directive(sandbox.headers["Content-Security-Policy"] ?? "", "default-src")).toEqual(["'none'"]);
+    const policy = hostHeaders(buildTimeSettings(real)).sharedRide.headers["Content-Security-Policy"] ?? "";
+    expect(directive(policy, "connect-src")).toContain("https://booking.tovaro.example");
+    expect(directive(policy, "script-src")).toContain("https://*.googleapis.com");
+    // No push, no Facebook, no form: the page needs none of the app's other services.
+    expect(policy).not.toMatch(/onesignal|facebook/);
+    expect(directive(policy, "form-action")).toEqual(["'none'"]);
+    expect(directive(policy, "frame-ancestors")).toEqual(["'none'"]);
+  });
+
+  it("tells no other site the link, keeps it out of search engines and caches", () => {
+    const { headers } = hostHeaders(buildTimeSettings(real)).sharedRide;
+    expect(headers).toMatchObject({
+      "Referrer-Policy": "no-referrer",
+      "X-Robots-Tag": "noindex",
+      "Cache-Control": "no-store",
+      "X-Content-Type-Options": "nosniff",
+    });
+    // Google's guide asks for 'unsafe-eval' in script-src; the evaluator flags only that.
+    const high = new CspEvaluator(new CspParser(headers["Content-Security-Policy"] ?? "").csp)
+      .evaluate()
+      .filter((finding) => finding.severity === Severity.HIGH || finding.severity === Severity.SYNTAX)
+      .map((finding) => finding.directive);
+    expect(high.filter((name) => name !== "script-src")).toEqual([]);
+  });
+
+  it("is in the text the build prints", () => {
+    const host = hostHeaders(buildTimeSettings({}));
+    expect(hostHeadersText(host)).toContain("X-Robots-Tag: noindex");
+  });
+});

@@ -17,6 +17,11 @@ import { mergeSomeFeatures } from "../support/some-features.ts";
  */
 const directControls = [
   { module: "rides/check/driver-view.ts", control: "Call Driver", operation: "callNumber" },
+  {
+    module: "rides/share/share-controls.ts",
+    control: "the driver view's Share ride and Emergency (one listener each, made by one helper)",
+    operation: "actions()",
+  },
   { module: "rides/check/rating.ts", control: "Submit Review", operation: "submitReview" },
   {
     module: "rides/booked/booked-ride-entry.ts",

@@ -32,13 +32,25 @@ describe("the nginx site", () => {
     for (const path of ["= /", "= /index.html", "= /sw.js", "= /manifest.webmanifest", "/"])
       expect(cacheOf(path)).toBe("no-cache");
     for (const [path, body] of found) {
-      if (body.includes("return 404")) continue;
+      if (body.includes("return 404") || path === `^~ ${host.sharedRide.path}`) continue;
       for (const [name, value] of Object.entries(host.headers))
         expect(body, `${name} in ${path}`).toContain(`add_header ${name} "${value}" always;`);
     }
     expect(site).toContain(
       "https://developers.google.com/maps/documentation/javascript/content-security-policy",
     );
+  });
+
+  it("answers every link to a shared ride with its page and the page's own headers only", () => {
+    const body = locations(site).get(`^~ ${host.sharedRide.path}`) ?? "";
+    expect(body).toContain(`try_files ${host.sharedRide.page} =404;`);
+    for (const [name, value] of Object.entries(host.sharedRide.headers))
+      expect(body).toContain(`add_header ${name} "${value}" always;`);
+    expect(body).toContain('add_header X-Robots-Tag "noindex" always;');
+    expect(body).toContain('add_header Referrer-Policy "no-referrer" always;');
+    // The app's policy would let the page reach what only the app needs.
+    expect(body).not.toContain(host.headers["Content-Security-Policy"]);
+    expect(locations(site).get(`= ${host.sharedRide.page}`)).toContain("return 404");
   });
 
   it("refuses a header value nginx would read as something else", () => {

@@ -130,6 +130,23 @@ describe("platform selection from the settings", () => {
     expect(() => buildTimeSettings({ TOVARO_LIVE_RIDE: "yes" })).toThrow(/TOVARO_LIVE_RIDE/);
   });
 
+  it.each([
+    [{}, true],
+    [{ TOVARO_SERVER_BASE_URL: "http://127.0.0.1:8080" }, true],
+    [{ TOVARO_SERVER_BASE_URL: "https://booking.example" }, false],
+    // "auto" follows the live ride only where that is on by "auto" itself.
+    [{ TOVARO_SERVER_BASE_URL: "https://booking.example", TOVARO_LIVE_RIDE: "on" }, false],
+    [{ TOVARO_LIVE_RIDE: "off" }, false],
+    [{ TOVARO_SERVER_BASE_URL: "https://booking.example", TOVARO_SHARE_RIDE: "on" }, true],
+    [{ TOVARO_SHARE_RIDE: "off" }, false],
+  ])("shares the ride with %j: %s", (env, shared) => {
+    expect(buildTimeSettings(env).shareRide).toBe(shared);
+  });
+
+  it("refuses a share-ride setting other than auto, on or off", () => {
+    expect(() => buildTimeSettings({ TOVARO_SHARE_RIDE: "yes" })).toThrow(/TOVARO_SHARE_RIDE/);
+  });
+
   it("defaults the Facebook permissions to the log-in's list", () => {
     expect(buildTimeSettings({}).FacebookPermissions).toBe("email,read_stream,publish_actions");
   });

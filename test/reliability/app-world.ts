@@ -347,6 +347,23 @@ export async function driverPicture(world: AppWorld): Promise<void> {
   await world.answer("client_checks_request", 200, json(goodReplies.driverAssigned));
 }
 
+/** The driver view is shown and "Share ride" tapped: the ask for a share id is out. */
+export async function askToShare(world: AppWorld): Promise<void> {
+  await driverPicture(world);
+  document.getElementById("shareRideButton")?.click();
+  // The sharing actions are a chunk of their own, loaded with the first tap.
+  await vi.dynamicImportSettled();
+}
+
+/** The ride is shared and "Stop sharing" confirmed: the stop is out. */
+export async function stopSharingRide(world: AppWorld): Promise<void> {
+  await askToShare(world);
+  await world.answer("client_shares_ride", 200, "AAAAAAAAAAAAAAAAAAAAAA");
+  document.getElementById("shareRideButton")?.click();
+  await vi.dynamicImportSettled();
+  world.platform.ui.press("Stop sharing");
+}
+
 export async function cancelFromWaitingView(world: AppWorld): Promise<void> {
   await firstCheck(world);
   await world.answer("client_checks_request", 200, notPickedYetReply);

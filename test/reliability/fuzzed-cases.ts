@@ -8,6 +8,7 @@ import type { AppState } from "../../src/core/state.ts";
 import type { EndpointName } from "../../src/protocol/endpoints.ts";
 import {
   type AppWorld,
+  askToShare,
   cancelFromWaitingView,
   cancelLaterRide,
   checkWhileWaiting,
@@ -28,6 +29,7 @@ import {
   saveToFavourite,
   settle,
   startApp,
+  stopSharingRide,
   submitFacebookLogIn,
   submitFacebookPhone,
   submitLaterRide,
@@ -185,6 +187,27 @@ export const endpoints: readonly EndpointCase[] = [
     // 403, 404 and 410 end the following (its timer goes, and 410 asks the request check); the
     // ride's own state stays as it was.
     failure: [],
+  },
+  {
+    name: "sharing the ride",
+    endpoint: "client_shares_ride",
+    reach: askToShare,
+    replies: badJsonReplies({ goods: ["AAAAAAAAAAAAAAAAAAAAAA"] }),
+    body: "value",
+    // The share is held by the sharing feature, apart from the app's state record.
+    takenChanges: [],
+    failure: "nothing",
+    // A server without sharing: "Share ride" goes from the driver view.
+    toldOf: [404],
+  },
+  {
+    name: "stopping sharing",
+    endpoint: "client_stops_sharing",
+    reach: stopSharingRide,
+    replies: statusReplies,
+    body: "ignored",
+    takenChanges: [],
+    failure: "nothing",
   },
   {
     name: "ride now",

@@ -8,6 +8,8 @@ import { endpoints } from "./fuzzed-cases.ts";
 describe("the fuzzed replies", () => {
   it("reach every endpoint the app has a request form for", () => {
     const posted = new Set(Object.values(requestForms).map((form) => form.endpoint));
+    // Posted by the shared ride's page, not the app: its replies are fuzzed in test/shared-ride/.
+    posted.delete("shared_ride_status");
     expect(new Set(endpoints.map((entry) => entry.endpoint))).toEqual(posted);
   });
 });

@@ -19,6 +19,7 @@ beforeAll(() => {
     {},
     {
       "index.html": "<!doctype html><title>Tovaro</title>",
+      "ride.html": "<!doctype html><title>Tovaro · Shared ride</title>",
       "sw.js": "self.addEventListener('fetch', () => {});",
       "manifest.webmanifest": "{}",
       "icon.png": "png",
@@ -59,6 +60,19 @@ describe("the app as the sandbox serves it", () => {
     expect(plain.headers.get("Content-Encoding")).toBeNull();
     await expect(plain.text()).resolves.toBe(script);
     expect(plain.headers.get("Cache-Control")).toContain("immutable");
+  });
+});
+
+describe("the shared ride's page as the sandbox serves it", () => {
+  it("answers every link with the one page and its own headers in place of the app's", async () => {
+    const reply = await sandbox.app.request("/ride/AAAAAAAAAAAAAAAAAAAAAA");
+    expect(reply.status).toBe(200);
+    await expect(reply.text()).resolves.toContain("Shared ride");
+    const { sharedRide } = hostHeaders(buildTimeSettings({}));
+    for (const [name, value] of Object.entries(sharedRide.headers))
+      expect(reply.headers.get(name)).toBe(value);
+    expect(reply.headers.get("Content-Security-Policy")).toMatch(/^default-src 'none'/);
+    expect(reply.headers.get("Set-Cookie")).toBeNull();
   });
 });
 

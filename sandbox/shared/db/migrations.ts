@@ -172,4 +172,15 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX log_in_addresses_by_time ON log_in_addresses (email, last_at);
   `,
+  // Links to running rides: one live share per request at most; a stopped one stays, answering
+  // that the ride has ended.
+  `
+  CREATE TABLE ride_shares (
+    share_id TEXT PRIMARY KEY,
+    request_id INTEGER NOT NULL REFERENCES requests(id),
+    created_at TEXT NOT NULL,
+    stopped_at TEXT
+  );
+  CREATE UNIQUE INDEX ride_shares_live ON ride_shares (request_id) WHERE stopped_at IS NULL;
+  `,
 ];

@@ -13,6 +13,7 @@ import { writeFollowedLine } from "../live/tracking-stop.ts";
 import { fillSlot, slot, viewFromTemplate } from "../panel-template.ts";
 import { announceRideStatus } from "../ride-status.ts";
 import { startTrip } from "../rides-state.ts";
+import { addShareControls } from "../share/index.ts";
 import { callNumber } from "./call-number.ts";
 import { askExitAgain } from "./exit-question.ts";
 
@@ -30,6 +31,7 @@ export function showDriverView(driver: DriverAccount, car: Car): void {
   fillSlot(view, "phone", phone);
   fillSlot(view, "email", shownText(driver.email));
   slot(view, "call").addEventListener("click", () => callNumber(phone));
+  addShareControls(slot(view, "call"));
   fillSlot(view, "plate", shownText(car.plateNumber));
   fillSlot(view, "model", shownText(car.carModel));
   fillSlot(view, "year", shownText(car.modelYear));

@@ -9,14 +9,12 @@ import { appState, type LatLng } from "../../core/state.ts";
 import { frameOnMap } from "../../map/framing.ts";
 import { mapsService } from "../../map/maps-service.ts";
 import type { Marker } from "../../platform/maps/types.ts";
+import { assignedTaxiIcon, fixEveryMs } from "./followed-taxi.ts";
 import { hideShowTaxi, offerShowTaxi } from "./show-taxi-control.ts";
 import type { TrackedDriver } from "./tracked-driver.ts";
 
-export const assignedTaxiIcon = "/icons/taxi-assigned.svg";
 /** The icon's own size (its image file's), which the framing keeps clear. */
 const assignedTaxiImage = { width: 44, height: 56 };
-/** A fix comes every 5 s: the marker may glide over that time instead of jumping. */
-const fixEveryMs = 5000;
 /** Street level: a taxi beside its pick-up is framed no closer, whatever the free part allows. */
 const followZoomCap = 17;
 

@@ -8,7 +8,7 @@ import { chooseLanguage } from "../../../src/core/i18n/language.ts";
 import { appState } from "../../../src/core/state.ts";
 import { addDriverMarker } from "../../../src/map/map-state.ts";
 import type { FakeMapView, FakeMarker } from "../../../src/platform/maps/fake.ts";
-import { assignedTaxiIcon } from "../../../src/rides/live/assigned-taxi.ts";
+import { assignedTaxiIcon } from "../../../src/rides/live/followed-taxi.ts";
 import { staleAfterMs, trackingEveryMs } from "../../../src/rides/live/live-ride.ts";
 import { rideLineId, rideLineSpokenId } from "../../../src/rides/live/ride-line-view.ts";
 import { closeRequest } from "../../../src/rides/rides-state.ts";
