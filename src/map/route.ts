@@ -15,7 +15,13 @@ import { fareBandText, fareFor } from "./fare.ts";
 import { type FareLine, fareBlockText, writeFareBlock } from "./fare-block.ts";
 import { frameOnMap } from "./framing.ts";
 import { setFareText } from "./map-state.ts";
-import { holdRoute, kilometresText, minutesText, type RouteLength } from "./route-figures.ts";
+import {
+  forgetHeldRoute,
+  holdRoute,
+  kilometresText,
+  minutesText,
+  type RouteLength,
+} from "./route-figures.ts";
 
 export const fareBlockId = "fareEst";
 
@@ -53,6 +59,18 @@ export function drawRoute(
 export function takeRouteOff(): void {
   appState.directionsDisplay?.setMap(null);
   appState.destMarker?.setMap(null);
+}
+
+/**
+ * An end of the trip is no longer what the route joined: the route goes off the map and its
+ * estimate (the fare block, the held length and time, the saved copy) with it, so nothing prices
+ * or shows the old trip.
+ */
+export function forgetRoute(): void {
+  appState.directionsDisplay?.setMap(null);
+  document.getElementById(fareBlockId)?.replaceChildren();
+  forgetHeldRoute();
+  setFareText(undefined);
 }
 
 function showEstimate(leg: RouteLeg): void {
