@@ -33,8 +33,6 @@ export function drawRoute(
   stillWanted: () => boolean,
   onLeg: (leg: RouteLeg) => void,
 ): void {
-  // Bound at every call: cancelling a request takes the renderer off the map.
-  display.setMap(appState.map ?? null);
   service.route({ origin, destination, travelMode: "DRIVING", avoidTolls: true }, (result) => {
     if (!stillWanted()) return;
     if (result.status !== "OK") {
@@ -45,6 +43,10 @@ export function drawRoute(
     if (!leg) return;
     onLeg(leg);
     showEstimate(leg);
+    // Bound at every route drawn: a cancel, or an end the rider changed, takes the renderer off the
+    // map. Bound before the answer, it would show the route it drew last until then, and for good
+    // when no route is found.
+    display.setMap(appState.map ?? null);
     display.setDirections(result);
     // The renderer brings the whole route into view; the two ends go where the panel leaves room.
     frameOnMap([origin, destination]);
