@@ -12,6 +12,7 @@ export interface ServerRequest {
   type: string;
   status: string;
   initial_time: string;
+  fare_estimation: string;
 }
 
 /** The wheel's columns, named in English in both languages. */
