@@ -52,7 +52,7 @@ export function resetLaterPicker(): void {
  * The sheet's fare line: the band of the very figure a confirmation posts (F × laterMult), so the
  * fare booked is on screen before the tap that books it; none while there is no destination.
  */
-export function laterFareLine(): PickerLine | undefined {
+function laterFareLine(): PickerLine | undefined {
   if (readField("to") === "") return undefined;
   return {
     label: text(bookedRideTexts.laterFareLabel),
