@@ -1,6 +1,6 @@
 // A ride between cities in Chromium against the sandbox, built with long-distance rides on: log
-// in, take "Long Distance", choose Alexandria and Cairo by their suggestions, turn the date wheel,
-// book, see the fare block and the confirmation, see the ride in the long-distance list and its
+// in, take "Long Distance", choose Alexandria and Cairo by their suggestions and see their fare
+// block, turn the date wheel, book that fare and see the confirmation, see the ride in the long-distance list and its
 // driver once the fleet has accepted it, and "Return to Local" to the main screen. The same in
 // Arabic.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -70,11 +70,20 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
     expect(await long.wheelColumn("Day").getAttribute("role")).toBe("listbox");
   });
 
-  it("books Alexandria to Cairo on the turned wheel, shows the fare and confirms", async () => {
+  it("shows the fare of Alexandria to Cairo once both are chosen, books it on the turned wheel and confirms", async () => {
     await long.chooseCity("from", "Alexan", /^Alexandria/);
     await long.chooseCity("to", "Cair", /^Cairo/);
     await expect.poll(() => long.cityCoordinates("to")).not.toBe("");
     await expect.poll(() => long.cityCoordinates("from")).not.toBe("");
+    // The route and its fare come before any booking tap.
+    await expect.poll(() => long.fareLines().then((lines) => lines.length)).toBe(3);
+    const lines = await long.fareLines();
+    expect(lines.map((line) => line.replace(/[\d.]+$/, "N"))).toEqual([
+      "Fare: N",
+      "Distance: N",
+      "Duration: N",
+    ]);
+    expect(await session.api.longDistanceRequests(newRider.email)).toEqual([]);
 
     // A month back on the wheel is next year's: a date to come whatever today is (January goes on to February).
     const startText = await long.dateField.inputValue();
@@ -90,15 +99,12 @@ describe.each(Object.keys(languages) as Language[])("a long-distance ride, in %s
 
     await long.bookButton.click();
     await expect.poll(() => dialogs.text(texts.addedTitle).textContent()).toBe(texts.addedText);
-    const lines = await long.fareLines();
-    expect(lines.map((line) => line.replace(/[\d.]+$/, "N"))).toEqual([
-      "Fare: N",
-      "Distance: N",
-      "Duration: N",
-    ]);
+    // The figures shown before the tap are the ones booked.
+    expect(await long.fareLines()).toEqual(lines);
 
     const [request] = await session.api.longDistanceRequests(newRider.email);
     expect(request?.initial_time).toBe(turnedText);
+    expect(Number(request?.fare_estimation)).toBe(Number(lines[0]?.split(" ").at(-1)));
     requestId = request?.id ?? 0;
     const [fare, kilometres] = lines.map((line) => Number(line.split(" ").at(-1)));
     // Cairo is some 180 to 250 km from Alexandria by the roads that avoid tolls.

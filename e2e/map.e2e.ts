@@ -132,15 +132,20 @@ describe.each(languages)("planning a trip in $name", ({ name, dictionary }) => {
 
     // A From suggestion moves the origin there and draws the route again, To holding text.
     await tripForm.choosePlace("from", "Sidi Gaber", /Sidi Gaber Railway Station/);
+    // Typing in From takes the old origin and its route away: wait for the new ones.
     const fromChosen = await map.waitForFields(
-      (fields) => fields.fromLat !== routed.fromLat && fields.distance !== routed.distance,
+      (fields) =>
+        ![routed.fromLat, ""].includes(fields.fromLat) && ![routed.distance, ""].includes(fields.distance),
     );
     expect(Math.abs(Number(fromChosen.fromLat) - 31.2185)).toBeLessThan(0.01);
     expect(fromChosen.pickup).not.toBe("");
 
     // A tap on the map names a new destination and gets a new route.
     await map.tapMap(await map.openMapPoint());
-    const tapped = await map.waitForFields((fields) => fields.toLat !== routed.toLat);
+    // The tapped point's coordinates are in the form at once; its route's figures once it comes.
+    const tapped = await map.waitForFields(
+      (fields) => fields.toLat !== routed.toLat && fields.distance !== fromChosen.distance,
+    );
     expect(tapped.distance).not.toBe("");
     const [tappedBand] = expectedFigures(constants, tapped);
     await expect

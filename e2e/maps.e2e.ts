@@ -121,14 +121,15 @@ describe("place search in the app, for a rider who has logged in", () => {
   });
 
   it("says so when the place chosen has no geometry, as a governorate has", async () => {
-    const before = await maps.destinationCoordinates();
+    expect(await maps.destinationCoordinates()).toBeDefined();
     const alert = session.page.waitForEvent("dialog");
     await form.typeInto("to", "Alexandria Gover");
     await form.suggestion(/Alexandria Governorate/).tap();
     const dialog = await alert;
     expect(dialog.message()).toBe(noGeometryMessage);
     await dialog.accept();
-    await expect(maps.destinationCoordinates()).resolves.toEqual(before);
+    // The words typed took the old destination away, and the place without geometry sets none.
+    await expect(maps.destinationCoordinates()).resolves.toBeUndefined();
   });
 });
 

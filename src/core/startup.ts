@@ -71,12 +71,17 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
 
 let unbindPage: (() => void) | undefined;
 
-/** Focusing the From or the To field empties it, whatever it held (also on restored forms). */
+/**
+ * Focusing the From or the To field empties it, whatever it held (also on restored forms). The
+ * emptying is a change of the field's text like a keystroke, and is told as one (an input event).
+ */
 function bindFieldClearing(root: Document): () => void {
   const onFocus = (event: Event) => {
     const target = event.target;
-    if (target instanceof HTMLInputElement && (target.id === "pickup" || target.id === "to"))
-      target.value = "";
+    if (!(target instanceof HTMLInputElement) || (target.id !== "pickup" && target.id !== "to")) return;
+    const held = target.value;
+    target.value = "";
+    if (held !== "") target.dispatchEvent(new Event("input", { bubbles: true }));
   };
   root.addEventListener("focusin", onFocus);
   return () => root.removeEventListener("focusin", onFocus);

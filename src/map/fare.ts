@@ -40,19 +40,28 @@ export function fareBandText(fare: number | undefined): string {
 export type RideKind = "normal" | "later" | "far";
 
 /**
- * The `fare_estimation` of a ride request: F for a ride now, F × laterMult for a scheduled ride,
- * the integer part of F × longMult for a long-distance ride. Without a route (no destination) or
- * before the constants have arrived it is 0, never NaN.
+ * The fare of a ride of the kind over the route: F for a ride now, F × laterMult for a scheduled
+ * ride, the integer part of F times longMult for a long-distance ride; undefined without a route or
+ * before the constants it needs have arrived.
  */
-export function fareEstimation(kind: RideKind, route: RouteLength | undefined): number {
+export function rideFare(kind: RideKind, route: RouteLength | undefined): number | undefined {
   const fare = route === undefined ? undefined : fareFor(route);
-  if (fare === undefined) return 0;
+  if (fare === undefined) return undefined;
+  const { laterMult, longMult } = appState;
   switch (kind) {
     case "normal":
       return fare;
     case "later":
-      return appState.laterMult === undefined ? 0 : fare * appState.laterMult;
+      return laterMult === undefined ? undefined : fare * laterMult;
     case "far":
-      return appState.longMult === undefined ? 0 : Math.trunc(fare) * appState.longMult;
+      return longMult === undefined ? undefined : Math.trunc(fare) * longMult;
   }
+}
+
+/**
+ * The `fare_estimation` of a ride request: the ride's fare, or 0 without a route (no destination)
+ * or before the constants have arrived, never NaN.
+ */
+export function fareEstimation(kind: RideKind, route: RouteLength | undefined): number {
+  return rideFare(kind, route) ?? 0;
 }

@@ -12,8 +12,10 @@ import { setPickup, setStartAddress } from "./map-state.ts";
 export function positionFixed(here: LatLng, first: boolean): void {
   let routeStartIn = false;
   let addressIn = false;
+  // The rider may have set another origin or typed in the From field before the answers came.
+  const stillOrigin = () => appState.fromPlace?.lat === here.lat && appState.fromPlace?.lng === here.lng;
   const writePickupWhenBothIn = () => {
-    if (routeStartIn && addressIn) writeField("pickup", appState.initLongName ?? "");
+    if (routeStartIn && addressIn && stillOrigin()) writeField("pickup", appState.initLongName ?? "");
   };
 
   askRouteStart(here, (address) => {
@@ -26,8 +28,10 @@ export function positionFixed(here: LatLng, first: boolean): void {
   setPickup(here);
   frameOnMap([here]);
   whenAddressKnown(here, (address) => {
-    writeField("fromLat", fieldText(here.lat));
-    writeField("fromLng", fieldText(here.lng));
+    if (stillOrigin()) {
+      writeField("fromLat", fieldText(here.lat));
+      writeField("fromLng", fieldText(here.lng));
+    }
     if (document.getElementById("fromLong")) {
       writeField("fromLong", address);
       writeField("fromLongLat", fieldText(here.lat));

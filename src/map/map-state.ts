@@ -106,6 +106,18 @@ export function setDestination(point: LatLngLiteral): void {
   state.ToPlaceGlobal = point;
 }
 
+/** The From field's text changed: no pick-up place, and no start address, until one is picked. */
+export function forgetPickup(): void {
+  state.fromPlace = undefined;
+  state.initLongName = undefined;
+}
+
+/** The To field's text changed: no destination, and no end address, until one is picked. */
+export function forgetDestination(): void {
+  state.ToPlaceGlobal = undefined;
+  state.finaLongName = undefined;
+}
+
 /** The start address of the last route or position query (`initLongName`). */
 export function setStartAddress(address: string | undefined): void {
   state.initLongName = address;
@@ -117,8 +129,8 @@ export function setRouteAddresses(start: string, end: string): void {
   state.finaLongName = end;
 }
 
-/** The fare block's text of the last route (`fareEstGlobal`). */
-export function setFareText(text: string): void {
+/** The fare block's text of the last route (`fareEstGlobal`); none once that route is gone. */
+export function setFareText(text: string | undefined): void {
   state.fareEstGlobal = text;
 }
 

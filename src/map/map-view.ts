@@ -8,7 +8,6 @@ import { settings } from "../settings.ts";
 import { mapCanvasId } from "./framing.ts";
 import { destinationName, nameMainMap } from "./map-names.ts";
 import {
-  setDestination,
   setDestinationMarker,
   setDirections,
   setMapView,
@@ -19,7 +18,7 @@ import { createRiderMarker } from "./marker-drops.ts";
 import { updateMapDrivers } from "./nearby-drivers.ts";
 import { attachPlaceSearch } from "./place-search.ts";
 import { showTrafficButton } from "./traffic.ts";
-import { droppedFirstMarker, routeBetween, tripOrigin } from "./trip-ends.ts";
+import { droppedFirstMarker, routeBetween, setDestinationPoint, tripOrigin } from "./trip-ends.ts";
 
 const startZoom = 15;
 
@@ -53,5 +52,5 @@ export function initMap(maps: MapsService): void {
 export function mapTapped(point: LatLng): void {
   if (appState.tripStarted) return;
   routeBetween(tripOrigin(), point);
-  setDestination(point);
+  setDestinationPoint(point);
 }

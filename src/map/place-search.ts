@@ -3,13 +3,18 @@
 
 import { text } from "../core/i18n/text.ts";
 import { mapTexts } from "../core/i18n/texts/map.ts";
-import { writeField } from "../core/page-fields.ts";
 import { appState } from "../core/state.ts";
 import type { ChosenPlace, LatLngLiteral, PlaceSearch, PlaceSearchOptions } from "../platform/maps/types.ts";
-import { whenAddressKnown } from "./addresses.ts";
-import { setDestination } from "./map-state.ts";
 import { mapsService } from "./maps-service.ts";
-import { moveOriginTo, routeBetween, routeIfDestinationTyped, tripOrigin } from "./trip-ends.ts";
+import {
+  moveOriginTo,
+  nameOriginWhenKnown,
+  routeBetween,
+  routeIfDestinationTyped,
+  setDestinationPoint,
+  tripOrigin,
+} from "./trip-ends.ts";
+import { resetTypedTextWatch, watchTypedText } from "./typed-places.ts";
 
 export const suggestionCountry = "eg";
 const placeZoom = 16;
@@ -34,16 +39,19 @@ export function replacePlaceSearches(
 /** The suggestions on the From and To fields the page holds now. */
 let placeSearches: PlaceSearch[] = [];
 
+/** A fresh start: no suggestions attached, and no field's text watched yet. */
 export function resetPlaceSearches(): void {
   placeSearches = [];
+  resetTypedTextWatch();
 }
 
-/** Attaches the suggestions to the From and To fields the page holds now. */
+/** Attaches the suggestions to the From and To fields the page holds now, and watches their text. */
 export function attachPlaceSearch(): void {
   placeSearches = replacePlaceSearches(placeSearches, [
     ["pickup", { country: suggestionCountry, onPlaceChosen: fromPlaceChosen }],
     ["to", { country: suggestionCountry, onPlaceChosen: toPlaceChosen }],
   ]);
+  watchTypedText();
 }
 
 /** The place's location, or the plain system alert (not the app's own dialog) when it has none. */
@@ -67,7 +75,7 @@ function toPlaceChosen(place: ChosenPlace): void {
   const location = locationOf(place);
   if (!location) return;
   appState.map?.setCenter(location);
-  setDestination(location);
+  setDestinationPoint(location);
   bringIntoView(place, location);
   routeBetween(tripOrigin(), location);
 }
@@ -77,6 +85,6 @@ function fromPlaceChosen(place: ChosenPlace): void {
   if (!location) return;
   moveOriginTo(location);
   bringIntoView(place, location);
-  whenAddressKnown(location, (address) => writeField("pickup", address));
+  nameOriginWhenKnown(location);
   routeIfDestinationTyped();
 }

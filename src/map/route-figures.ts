@@ -27,10 +27,31 @@ function shownMinutes(seconds: number): number {
 export const kilometresText = (metres: number): string => decimalText(shownKilometres(metres));
 export const minutesText = (seconds: number): string => decimalText(shownMinutes(seconds));
 
+/** Told whenever the held route changes, for what shows a fare made from it (the later picker). */
+const heldRouteWatchers = new Set<() => void>();
+
+/** Calls the watcher after every change of the held route, until the returned call ends it. */
+export function watchHeldRoute(watcher: () => void): () => void {
+  heldRouteWatchers.add(watcher);
+  return () => heldRouteWatchers.delete(watcher);
+}
+
+function heldRouteChanged(): void {
+  for (const watcher of [...heldRouteWatchers]) watcher();
+}
+
 /** Keeps the route's length and time in the page for the ride requests to read back. */
 export function holdRoute(route: RouteLength): void {
   writeField("distance", fieldText(route.metres));
   writeField("duration", fieldText(route.seconds));
+  heldRouteChanged();
+}
+
+/** The route no longer joins the trip's ends: nothing is priced until the next one. */
+export function forgetHeldRoute(): void {
+  writeField("distance", "");
+  writeField("duration", "");
+  heldRouteChanged();
 }
 
 /** The route the page holds; none when the fields are empty (no route yet, or a restored form). */

@@ -15,7 +15,13 @@ import { fareBandText, fareFor } from "./fare.ts";
 import { type FareLine, fareBlockText, writeFareBlock } from "./fare-block.ts";
 import { frameOnMap } from "./framing.ts";
 import { setFareText } from "./map-state.ts";
-import { holdRoute, kilometresText, minutesText, type RouteLength } from "./route-figures.ts";
+import {
+  forgetHeldRoute,
+  holdRoute,
+  kilometresText,
+  minutesText,
+  type RouteLength,
+} from "./route-figures.ts";
 
 const fareBlockId = "fareEst";
 
@@ -27,8 +33,6 @@ export function drawRoute(
   stillWanted: () => boolean,
   onLeg: (leg: RouteLeg) => void,
 ): void {
-  // Bound at every call: cancelling a request takes the renderer off the map.
-  display.setMap(appState.map ?? null);
   service.route({ origin, destination, travelMode: "DRIVING", avoidTolls: true }, (result) => {
     if (!stillWanted()) return;
     if (result.status !== "OK") {
@@ -39,6 +43,10 @@ export function drawRoute(
     if (!leg) return;
     onLeg(leg);
     showEstimate(leg);
+    // Bound at every route drawn: a cancel, or an end the rider changed, takes the renderer off the
+    // map. Bound before the answer, it would show the route it drew last until then, and for good
+    // when no route is found.
+    display.setMap(appState.map ?? null);
     display.setDirections(result);
     // The renderer brings the whole route into view; the two ends go where the panel leaves room.
     frameOnMap([origin, destination]);
@@ -53,6 +61,18 @@ export function drawRoute(
 export function takeRouteOff(): void {
   appState.directionsDisplay?.setMap(null);
   appState.destMarker?.setMap(null);
+}
+
+/**
+ * An end of the trip is no longer what the route joined: the route goes off the map and its
+ * estimate (the fare block, the held length and time, the saved copy) with it, so nothing prices
+ * or shows the old trip.
+ */
+export function forgetRoute(): void {
+  appState.directionsDisplay?.setMap(null);
+  document.getElementById(fareBlockId)?.replaceChildren();
+  forgetHeldRoute();
+  setFareText(undefined);
 }
 
 function showEstimate(leg: RouteLeg): void {

@@ -41,10 +41,36 @@ export function moveOriginTo(point: LatLng): void {
   appState.geolocateMarker?.setPosition(point);
 }
 
+/**
+ * Makes the point the destination, with its coordinates in the page at once: a request made before
+ * the route answers (or when none can be found) books the point chosen, not the one before.
+ */
+export function setDestinationPoint(point: LatLng): void {
+  setDestination(point);
+  writeField("toLat", fieldText(point.lat));
+  writeField("toLng", fieldText(point.lng));
+}
+
 /** Makes the point the destination and centres the map on it (a favourite's Set To). */
 export function moveDestinationTo(point: LatLng): void {
-  setDestination(point);
+  setDestinationPoint(point);
   appState.map?.setCenter(point);
+}
+
+/** Whether the point is still the origin the rider set (none is, once the From text changed). */
+function isOrigin(point: LatLng): boolean {
+  const origin = appState.fromPlace;
+  return origin !== undefined && samePoint(origin, point);
+}
+
+/**
+ * The From field takes the point's address once it is known, unless the rider has set another
+ * origin or typed in the field meanwhile.
+ */
+export function nameOriginWhenKnown(point: LatLng): void {
+  whenAddressKnown(point, (address) => {
+    if (isOrigin(point)) writeField("pickup", address);
+  });
 }
 
 /**
@@ -84,6 +110,8 @@ const samePoint = (a: LatLng, b: LatLng) => a.lat === b.lat && a.lng === b.lng;
 
 /** The origin's answer: the From field takes the route's start address as it stands by now. */
 function placeOrigin(origin: LatLng): void {
+  // A route from the rider's position (no origin set) makes the position the origin it names.
+  setPickup(origin);
   appState.geolocateMarker?.setMap(null);
   writeField("pickup", appState.initLongName ?? "");
   writeField("fromLat", fieldText(origin.lat));
@@ -132,6 +160,7 @@ export function droppedFirstMarker(point: LatLng): void {
   routeIfDestinationTyped();
   whenAddressKnown(point, () => {
     whenRouteStartKnown(point, (address) => {
+      if (!isOrigin(point)) return;
       setStartAddress(address);
       writeField("pickup", address);
     });
@@ -142,5 +171,5 @@ export function droppedFirstMarker(point: LatLng): void {
 function droppedRouteMarker(point: LatLng): void {
   setOrigin(point);
   routeIfDestinationTyped();
-  whenAddressKnown(point, (address) => writeField("pickup", address));
+  nameOriginWhenKnown(point);
 }

@@ -1,6 +1,7 @@
 // The stars beside From and To: the rider names the place in a prompt, and the pick-up place or the
 // destination is saved on the booking server under that label, with the address its field shows
-// when OK is pressed. A star whose place has not been set yet saves nothing. One save per press:
+// when OK is pressed. A star whose place has not been set yet saves nothing; one whose field holds
+// words typed and not picked from the list says so and asks for no name. One save per press:
 // the star is held from the press to the reply (press-guard.ts).
 
 import { text } from "../core/i18n/text.ts";
@@ -8,8 +9,9 @@ import { commonTexts } from "../core/i18n/texts/common.ts";
 import { placeTexts } from "../core/i18n/texts/places.ts";
 import { readField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
-import { pressOnce, type ReleasePress } from "../core/press-guard.ts";
+import { pressHeld, pressOnce, type ReleasePress } from "../core/press-guard.ts";
 import { appState, type LatLng } from "../core/state.ts";
+import { refuseTypedPlaces } from "../map/typed-places.ts";
 import { bookingClient, type FailedReply } from "../server/booking-client.ts";
 
 interface TripEnd {
@@ -29,6 +31,7 @@ export const toEnd: TripEnd = {
 };
 
 export function addFavourite(end: TripEnd, star?: HTMLElement): void {
+  if (pressHeld(`favourite-${end.field}`) || refuseTypedPlaces([end.field])) return;
   pressOnce(`favourite-${end.field}`, star, (release) =>
     platform().ui.prompt(
       text(placeTexts.favouritePrompt),

@@ -4,12 +4,11 @@
 import { text } from "../core/i18n/text.ts";
 import { commonTexts } from "../core/i18n/texts/common.ts";
 import { placeTexts } from "../core/i18n/texts/places.ts";
-import { writeField } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
-import { whenAddressKnown } from "../map/addresses.ts";
 import {
   moveDestinationTo,
   moveOriginTo,
+  nameOriginWhenKnown,
   routeBetween,
   routeIfDestinationTyped,
   tripOrigin,
@@ -22,7 +21,7 @@ export function setFromFav(latitude: number, longitude: number, _name: string, l
   platform().ui.alert(text(placeTexts.favouriteSetFrom)(label), text(commonTexts.successTitle));
   const point = { lat: latitude, lng: longitude };
   moveOriginTo(point);
-  whenAddressKnown(point, (address) => writeField("pickup", address));
+  nameOriginWhenKnown(point);
   routeIfDestinationTyped();
 }
 

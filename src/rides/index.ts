@@ -20,6 +20,7 @@ import {
   resetDateWheel,
   resetLongBooking,
   resetLongDistanceList,
+  resetLongRoute,
 } from "./long/index.ts";
 import { cancelRide, checkOnOpenedNotification, requestRideNow, resetWaitModal } from "./now/index.ts";
 import { resetRideStatus } from "./ride-status.ts";
@@ -57,6 +58,7 @@ export function resetRides(): void {
   resetDateWheel();
   resetCitySearches();
   resetLongBooking();
+  resetLongRoute();
   resetLongDistanceList();
   resetRideStatus();
   resetSharing();

@@ -51,6 +51,17 @@ describe("the first position fix on the built map", () => {
     expect([world.field("fromLat").value, world.field("fromLng").value]).toEqual(["31.2001", "29.9187"]);
   });
 
+  it("leaves words the rider typed in From meanwhile, and no coordinates of the fix under them", () => {
+    world.position.pushFix(fix);
+    const fixRoute = onlyDirections(world.maps);
+    world.field("pickup").value = "Montaza";
+    world.field("pickup").dispatchEvent(new Event("input", { bubbles: true }));
+    fixRoute.answer(selfRoute);
+    geocodeOf(world.maps, alexandria).answer(twoResults("Fouad St"));
+    expect(world.field("pickup").value).toBe("Montaza");
+    expect([world.field("fromLat").value, world.field("fromLng").value]).toEqual(["", ""]);
+  });
+
   it("leaves the From field empty when the geocoding finds one result", () => {
     world.position.pushFix(fix);
     onlyDirections(world.maps).answer(selfRoute);

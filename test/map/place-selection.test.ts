@@ -266,3 +266,109 @@ describe("the traffic toggle", () => {
     expect(button.textContent).toBe("مستوى الزحام");
   });
 });
+
+describe("words typed and not picked", () => {
+  beforeEach(() => {
+    world = startMapWorld();
+  });
+
+  /** A route from Alexandria to Stanley, drawn with its band, markers and coordinates. */
+  function routeDrawn(): void {
+    searchOn("pickup").choose(place(alexandria));
+    searchOn("to").choose(place(stanley));
+    const route = world.maps.directionsRequests.find((pending) => pending.request.destination === stanley);
+    route?.answer(leg(alexandria, stanley, 5100, 720));
+    for (const point of [alexandria, stanley]) geocodeOf(world.maps, point).answer(twoResults("Named"));
+    world.maps.directionsRequests.length = 0;
+  }
+
+  const changes: [string, (id: string) => void][] = [
+    [
+      "typing",
+      (id) => {
+        world.field(id).value = "Montaza Palace";
+        world.field(id).dispatchEvent(new Event("input", { bubbles: true }));
+      },
+    ],
+    ["the emptying on focus", (id) => world.field(id).focus()],
+  ];
+
+  const routeShown = () => ({
+    drawn: world.maps.renderers[0]?.map === world.map,
+    band: document.getElementById("fareEst")?.textContent !== "",
+    held: [world.field("distance").value, world.field("duration").value].join(",") !== ",",
+    saved: appState.fareEstGlobal !== undefined,
+  });
+
+  it.each(changes)(
+    "in To, by %s, clears the destination with its route, band and coordinates",
+    (_way, change) => {
+      routeDrawn();
+      expect(routeShown()).toEqual({ drawn: true, band: true, held: true, saved: true });
+      change("to");
+      expect(routeShown()).toEqual({ drawn: false, band: false, held: false, saved: false });
+      expect([appState.ToPlaceGlobal, appState.finaLongName]).toEqual([undefined, undefined]);
+      expect([world.field("toLat").value, world.field("toLng").value]).toEqual(["", ""]);
+      expect(world.maps.markersOn(world.map)).not.toContain(appState.destMarker);
+      // The pick-up place stays.
+      expect(appState.fromPlace).toEqual(alexandria);
+    },
+  );
+
+  it.each(changes)(
+    "in From, by %s, clears the pick-up with the route and band; the destination stays",
+    (_way, change) => {
+      routeDrawn();
+      change("pickup");
+      expect(routeShown()).toEqual({ drawn: false, band: false, held: false, saved: false });
+      expect([appState.fromPlace, appState.initLongName]).toEqual([undefined, undefined]);
+      expect([world.field("fromLat").value, world.field("fromLng").value]).toEqual(["", ""]);
+      expect(appState.ToPlaceGlobal).toEqual(stanley);
+      expect(world.maps.markersOn(world.map)).toContain(appState.destMarker);
+    },
+  );
+
+  it("an emptied From names the rider's position as the full pick-up address, unless a place is picked first", () => {
+    routeDrawn();
+    world.field("pickup").focus();
+    onlyDirections(world.maps).answer(directionsOk({ start_address: "Here St", end_address: "Here St" }));
+    expect(appState.initLongName).toBe("Here St");
+    world.field("pickup").value = "Mont";
+    world.field("pickup").dispatchEvent(new Event("input", { bubbles: true }));
+    expect([appState.initLongName, world.maps.directionsRequests]).toEqual([undefined, []]);
+    world.field("to").focus();
+    world.field("pickup").focus();
+    searchOn("pickup").choose(place(smouha));
+    onlyDirections(world.maps).answer(directionsOk({ start_address: "Here St", end_address: "Here St" }));
+    expect(appState.initLongName).toBeUndefined();
+  });
+
+  it("lets no route of the old place come back: a late answer, My Location, the origin moved", () => {
+    searchOn("pickup").choose(place(alexandria));
+    searchOn("to").choose(place(stanley));
+    const late = onlyDirections(world.maps);
+    world.field("to").value = "Montaza Palace";
+    world.field("to").dispatchEvent(new Event("input", { bubbles: true }));
+    late.answer(leg(alexandria, stanley, 5100, 720));
+    expect(routeShown()).toEqual({ drawn: false, band: false, held: false, saved: false });
+    world.maps.directionsRequests.length = 0;
+    click("fromMyLocationText");
+    searchOn("pickup").choose(place(smouha));
+    expect(world.maps.directionsRequests).toEqual([]);
+  });
+
+  it("a late address of an origin the rider has typed over leaves the typed words", () => {
+    searchOn("pickup").choose(place(smouha));
+    world.field("pickup").value = "Montaza";
+    world.field("pickup").dispatchEvent(new Event("input", { bubbles: true }));
+    geocodeOf(world.maps, smouha).answer(twoResults("Smouha Club"));
+    expect(world.field("pickup").value).toBe("Montaza");
+  });
+
+  it("a picked destination has its coordinates in the page before its route answers", () => {
+    searchOn("to").choose(place(stanley));
+    expect([world.field("toLat").value, world.field("toLng").value]).toEqual(["31.2352", "29.9486"]);
+    world.map.tap(smouha);
+    expect([world.field("toLat").value, world.field("toLng").value]).toEqual(["31.2156", "29.9553"]);
+  });
+});

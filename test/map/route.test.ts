@@ -259,10 +259,20 @@ describe("the route's failures and odd moments", () => {
     expect(world.maps.geocodeRequests).toHaveLength(2);
   });
 
-  it("binds the renderer to the map again at every call, after a cancel took it off", () => {
+  it("binds the renderer to the map again with every route drawn, after a cancel took it off", () => {
     renderer().setMap(null);
     route(alexandria, smouha);
+    // Not before the answer: the renderer would show the route it drew last meanwhile.
+    expect(renderer().map).toBeNull();
+    onlyDirections(world.maps).answer(leg(alexandria, smouha, 5100, 720));
     expect(renderer().map).toBe(world.map);
+  });
+
+  it("leaves a renderer taken off unbound when no route is found: the old route does not come back", () => {
+    renderer().setMap(null);
+    route(alexandria, smouha);
+    onlyDirections(world.maps).answer({ status: "ZERO_RESULTS", routes: [] });
+    expect(renderer().map).toBeNull();
   });
 
   it("shows the labels of the language in use and keeps the built-in ones in the copy", () => {

@@ -2,6 +2,7 @@
 // The stars beside From and To: the prompt, the add request with its fields in order, the success
 // alert, and what each star does when the server refuses.
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { setDeviceLanguage } from "../../src/core/startup-state.ts";
 import type { LatLng } from "../../src/core/state.ts";
 import { setDestination, setPickup } from "../../src/map/map-state.ts";
 import { tap, type } from "../support/page-steps.ts";
@@ -134,12 +135,36 @@ describe("a star pressed", () => {
     ["OK before the pick-up place is set", "from", undefined, () => world.platform.ui.answerPrompt("Office")],
     ["OK before the destination is set", "to", undefined, () => world.platform.ui.answerPrompt("Office")],
   ])("posts nothing and shows nothing after %s (%s star)", (_case, star, place, answer) => {
-    setEnd(star, place, "Typed but never chosen");
+    setEnd(star, place, place ? "Raml Station" : "");
     tap(stars[star].action);
     answer();
     expect(world.posts("add_user_favorite")).toEqual([]);
     expect(world.platform.ui.dialogs).toEqual([]);
     expect(systemAlert).not.toHaveBeenCalled();
+  });
+
+  it.each<[Star, "EN" | "AR", string, string]>([
+    ["from", "EN", "Choose a place from the list", "Sorry"],
+    ["to", "EN", "Choose a place from the list", "Sorry"],
+    ["to", "AR", "اختر مكاناً من القائمة", "عفواً"],
+  ])(
+    "beside %s with words typed and not picked (%s) asks for a place from the list and saves nothing",
+    (star, language, said, title) => {
+      setDeviceLanguage(language);
+      setEnd(star, undefined, "Montaza Palace");
+      tap(stars[star].action);
+      expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text: said, buttons: ["OK"] }]);
+      world.platform.ui.press("OK");
+      expect(world.posts("add_user_favorite")).toEqual([]);
+    },
+  );
+
+  it("saves only its own field's place: words typed in the other field do not stop it", () => {
+    setEnd("from", raml, "Raml Station");
+    type({ to: "Montaza Palace" });
+    tap("js-add-from-fav");
+    world.platform.ui.answerPrompt("Office");
+    expect(world.posts("add_user_favorite")).toHaveLength(1);
   });
 });
 

@@ -54,7 +54,7 @@ export function startApp(options: Pick<FakeAppOptions, "now"> = {}): AppWorld {
   };
 }
 
-export { tap, type };
+export { tap };
 
 // --- the booking server's good replies -----------------------------------------------------------
 
@@ -439,10 +439,7 @@ export async function submitLongRide(world: AppWorld): Promise<void> {
       ?.choose({ name: city.name, formattedAddress: city.name, geometry: { location: city.location } });
     maps.geocodeRequests.at(-1)?.answer(geocodeAnswer([`${city.name}, Egypt`, "Egypt"], city.location));
   }
-  const tomorrow = new Date(Date.now() + 24 * 3_600_000);
-  const wheel = ui.wheels.at(-1) as FakeWheel;
-  wheel.turn([tomorrow.getDate(), tomorrow.getMonth(), tomorrow.getHours(), tomorrow.getMinutes()]);
-  tap("js-request-long");
+  // Both cities chosen: the route and its fare come before the booking tap.
   maps.directionsRequests.at(-1)?.answer(
     directionsOk({
       start_address: "Alexandria, Egypt",
@@ -451,13 +448,28 @@ export async function submitLongRide(world: AppWorld): Promise<void> {
       duration: { value: 9_960, text: "2 h 46 min" },
     }),
   );
+  const tomorrow = new Date(Date.now() + 24 * 3_600_000);
+  const wheel = ui.wheels.at(-1) as FakeWheel;
+  wheel.turn([tomorrow.getDate(), tomorrow.getMonth(), tomorrow.getHours(), tomorrow.getMinutes()]);
+  tap("js-request-long");
 }
 
-/** Logged in, a destination typed, "Tovaro Later" and a time confirmed: the later request is out. */
+/** The rider picks the Bibliotheca from the To field's suggestions. */
+export function pickDestination(world: AppWorld): void {
+  const to = document.getElementById("to");
+  if (!(to instanceof HTMLInputElement)) return;
+  world.platform.maps.placeSearchOn(to)?.choose({
+    name: "Bibliotheca Alexandrina",
+    formattedAddress: "Bibliotheca Alexandrina",
+    geometry: { location: { lat: 31.2089, lng: 29.9092 } },
+  });
+}
+
+/** Logged in, a destination picked, "Tovaro Later" and a time confirmed: the later request is out. */
 export async function submitLaterRide(world: AppWorld): Promise<void> {
   await logIn(world);
   locate(world);
-  type({ to: "Bibliotheca Alexandrina" });
+  pickDestination(world);
   tap("js-request-later");
   const picker = world.platform.ui.pickers.at(-1);
   if (!picker) throw new Error("The later button put no picker on the Time field");

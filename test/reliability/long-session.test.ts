@@ -13,12 +13,12 @@ import {
   goodReplies,
   locate,
   notPickedYetReply,
+  pickDestination,
   pictureReply,
   settle,
   startApp,
   submitLogIn,
   tap,
-  type,
 } from "./app-world.ts";
 import { watchUncaughtErrors } from "./page-watch.ts";
 
@@ -145,7 +145,7 @@ const riderSteps: Readonly<Record<string, (world: AppWorld) => void>> = {
   },
   bookLater: (world) => {
     if (!document.querySelector(".js-request-later")) return;
-    type({ to: "Bibliotheca Alexandrina" });
+    pickDestination(world);
     tap("js-request-later");
     world.platform.ui.pickers.at(-1)?.confirm(new Date(Date.now() + 3_600_000));
   },

@@ -7,8 +7,10 @@ import { navigationFeature } from "../../src/app.ts";
 import { mainPanel } from "../../src/core/booking-form.ts";
 import type { appState } from "../../src/core/state.ts";
 import {
+  setDestination,
   setDestinationMarker,
   setMapView,
+  setPickup,
   setRiderMarker,
   setRouteRenderer,
 } from "../../src/map/map-state.ts";
@@ -73,12 +75,20 @@ export function startRideWorld(options: { withMap?: boolean } = {}): RideWorld {
   };
 }
 
-/** Sets a value of the booking form as the route and the rider would have left it. */
+/**
+ * Sets a value of the booking form as the route and the rider would have left it: text in From or
+ * To names a place picked (a route's end), so the trip has that end.
+ */
 export function fillField(id: string, value: string): void {
   const field = document.getElementById(id);
   if (!(field instanceof HTMLInputElement)) throw new Error(`The page has no field ${id}`);
   field.value = value;
+  if (value === "") return;
+  if (id === "pickup") setPickup(pickedPlace);
+  if (id === "to") setDestination(pickedPlace);
 }
+
+const pickedPlace = { lat: 31.2089, lng: 29.9092 };
 
 export const fieldsOf = (request: FakeHttpRequest) => request.fields.map(([name, value]) => [name, value]);
 

@@ -1,6 +1,6 @@
 // What keeps a rider's ride on track in the page: held buttons, the rating form's request for a
 // choice, the panel's fold and the map's attribution, and the app's posts to the booking server
-// counted as the browser sends them.
+// counted, or read field by field, as the browser sends them.
 import type { Locator, Page, Request } from "playwright-core";
 
 export class GuardsPart {
@@ -22,6 +22,27 @@ export class GuardsPart {
     };
     this.page.on("request", onRequest);
     return { count: () => count };
+  }
+
+  /** Records the fields of the app's posts to one endpoint from now on, in the order sent. */
+  recordPosts(endpoint: string): { posts(): Promise<Record<string, string>[]> } {
+    const requests: Request[] = [];
+    this.page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes(`/beta/${endpoint}/`)) requests.push(request);
+    });
+    return {
+      posts: () =>
+        Promise.all(
+          requests.map(async (request) => {
+            // The form as the server reads it: the multipart body parsed by the platform's own reader.
+            const body = new Response(new Uint8Array(request.postDataBuffer() ?? []), {
+              headers: { "content-type": (await request.headerValue("content-type")) ?? "" },
+            });
+            const form = await body.formData();
+            return Object.fromEntries([...form].map(([name, value]) => [name, String(value)]));
+          }),
+        ),
+    };
   }
 
   /** Holds each post to the endpoint for `delayMs` before it goes out, as a slow network would. */

@@ -28,6 +28,13 @@ export class LaterRidesPart {
   get sheet(): Locator {
     return this.page.getByRole("dialog", { name: /^(Time|الوقت)( \((Cairo time|بتوقيت القاهرة)\))?$/ });
   }
+  /** The line under the sheet's title: the later fare's label and its band, apart. */
+  get sheetFareLabel(): Locator {
+    return this.sheet.locator(".ui-sheet-line-label");
+  }
+  get sheetFareBand(): Locator {
+    return this.sheet.locator(".ui-sheet-line bdi");
+  }
   /** The sheet's title as shown. */
   get sheetTitle(): Locator {
     return this.sheet.locator(".ui-sheet-title");

@@ -125,6 +125,21 @@ export class MapPart {
   get routeLine(): Locator {
     return this.mapArea.locator(".leaflet-tovaro-route-pane canvas, .leaflet-tovaro-route-pane path");
   }
+  /** Whether the route pane shows a line: a path, or pixels painted on its canvas. */
+  routeShown(): Promise<boolean> {
+    return this.mapArea.evaluate((area) => {
+      const pane = area.querySelector(".leaflet-tovaro-route-pane");
+      if (!pane) return false;
+      if (pane.querySelector("path")) return true;
+      return [...pane.querySelectorAll("canvas")].some((canvas) => {
+        const context = canvas.getContext("2d");
+        if (!context || canvas.width === 0 || canvas.height === 0) return false;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] !== 0) return true;
+        return false;
+      });
+    });
+  }
   get myLocationButton(): Locator {
     return this.page.getByRole("button", { name: named("myLocation") });
   }

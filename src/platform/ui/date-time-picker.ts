@@ -3,12 +3,12 @@
 // time before the earliest whole minute are disabled, and a wheel that still lands there turns
 // back to it; the hour and minute wrap round. The sheet opens on the caller's initial time (the
 // earliest by default); Done writes the caller's text of the date into the field, anything else that closes
-// the sheet cancels. A field has one picker: a new one replaces the one before. The focus alone
+// the sheet cancels. Under its title the sheet shows the caller's line, if any (what Done will book). A field has one picker: a new one replaces the one before. The focus alone
 // opens nothing: dialogs give it back to the field when they close (the sheet itself, an alert
 // after a confirmation), and that must not bring the sheet up again.
 import { element, uniqueId } from "./dom.ts";
 import { showModalDialog } from "./modal-dialog.ts";
-import type { DateTimePicker, DateTimePickerOptions, WheelColumn, WheelPicker } from "./types.ts";
+import type { DateTimePicker, DateTimePickerOptions, PickerLine, WheelColumn, WheelPicker } from "./types.ts";
 import { wheelPicker } from "./wheel-picker.ts";
 import type { UiWordsInUse } from "./words.ts";
 
@@ -109,8 +109,23 @@ export function dateTimePicker(
   const minDate = earliestMinute(options.minDate);
   const wheel = dateTimeWheel(words, minDate, options.twelveHour);
   let chosen = clampDate(new Date(options.initialDate ?? minDate), minDate);
-  let sheet: { node: HTMLDialogElement; picker: WheelPicker } | undefined;
+  let sheet: { node: HTMLDialogElement; picker: WheelPicker; line: HTMLElement } | undefined;
   let closeSheet: (() => void) | undefined;
+  let line: PickerLine | undefined;
+
+  /** The app's line under the title: the label and the value apart, the value isolated (<bdi>). */
+  const writeLine = (holder: HTMLElement) => {
+    holder.hidden = line === undefined;
+    holder.replaceChildren(
+      ...(line
+        ? [
+            element(doc, "span", "ui-sheet-line-label", line.label),
+            " ",
+            element(doc, "bdi", "ui-sheet-line-value", line.value),
+          ]
+        : []),
+    );
+  };
 
   const build = () => {
     const node = element(doc, "dialog", "ui-sheet");
@@ -137,7 +152,11 @@ export function dateTimePicker(
     bar.append(cancel, title, done);
     // The sheet shows as a surface in the dialog's layer (see dialogs.css).
     const surface = element(doc, "div", "ui-sheet-surface");
-    surface.append(bar);
+    const lineHolder = element(doc, "p", "ui-sheet-line");
+    lineHolder.id = uniqueId("ui-sheet-line");
+    node.setAttribute("aria-describedby", lineHolder.id);
+    writeLine(lineHolder);
+    surface.append(bar, lineHolder);
     node.append(surface);
     const turned: WheelPicker = wheelPicker(doc, surface, {
       columns: wheel.columns,
@@ -150,7 +169,7 @@ export function dateTimePicker(
         if (shown.some((v, i) => v !== value[i])) turned.setValue(shown);
       },
     });
-    return { node, picker: turned };
+    return { node, picker: turned, line: lineHolder };
   };
 
   function finish(confirmed: boolean): void {
@@ -175,6 +194,10 @@ export function dateTimePicker(
     },
     close() {
       finish(false);
+    },
+    setLine(next) {
+      line = next;
+      if (sheet) writeLine(sheet.line);
     },
     destroy() {
       field.removeEventListener("click", onTap);

@@ -8,6 +8,7 @@ import type {
   DateTimePicker,
   DateTimePickerOptions,
   PageDefinition,
+  PickerLine,
   UiLanguage,
   UiLayer,
   UiWords,
@@ -35,6 +36,8 @@ interface FakeDateTimePicker extends DateTimePicker {
   readonly options: DateTimePickerOptions;
   readonly isOpen: boolean;
   readonly destroyed: boolean;
+  /** The line the app gave the sheet last. */
+  readonly line: PickerLine | undefined;
   /** The rider confirms this date: the field gets its text, then onConfirm runs. */
   confirm(date: Date): void;
   /** The rider closes the picker without confirming. */
@@ -200,11 +203,18 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
       for (const earlier of pickers) if (earlier.field === field) earlier.destroy();
       let isOpen = false;
       let destroyed = false;
+      let line: PickerLine | undefined;
       const picker: FakeDateTimePicker = {
         field,
         options,
         get isOpen() {
           return isOpen;
+        },
+        get line() {
+          return line;
+        },
+        setLine(next) {
+          line = next;
         },
         get destroyed() {
           return destroyed;

@@ -85,10 +85,21 @@ export interface DateTimePickerOptions {
   onCancel?: () => void;
 }
 
+/** A line of the app's own under a picker's title: a label and its value, each kept in its direction. */
+export interface PickerLine {
+  label: string;
+  value: string;
+}
+
 export interface DateTimePicker {
   open(): void;
   close(): void;
   destroy(): void;
+  /**
+   * The line the sheet shows under its title from now on, also while it is open (the fare of the
+   * ride being booked, say); none takes it away.
+   */
+  setLine(line: PickerLine | undefined): void;
 }
 
 export interface CollapsibleEntry {

@@ -5,3 +5,4 @@ export { longDistancePageName, openLongDistancePage } from "./long-page.ts";
 export { resetCitySearches } from "./long-places.ts";
 export { requestLong, resetLongBooking } from "./long-request.ts";
 export { endLongDistanceList, resetLongDistanceList } from "./long-rides-list.ts";
+export { resetLongRoute } from "./long-route.ts";

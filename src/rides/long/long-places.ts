@@ -40,17 +40,22 @@ export function resetCitySearches(): void {
   citySearches = [];
 }
 
-export function attachCitySearch(): void {
+/** The city searches on both fields; `onCityNamed` runs once a chosen city's coordinates are in the page. */
+export function attachCitySearch(onCityNamed: () => void): void {
   citySearches = replacePlaceSearches(
     citySearches,
     [longOrigin, longDestination].map((end) => [
       end.field,
-      { country: suggestionCountry, citiesOnly: true, onPlaceChosen: (place) => cityChosen(end, place) },
+      {
+        country: suggestionCountry,
+        citiesOnly: true,
+        onPlaceChosen: (place) => cityChosen(end, place, onCityNamed),
+      },
     ]),
   );
 }
 
-function cityChosen(end: LongEnd, place: ChosenPlace): void {
+function cityChosen(end: LongEnd, place: ChosenPlace, onCityNamed: () => void): void {
   const location = place.geometry?.location;
   if (!location) {
     window.alert(text(mapTexts.noGeometry));
@@ -61,5 +66,6 @@ function cityChosen(end: LongEnd, place: ChosenPlace): void {
     writeField(end.field, address);
     writeField(end.lat, fieldText(location.lat));
     writeField(end.lng, fieldText(location.lng));
+    onCityNamed();
   });
 }

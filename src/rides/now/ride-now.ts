@@ -1,15 +1,17 @@
-// Ride now (`js-request-submit`): asks for the promo code when the rider ticked the promo box,
-// posts the request, keeps its id in `currentReqID` and opens the wait modal, whose buttons
-// withdraw the request or turn the panel into the waiting view. One post per press: the button is
-// held from the press to the reply (press-guard.ts). A refusal because a ride is already open
-// (409) says so; any other failed post shows nothing. A notification opened while the wait modal
-// is open closes it as its "Ok" would, before the request check runs.
+// Ride now (`js-request-submit`): refuses words typed in From or To and not picked from the list,
+// asks for the promo code when the rider ticked the promo box, posts the request, keeps its id in
+// `currentReqID` and opens the wait modal, whose buttons withdraw the request or turn the panel
+// into the waiting view. One post per press: the button is held from the press to the reply
+// (press-guard.ts). A refusal because a ride is already open (409) says so; any other failed post
+// shows nothing. A notification opened while the wait modal is open closes it as its "Ok" would,
+// before the request check runs.
 
 import { text } from "../../core/i18n/text.ts";
 import { commonTexts } from "../../core/i18n/texts/common.ts";
 import { rideNowTexts } from "../../core/i18n/texts/ride-now.ts";
 import { platform } from "../../core/platform-access.ts";
-import { pressOnce, type ReleasePress } from "../../core/press-guard.ts";
+import { pressHeld, pressOnce, type ReleasePress } from "../../core/press-guard.ts";
+import { refuseTypedPlaces } from "../../map/typed-places.ts";
 import type { ModalHandle } from "../../platform/ui/types.ts";
 import { rideAlreadyOpenStatus } from "../../protocol/refusals.ts";
 import { bookingClient } from "../../server/booking-client.ts";
@@ -26,6 +28,7 @@ const promoBoxId = "promo";
 const rideNowPress = "ride-now";
 
 export function requestRideNow(button?: HTMLElement): void {
+  if (pressHeld(rideNowPress) || refuseTypedPlaces()) return;
   pressOnce(rideNowPress, button ?? document.getElementById("tovaroNowText"), (release) => {
     if (!promoTicked()) {
       postRequestClient(rideNowRequest(), release);

@@ -149,6 +149,19 @@ describe("date-time picker on a field", () => {
     );
   });
 
+  it("shows the caller's line under the title, written anew while open, its value isolated", () => {
+    const { picker } = attach();
+    picker.setLine({ label: "Later Fare Estimate (L.E):", value: "30 - 33" });
+    field.click();
+    const line = () => document.getElementById(sheet().getAttribute("aria-describedby") ?? "");
+    expect([line()?.textContent, line()?.hidden]).toEqual(["Later Fare Estimate (L.E): 30 - 33", false]);
+    picker.setLine({ label: "Later Fare Estimate (L.E):", value: "<b>50</b> - 53" });
+    expect(line()?.querySelector("bdi")?.textContent).toBe("<b>50</b> - 53");
+    expect(line()?.querySelector("b")).toBeNull();
+    picker.setLine(undefined);
+    expect([line()?.textContent, line()?.hidden]).toEqual(["", true]);
+  });
+
   it("pressed at 23:59 on 31 December, starts at midnight of the new year and writes it", () => {
     const { onConfirm } = attach({ minDate: new Date(2026, 11, 31, 23, 59, 30) });
     field.click();

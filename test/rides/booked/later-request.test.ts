@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showPanelView } from "../../../src/core/booking-form.ts";
 import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import { setRouteAddresses } from "../../../src/map/map-state.ts";
+import { forgetDestination, forgetPickup, setRouteAddresses } from "../../../src/map/map-state.ts";
+import { holdRoute } from "../../../src/map/route-figures.ts";
 import { laterTimeText } from "../../../src/protocol/ride-times.ts";
 import { nextQuarterHour } from "../../../src/rides/booked/later-request.ts";
 import { setFares } from "../../support/state.ts";
@@ -170,6 +171,65 @@ describe("the later request", () => {
     picker().confirm(pickUpAt);
     expect(laterPosts()).toEqual([]);
     expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text, buttons: ["OK"] }]);
+  });
+});
+
+describe("the later fare on the sheet", () => {
+  const posted = () => Number(laterPosts()[0]?.fields.find(([name]) => name === "fare_estimation")?.[1]);
+
+  it.each([
+    ["EN", "Later Fare Estimate (L.E):"],
+    ["AR", "تقدير أجرة الرحلة اللاحقة - ج.م:"],
+  ] as const)("shows, in %s, the band of the very figure the confirmation posts", (language, label) => {
+    setDeviceLanguage(language);
+    pressLater();
+    // F × laterMult = 31.2225: the band is F' − 1 to F' + 2, and holds it.
+    expect(picker().line).toEqual({ label, value: "30 - 33" });
+    picker().confirm(pickUpAt);
+    expect(posted()).toBeCloseTo(31.2225, 10);
+  });
+
+  it("follows a route that answers while the sheet is open", () => {
+    fillField("distance", "");
+    fillField("duration", "");
+    pressLater();
+    expect(picker().line?.value).toBe("-");
+    holdRoute({ metres: 10_000, seconds: 1200 });
+    // F = (1200 − 10000 / 1700) / 60 + 20 + 5 = 44.90…, × 1.15 = 51.63…
+    expect(picker().line?.value).toBe("50 - 53");
+    picker().confirm(pickUpAt);
+    expect(posted()).toBeCloseTo(51.635, 2);
+  });
+
+  it("shows no fare while there is no destination", () => {
+    fillField("to", "");
+    pressLater();
+    expect(picker().line).toBeUndefined();
+  });
+});
+
+describe("words typed in From or To and not picked", () => {
+  it.each([
+    ["To", "EN", () => forgetDestination(), "Choose a place from the list", "Sorry"],
+    ["From", "EN", () => forgetPickup(), "Choose a place from the list", "Sorry"],
+    ["To", "AR", () => forgetDestination(), "اختر مكاناً من القائمة", "عفواً"],
+  ] as const)(
+    "in %s (%s) open no sheet, post nothing and ask for a place from the list",
+    (_field, language, typed, text, title) => {
+      setDeviceLanguage(language);
+      typed();
+      pressLater();
+      expect(world.platform.ui.pickers).toEqual([]);
+      expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text, buttons: ["OK"] }]);
+    },
+  );
+
+  it("typed after the sheet was put on the Time field, book nothing at its confirmation", () => {
+    pressLater();
+    forgetDestination();
+    picker().confirm(pickUpAt);
+    expect(laterPosts()).toEqual([]);
+    expect(world.platform.ui.dialogs.map((dialog) => dialog.text)).toEqual(["Choose a place from the list"]);
   });
 });
 

@@ -179,13 +179,20 @@ describe("the date wheel", () => {
   });
 });
 
-describe("booking a long-distance ride", () => {
-  it("posts the request in order with the route's addresses and the long fare, confirms it", async () => {
+const aswan = { name: "Aswan", location: { lat: 24.0889, lng: 32.8998 } };
+
+/** Both cities chosen: their route is asked for at once. */
+function chooseBothCities() {
+  chooseCity("fromLong", alexandria);
+  chooseCity("toLong", cairo);
+}
+
+describe("the long-distance route and fare, before the booking tap", () => {
+  it("is asked for as soon as both cities are chosen, of a new directions service, and shown", async () => {
     await openPage();
     chooseCity("fromLong", alexandria);
+    expect(world.platform.maps.directionsRequests).toEqual([]);
     chooseCity("toLong", cairo);
-    turnToTomorrow();
-    tap("js-request-long");
     const asked = world.platform.maps.directionsRequests.at(-1);
     expect(asked?.request).toEqual({
       origin: alexandria.location,
@@ -196,6 +203,65 @@ describe("booking a long-distance ride", () => {
     // The new directions service draws the main screen's routes from now on.
     expect(appState.directionsService).toBe(asked?.service);
     answerRoute();
+    expect(fareBlock()).toBe("Fare: 913.5Distance: 220.4Duration: 166");
+    expect([readField("distanceLong"), readField("durationLong")]).toEqual(["220400", "9960"]);
+    expect(bookings()).toEqual([]);
+    // Turning the wheel asks for nothing more: the route does not depend on the time.
+    turnToTomorrow();
+    expect(world.platform.maps.directionsRequests).toEqual([]);
+    routeBetween(alexandria.location, cairo.location);
+    expect(world.platform.maps.directionsRequests.at(-1)?.service).toBe(asked?.service);
+  });
+
+  it("of cities the rider has replaced goes: the figures leave the screen, a late answer is dropped", async () => {
+    await openPage();
+    chooseBothCities();
+    answerRoute();
+    chooseBothCities();
+    // The same cities again: the route on screen stands.
+    expect([world.platform.maps.directionsRequests.length, fareBlock()?.startsWith("Fare: 913.5")]).toEqual([
+      0,
+      true,
+    ]);
+    chooseCity("toLong", aswan);
+    expect(fareBlock()).toBe("");
+    const [toAswan] = world.platform.maps.directionsRequests;
+    chooseCity("toLong", cairo);
+    toAswan?.answer(directionsOk({ start_address: "A", end_address: "Aswan" }));
+    expect(fareBlock()).toBe("");
+    answerRoute();
+    expect(fareBlock()?.startsWith("Fare: 913.5")).toBe(true);
+  });
+
+  it.each([
+    [
+      "no route between them",
+      () => world.platform.maps.directionsRequests.at(-1)?.answer({ status: "ZERO_RESULTS", routes: [] }),
+    ],
+    ["the route still on its way", () => {}],
+  ])("with %s, a tap posts nothing; the route shown, the next tap books", async (_case, answer) => {
+    await openPage();
+    chooseBothCities();
+    answer();
+    turnToTomorrow();
+    tap("js-request-long");
+    expect(bookings()).toEqual([]);
+    // Asked once, whether the tap asks again or finds it on its way.
+    expect(world.platform.maps.directionsRequests).toHaveLength(1);
+    answerRoute();
+    tap("js-request-long");
+    expect(fieldsOf().fare_estimation).toBe("913.5");
+  });
+});
+
+describe("booking a long-distance ride", () => {
+  it("posts the request in order with the route's addresses and the fare on screen, confirms it", async () => {
+    await openPage();
+    chooseBothCities();
+    answerRoute();
+    turnToTomorrow();
+    tap("js-request-long");
+    expect(world.platform.maps.directionsRequests).toEqual([]);
     expect(bookings().at(-1)?.fields).toEqual([
       ["initial_name", "Alexandria, Egypt"],
       ["initial_latitude", "31.2001"],
@@ -210,8 +276,6 @@ describe("booking a long-distance ride", () => {
       ["final_full_name", "Tahrir Square, Cairo, Egypt"],
       ["fare_estimation", "913.5"],
     ]);
-    expect([readField("distanceLong"), readField("durationLong")]).toEqual(["220400", "9960"]);
-    expect(fareBlock()).toBe("Fare: 913.5Distance: 220.4Duration: 166");
 
     writeField("laterRides", "");
     await world.answer("user_post_request", 200, json({ ...goodReplies.postedRequest, pk: 63 }));
@@ -223,18 +287,15 @@ describe("booking a long-distance ride", () => {
     expect(document.getElementById("laterRides")?.textContent).toBe(
       "Request #63 posted. Waiting for driver to accept.",
     );
-    routeBetween(alexandria.location, cairo.location);
-    expect(world.platform.maps.directionsRequests.at(-1)?.service).toBe(asked?.service);
   });
 
   it("confirms in Arabic while the app is in Arabic", async () => {
     await openPage();
     chooseLanguage("AR", world.platform.storage);
-    chooseCity("fromLong", alexandria);
-    chooseCity("toLong", cairo);
+    chooseBothCities();
+    answerRoute();
     turnToTomorrow();
     tap("js-request-long");
-    answerRoute();
     await world.answer("user_post_request", 200, json(goodReplies.postedRequest));
     expect(world.platform.ui.dialogs.at(-1)).toMatchObject({
       title: "تم بنجاح",
@@ -262,31 +323,29 @@ describe("booking a long-distance ride", () => {
   ] as const)("a refused booking is told (%s, %d %s)", async (language, status, body, title, text) => {
     await openPage();
     chooseLanguage(language, world.platform.storage);
-    chooseCity("fromLong", alexandria);
-    chooseCity("toLong", cairo);
+    chooseBothCities();
+    answerRoute();
     turnToTomorrow();
     tap("js-request-long");
-    answerRoute();
     const dialogs = world.platform.ui.dialogs.length;
     await world.answer("user_post_request", status, body);
     expect(world.platform.ui.dialogs.slice(dialogs)).toEqual([
       { kind: "alert", title, text, buttons: ["OK"] },
     ]);
     expect(appState.currentLaterReqID).toBeUndefined();
-    // The book button is free again.
+    // The book button is free again, with the fare still on screen.
     tap("js-request-long");
-    expect(world.platform.maps.directionsRequests).toHaveLength(1);
+    expect(bookings()).toHaveLength(2);
   });
 
   it.each([
     {
       name: "origin emptied after a city was chosen: the route from the city, the rider's position posted",
       steps: () => {
-        chooseCity("fromLong", alexandria);
-        chooseCity("toLong", cairo);
+        chooseBothCities();
+        answerRoute();
         writeField("fromLong", "");
       },
-      route: true,
       posted: [
         ["initial_name", ""],
         ["initial_latitude", "31"],
@@ -296,38 +355,32 @@ describe("booking a long-distance ride", () => {
     {
       name: "origin empty and never chosen: no route can be found, nothing is posted",
       steps: () => chooseCity("toLong", cairo),
-      route: false,
       posted: undefined,
     },
     {
       name: "destination empty: the alert, no route, no post",
       steps: () => chooseCity("fromLong", alexandria),
-      route: false,
       posted: undefined,
       alert: { text: "Please Select Destination", title: "Sorry" },
     },
-  ])("$name", async ({ steps, route, posted, alert }) => {
+  ])("$name", async ({ steps, posted, alert }) => {
     await openPage();
     steps();
     turnToTomorrow();
     const dialogs = world.platform.ui.dialogs.length;
     tap("js-request-long");
-    expect(world.platform.maps.directionsRequests.length > 0).toBe(route);
-    if (route) {
-      expect(world.platform.maps.directionsRequests.at(-1)?.request.origin).toEqual(alexandria.location);
-      answerRoute();
-    }
+    expect(world.platform.maps.directionsRequests).toEqual([]);
     expect(bookings().at(-1)?.fields.slice(0, 3)).toEqual(posted);
     if (alert) expect(world.platform.ui.dialogs.at(-1)).toMatchObject(alert);
     else expect(world.platform.ui.dialogs.length).toBe(dialogs);
-    if (!route) expect(fareBlock()).toBe("");
+    if (!posted) expect(fareBlock()).toBe("");
   });
 
   it.each([
     ["123.7 with 1.5 gives 184.5", { timeMult: 0, distMult: 1, baseFare: 0 }, 1.5, 123_700, 60, "184.5"],
     ["F below 1 gives 0", { timeMult: 0, distMult: 1, baseFare: 0 }, 1.5, 990, 60, "0"],
     ["a whole F times a whole factor", { timeMult: 1, distMult: 2, baseFare: 5 }, 2, 5100, 720, "54"],
-  ])("the long fare: %s", async (_, constants, longMult, metres, seconds, fare) => {
+  ])("the long fare: %s, shown, then sent", async (_, constants, longMult, metres, seconds, fare) => {
     await openPage({
       time_multiplier: constants.timeMult,
       distance_multiplier: constants.distMult,
@@ -336,13 +389,12 @@ describe("booking a long-distance ride", () => {
       later_multiplier: 1.25,
       long_multiplier: longMult,
     });
-    chooseCity("fromLong", alexandria);
-    chooseCity("toLong", cairo);
+    chooseBothCities();
+    answerRoute(metres, seconds);
+    expect(fareBlock()?.startsWith(`Fare: ${fare}Distance`)).toBe(true);
     turnToTomorrow();
     tap("js-request-long");
-    answerRoute(metres, seconds);
     expect(fieldsOf().fare_estimation).toBe(fare);
-    expect(fareBlock()?.startsWith(`Fare: ${fare}Distance`)).toBe(true);
   });
 
   it.each([
@@ -350,33 +402,22 @@ describe("booking a long-distance ride", () => {
     [100_000, 6_000, "Distance: 100Duration: 100"],
   ])("%d m in %d s show as %s, cut exactly", async (metres, seconds, shown) => {
     await openPage();
-    chooseCity("fromLong", alexandria);
-    chooseCity("toLong", cairo);
-    turnToTomorrow();
-    tap("js-request-long");
+    chooseBothCities();
     answerRoute(metres, seconds);
     expect(fareBlock()).toContain(shown);
   });
 
-  it("a second press while the route or the post is under way does nothing; once done, it books again", async () => {
+  it("a second press while the post is under way does nothing; once done, it books again", async () => {
     await openPage();
-    chooseCity("fromLong", alexandria);
-    chooseCity("toLong", cairo);
+    chooseBothCities();
+    answerRoute();
     turnToTomorrow();
     tap("js-request-long");
     tap("js-request-long");
-    expect(world.platform.maps.directionsRequests).toHaveLength(1);
-    answerRoute();
-    tap("js-request-long");
-    expect([world.platform.maps.directionsRequests.length, bookings().length]).toEqual([0, 1]);
+    expect(bookings()).toHaveLength(1);
     await world.answer("user_post_request", 500, "");
     tap("js-request-long");
-    expect(world.platform.maps.directionsRequests).toHaveLength(1);
-    world.platform.maps.directionsRequests.at(-1)?.answer({ status: "ZERO_RESULTS", routes: [] });
-    expect(bookings()).toHaveLength(1);
-    tap("js-request-long");
-    answerRoute();
-    expect(bookings()).toHaveLength(2);
+    expect([world.platform.maps.directionsRequests.length, bookings().length]).toEqual([0, 2]);
   });
 
   it.each([
@@ -387,12 +428,11 @@ describe("booking a long-distance ride", () => {
     async (language, title, text) => {
       await openPage();
       chooseLanguage(language, world.platform.storage);
-      chooseCity("fromLong", alexandria);
-      chooseCity("toLong", cairo);
+      chooseBothCities();
+      answerRoute();
       tap("js-request-long");
       // Still the start-up's minute: the booking goes ahead.
-      expect(world.platform.maps.directionsRequests).toHaveLength(1);
-      answerRoute();
+      expect(bookings()).toHaveLength(1);
       await world.answer("user_post_request", 200, json(goodReplies.postedRequest));
       vi.setSystemTime(new Date("2027-03-05T14:08:00+02:00"));
       tap("js-request-long");

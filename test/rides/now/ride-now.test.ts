@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressHoldMs } from "../../../src/core/press-guard.ts";
 import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import { setFareText, setRouteAddresses, setStartAddress } from "../../../src/map/map-state.ts";
+import {
+  forgetDestination,
+  forgetPickup,
+  setFareText,
+  setRouteAddresses,
+  setStartAddress,
+} from "../../../src/map/map-state.ts";
 import { openRequest } from "../../../src/rides/rides-state.ts";
 import { setFares } from "../../support/state.ts";
 import {
@@ -56,6 +62,33 @@ const routedFields: [string, string][] = [
 
 const withFields = (changes: Record<string, string>) =>
   routedFields.map(([name, value]): [string, string] => [name, changes[name] ?? value]);
+
+describe("words typed in From or To and not picked", () => {
+  it.each([
+    ["To", "EN", () => forgetDestination(), "Choose a place from the list", "Sorry"],
+    ["From", "EN", () => forgetPickup(), "Choose a place from the list", "Sorry"],
+    ["From", "AR", () => forgetPickup(), "اختر مكاناً من القائمة", "عفواً"],
+  ] as const)(
+    "in %s (%s) post nothing and ask for a place from the list",
+    (_field, language, typed, text, title) => {
+      setDeviceLanguage(language);
+      routedForm();
+      typed();
+      (world.element("#promo") as HTMLInputElement).checked = true;
+      pressRideNow();
+      expect(world.platform.ui.dialogs).toEqual([{ kind: "alert", title, text, buttons: ["OK"] }]);
+      expect(world.posts("user_post_direct_request")).toEqual([]);
+    },
+  );
+
+  it("an empty To field is no place typed: the ride goes without a destination", () => {
+    routedForm();
+    fillField("to", "");
+    forgetDestination();
+    pressRideNow();
+    expect(world.posts("user_post_direct_request")).toHaveLength(1);
+  });
+});
 
 describe("the ride-now request", () => {
   it.each([

@@ -1,5 +1,5 @@
-// The texts of rides booked for later: the request's alerts in both languages, the list's notes in
-// English in both.
+// The texts of rides booked for later: the request's alerts and the picker's fare label in both
+// languages, the list's notes in English in both.
 import { englishOnly, type TextTable } from "../text-entry.ts";
 
 export const bookedRideTexts = {
@@ -21,6 +21,8 @@ export const bookedRideTexts = {
     en: "The ride could not be booked. Please try again.",
     ar: "تعذر حجز الرحلة. حاول مرة أخرى.",
   },
+  // the label of the fare line the date-time picker shows: the band of the fare a confirmation posts
+  laterFareLabel: { en: "Later Fare Estimate (L.E):", ar: "تقدير أجرة الرحلة اللاحقة - ج.م:" },
   // added to the date-time picker's title on a device whose clock is not Cairo's
   cairoTimeNote: { en: "(Cairo time)", ar: "(بتوقيت القاهرة)" },
 } as const satisfies TextTable;
