@@ -7,10 +7,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { AppPage } from "./support/app-page.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { ScreenBox } from "./support/pages/push.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const screens = [
   { width: 390, height: 844 },
@@ -29,10 +30,7 @@ describe.each(languages)("where the banner sits, in %s", (language) => {
 
   beforeAll(async () => {
     session = await openAppSession({ runFleet: false });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
+    app = await startAsNewRider(session.page, { language });
   });
   afterAll(async () => {
     await session?.close();
@@ -115,9 +113,7 @@ describe("a notice about a state the ride has left", () => {
   beforeAll(async () => {
     // Slow enough that the live ride sees the rider on board well before the trip ends.
     session = await openAppSession({ speed: 10 });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
+    app = await startAsNewRider(session.page);
     await app.push.watchNotices();
   });
   afterAll(async () => {

@@ -8,12 +8,12 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Locator, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { bookedRideTexts } from "../src/core/i18n/texts/booked-rides.ts";
 import { rideNowTexts } from "../src/core/i18n/texts/ride-now.ts";
 import { uiTexts } from "../src/core/i18n/texts/ui.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const smallPhone = { width: 360, height: 640 };
 const onItsSide = { width: 844, height: 390 };
@@ -89,10 +89,7 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
         await page.goto(url);
       },
     );
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (switchTo) await app.switchLanguage(switchTo);
+    app = await startAsNewRider(session.page, { language: switchTo });
   }, 60_000);
   afterAll(async () => {
     await releaseNews?.();

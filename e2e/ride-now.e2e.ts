@@ -4,12 +4,13 @@
 // The same road in Arabic; and a request withdrawn from the waiting view.
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { RidesPart } from "./support/pages/rides.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 /** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver before the end. */
 const fleetSpeed = 40;
@@ -44,10 +45,7 @@ interface RiderWorld {
 /** A fresh sandbox and app, the new rider logged in on the main screen, in the language asked. */
 async function riderOnMainScreen(language: Language, speed: number): Promise<RiderWorld> {
   const session = await openAppSession({ speed });
-  const app = new AppPage(session.page);
-  await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-  await app.accounts.takeLocal();
-  if (language !== "English") await app.switchLanguage(language);
+  const app = await startAsNewRider(session.page, { language });
   return { session, app };
 }
 
