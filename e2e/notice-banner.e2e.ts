@@ -5,12 +5,12 @@
 // is shown, with no tap.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider } from "../sandbox/booking/seed/riders.ts";
 import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { ScreenBox } from "./support/pages/push.ts";
+import { holdRideNews } from "./support/ride-news.ts";
 import { startAsNewRider } from "./support/rider-start.ts";
 
 const screens = [
@@ -88,23 +88,6 @@ describe.each(languages)("where the banner sits, in %s", (language) => {
     await push.dismissButton.tap();
   });
 });
-
-/** The posts by which the app learns how the ride stands. */
-const rideNews = /\/beta\/(client_tracks_driver|client_checks_request)\/$/;
-
-/** Holds the app's questions about the ride until the release is called, so the app stays behind. */
-async function holdRideNews(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  const hold = (route: Route) => {
-    held.push(route);
-  };
-  await page.route(rideNews, hold);
-  return async () => {
-    for (const route of held.splice(0)) await route.continue();
-    // A question asked meanwhile goes on by itself once the route is gone.
-    await page.unroute(rideNews, hold);
-  };
-}
 
 describe("a notice about a state the ride has left", () => {
   let session: AppSession;
