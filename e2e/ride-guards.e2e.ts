@@ -176,13 +176,7 @@ describe("the rating's six choices at 360 px", () => {
     await tellControlRoom(session.server.url, `requests/${open?.id}/accept`);
     await tellControlRoom(session.server.url, `requests/${open?.id}/end`);
     // The trip's end reaches the app by its notification, or first by the followed ride itself.
-    const ended = app.push.banner(/^Your trip has ended/);
-    const tripEnded = app.dialogs.dialog("Trip Ended");
-    await expect
-      .poll(async () => (await ended.isVisible()) || (await tripEnded.isVisible()), { timeout: 30_000 })
-      .toBe(true);
-    if (!(await tripEnded.isVisible())) await ended.tap();
-    await app.dialogs.press("Trip Ended", "Rate Experience");
+    await app.rateEndedTrip();
     const boxes = await app.guards.ratingChoices.evaluateAll((choices) =>
       choices.map((choice) => choice.getBoundingClientRect()).map(({ top, width }) => ({ top, width })),
     );
