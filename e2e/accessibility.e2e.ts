@@ -158,13 +158,7 @@ describe.each(languages)("the main screens to assistive technology, in $name", (
     const open = await session.api.openRequest(riderWithTrips.email);
     if (!open) throw new Error("The ride-now request is not on the server");
     await session.api.endInControlRoom(open.id);
-    const ended = app.push.banner(/^Your trip has ended/);
-    const tripEnded = app.dialogs.dialog("Trip Ended");
-    await expect
-      .poll(async () => (await ended.isVisible()) || (await tripEnded.isVisible()), { timeout: 30_000 })
-      .toBe(true);
-    if (!(await tripEnded.isVisible())) await ended.tap();
-    await app.dialogs.press("Trip Ended", "Rate Experience");
+    await app.rateEndedTrip();
     await app.rides.ratingForm.waitFor({ state: "visible" });
     await expectReadable();
   });

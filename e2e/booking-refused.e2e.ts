@@ -4,9 +4,9 @@
 // in place of the sandbox's own (the sandbox refuses the same way past its limit).
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const smallPhone = { viewport: { width: 360, height: 640 } };
 
@@ -52,11 +52,7 @@ describe.each(Object.keys(languages) as Language[])("a refused booking, in %s", 
       },
       smallPhone,
     );
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
-    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    app = await startAsNewRider(session.page, { language, toBibliotheca: true });
   });
   afterAll(async () => {
     await session?.close();

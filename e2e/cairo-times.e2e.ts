@@ -1,11 +1,7 @@
-// A later ride booked on a phone set to Tokyo's zone, in Chromium at 360 x 640, in English and in
-// Arabic: the picker opens on Cairo's next quarter hour at least 15 minutes ahead, not Tokyo's,
-// its title says the times are Cairo's, and Done writes that Cairo time into the Time field.
-import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { AppPage } from "./support/app-page.ts";
-import { type AppSession, openSession } from "./support/app-session.ts";
+import type { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const tokyoPhone = { viewport: { width: 360, height: 640 }, timezoneId: "Asia/Tokyo" };
 
@@ -45,16 +41,8 @@ describe.each(Object.keys(languages) as Language[])("a later ride on a phone in 
   let app: AppPage;
 
   beforeAll(async () => {
-    session = await openSession(
-      { appDir: resolve("dist"), runFleet: true, speed: 20 },
-      (page, url) => page.goto(url).then(() => undefined),
-      tokyoPhone,
-    );
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
-    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    session = await openAppSession({}, tokyoPhone);
+    app = await startAsNewRider(session.page, { language, toBibliotheca: true });
   });
   afterAll(async () => {
     await session?.close();

@@ -3,11 +3,12 @@
 // The trip then ends at the server, and the rider who opens its notice sees the trip's end with
 // the fare the notice names. In English and Arabic.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 /** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver first. */
 const fleetSpeed = 40;
@@ -36,10 +37,7 @@ describe.each(Object.keys(languages) as Language[])("leaving the driver view, in
 
   beforeAll(async () => {
     session = await openAppSession({ speed: fleetSpeed });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
+    app = await startAsNewRider(session.page, { language });
   });
   afterAll(async () => {
     await session?.close();

@@ -5,12 +5,12 @@
 // and the `fare_estimation` its Done posts lies in that band (the ride-now band on the form is
 // another, lower one).
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { bookedRideTexts } from "../src/core/i18n/texts/booked-rides.ts";
 import { AppPage } from "./support/app-page.ts";
-import { type AppSession, openSession } from "./support/app-session.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { named } from "./support/names.ts";
 
 const smallPhone = { width: 360, height: 640 };
@@ -42,11 +42,7 @@ describe.each(Object.keys(languages) as Language[])(
       });
 
     beforeAll(async () => {
-      session = await openSession(
-        { appDir: resolve("dist"), runFleet: true, speed: 20 },
-        (page, url) => page.goto(url).then(() => undefined),
-        { viewport: smallPhone },
-      );
+      session = await openAppSession({}, { viewport: smallPhone });
       app = new AppPage(session.page);
       await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
     });

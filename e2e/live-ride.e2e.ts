@@ -9,11 +9,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { distanceM } from "../sandbox/shared/geo.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { controlRoomState, tellControlRoom } from "../test/support/server.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 /**
  * The taxi drives at twice the sandbox's pace while the rider watches it come (a fix every 5 s
@@ -67,19 +67,13 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
     session.page.on("request", (request) => {
       if (isTrackingPost(request)) trackingPosts.push(request);
     });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
+    app = await startAsNewRider(session.page, { language });
   });
   afterAll(async () => {
     await session?.close();
   });
 
-  /**
-   * Has a free taxi 2 to 5 km from the pick-up take the ride through the control room, before the
-   * fleet's nearest one does, so the rider watches it come for a while.
-   */
+  /** The ride a far taxi was sent to, so that the rider watches it come for a while. */
   let requestId = 0;
 
   /** Whether the taxi stands at the pick-up while the app has not yet said so: time is not hurried then. */
@@ -91,38 +85,11 @@ describe.each(Object.keys(languages) as Language[])("the taxi coming to the ride
     return state.taxis.some((taxi) => taxi.request === requestId && taxi.state === "boarding");
   }
 
-  async function sendFarTaxi(): Promise<void> {
-    interface State {
-      requests: { id: number; rider: string; status: string; pickUp: { lat: number; lng: number } }[];
-      taxis: { driverId: number; state: string; position: { lat: number; lng: number } }[];
-    }
-    let request: State["requests"][number] | undefined;
-    let state: State | undefined;
-    for (let tries = 0; tries < 40 && !request; tries++) {
-      state = await controlRoomState<State>(session.server.url);
-      request = state.requests.find((open) => open.rider === newRider.email && open.status === "open");
-      if (!request) await session.page.waitForTimeout(100);
-    }
-    if (!request || !state) throw new Error("The ride was not booked");
-    requestId = request.id;
-    const pickUp = request.pickUp;
-    const far = state.taxis
-      .filter((taxi) => taxi.state === "cruising")
-      .map((taxi) => ({ taxi, gap: distanceM(pickUp, taxi.position) }))
-      .filter(({ gap }) => gap >= 2000 && gap <= 5000)
-      .sort((a, b) => a.gap - b.gap)[0];
-    if (!far) throw new Error("No free taxi 2 to 5 km from the pick-up");
-    const accepted = await tellControlRoom(session.server.url, `requests/${request.id}/accept`, {
-      driverId: far.taxi.driverId,
-    });
-    expect(accepted.status).toBe(200);
-  }
-
   it("shows the driver view by itself once a driver takes the ride, with the taxi's line", async () => {
     const { tripForm, rides, map } = app;
     await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
-    await sendFarTaxi();
+    requestId = await session.api.sendFarTaxi(newRider.email);
     // No notification is tapped and the wait modal is left alone.
     await rides.driverView.waitFor({ state: "visible", timeout: 30_000 });
     await rides.rideLine.waitFor({ state: "visible", timeout: 15_000 });
@@ -208,9 +175,7 @@ describe("a build with live rides off", () => {
   });
 
   it("books a ride and follows it only from a tapped notification, never tracking the taxi", async () => {
-    const app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
+    const app = await startAsNewRider(session.page);
     const { tripForm, rides, push } = app;
     await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();

@@ -5,12 +5,13 @@
 // is shown, with no tap.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { AppPage } from "./support/app-page.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { ScreenBox } from "./support/pages/push.ts";
+import { holdRideNews } from "./support/ride-news.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const screens = [
   { width: 390, height: 844 },
@@ -29,10 +30,7 @@ describe.each(languages)("where the banner sits, in %s", (language) => {
 
   beforeAll(async () => {
     session = await openAppSession({ runFleet: false });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
+    app = await startAsNewRider(session.page, { language });
   });
   afterAll(async () => {
     await session?.close();
@@ -91,23 +89,6 @@ describe.each(languages)("where the banner sits, in %s", (language) => {
   });
 });
 
-/** The posts by which the app learns how the ride stands. */
-const rideNews = /\/beta\/(client_tracks_driver|client_checks_request)\/$/;
-
-/** Holds the app's questions about the ride until the release is called, so the app stays behind. */
-async function holdRideNews(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  const hold = (route: Route) => {
-    held.push(route);
-  };
-  await page.route(rideNews, hold);
-  return async () => {
-    for (const route of held.splice(0)) await route.continue();
-    // A question asked meanwhile goes on by itself once the route is gone.
-    await page.unroute(rideNews, hold);
-  };
-}
-
 describe("a notice about a state the ride has left", () => {
   let session: AppSession;
   let app: AppPage;
@@ -115,9 +96,7 @@ describe("a notice about a state the ride has left", () => {
   beforeAll(async () => {
     // Slow enough that the live ride sees the rider on board well before the trip ends.
     session = await openAppSession({ speed: 10 });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
+    app = await startAsNewRider(session.page);
     await app.push.watchNotices();
   });
   afterAll(async () => {

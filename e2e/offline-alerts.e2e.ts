@@ -3,10 +3,11 @@
 // it could not go out, there is never more than one such alert, and its OK (itself a tap) brings
 // no other. Back online, Tovaro Now posts the ride without a reload.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { uiTexts } from "../src/core/i18n/texts/ui.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession, phoneViewport } from "./support/app-session.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 /** The rider's pace: a touch every 2 s for 30 s. */
 const touchEveryMs = 2000;
@@ -18,9 +19,7 @@ describe("touching the screen every 2 s while offline", () => {
 
   beforeAll(async () => {
     session = await openAppSession({ runFleet: false });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
+    app = await startAsNewRider(session.page);
     await app.map.engineDrawing.first().waitFor({ state: "visible" });
   });
   afterAll(async () => {

@@ -6,14 +6,15 @@
 // Screenshots go to TOVARO_SHOTS_DIR when it is set.
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Locator, Page, Route } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { bookedRideTexts } from "../src/core/i18n/texts/booked-rides.ts";
 import { rideNowTexts } from "../src/core/i18n/texts/ride-now.ts";
 import { uiTexts } from "../src/core/i18n/texts/ui.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openSession } from "./support/app-session.ts";
+import { holdRideNews } from "./support/ride-news.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const smallPhone = { width: 360, height: 640 };
 const onItsSide = { width: 844, height: 390 };
@@ -27,21 +28,6 @@ const languages = [
   { name: "English", code: "en", switchTo: undefined },
   { name: "العربية", code: "ar", switchTo: "العربية" },
 ] as const;
-
-/** The posts by which the app learns that a driver has taken the ride, held until released. */
-const rideNews = /\/beta\/(client_tracks_driver|client_checks_request)\/$/;
-
-async function holdRideNews(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  const hold = (route: Route) => {
-    held.push(route);
-  };
-  await page.route(rideNews, hold);
-  return async () => {
-    for (const route of held.splice(0)) await route.continue();
-    await page.unroute(rideNews, hold);
-  };
-}
 
 /** The screen rectangle of an element, which must be shown. */
 async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -89,10 +75,7 @@ describe.each(languages)("the booking panel's looks in $name", ({ name, code, sw
         await page.goto(url);
       },
     );
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (switchTo) await app.switchLanguage(switchTo);
+    app = await startAsNewRider(session.page, { language: switchTo });
   }, 60_000);
   afterAll(async () => {
     await releaseNews?.();

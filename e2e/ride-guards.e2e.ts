@@ -4,11 +4,12 @@
 // and can be tapped there; a ride-now and a cancel the server refuses say so; Submit Review waits
 // for a rating choice. English and Arabic where the texts differ; axe finds nothing serious on the way.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { tellControlRoom } from "../test/support/server.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { seriousFindings } from "./support/axe.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const languages = {
   English: {
@@ -46,11 +47,7 @@ describe.each(Object.keys(languages) as Language[])("a first ride, in %s", (lang
   beforeAll(async () => {
     // The fleet is left to the control room here, so each step happens when the journey says.
     session = await openAppSession({ runFleet: false });
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
-    await app.tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
+    app = await startAsNewRider(session.page, { language, toBibliotheca: true });
   });
   afterAll(async () => {
     await session?.close();
@@ -172,22 +169,14 @@ describe("the rating's six choices at 360 px", () => {
   });
 
   it("share one line, each at least 44 px wide", async () => {
-    const app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
+    const app = await startAsNewRider(session.page);
     await app.rides.rideNowButton.click();
     await app.dialogs.press("Please Wait", "Ok");
     const open = await session.api.openRequest(newRider.email);
     await tellControlRoom(session.server.url, `requests/${open?.id}/accept`);
     await tellControlRoom(session.server.url, `requests/${open?.id}/end`);
     // The trip's end reaches the app by its notification, or first by the followed ride itself.
-    const ended = app.push.banner(/^Your trip has ended/);
-    const tripEnded = app.dialogs.dialog("Trip Ended");
-    await expect
-      .poll(async () => (await ended.isVisible()) || (await tripEnded.isVisible()), { timeout: 30_000 })
-      .toBe(true);
-    if (!(await tripEnded.isVisible())) await ended.tap();
-    await app.dialogs.press("Trip Ended", "Rate Experience");
+    await app.rateEndedTrip();
     const boxes = await app.guards.ratingChoices.evaluateAll((choices) =>
       choices.map((choice) => choice.getBoundingClientRect()).map(({ top, width }) => ({ top, width })),
     );

@@ -1,15 +1,12 @@
-// A ride now in Chromium against the sandbox, as a new rider who has only the screen and the
-// sandbox's notifications: log in, choose a destination, "Tovaro Now", wait for a taxi, open the
-// notification to see the driver and the car, open the next one at the trip's end, rate the trip.
-// The same road in Arabic; and a request withdrawn from the waiting view.
-import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
 import { translationsEnglish } from "../src/core/i18n/english.ts";
-import { AppPage } from "./support/app-page.ts";
+import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import type { RidesPart } from "./support/pages/rides.ts";
+import { holdRideNews } from "./support/ride-news.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 /** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver before the end. */
 const fleetSpeed = 40;
@@ -44,32 +41,8 @@ interface RiderWorld {
 /** A fresh sandbox and app, the new rider logged in on the main screen, in the language asked. */
 async function riderOnMainScreen(language: Language, speed: number): Promise<RiderWorld> {
   const session = await openAppSession({ speed });
-  const app = new AppPage(session.page);
-  await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-  await app.accounts.takeLocal();
-  if (language !== "English") await app.switchLanguage(language);
+  const app = await startAsNewRider(session.page, { language });
   return { session, app };
-}
-
-/** The posts by which the app learns that a driver has taken the ride. */
-const rideNews = /\/beta\/(client_tracks_driver|client_checks_request)\/$/;
-
-/**
- * Holds the app's questions about the ride until `release` is called. At the fleet's pace a driver
- * takes the ride within a fraction of a second, and the driver view would replace the wait dialog
- * and the waiting view before the rider has read them.
- */
-async function holdRideNews(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  const hold = (route: Route) => {
-    held.push(route);
-  };
-  await page.route(rideNews, hold);
-  return async () => {
-    for (const route of held.splice(0)) await route.continue();
-    // A question asked meanwhile goes on by itself once the route is gone.
-    await page.unroute(rideNews, hold);
-  };
 }
 
 /**
@@ -83,6 +56,8 @@ async function requestRideNow(
 ): Promise<{ figures: string[]; releaseNews: () => Promise<void> }> {
   const { tripForm, rides, dialogs } = world.app;
   const texts = languages[language];
+  // At the fleet's pace a driver takes the ride within a fraction of a second, and the driver view
+  // would replace the wait dialog and the waiting view before the rider has read them.
   const releaseNews = await holdRideNews(world.session.page);
   await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
   const figures = await tripForm.fareFigures();

@@ -9,7 +9,6 @@ import { join } from "node:path";
 import type { BrowserContext, Page, Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
-import { distanceM } from "../sandbox/shared/geo.ts";
 import { controlRoomState, tellControlRoom } from "../test/support/server.ts";
 import { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
@@ -42,14 +41,7 @@ function minutesIn(line: string, pattern: RegExp): number {
 }
 
 interface State {
-  requests: {
-    id: number;
-    rider: string;
-    status: string;
-    shared: string;
-    pickUp: { lat: number; lng: number };
-  }[];
-  taxis: { driverId: number; state: string; position: { lat: number; lng: number } }[];
+  requests: { id: number; shared: string }[];
 }
 
 describe.each(journeys)("sharing a ride in $language", (journey) => {
@@ -94,30 +86,6 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
     await session?.close();
   });
 
-  /** Has a free taxi 2 to 5 km away take the ride, so the link's viewer watches it come. */
-  async function sendFarTaxi(): Promise<void> {
-    let request: State["requests"][number] | undefined;
-    let state: State | undefined;
-    for (let tries = 0; tries < 40 && !request; tries++) {
-      state = await controlRoomState<State>(session.server.url);
-      request = state.requests.find((open) => open.rider === newRider.email && open.status === "open");
-      if (!request) await session.page.waitForTimeout(100);
-    }
-    if (!request || !state) throw new Error("The ride was not booked");
-    requestId = request.id;
-    const pickUp = request.pickUp;
-    const far = state.taxis
-      .filter((taxi) => taxi.state === "cruising")
-      .map((taxi) => ({ taxi, gap: distanceM(pickUp, taxi.position) }))
-      .filter(({ gap }) => gap >= 2000 && gap <= 5000)
-      .sort((a, b) => a.gap - b.gap)[0];
-    if (!far) throw new Error("No free taxi 2 to 5 km from the pick-up");
-    const accepted = await tellControlRoom(session.server.url, `requests/${request.id}/accept`, {
-      driverId: far.taxi.driverId,
-    });
-    expect(accepted.status).toBe(200);
-  }
-
   /** Taps "Share ride" and reads the link the stubbed share sheet was handed. */
   async function sharedLink(): Promise<string> {
     const before = await session.page.evaluate(
@@ -158,7 +126,7 @@ describe.each(journeys)("sharing a ride in $language", (journey) => {
     const { rides, tripForm } = app;
     await tripForm.chooseDestination("Bibliotheca", /Bibliotheca Alexandrina/);
     await rides.rideNowButton.click();
-    await sendFarTaxi();
+    requestId = await session.api.sendFarTaxi(newRider.email);
     await rides.driverView.waitFor({ state: "visible", timeout: 30_000 });
     await share.emergencyButton.waitFor({ state: "visible" });
     await share.emergencyButton.scrollIntoViewIfNeeded();

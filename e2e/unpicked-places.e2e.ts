@@ -6,13 +6,14 @@
 // Palace picked from the list is what the next ride books, and an empty To field still books a
 // ride with no destination.
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
+import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { mapTexts } from "../src/core/i18n/texts/map.ts";
-import { AppPage } from "./support/app-page.ts";
-import { type AppSession, openSession } from "./support/app-session.ts";
+import type { AppPage } from "./support/app-page.ts";
+import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { named } from "./support/names.ts";
+import { startAsNewRider } from "./support/rider-start.ts";
 
 const smallPhone = { width: 360, height: 640 };
 const sorry = /^(Sorry|عفواً)$/;
@@ -38,15 +39,8 @@ describe.each(Object.keys(languages) as Language[])("words typed and not picked,
     });
 
   beforeAll(async () => {
-    session = await openSession(
-      { appDir: resolve("dist"), runFleet: true, speed: 20 },
-      (page, url) => page.goto(url).then(() => undefined),
-      { viewport: smallPhone },
-    );
-    app = new AppPage(session.page);
-    await app.accounts.submitLogIn(newRider.email, seededRiderPassword(), false);
-    await app.accounts.takeLocal();
-    if (language !== "English") await app.switchLanguage(language);
+    session = await openAppSession({}, { viewport: smallPhone });
+    app = await startAsNewRider(session.page, { language });
     rideNowPosts = app.guards.recordPosts("user_post_direct_request");
     laterPosts = app.guards.recordPosts("user_post_request");
     favouritePosts = app.guards.recordPosts("add_user_favorite");

@@ -88,6 +88,18 @@ export class AppPage {
     await this.accounts.logInAndTakeLocal(email, password);
   }
 
+  /**
+   * Once the ride's trip has ended: its end shown (the notification tapped, unless the followed ride
+   * showed it first), then "Rate Experience" pressed for the rating form.
+   */
+  async rateEndedTrip(): Promise<void> {
+    const ended = this.push.banner(/^Your trip has ended/);
+    const tripEnded = this.dialogs.dialog("Trip Ended");
+    await ended.or(tripEnded).first().waitFor({ state: "visible", timeout: 30_000 });
+    if (!(await tripEnded.isVisible())) await ended.tap();
+    await this.dialogs.press("Trip Ended", "Rate Experience");
+  }
+
   /** Switches the language from the side panel and closes the panel again. */
   async switchLanguage(language: "English" | "العربية"): Promise<void> {
     await this.sidePanel.chooseLanguage(language);

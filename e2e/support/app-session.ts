@@ -33,9 +33,15 @@ function isTrackingEnd(message: ConsoleMessage): boolean {
   );
 }
 
-export async function openAppSession(options: Partial<SandboxOptions> = {}): Promise<AppSession> {
-  return openSession({ appDir: resolve("dist"), runFleet: true, speed: 20, ...options }, (page, url) =>
-    page.goto(url).then(() => undefined),
+/** The built app on a sandbox with the given options, opened on a phone (`device` as in `openSession`). */
+export async function openAppSession(
+  options: Partial<SandboxOptions> = {},
+  device: BrowserContextOptions = {},
+): Promise<AppSession> {
+  return openSession(
+    { appDir: resolve("dist"), runFleet: true, speed: 20, ...options },
+    (page, url) => page.goto(url).then(() => undefined),
+    device,
   );
 }
 

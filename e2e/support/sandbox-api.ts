@@ -2,6 +2,7 @@
 // it, and the control room's API read and told, to set the scene (a position, a notification, a
 // taxi accepting) and to compare the screen with what the server holds. Page objects only drive
 // the page; what goes to the sandbox directly goes through here.
+import { distanceM } from "../../sandbox/shared/geo.ts";
 import { askBookingServer, controlRoomState, tellControlRoom } from "../../test/support/server.ts";
 
 /** A driver as the booking server names them for a request, as the app reads them. */
@@ -55,6 +56,39 @@ export class SandboxApi {
     const response = await tellControlRoom(this.baseUrl, `requests/${rideId}/accept`);
     if (!response.ok)
       throw new Error(`The control room could not accept ride ${rideId}: ${await response.text()}`);
+  }
+
+  /**
+   * Has a free taxi 2 to 5 km from the pick-up of the rider's open ride take it through the control
+   * room, before the fleet's nearest one does, so the taxi is watched coming for a while. Waits up
+   * to 4 s for the ride to be booked; hands back its id.
+   */
+  async sendFarTaxi(rider: string): Promise<number> {
+    interface State {
+      requests: { id: number; rider: string; status: string; pickUp: LatLng }[];
+      taxis: { driverId: number; state: string; position: LatLng }[];
+    }
+    let request: State["requests"][number] | undefined;
+    let state: State | undefined;
+    for (let tries = 0; tries < 40 && !request; tries++) {
+      state = await controlRoomState<State>(this.baseUrl);
+      request = state.requests.find((open) => open.rider === rider && open.status === "open");
+      if (!request) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (!request || !state) throw new Error("The ride was not booked");
+    const pickUp = request.pickUp;
+    const far = state.taxis
+      .filter((taxi) => taxi.state === "cruising")
+      .map((taxi) => ({ taxi, gap: distanceM(pickUp, taxi.position) }))
+      .filter(({ gap }) => gap >= 2000 && gap <= 5000)
+      .sort((a, b) => a.gap - b.gap)[0];
+    if (!far) throw new Error("No free taxi 2 to 5 km from the pick-up");
+    const accepted = await tellControlRoom(this.baseUrl, `requests/${request.id}/accept`, {
+      driverId: far.taxi.driverId,
+    });
+    if (accepted.status !== 200)
+      throw new Error(`The control room could not accept ride ${request.id}: ${await accepted.text()}`);
+    return request.id;
   }
 
   /** The control room ends the ride's trip, as its driver would at the destination. */

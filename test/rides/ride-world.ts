@@ -12,6 +12,7 @@ import {
   setMapView,
   setPickup,
   setRiderMarker,
+  setRouteAddresses,
   setRouteRenderer,
 } from "../../src/map/map-state.ts";
 import type { FakeHttpRequest, FakeReplyBody } from "../../src/platform/http/fake.ts";
@@ -89,6 +90,31 @@ export function fillField(id: string, value: string): void {
 }
 
 const pickedPlace = { lat: 31.2089, lng: 29.9092 };
+
+/** Fills the booking form as a route from Raml Station to the Bibliotheca leaves it: 5100 m, 720 s. */
+export function fillRoutedForm(): void {
+  setRouteAddresses("Raml Station, Alexandria", "Bibliotheca Alexandrina, Alexandria");
+  fillField("pickup", "Raml Station");
+  fillField("fromLat", "31.2001");
+  fillField("fromLng", "29.9035");
+  fillField("to", "Bibliotheca Alexandrina");
+  fillField("toLat", "31.2089");
+  fillField("toLng", "29.9092");
+  fillField("distance", "5100");
+  fillField("duration", "720");
+}
+
+/** The places a request from the routed form names, field by field, as it posts them. */
+export const routedPlaceFields: [string, string][] = [
+  ["initial_name", "Raml Station"],
+  ["initial_full_name", "Raml Station, Alexandria"],
+  ["initial_latitude", "31.2001"],
+  ["initial_longitude", "29.9035"],
+  ["final_name", "Bibliotheca Alexandrina"],
+  ["final_full_name", "Bibliotheca Alexandrina, Alexandria"],
+  ["final_latitude", "31.2089"],
+  ["final_longitude", "29.9092"],
+];
 
 export const fieldsOf = (request: FakeHttpRequest) => request.fields.map(([name, value]) => [name, value]);
 

@@ -3,12 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showPanelView } from "../../../src/core/booking-form.ts";
 import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import { forgetDestination, forgetPickup, setRouteAddresses } from "../../../src/map/map-state.ts";
+import { forgetDestination, forgetPickup } from "../../../src/map/map-state.ts";
 import { holdRoute } from "../../../src/map/route-figures.ts";
 import { laterTimeText } from "../../../src/protocol/ride-times.ts";
 import { nextQuarterHour } from "../../../src/rides/booked/later-request.ts";
 import { setFares } from "../../support/state.ts";
-import { fieldsOf, fillField, type RideWorld, riderEmail, startRideWorld } from "../ride-world.ts";
+import {
+  fieldsOf,
+  fillField,
+  fillRoutedForm,
+  type RideWorld,
+  riderEmail,
+  routedPlaceFields,
+  startRideWorld,
+} from "../ride-world.ts";
 
 let world: RideWorld;
 
@@ -16,7 +24,7 @@ beforeEach(() => {
   world = startRideWorld();
   setFares({ timeMult: 1, distMult: 2, baseFare: 5, laterMult: 1.15 });
   setRiderPosition(31.2005, 29.9191);
-  routedForm();
+  fillRoutedForm();
 });
 afterEach(() => world.close());
 
@@ -29,28 +37,8 @@ const picker = () => {
 };
 const pickUpAt = new Date(2026, 11, 31, 7, 5);
 
-/** The booking form after a route from Raml Station to the Bibliotheca: 5100 m, 720 s. */
-function routedForm(): void {
-  setRouteAddresses("Raml Station, Alexandria", "Bibliotheca Alexandrina, Alexandria");
-  fillField("pickup", "Raml Station");
-  fillField("fromLat", "31.2001");
-  fillField("fromLng", "29.9035");
-  fillField("to", "Bibliotheca Alexandrina");
-  fillField("toLat", "31.2089");
-  fillField("toLng", "29.9092");
-  fillField("distance", "5100");
-  fillField("duration", "720");
-}
-
 const routedFields: [string, string][] = [
-  ["initial_name", "Raml Station"],
-  ["initial_full_name", "Raml Station, Alexandria"],
-  ["initial_latitude", "31.2001"],
-  ["initial_longitude", "29.9035"],
-  ["final_name", "Bibliotheca Alexandrina"],
-  ["final_full_name", "Bibliotheca Alexandrina, Alexandria"],
-  ["final_latitude", "31.2089"],
-  ["final_longitude", "29.9092"],
+  ...routedPlaceFields,
   ["initial_time", "31/12/2026 07:05"],
   ["request_type", "later"],
   // F = 27.15 for the route, times 1.15, with all its decimals.

@@ -3,21 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressHoldMs } from "../../../src/core/press-guard.ts";
 import { setDeviceLanguage, setRiderPosition } from "../../../src/core/startup-state.ts";
 import { appState } from "../../../src/core/state.ts";
-import {
-  forgetDestination,
-  forgetPickup,
-  setFareText,
-  setRouteAddresses,
-  setStartAddress,
-} from "../../../src/map/map-state.ts";
+import { forgetDestination, forgetPickup, setFareText, setStartAddress } from "../../../src/map/map-state.ts";
 import { openRequest } from "../../../src/rides/rides-state.ts";
 import { setFares } from "../../support/state.ts";
 import {
   fieldsOf,
   fillField,
+  fillRoutedForm,
   postedRequest,
   type RideWorld,
   riderEmail,
+  routedPlaceFields,
   startRideWorld,
 } from "../ride-world.ts";
 
@@ -32,28 +28,8 @@ afterEach(() => world.close());
 
 const pressRideNow = () => world.element("#tovaroNowText").click();
 
-/** The booking form after a route from Raml Station to the Bibliotheca: 5100 m, 720 s. */
-function routedForm(): void {
-  setRouteAddresses("Raml Station, Alexandria", "Bibliotheca Alexandrina, Alexandria");
-  fillField("pickup", "Raml Station");
-  fillField("fromLat", "31.2001");
-  fillField("fromLng", "29.9035");
-  fillField("to", "Bibliotheca Alexandrina");
-  fillField("toLat", "31.2089");
-  fillField("toLng", "29.9092");
-  fillField("distance", "5100");
-  fillField("duration", "720");
-}
-
 const routedFields: [string, string][] = [
-  ["initial_name", "Raml Station"],
-  ["initial_full_name", "Raml Station, Alexandria"],
-  ["initial_latitude", "31.2001"],
-  ["initial_longitude", "29.9035"],
-  ["final_name", "Bibliotheca Alexandrina"],
-  ["final_full_name", "Bibliotheca Alexandrina, Alexandria"],
-  ["final_latitude", "31.2089"],
-  ["final_longitude", "29.9092"],
+  ...routedPlaceFields,
   ["initial_time", "0"],
   ["request_type", "normal"],
   ["fare_estimation", "27.15"],
@@ -72,7 +48,7 @@ describe("words typed in From or To and not picked", () => {
     "in %s (%s) post nothing and ask for a place from the list",
     (_field, language, typed, text, title) => {
       setDeviceLanguage(language);
-      routedForm();
+      fillRoutedForm();
       typed();
       (world.element("#promo") as HTMLInputElement).checked = true;
       pressRideNow();
@@ -82,7 +58,7 @@ describe("words typed in From or To and not picked", () => {
   );
 
   it("an empty To field is no place typed: the ride goes without a destination", () => {
-    routedForm();
+    fillRoutedForm();
     fillField("to", "");
     forgetDestination();
     pressRideNow();
@@ -132,7 +108,7 @@ describe("the ride-now request", () => {
       withFields({ fare_estimation: "0" }),
     ],
   ])("%s", (_case, change, expected) => {
-    routedForm();
+    fillRoutedForm();
     change();
     pressRideNow();
     const [post] = world.posts("user_post_direct_request");
@@ -141,7 +117,7 @@ describe("the ride-now request", () => {
 
   describe("with the promo box ticked", () => {
     beforeEach(() => {
-      routedForm();
+      fillRoutedForm();
       (world.element("#promo") as HTMLInputElement).checked = true;
       pressRideNow();
     });
@@ -185,7 +161,7 @@ describe("the ride-now request", () => {
 });
 
 describe("the reply to the request", () => {
-  beforeEach(() => routedForm());
+  beforeEach(() => fillRoutedForm());
 
   it("keeps the new request's id and opens the wait modal; a second press overwrites the id", async () => {
     pressRideNow();
@@ -230,7 +206,7 @@ describe("the reply to the request", () => {
 });
 
 describe("one post per press", () => {
-  beforeEach(() => routedForm());
+  beforeEach(() => fillRoutedForm());
   const button = () => world.element("#tovaroNowText");
   const posts = () => world.posts("user_post_direct_request");
 
@@ -280,7 +256,7 @@ describe("one post per press", () => {
 });
 
 describe("a notification opened while the wait modal is open", () => {
-  beforeEach(() => routedForm());
+  beforeEach(() => fillRoutedForm());
 
   it("closes the modal as its Ok would, shows the waiting view, then checks the request", async () => {
     pressRideNow();
@@ -307,7 +283,7 @@ describe("the waiting view", () => {
     [...world.panel().querySelectorAll(".fare-block > *")].map((line) => line.textContent);
 
   async function continueWaiting(): Promise<void> {
-    routedForm();
+    fillRoutedForm();
     pressRideNow();
     await world.answer("user_post_direct_request", 200, postedRequest(41));
     world.platform.ui.press(appState.deviceLanguage === "AR" ? "إستمرار" : "Ok");
