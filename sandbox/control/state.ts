@@ -16,6 +16,7 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
   const { accounts, rides, fleet, codes, shares } = parts;
   const drivers = new Map(accounts.drivers().map((driver) => [driver.id, driver]));
   const driverOf = (id: number | null) => (id === null ? null : (drivers.get(id)?.email ?? null));
+  const liveShares = new Map(shares.live().map((share) => [share.request_id, share.share_id]));
   return {
     clock: { simulatedMs: fleet.clockMs, speed: context.options.speed, running: context.options.runFleet },
     riderPosition: context.position.current(),
@@ -39,7 +40,7 @@ export function controlRoomState(parts: BookingDesk, context: SandboxContext) {
       driver: driverOf(request.driver_id),
       arrival: arrivalOf(fleet.progress(request.id)),
       // The link the rider shares while sharing is live.
-      shared: sharedLink(shares.liveFor(request.id)?.share_id),
+      shared: sharedLink(liveShares.get(request.id)),
     })),
     trips: rides.recentTrips(recentTrips).map((trip) => ({
       id: trip.id,

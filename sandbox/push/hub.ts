@@ -36,7 +36,7 @@ export class SandboxPushHub implements PushHubOfServices {
   }
 
   register(): PushDevice | undefined {
-    const full = this.#store.count() >= SandboxPushHub.deviceLimit;
+    const full = this.#devices.size >= SandboxPushHub.deviceLimit;
     const replacing = full ? this.#deviceToLetGo() : undefined;
     if (full && replacing === undefined) return undefined;
     const device: PushDevice = { userId: randomUUID(), tags: new Map() };
@@ -100,7 +100,6 @@ export function memoryDeviceStore(): PushDeviceStore {
   const devices = new Map<string, PushDevice>();
   return {
     devices: () => devices.values(),
-    count: () => devices.size,
     add: (device, replacing) => {
       if (replacing !== undefined) devices.delete(replacing);
       devices.set(device.userId, device);

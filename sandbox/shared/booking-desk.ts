@@ -93,8 +93,8 @@ export interface BookingDesk {
     advance(ms: number): void;
   };
   codes: SmsCodes;
-  /** Links to running rides: the request's live share, if the rider shares it. */
-  shares: { liveFor(requestId: number): { share_id: string } | undefined };
+  /** Links to running rides: the live shares of requests still open. */
+  shares: { live(): readonly { request_id: number; share_id: string }[] };
   /** The trip the request ended in, as the booking server sends it; null when it has none. */
   tripRecordOf(requestId: number): ServerRecord<TripFields> | null;
 }

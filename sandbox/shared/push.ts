@@ -38,7 +38,6 @@ export interface PushHub {
 export interface PushDeviceStore {
   /** Every device kept, oldest first. */
   devices(): Iterable<PushDevice>;
-  count(): number;
   /** Adds the device, letting the device `replacing` go in the same write. */
   add(device: PushDevice, replacing?: string): void;
   saveTags(device: PushDevice): void;

@@ -76,10 +76,13 @@ export function readLaterTime(text: string): CairoWallTime | undefined {
   const [day, month, year, hour, minute] = (laterTimeShape.exec(text)?.slice(1) ?? []).map(Number);
   if (day === undefined || month === undefined || year === undefined || hour === undefined) return undefined;
   if (minute === undefined || hour > 23 || minute > 59) return undefined;
+  return isCalendarDate(year, month, day) ? { year, month, day, hour, minute } : undefined;
+}
+
+/** Whether the year, month (1 for January) and day name a day of the calendar. */
+export function isCalendarDate(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
-  const onCalendar =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return onCalendar ? { year, month, day, hour, minute } : undefined;
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** "5 March, 14: 07" as its parts; undefined for another shape. */

@@ -60,10 +60,7 @@ export function sharingEndpoints(parts: BookingParts) {
       // A ride that has ended has no live share left to stop: stopping it again is done already.
       if (request?.status === "ended" || request?.status === "cancelled") {
         if (request.rider_email !== email) throw new Refusal(403, "Not your ride");
-        shares.stop(requestId, nowIso());
-        return "Sharing stopped";
-      }
-      ownRequest(email, requestId, clientAddress(c));
+      } else ownRequest(email, requestId, clientAddress(c));
       shares.stop(requestId, nowIso());
       return "Sharing stopped";
     },

@@ -6,6 +6,7 @@ import { hasControlOrFormat, normaliseEmail } from "../../../src/protocol/email.
 import type { EndpointName } from "../../../src/protocol/endpoints.ts";
 import { type CodedRefusalBody, type RefusalBody, retryAfterHeader } from "../../../src/protocol/refusals.ts";
 import type { FieldName } from "../../../src/protocol/requests.ts";
+import { isCalendarDate } from "../../../src/protocol/ride-times.ts";
 import type { LatLng } from "../../lat-lng.ts";
 import { inServiceArea, serviceArea } from "../../service-area.ts";
 import { e164PhoneNumber } from "../phone-number.ts";
@@ -60,12 +61,6 @@ const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const hiddenInNames = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 /** A character that shows: neither white space nor a format character. */
 const visible = /[^\p{White_Space}\p{Cf}]/u;
-
-/** Whether the year, month and day name a day of the calendar. */
-function isCalendarDate(year: number, month: number, day: number): boolean {
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
 
 /**
  * The fields of one post, read by the names its endpoint's request forms declare (`Name`, for an

@@ -12,11 +12,9 @@ interface DeviceRow {
 
 export class PushDeviceRows implements PushDeviceStore {
   readonly #db: BookingDatabase;
-  #count: number;
 
   constructor(db: BookingDatabase) {
     this.#db = db;
-    this.#count = (db.prepare("SELECT COUNT(*) AS n FROM push_devices").get() as { n: number }).n;
   }
 
   *devices(): Iterable<PushDevice> {
@@ -25,24 +23,15 @@ export class PushDeviceRows implements PushDeviceStore {
       yield { userId: row.user_id, tags: new Map(Object.entries(JSON.parse(row.tags) as object)) };
   }
 
-  count(): number {
-    return this.#count;
-  }
-
   add(device: PushDevice, replacing?: string): void {
     const db = this.#db;
-    const added = db.transaction(() => {
-      const removed =
-        replacing === undefined
-          ? 0
-          : db.prepare("DELETE FROM push_devices WHERE user_id = ?").run(replacing).changes;
+    db.transaction(() => {
+      if (replacing !== undefined) db.prepare("DELETE FROM push_devices WHERE user_id = ?").run(replacing);
       db.prepare(
         `INSERT INTO push_devices (user_id, tags, held, created_at)
          VALUES (?, ?, EXISTS (SELECT 1 FROM riders WHERE notification_id = ?), ?)`,
       ).run(device.userId, tagsJson(device), device.userId, new Date().toISOString());
-      return 1 - removed;
     })();
-    this.#count += added;
   }
 
   saveTags(device: PushDevice): void {

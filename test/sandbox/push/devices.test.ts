@@ -59,7 +59,6 @@ function countingRows(db: BookingDatabase): { store: PushDeviceStore; rowsRead: 
   let read = 0;
   const store: PushDeviceStore = {
     devices: () => rows.devices(),
-    count: () => rows.count(),
     add: (device, replacing) => rows.add(device, replacing),
     saveTags: (device) => rows.saveTags(device),
     *freeDevices() {
