@@ -8,12 +8,13 @@ import { fieldText } from "../server/field-text.ts";
 import { askRouteStart, whenAddressKnown } from "./addresses.ts";
 import { frameOnMap } from "./framing.ts";
 import { setPickup, setStartAddress } from "./map-state.ts";
+import { isOrigin } from "./trip-ends.ts";
 
 export function positionFixed(here: LatLng, first: boolean): void {
   let routeStartIn = false;
   let addressIn = false;
   // The rider may have set another origin or typed in the From field before the answers came.
-  const stillOrigin = () => appState.fromPlace?.lat === here.lat && appState.fromPlace?.lng === here.lng;
+  const stillOrigin = () => isOrigin(here);
   const writePickupWhenBothIn = () => {
     if (routeStartIn && addressIn && stillOrigin()) writeField("pickup", appState.initLongName ?? "");
   };

@@ -58,7 +58,7 @@ export function moveDestinationTo(point: LatLng): void {
 }
 
 /** Whether the point is still the origin the rider set (none is, once the From text changed). */
-function isOrigin(point: LatLng): boolean {
+export function isOrigin(point: LatLng): boolean {
   const origin = appState.fromPlace;
   return origin !== undefined && samePoint(origin, point);
 }

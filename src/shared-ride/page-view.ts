@@ -2,6 +2,7 @@
 // line as the live ride writes it, the driver's first name, the car and the two ends; the time it
 // was last seen when an ask fails; and the ride's end or an invalid link, after which the map goes.
 // Every value from the server goes in as text.
+import { isolatedText as isolated } from "../core/i18n/label-value.ts";
 import { sharedRideTexts } from "../core/i18n/texts/shared-ride.ts";
 import type { MapsService, MapView, Marker } from "../platform/maps/types.ts";
 import { assignedTaxiIcon, fixEveryMs } from "../rides/live/followed-taxi.ts";
@@ -15,7 +16,6 @@ const byId = (doc: Document, id: string): HTMLElement => {
   return element;
 };
 
-const isolated = (text: string) => `\u2068${text}\u2069`;
 const shownZoom = 15;
 
 export interface SharedPage {

@@ -5,6 +5,9 @@
 // also kept on one line. The rule lives here alone, for the layouts' rows of details lists and for
 // the lines built in code; the styles' part is `.pair-label` and `.pair-unbroken` in base.css.
 
+/** First strong isolate ... pop: a value inside a line of text keeps its own direction in either language. */
+export const isolatedText = (text: string): string => `\u2068${text}\u2069`;
+
 /** How the relabelling pass finds a label: by id (views) or by name (entries, which repeat). */
 interface PairLabel {
   readonly by: "id" | "name";

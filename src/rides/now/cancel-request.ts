@@ -3,6 +3,7 @@
 // comes back). A cancel the server refuses says so, with the server's reason where it gives one,
 // and changes nothing more: the request stays open and followed.
 import { putBookingFormBack } from "../../core/booking-form.ts";
+import { isolatedText } from "../../core/i18n/label-value.ts";
 import { text } from "../../core/i18n/text.ts";
 import { commonTexts } from "../../core/i18n/texts/common.ts";
 import { rideNowTexts } from "../../core/i18n/texts/ride-now.ts";
@@ -49,7 +50,7 @@ function withdrawRequest(button: HTMLElement | undefined, onWithdrawn: () => voi
 function showCancelFailed(reason: string | undefined): void {
   const failed = text(rideNowTexts.cancelFailed);
   platform().ui.alert(
-    reason === undefined ? failed : `${failed} \u2068${reason}\u2069`,
+    reason === undefined ? failed : `${failed} ${isolatedText(reason)}`,
     text(commonTexts.sorryTitle),
   );
 }

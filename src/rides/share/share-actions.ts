@@ -4,20 +4,15 @@
 import { text } from "../../core/i18n/text.ts";
 import { shareRideTexts } from "../../core/i18n/texts/share-ride.ts";
 import { platform } from "../../core/platform-access.ts";
+import { pressOnce } from "../../core/press-guard.ts";
 import { appState } from "../../core/state.ts";
 import { bookingClient } from "../../server/booking-client.ts";
 import { askEmergency as askAboutHelp } from "./emergency.ts";
 import { shareButtonId } from "./share-button.ts";
 import { handOverLink, sharedRideLink } from "./share-link.ts";
-import {
-  beginAsking,
-  doneAsking,
-  liveShareId,
-  shareStarted,
-  shareStopped,
-  sharingPossible,
-  withdrawSharing,
-} from "./share-state.ts";
+import { liveShareId, shareStarted, shareStopped, sharingPossible, withdrawSharing } from "./share-state.ts";
+
+const sharePress = "share-ride";
 
 export function askEmergency(): void {
   askAboutHelp(shareRide);
@@ -35,30 +30,35 @@ function relabel(): void {
   );
 }
 
-/** Asks for the ride's share id (the same while it is live) and hands its link over. */
+/**
+ * Asks for the ride's share id (the same while it is live) and hands its link over; a second tap
+ * before the answer does not ask again.
+ */
 export function shareRide(): void {
   const requestId = appState.currentReqID;
-  if (requestId === 0 || !sharingPossible() || !beginAsking()) return;
-  bookingClient().post(
-    "client_shares_ride",
-    { email: appState.globlaEmail, request_id: requestId },
-    {
-      onSuccess: (shareId) => {
-        if (appState.currentReqID !== requestId) return;
-        shareStarted(requestId, shareId);
-        relabel();
-        void handOverLink(sharedRideLink(shareId));
-      },
-      onFailure: (failure) => {
-        // The server has no such endpoint: sharing is off for the rest of the run.
-        if (failure.status === 404) {
-          withdrawSharing();
+  if (requestId === 0 || !sharingPossible()) return;
+  pressOnce(sharePress, document.getElementById(shareButtonId), (release) =>
+    bookingClient().post(
+      "client_shares_ride",
+      { email: appState.globlaEmail, request_id: requestId },
+      {
+        onSuccess: (shareId) => {
+          if (appState.currentReqID !== requestId) return;
+          shareStarted(requestId, shareId);
           relabel();
-        }
+          void handOverLink(sharedRideLink(shareId));
+        },
+        onFailure: (failure) => {
+          // The server has no such endpoint: sharing is off for the rest of the run.
+          if (failure.status === 404) {
+            withdrawSharing();
+            relabel();
+          }
+        },
+        onSettled: release,
+        byRider: true,
       },
-      onSettled: doneAsking,
-      byRider: true,
-    },
+    ),
   );
 }
 

@@ -6,27 +6,15 @@ import { appState } from "../../core/state.ts";
 import type { RecordKey } from "../../server/records.ts";
 import { settings } from "../../settings.ts";
 
-const sharing: { offered: boolean; requestId: RecordKey; shareId: string | undefined; asking: boolean } = {
+const sharing: { offered: boolean; requestId: RecordKey; shareId: string | undefined } = {
   offered: true,
   requestId: 0,
   shareId: undefined,
-  asking: false,
 };
 
 /** A fresh start: nothing shared, sharing offered again. */
 export function resetSharing(): void {
-  Object.assign(sharing, { offered: true, requestId: 0, shareId: undefined, asking: false });
-}
-
-/** A share asked for and not yet answered: a second tap does not ask again. Says whether this one may ask. */
-export function beginAsking(): boolean {
-  if (sharing.asking) return false;
-  sharing.asking = true;
-  return true;
-}
-
-export function doneAsking(): void {
-  sharing.asking = false;
+  Object.assign(sharing, { offered: true, requestId: 0, shareId: undefined });
 }
 
 /** Sharing can be asked for: the build offers it and the server has not said it has no such endpoint. */

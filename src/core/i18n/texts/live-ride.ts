@@ -3,10 +3,8 @@
 // are whole (the caller rounds them up); distances under 1 km read in metres. A destination is the
 // rider's own text and may be in either script, so it is isolated for direction. Only the live
 // ride's chunk imports these.
+import { isolatedText as isolated } from "../label-value.ts";
 import type { TextTable } from "../text-entry.ts";
-
-/** First strong isolate ... pop: the text inside keeps its own direction in either language. */
-const isolated = (text: string) => `\u2068${text}\u2069`;
 
 /** " · 800 m", " · 1.2 km", " · 12 km" (nothing without a distance): metres to the nearest 10 under 1 km, then one decimal under 10 km. */
 function distancePart(metres: number | null, metreUnit: string, kilometreUnit: string): string {
