@@ -167,9 +167,8 @@ async function runRememberedLogIn(): Promise<void> {
   // land them a second time.
   if (userName === "" || userPass === "" || appState.loggedIn) return;
   // Only the first run may wait for the connection: the one after it is the last.
-  startUp.rememberedLogInAwaitsConnection = startUp.rememberedLogInRan
-    ? startUp.rememberedLogInAwaitsConnection
-    : !device.isOnline() || pushUserIdText() === "";
+  if (!startUp.rememberedLogInRan)
+    startUp.rememberedLogInAwaitsConnection = !device.isOnline() || pushUserIdText() === "";
   startUp.rememberedLogInRan = true;
   // A run without the push id waits for it whatever the browser says of the connection (the push
   // service keeps asking for one); online with an id, there is nothing to wait for.

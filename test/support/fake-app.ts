@@ -4,7 +4,7 @@
 // worlds add their own steps on top of what this hands back; a suite that runs the app many times
 // resets one world between runs rather than starting a new one.
 import { vi } from "vitest";
-import { assembleApp, bindFeatures, resetApp } from "../../src/app.ts";
+import { assembleApp, bindFeatures } from "../../src/app.ts";
 import type { Feature } from "../../src/core/feature.ts";
 import type { CoreHooks } from "../../src/core/hooks.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "../../src/core/startup.ts";
@@ -91,9 +91,7 @@ export function startFakeApp(options: FakeAppOptions = {}): FakeApp {
       // After the page: jsdom times an event of its own when the focus leaves a field.
       stopClock();
       startClock();
-      // The composition's reset of all the app holds (binding the app runs it again): the one
-      // entry by which a world puts the app's memory back.
-      resetApp();
+      // Binding the app on the new fakes runs the composition's reset of all the app holds first.
       platform = startOnNewFakes(options);
     },
     close() {

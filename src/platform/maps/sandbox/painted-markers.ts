@@ -90,10 +90,6 @@ interface Glide {
   durationMs: number;
 }
 
-/**
- * A marker drawn on its map's surface. It is never dragged, so its drag listeners never run; it
- * has no drop animation and no accessible name of its own (the surface is one picture).
- */
 /** A painted marker's options: the contract's, and how the sandbox draws the followed taxi. */
 export interface PaintedMarkerOptions extends MarkerOptions {
   /** Drawn on a surface above the markers that are not raised. */
@@ -108,6 +104,10 @@ export function paintedOptions(options: MarkerOptions): PaintedMarkerOptions {
   return followed ? { ...options, raised: true, glideMs: followed.fixEveryMs } : options;
 }
 
+/**
+ * A marker drawn on its map's surface. It is never dragged, so its drag listeners never run; it
+ * has no drop animation and no accessible name of its own (the surface is one picture).
+ */
 export class PaintedMarker implements Marker {
   /** The key of the image drawn: the icon's address, or its dimmed version. */
   icon: string;
