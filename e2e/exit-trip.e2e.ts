@@ -1,7 +1,7 @@
 // "Exit Trip" in Chromium against the sandbox: the driver view asks first, since the ride goes on
 // at the server and will be charged; "Stay" keeps the view, "Leave" puts the booking form back.
-// The trip then ends at the server, and the rider who opens its notice sees the trip's end with
-// the fare the notice names. In English and Arabic.
+// The control room then ends the trip at the server, and the rider who opens its notice sees the
+// trip's end with the fare the notice names. In English and Arabic.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider } from "../sandbox/booking/seed/riders.ts";
 import { translationsArabic } from "../src/core/i18n/arabic.ts";
@@ -10,9 +10,12 @@ import type { AppPage } from "./support/app-page.ts";
 import { type AppSession, openAppSession } from "./support/app-session.ts";
 import { startAsNewRider } from "./support/rider-start.ts";
 
-/** Fast enough for a whole trip in seconds, slow enough that the rider sees the driver first. */
-const fleetSpeed = 40;
-const tripTimeoutMs = 90_000;
+/**
+ * Fast enough that a taxi takes the ride within seconds, slow enough that the trip cannot end by
+ * itself while the rider is still leaving it, however loaded the machine: the control room ends it.
+ */
+const fleetSpeed = 2;
+const tripTimeoutMs = 30_000;
 
 const languages = {
   English: {
@@ -34,6 +37,7 @@ describe.each(Object.keys(languages) as Language[])("leaving the driver view, in
   const texts = languages[language];
   let session: AppSession;
   let app: AppPage;
+  let rideId: number | undefined;
 
   beforeAll(async () => {
     session = await openAppSession({ speed: fleetSpeed });
@@ -81,7 +85,8 @@ describe.each(Object.keys(languages) as Language[])("leaving the driver view, in
     await rides.rideNowButton.waitFor({ state: "visible" });
     expect(await rides.rideNowButton.textContent()).toBe(texts.dictionary.tovaroNowText);
     expect(await rides.driverView.count()).toBe(0);
-    expect(await session.api.openRequest(newRider.email)).toBeDefined();
+    rideId = (await session.api.openRequest(newRider.email))?.id;
+    expect(rideId).toBeDefined();
     // The left ride's pin goes with the booking form; the rider's marker stays.
     expect(await map.destinationMarker.count()).toBe(0);
     expect(await map.riderMarker.count()).toBe(1);
@@ -91,6 +96,8 @@ describe.each(Object.keys(languages) as Language[])("leaving the driver view, in
     "shows the trip's end with its fare when the rider opens its notice",
     async () => {
       const { push, dialogs } = app;
+      if (rideId === undefined) throw new Error("The left ride was not on the server");
+      await session.api.endInControlRoom(rideId);
       const banner = push.banner(/^Your trip has ended/);
       await banner.waitFor({ state: "visible", timeout: tripTimeoutMs });
       const fare = /Fare: (\S+) L\.E$/.exec((await banner.textContent()) ?? "")?.[1];

@@ -50,6 +50,8 @@ describe("favourite places and trip history", () => {
   it("saves the destination, lists it, and sets the pick-up place from another favourite", async () => {
     await map.waitForFields((fields) => fields.fromLat !== "");
     await tripForm.choosePlace("to", "Bibliotheca", /Bibliotheca Alexandrina/);
+    // The route's answer renames To by its end address just before it puts the marker there.
+    await map.destinationMarker.waitFor({ state: "visible" });
     const routed = await map.waitForFields((fields) => fields.toLat !== "" && fields.distance !== "");
 
     const label = `Mona's "library"`;
