@@ -1,27 +1,17 @@
-// The app put together: every feature merged into one action table and one set of core hooks, the
-// main page loaded with them and the secondary pages registered with their init hooks. The entry
-// runs it on the platform the settings choose; tests run it, or some of its features, on fakes.
-import { accountsFeature } from "./accounts/index.ts";
-import { resetOfflineAlert, watchConnection } from "./core/connection.ts";
-import { type ActionNames, type Feature, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
+// The whole app put together at once: the first screen's features and the main screen's merged
+// into one action table and one set of core hooks. The entry binds the two parts one after the
+// other, the main screen's once its chunk has come (main.ts); tests run the whole app that way
+// without the wait, or some of its features on fakes, with what is here.
+import { watchConnection } from "./core/connection.ts";
+import { type ActionNames, type MergedFeatures, mergeFeatures } from "./core/feature.ts";
 import { type CoreHooks, setCoreHooks } from "./core/hooks.ts";
-import { navigationActions, offerLongDistance } from "./core/navigation.ts";
-import { resetPresses } from "./core/press-guard.ts";
-import { loadMainPage, resetStartUp } from "./core/startup.ts";
-import { resetAppState } from "./core/state.ts";
-import { mapFeature } from "./map/index.ts";
-import { resetMapNames } from "./map/map-names.ts";
-import { resetPlaceSearches } from "./map/place-search.ts";
-import { secondaryPages } from "./pages/index.ts";
-import { placesFeature } from "./places/index.ts";
+import { loadMainPage } from "./core/startup.ts";
+import { firstScreenFeatures, resetFirstScreen, startFirstScreen } from "./first-screen.ts";
+import { bindMainScreen, mainScreenFeatures, resetMainScreen } from "./main-screen.ts";
+import { registerSecondaryPages } from "./pages/index.ts";
 import type { Platform } from "./platform/types.ts";
-import { resetRides, ridesFeature } from "./rides/index.ts";
-import { settings } from "./settings.ts";
 
-/** The navigation the core itself brings. */
-export const navigationFeature = { actions: navigationActions, hooks: {}, pageInit: {} } satisfies Feature;
-
-const appFeatures = [navigationFeature, mapFeature, accountsFeature, ridesFeature, placesFeature] as const;
+const appFeatures = [...firstScreenFeatures, ...mainScreenFeatures] as const;
 
 /** The name of every action: a control names its action with one of these as a `js-…` class. */
 export type ActionName = ActionNames<typeof appFeatures>;
@@ -34,32 +24,24 @@ export function mergeAppFeatures(): MergedFeatures<CoreHooks, ActionName> {
 /**
  * A fresh start of the whole app: the state record's initial values and what every feature holds
  * between events (presses, the open offline alert, the ride followed, the lists' refreshes, the
- * pages' pickers, the map's names following the language). The load of the main page starts here;
- * a test world that reuses its page starts over here too.
+ * pages' pickers, the map's names following the language). A test world that reuses its page
+ * starts over here.
  */
 export function resetApp(now: Date = new Date()): void {
-  resetAppState(now);
-  resetStartUp();
-  resetPresses();
-  resetOfflineAlert();
-  resetPlaceSearches();
-  resetMapNames();
-  resetRides();
+  resetFirstScreen(now);
+  resetMainScreen();
 }
 
-/** Binds the features to the main page and registers the secondary pages with their init hooks. */
+/** Binds some features, and the hooks a test fills for the others, to the main page in one go. */
 export function bindFeatures(platform: Platform, merged: MergedFeatures<CoreHooks>): void {
   resetApp();
   setCoreHooks(merged.hooks);
   loadMainPage(platform, merged.actions);
-  for (const page of secondaryPages) {
-    const init = merged.hooks.pageInit[page.name];
-    platform.ui.registerPage(init ? { ...page, init } : page);
-  }
+  registerSecondaryPages(platform, merged.hooks.pageInit);
   watchConnection();
 }
 
+/** The whole app bound as the entry binds it, the main screen's features at once. */
 export function assembleApp(platform: Platform): void {
-  bindFeatures(platform, mergeAppFeatures());
-  offerLongDistance(settings.longDistance);
+  bindMainScreen(platform, startFirstScreen(platform));
 }

@@ -1,19 +1,24 @@
-// The app's entry: picks the platform, puts the app together on it, and once the first screen has
-// painted, loads the maps adapter and starts up (the sandbox's map engine itself follows once the
-// map can be seen).
+// The app's entry: picks the platform and binds the first screen on it (the log-in screen and
+// start-up). Once that has painted, the main screen's features come in a chunk of their own and
+// are bound in a task after the one that evaluated them; the maps adapter loads beside them, and
+// start-up carries on once both are in (the sandbox's map engine itself follows once the map can
+// be seen).
 import "./styles/tokens.css";
 import "./styles/app.css";
-import { assembleApp } from "./app.ts";
+import mainScreenAddress from "late-chunk:./main-screen.ts";
+import { lateImport } from "./app-shell/late-import.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
 import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/texts/ui.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
+import { startFirstScreen } from "./first-screen.ts";
+import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 
 const platform = selectPlatform(settings, uiWords);
-assembleApp(platform);
+const firstScreen = startFirstScreen(platform);
 void showStartScreen();
 platform.device.onReady(() => onPlatformReady());
 
@@ -32,14 +37,13 @@ function startOverWhenOnline(error: unknown): void {
   });
 }
 
-// The maps adapter is not part of the first screen: it loads once the page has painted, with the
-// pictures of the pop-ups and the side panel, and the map is built in a task after the one that
-// evaluated the adapter.
 afterNextPaint(document, () => {
   loadDeferredImages(document);
-  platform
-    .loadMaps()
+  const mainScreen = lateImport<{ bindMainScreen: typeof bindMainScreen }>(mainScreenAddress)
     .then(inNextTask)
+    .then((chunk) => chunk.bindMainScreen(platform, firstScreen));
+  Promise.all([platform.loadMaps(), mainScreen])
+    .then(([maps]) => inNextTask(maps))
     .then(onMapsLoaded, startOverWhenOnline)
     .finally(() => registerServiceWorker(offerNewBuild));
 });

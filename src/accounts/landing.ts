@@ -1,7 +1,7 @@
 // What every successful log-in shows, by password or through Facebook: the rider's name and
 // picture in the side panel, then the choice pop-up over the main screen with the log-in screen
 // gone. Also the way back to the log-in screen when a log-in does not go through.
-import { coreHooks } from "../core/hooks.ts";
+import { whenMainScreen } from "../core/hooks.ts";
 import { writeText } from "../core/page-fields.ts";
 import { platform } from "../core/platform-access.ts";
 
@@ -54,7 +54,7 @@ export function openLandingChoice(): void {
   const { ui } = platform();
   ui.openPopup("popup-choice");
   ui.closeLoginScreen();
-  coreHooks().riderLanded();
+  whenMainScreen((hooks) => hooks.riderLanded());
 }
 
 /**

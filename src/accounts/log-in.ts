@@ -1,7 +1,6 @@
 // Log-in with e-mail and password: the high-accuracy location request first, then the log-in post,
-// landing with the rider's picture and name, the remembering of the log-in in protected storage,
-// and log-out. The remembered log-in at start-up runs the same action over the fields it filled.
-import { coreHooks } from "../core/hooks.ts";
+// landing with the rider's picture and name, and the remembering of the log-in in protected
+// storage. The remembered log-in at start-up runs the same action over the fields it filled.
 import { accountTexts } from "../core/i18n/texts/accounts.ts";
 import { commonTexts } from "../core/i18n/texts/common.ts";
 import { readField, writeField } from "../core/page-fields.ts";
@@ -93,16 +92,6 @@ function setUserImage(): void {
       onSuccess: (image) => showRiderPicture(image.src),
     },
   );
-}
-
-/** Logout (`js-user-logout`): forgets the remembered log-in; the run's log-in state stays. */
-export function logOut(): void {
-  const { ui, credentials } = platform();
-  ui.closeSidePanel();
-  ui.openLoginScreen();
-  void credentials.write("userName", "");
-  void credentials.write("userPass", "");
-  coreHooks().riderLoggedOut();
 }
 
 /**

@@ -30,15 +30,34 @@ export function findAction(
   return undefined;
 }
 
-/** Binds the whole table with one listener on the root; returns the unbinding. */
-export function bindActions(root: Document | HTMLElement, table: ActionTable): () => void {
+/**
+ * Binds the whole table with one listener on the root; returns the unbinding. A tap on a control
+ * whose action the table does not know (yet) goes to `onUnknown`, with that control.
+ */
+export function bindActions(
+  root: Document | HTMLElement,
+  table: ActionTable,
+  onUnknown?: (control: HTMLElement, event: Event) => void,
+): () => void {
   const onClick = (event: Event) => {
-    const found = findAction(event.target, table);
-    if (!found) return;
-    if (found.control instanceof HTMLButtonElement && found.control.disabled) return;
-    if (found.control instanceof HTMLAnchorElement) event.preventDefault();
-    table[found.name]?.(found.control, event);
+    if (runAction(event.target, table, event)) return;
+    const control = event.target instanceof Element ? event.target.closest('[class*="js-"]') : null;
+    if (!onUnknown || !(control instanceof HTMLElement) || isDisabled(control)) return;
+    if (control instanceof HTMLAnchorElement) event.preventDefault();
+    onUnknown(control, event);
   };
   root.addEventListener("click", onClick);
   return () => root.removeEventListener("click", onClick);
 }
+
+/** Runs the action of the nearest control at or above the target; false when the table knows none. */
+export function runAction(target: EventTarget | null, table: ActionTable, event: Event): boolean {
+  const found = findAction(target, table);
+  if (!found) return false;
+  if (isDisabled(found.control)) return true;
+  if (found.control instanceof HTMLAnchorElement) event.preventDefault();
+  table[found.name]?.(found.control, event);
+  return true;
+}
+
+const isDisabled = (control: HTMLElement) => control instanceof HTMLButtonElement && control.disabled;

@@ -12,7 +12,7 @@
 // it takes.
 
 import type { ModalHandle } from "../platform/ui/types.ts";
-import { coreHooks } from "./hooks.ts";
+import { coreHooks, isMainScreenBound } from "./hooks.ts";
 import { text } from "./i18n/text.ts";
 import { connectionTexts } from "./i18n/texts/connection.ts";
 import { uiTexts } from "./i18n/texts/ui.ts";
@@ -48,7 +48,8 @@ export function watchConnection(root: Document = document): void {
   if (notice && Observer) new Observer(publishEnd).observe(notice);
   device.onConnectionChange((online) => {
     show(online);
-    if (online && appState.timeMult === undefined) coreHooks().loadConstants();
+    // Before the main screen is bound, start-up has not asked for them yet: it will.
+    if (online && isMainScreenBound() && appState.timeMult === undefined) coreHooks().loadConstants();
   });
   show(device.isOnline());
 }

@@ -1,6 +1,8 @@
 // The calls the app core makes into the feature modules (map, fare, log-in, request check, the
-// pages' init hooks). The app's entry fills every one of them from the features; tests fill the
-// ones of features they leave out with stand-ins.
+// pages' init hooks). The log-in's hooks come with the first screen; the others with the main
+// screen's features, which arrive in a chunk of their own after the first paint. What the first
+// screen asks of those before they are in waits here and runs, in order, once they are bound.
+// Tests fill the hooks of features they leave out with stand-ins.
 import type { MapsService } from "../platform/maps/types.ts";
 import type { SecondaryPageName } from "./page-names.ts";
 import type { LatLng } from "./state.ts";
@@ -40,13 +42,60 @@ export interface CoreHooks {
 /** The hooks a feature may provide: all but the pages' init hooks, which a feature lists apart. */
 export type FeatureHookName = Exclude<keyof CoreHooks, "pageInit">;
 
-let current: CoreHooks | undefined;
+/** The hooks of the log-in, which the first screen brings. */
+export type LogInHookName = "onRequestSuccess" | "onRequestFailure" | "prepareRememberedLogIn";
+export type LogInHooks = Pick<CoreHooks, LogInHookName>;
 
+/** The hooks of the main screen's features, with the pages' init hooks. */
+export type MainScreenHookName = Exclude<FeatureHookName, LogInHookName>;
+export type MainScreenHooks = Omit<CoreHooks, LogInHookName>;
+
+let logIn: LogInHooks | undefined;
+let mainScreen: MainScreenHooks | undefined;
+let all: CoreHooks | undefined;
+let waitingForMainScreen: ((hooks: MainScreenHooks) => void)[] = [];
+
+/** Every hook at once: the whole app bound in one go. */
 export function setCoreHooks(hooks: CoreHooks): void {
-  current = hooks;
+  setLogInHooks(hooks);
+  setMainScreenHooks(hooks);
 }
 
+/** The first screen is bound: the main screen's features have not come yet. */
+export function setLogInHooks(hooks: LogInHooks): void {
+  logIn = hooks;
+  mainScreen = undefined;
+  all = undefined;
+  waitingForMainScreen = [];
+}
+
+/** The main screen's features are bound: what waited for them runs now, oldest first. */
+export function setMainScreenHooks(hooks: MainScreenHooks): void {
+  mainScreen = hooks;
+  all = logIn && { ...logIn, ...hooks };
+  const waiting = waitingForMainScreen;
+  waitingForMainScreen = [];
+  for (const run of waiting) run(hooks);
+}
+
+export function isMainScreenBound(): boolean {
+  return mainScreen !== undefined;
+}
+
+/** Runs `run` with the main screen's hooks: now if they are bound, otherwise once they are. */
+export function whenMainScreen(run: (hooks: MainScreenHooks) => void): void {
+  if (mainScreen) run(mainScreen);
+  else waitingForMainScreen.push(run);
+}
+
+/** Every hook, for the main screen's own code, which only runs once it is bound. */
 export function coreHooks(): CoreHooks {
-  if (!current) throw new Error("The core calls a feature before the features are bound");
-  return current;
+  if (!all) throw new Error("The core calls a feature before the features are bound");
+  return all;
+}
+
+/** The log-in's hooks, which are there from the first screen on. */
+export function logInHooks(): LogInHooks {
+  if (!logIn) throw new Error("The core calls the log-in before the first screen is bound");
+  return logIn;
 }

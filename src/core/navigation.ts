@@ -1,23 +1,21 @@
 // The navigation actions: the choice pop-up, the side panel's items, the secondary pages, the
-// service's web site, "Exit Trip" (asked first), quitting, and the hardware back button. The back key and Escape
-// also leave the pop-ups that ask for a phone number, as their close controls do: the sign-up's
-// "Verify Phone Number", back to the log-in screen, and the Facebook phone completion, which ends
-// that log-in.
+// service's web site, "Exit Trip" (asked first) and quitting. They come with the main screen.
 
 import { askToExitTrip } from "../rides/check/exit-question.ts";
 import { leaveTrip } from "../rides/check/exited-ride.ts";
 import { enterLongDistance, leaveLongDistance } from "../rides/long/long-mode.ts";
 import { serverBaseUrl } from "../settings.ts";
 import type { ActionTable } from "./actions.ts";
+import { backToMain } from "./back-key.ts";
 import { putBookingFormBack } from "./booking-form.ts";
+import type { Feature } from "./feature.ts";
 import { coreHooks } from "./hooks.ts";
 import { chooseLanguage } from "./i18n/language.ts";
-import type { PageName, SecondaryPageName } from "./page-names.ts";
+import type { SecondaryPageName } from "./page-names.ts";
 import { togglePanel } from "./panel-toggle.ts";
 import { platform } from "./platform-access.ts";
 import { appState } from "./state.ts";
 
-const mainPageName: PageName = "main";
 const longDistanceChoiceId = "longText";
 const longDistancePageName: SecondaryPageName = "map";
 
@@ -42,40 +40,6 @@ function loadFromSidePanel(page: SecondaryPageName): void {
   const { ui } = platform();
   ui.closeSidePanel();
   ui.loadPage(page);
-}
-
-function backToMain(): void {
-  platform().ui.backToPage(mainPageName);
-}
-
-/** The pop-ups the back key and Escape leave, each by pressing its close control. */
-const leavablePopups: readonly string[] = ["popup-splash", "popup-fb"];
-const popupCloseSelector = ".popup-close";
-
-/** Leaves the open leavable pop-up as its close control does; false when none is open. */
-function leavePopup(): boolean {
-  const { ui } = platform();
-  const open = leavablePopups.find((name) => ui.isPopupOpen(name));
-  const close = open && document.getElementById(open)?.querySelector<HTMLElement>(popupCloseSelector);
-  if (!close) return false;
-  close.click();
-  return true;
-}
-
-/** The hardware back button. */
-export function goBack(): void {
-  if (!leavePopup()) backToMain();
-}
-
-/** Escape inside a leavable pop-up leaves it. */
-export function bindEscapeLeaves(root: Document): () => void {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape" || event.defaultPrevented || !(event.target instanceof Element)) return;
-    const popup = event.target.closest(".popup");
-    if (popup && leavablePopups.includes(popup.id) && leavePopup()) event.preventDefault();
-  };
-  root.addEventListener("keydown", onKeyDown);
-  return () => root.removeEventListener("keydown", onKeyDown);
 }
 
 /** "Exit Trip": asks first, since the ride goes on at the server and will be charged. */
@@ -129,3 +93,6 @@ export const navigationActions = {
   "js-set-arabic": () => chooseLanguage("AR", platform().storage),
   "js-toggle-panel": () => togglePanel(),
 } satisfies ActionTable;
+
+/** The navigation as a feature of the main screen. */
+export const navigationFeature = { actions: navigationActions, hooks: {}, pageInit: {} } satisfies Feature;

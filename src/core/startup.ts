@@ -5,12 +5,13 @@ import type { MapsService } from "../platform/maps/types.ts";
 import type { PositionFix } from "../platform/position/types.ts";
 import type { Platform } from "../platform/types.ts";
 import { settings } from "../settings.ts";
-import { type ActionTable, bindActions } from "./actions.ts";
+import { type ActionHandler, type ActionTable, bindActions } from "./actions.ts";
+import { bindEscapeLeaves, goBack } from "./back-key.ts";
 import { saveBookingForm } from "./booking-form.ts";
 import { bindEnterSubmits } from "./enter-submits.ts";
-import { coreHooks } from "./hooks.ts";
+import { holdTap, resetHeldTaps, runHeldTaps } from "./held-taps.ts";
+import { coreHooks, isMainScreenBound, logInHooks, whenMainScreen } from "./hooks.ts";
 import { applyStoredLanguage } from "./i18n/language.ts";
-import { bindEscapeLeaves, goBack } from "./navigation.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
 import { keepBookingForm, noteFix, setPositionWatch, setRiderPosition } from "./startup-state.ts";
@@ -47,6 +48,12 @@ export function loadedMaps(): MapsService | undefined {
   return startUp.maps;
 }
 
+/**
+ * The actions bound to the page: the first screen's from its load, the main screen's added when
+ * they come. A tap on a control whose action is not there yet waits for the main screen.
+ */
+let boundActions: Partial<Record<keyof ActionTable, ActionHandler>> = {};
+
 /** Load of the main page, in order: save the booking form, set up the UI, initial values, actions. */
 export function loadMainPage(services: Platform, actions: ActionTable, root: Document = document): void {
   const savedForm = saveBookingForm(root);
@@ -57,7 +64,11 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
   applyStoredLanguage(services.storage);
   // A second load (a test's fresh page) replaces the first one's listeners rather than adding to them.
   unbindPage?.();
-  const unbindActions = bindActions(root, actions);
+  resetHeldTaps();
+  boundActions = { ...actions };
+  const unbindActions = bindActions(root, boundActions, (control, event) => {
+    if (!isMainScreenBound()) holdTap(control, event);
+  });
   const unbindClearing = bindFieldClearing(root);
   const unbindEnter = bindEnterSubmits(root);
   const unbindEscape = bindEscapeLeaves(root);
@@ -70,6 +81,12 @@ export function loadMainPage(services: Platform, actions: ActionTable, root: Doc
 }
 
 let unbindPage: (() => void) | undefined;
+
+/** The main screen's actions join the page's; the taps that waited for them act now. */
+export function addMainScreenActions(actions: ActionTable): void {
+  Object.assign(boundActions, actions);
+  runHeldTaps(boundActions);
+}
 
 /**
  * Focusing the From or the To field empties it, whatever it held (also on restored forms). The
@@ -112,7 +129,7 @@ export function onPlatformReady(root: Document = document): void {
   push.start({
     appId: settings.PushAppId,
     senderNumber: settings.PushSenderNumber,
-    onOpened: () => coreHooks().checkCurrentRequest(),
+    onOpened: () => whenMainScreen((hooks) => hooks.checkCurrentRequest()),
   });
   push.sendTag("type", "client");
   push.silenceWhileOpen();
@@ -173,11 +190,11 @@ async function runRememberedLogIn(): Promise<void> {
   // A run without the push id waits for it whatever the browser says of the connection (the push
   // service keeps asking for one); online with an id, there is nothing to wait for.
   if (device.isOnline() || pushUserIdText() === "") rerunWithPushId();
-  coreHooks().prepareRememberedLogIn(userName, userPass);
+  logInHooks().prepareRememberedLogIn(userName, userPass);
   ui.showBusy();
   position.requestHighAccuracy(
-    () => coreHooks().onRequestSuccess(false),
-    (error) => coreHooks().onRequestFailure(error),
+    () => logInHooks().onRequestSuccess(false),
+    (error) => logInHooks().onRequestFailure(error),
   );
 }
 

@@ -1,7 +1,8 @@
 // The main page with the accounts feature bound over a fake platform, and the rider's steps on it,
 // for the accounts tests.
-import { accountsFeature } from "../../src/accounts/index.ts";
-import { navigationFeature } from "../../src/app.ts";
+import { logInFeature } from "../../src/accounts/log-in-feature.ts";
+import { profileFeature } from "../../src/accounts/profile-feature.ts";
+import { navigationFeature } from "../../src/core/navigation.ts";
 import { writeField } from "../../src/core/page-fields.ts";
 import { onlyPostTo, postsTo, waitingPost } from "../support/booking-posts.ts";
 import { startFakeApp } from "../support/fake-app.ts";
@@ -17,7 +18,7 @@ export const pushUserId = "5f0c1c9e-push-user";
  */
 export function startAccounts({ withPushId = true, pushLater = false } = {}): FakePlatform {
   const { platform } = startFakeApp({
-    features: [navigationFeature, accountsFeature],
+    features: [navigationFeature, logInFeature, profileFeature],
     fakeTimers: false,
     ...(pushLater && { push: { userId: null, answerIds: "when-told" }, startUp: ["platform ready"] }),
   });

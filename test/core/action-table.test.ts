@@ -5,8 +5,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type ActionName, mergeAppFeatures, navigationFeature } from "../../src/app.ts";
+import { type ActionName, mergeAppFeatures } from "../../src/app.ts";
 import { type Feature, mergeFeatures } from "../../src/core/feature.ts";
+import { navigationFeature } from "../../src/core/navigation.ts";
 import { placesFeature } from "../../src/places/index.ts";
 import { mergeSomeFeatures } from "../support/some-features.ts";
 

@@ -3,8 +3,9 @@
 // a list's refreshes, the open offline alert) goes back with the state record, so a world that
 // starts over sees no trace of the run before.
 import { afterEach, expect, it, vi } from "vitest";
-import { navigationFeature, resetApp } from "../../src/app.ts";
+import { resetApp } from "../../src/app.ts";
 import { connectionTexts } from "../../src/core/i18n/texts/connection.ts";
+import { navigationFeature } from "../../src/core/navigation.ts";
 import { heldPressClass, pressHeld, pressOnce } from "../../src/core/press-guard.ts";
 import { appState } from "../../src/core/state.ts";
 import { laterRefreshMs, startLaterRides } from "../../src/rides/booked/later-list.ts";

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logInAs } from "../../src/accounts/accounts-state.ts";
-import { navigationFeature } from "../../src/app.ts";
-import { navigationActions } from "../../src/core/navigation.ts";
+import { navigationActions, navigationFeature } from "../../src/core/navigation.ts";
 import { readField } from "../../src/core/page-fields.ts";
 import {
   initAll,

@@ -3,8 +3,8 @@
 // a notification), and a route on the map. Timers are fake for the whole of a world's life.
 import { type Mock, vi } from "vitest";
 import { logInAs } from "../../src/accounts/accounts-state.ts";
-import { navigationFeature } from "../../src/app.ts";
 import { mainPanel } from "../../src/core/booking-form.ts";
+import { navigationFeature } from "../../src/core/navigation.ts";
 import type { appState } from "../../src/core/state.ts";
 import {
   setDestination,

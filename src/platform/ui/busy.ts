@@ -1,11 +1,14 @@
 // The busy indicator: a spinner over the whole screen that stops taps while the app waits, and a
-// status line that screen readers announce. Showing it twice and hiding it once hides it.
+// status line that screen readers announce. Showing it twice and hiding it once hides it; a hold
+// keeps it shown until it is released, whatever hiding meanwhile.
 import { element } from "./dom.ts";
 import type { UiWordsInUse } from "./words.ts";
 
 export interface BusyIndicator {
   show(): void;
   hide(): void;
+  /** Shows it until the returned release is called (once is enough; more do nothing). */
+  hold(): () => void;
   isShown(): boolean;
 }
 
@@ -26,16 +29,36 @@ export function createBusyIndicator(doc: Document, words: UiWordsInUse): BusyInd
     return { overlay, status };
   }
 
+  let shown = false;
+  let holds = 0;
+
+  function render(): void {
+    const wanted = shown || holds > 0;
+    if (!wanted && !overlay) return;
+    const parts = build();
+    parts.overlay.hidden = !wanted;
+    parts.status.textContent = wanted ? words.current().busy : "";
+  }
+
   return {
     show() {
-      const parts = build();
-      parts.overlay.hidden = false;
-      parts.status.textContent = words.current().busy;
+      shown = true;
+      render();
     },
     hide() {
-      if (!overlay || !status) return;
-      overlay.hidden = true;
-      status.textContent = "";
+      shown = false;
+      render();
+    },
+    hold() {
+      holds++;
+      render();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holds--;
+        render();
+      };
     },
     isShown: () => overlay?.hidden === false,
   };

@@ -83,6 +83,7 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
   const wheels: FakeWheel[] = [];
   const pickers: FakeDateTimePicker[] = [];
   let busy = false;
+  let busyHolds = 0;
   let sidePanelOpen = false;
   let loginScreenOpen = false;
   let language: UiLanguage = "en";
@@ -131,9 +132,17 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
     showBusy() {
       busy = true;
     },
-    isBusy: () => busy,
+    isBusy: () => busy || busyHolds > 0,
     hideBusy() {
       busy = false;
+    },
+    holdBusy() {
+      busyHolds++;
+      let held = true;
+      return () => {
+        if (held) busyHolds--;
+        held = false;
+      };
     },
     openPopup(name) {
       popups.add(name);
@@ -276,7 +285,7 @@ export function createFakeUi(words: UiWords, doc: Document | undefined = globalT
       top.handlers[1]?.(value);
     },
     get busy() {
-      return busy;
+      return busy || busyHolds > 0;
     },
     get language() {
       return language;

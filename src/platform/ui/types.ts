@@ -122,6 +122,11 @@ export interface UiLayer {
 
   showBusy(): void;
   hideBusy(): void;
+  /**
+   * Shows the busy indicator until the returned release is called, whatever `hideBusy` does
+   * meanwhile: for a wait that is not a reply's.
+   */
+  holdBusy(): () => void;
   /** Whether the busy indicator shows now. */
   isBusy(): boolean;
 

@@ -52,6 +52,7 @@ export function createWebUi(
     closeModals: dialogs.closeModals,
     showBusy: busy.show,
     hideBusy: busy.hide,
+    holdBusy: busy.hold,
     isBusy: busy.isShown,
     openPopup: (name) => screens.open(popup(name)),
     closePopup(name) {
