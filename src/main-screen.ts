@@ -1,5 +1,5 @@
 // The main screen's features (the map, the rides, the places, the pages, the navigation, the
-// profile), in a chunk of their own that the page fetches after the first paint. Binding them adds
+// profile) and the UI layer's pickers, in a chunk of their own that the page fetches after the first paint. Binding them adds
 // their actions and pages to the loaded page; what waited for them (a landing, an opened
 // notification, a tap on one of their controls) runs then.
 import { profileFeature } from "./accounts/profile-feature.ts";
@@ -14,6 +14,8 @@ import { resetPlaceSearches } from "./map/place-search.ts";
 import { registerSecondaryPages } from "./pages/index.ts";
 import { placesFeature } from "./places/index.ts";
 import type { Platform } from "./platform/types.ts";
+import { providePickers } from "./platform/ui/picker-slot.ts";
+import { webPickers } from "./platform/ui/pickers.ts";
 import { resetRides, ridesFeature } from "./rides/index.ts";
 import { settings } from "./settings.ts";
 
@@ -36,6 +38,7 @@ export function resetMainScreen(): void {
 export function bindMainScreen(platform: Platform, firstScreen: FirstScreen): void {
   const merged = featureMerger<MainScreenHookName>()(mainScreenFeatures, firstScreen);
   resetMainScreen();
+  providePickers(webPickers);
   registerSecondaryPages(platform, merged.hooks.pageInit);
   offerLongDistance(settings.longDistance);
   setMainScreenHooks(merged.hooks);

@@ -1,12 +1,12 @@
 // The app's entry: picks the platform and binds the first screen on it (the log-in screen and
-// start-up). Once that has painted, the main screen's features come in a chunk of their own and
-// are bound in a task after the one that evaluated them; the maps adapter loads beside them, and
-// start-up carries on once both are in (the sandbox's map engine itself follows once the map can
-// be seen).
+// start-up). Once that has painted, the main screen's features come in a chunk of their own, with
+// their stylesheet, and are bound in a task after the one that evaluated them; the maps adapter
+// loads beside them, and start-up carries on once both are in (the sandbox's map engine itself
+// follows once the map can be seen).
 import "./styles/tokens.css";
 import "./styles/app.css";
 import mainScreenAddress from "late-chunk:./main-screen.ts";
-import { lateImport } from "./app-shell/late-import.ts";
+import { importModule, loadLate, loadStylesheet } from "./app-shell/late-import.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
 import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/texts/ui.ts";
@@ -16,6 +16,7 @@ import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
 import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
+import mainViewStyles from "./styles/main-view.css?url";
 
 const platform = selectPlatform(settings, uiWords);
 const firstScreen = startFirstScreen(platform);
@@ -39,9 +40,12 @@ function startOverWhenOnline(error: unknown): void {
 
 afterNextPaint(document, () => {
   loadDeferredImages(document);
-  const mainScreen = lateImport<{ bindMainScreen: typeof bindMainScreen }>(mainScreenAddress)
+  const chunk = loadLate(mainScreenAddress, importModule<{ bindMainScreen: typeof bindMainScreen }>);
+  const looks = loadLate(mainViewStyles, (address) => loadStylesheet(address));
+  // Bound once its look is here too: a tap that waited may show the main view at once.
+  const mainScreen = Promise.all([chunk, looks])
     .then(inNextTask)
-    .then((chunk) => chunk.bindMainScreen(platform, firstScreen));
+    .then(([{ bindMainScreen }]) => bindMainScreen(platform, firstScreen));
   Promise.all([platform.loadMaps(), mainScreen])
     .then(([maps]) => inNextTask(maps))
     .then(onMapsLoaded, startOverWhenOnline)

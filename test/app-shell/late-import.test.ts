@@ -1,8 +1,8 @@
-// The main screen's chunk as the page imports it after the first paint: a failed fetch is tried
-// again at an address of its own after a growing delay, and the import resolves with the first
-// module that loads.
+// The main screen's chunk and stylesheet as the page loads them after the first paint: a failed
+// fetch is tried again at an address of its own after a growing delay, and the load resolves with
+// the first try that works.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lateImport } from "../../src/app-shell/late-import.ts";
+import { loadLate } from "../../src/app-shell/late-import.ts";
 
 const chunk = "http://app.test/assets/main-screen-abc.js";
 
@@ -19,7 +19,7 @@ describe("importing a chunk late", () => {
       return tried.length < 4 ? Promise.reject(new TypeError("Failed to fetch")) : Promise.resolve(module);
     };
     let result: unknown;
-    void lateImport(chunk, { importer }).then((loaded) => {
+    void loadLate(chunk, importer).then((loaded) => {
       result = loaded;
     });
     await vi.advanceTimersByTimeAsync(10_000);
@@ -35,11 +35,9 @@ describe("importing a chunk late", () => {
   it("waits at most 16 s between tries, however long the link stays dead", async () => {
     const times: number[] = [];
     const start = Date.now();
-    void lateImport(chunk, {
-      importer: () => {
-        times.push(Date.now() - start);
-        return Promise.reject(new TypeError("Failed to fetch"));
-      },
+    void loadLate(chunk, () => {
+      times.push(Date.now() - start);
+      return Promise.reject(new TypeError("Failed to fetch"));
     });
     await vi.advanceTimersByTimeAsync(120_000);
     const gaps = times.slice(1).map((time, index) => time - (times[index] ?? 0));

@@ -6,21 +6,21 @@
 //   #sidePanel                    the side panel, a sibling of #mainView
 //   .popup[id]                    full-screen pop-ups, opened by id
 //   #login-screen                 the log-in screen
-// Dialogs, the busy indicator, the pickers' sheets and the side panel's scrim are its own.
+// Dialogs, the busy indicator, the pickers' sheets and the side panel's scrim are its own; the
+// pickers come with the main screen (picker-slot.ts).
 import "../../styles/tokens.css";
 import "../../styles/ui.css";
 import { appHistory } from "../device/history.ts";
 import { createBusyIndicator } from "./busy.ts";
 import { collapsible } from "./collapsible.ts";
-import { dateTimePicker } from "./date-time-picker.ts";
 import { createDialogs } from "./dialogs.ts";
 import { required } from "./dom.ts";
 import { createLayers } from "./layers.ts";
 import { createPageStack } from "./page-stack.ts";
+import { providedPickers } from "./picker-slot.ts";
 import { createScreens, loginScreenId, popupNamed } from "./screens.ts";
 import { createSidePanel } from "./side-panel.ts";
 import type { UiLayer } from "./types.ts";
-import { wheelPicker } from "./wheel-picker.ts";
 import type { UiWordsInUse } from "./words.ts";
 
 /**
@@ -71,8 +71,8 @@ export function createWebUi(
     backToPage: pages.backTo,
     currentPage: pages.current,
     collapsible: (titleText) => collapsible(doc, titleText),
-    wheelPicker: (container, options) => wheelPicker(doc, container, options),
-    dateTimePicker: (field, options) => dateTimePicker(doc, words, field, options),
+    wheelPicker: (container, options) => providedPickers().wheelPicker(doc, container, options),
+    dateTimePicker: (field, options) => providedPickers().dateTimePicker(doc, words, field, options),
     setLanguage: words.setLanguage,
   } satisfies UiLayer;
 }

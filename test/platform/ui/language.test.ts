@@ -4,12 +4,16 @@
 // document's lang attribute says; the notification banner takes its names from the same words.
 import { beforeEach, describe, expect, it } from "vitest";
 import { uiWords } from "../../../src/core/i18n/texts/ui.ts";
+import { providePickers } from "../../../src/platform/ui/picker-slot.ts";
+import { webPickers } from "../../../src/platform/ui/pickers.ts";
 import type { UiLanguage } from "../../../src/platform/ui/types.ts";
 import { createWebUi } from "../../../src/platform/ui/web.ts";
 import { uiWordsInUse } from "../../../src/platform/ui/words.ts";
 import { installDomStandIns, mountMainPage, openDialogs } from "./dom-support.ts";
 
 installDomStandIns();
+// The main screen hands the pickers to the layer when it binds.
+providePickers(webPickers);
 
 let words = uiWordsInUse(uiWords);
 let ui = createWebUi(words, document);
