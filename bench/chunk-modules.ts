@@ -50,7 +50,7 @@ export async function firstScreenChunks(): Promise<FirstScreenChunk[]> {
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   const files = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
   const page = files.find((file) => file.fileName === "index.html");
-  if (!page || page.type !== "asset") throw new Error("The build has no index.html");
+  if (page?.type !== "asset") throw new Error("The build has no index.html");
   const scripts = firstScreenFiles(String(page.source)).filter((path) => path.endsWith(".js"));
   return scripts.map((path) => {
     const chunk = files.find(
