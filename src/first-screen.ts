@@ -5,6 +5,7 @@ import { logInFeature } from "./accounts/log-in-feature.ts";
 import { resetOfflineAlert, watchConnection } from "./core/connection.ts";
 import { featureMerger } from "./core/feature.ts";
 import { type LogInHookName, setLogInHooks } from "./core/hooks.ts";
+import { resetMainScreenDemand } from "./core/main-screen-demand.ts";
 import { resetPresses } from "./core/press-guard.ts";
 import { loadMainPage, resetStartUp } from "./core/startup.ts";
 import { resetAppState } from "./core/state.ts";
@@ -25,6 +26,7 @@ export function resetFirstScreen(now: Date = new Date()): void {
   resetStartUp();
   resetPresses();
   resetOfflineAlert();
+  resetMainScreenDemand();
 }
 
 /** Loads the main page with the first screen's actions; the main screen's features have not come. */

@@ -1,27 +1,24 @@
 // The app's entry: picks the platform and binds the first screen on it (the log-in screen and
-// start-up). Once that has painted, the main screen's features come in a chunk of their own, with
-// their stylesheet, and are bound in a task after the one that evaluated them; the maps adapter
-// loads beside them, and start-up carries on once both are in (the sandbox's map engine itself
-// follows once the map can be seen).
+// start-up). Once that has painted, the main screen's chunk and stylesheet are fetched, and the
+// service worker is registered; the chunk is evaluated, and bound in a task of its own, once the
+// rider is on the way in (main-screen-demand.ts). The maps adapter loads beside it, and start-up
+// carries on once both are in (the sandbox's map engine itself follows once the map can be seen).
 import "./styles/tokens.css";
 import "./styles/app.css";
 import mainScreenAddress from "late-chunk:./main-screen.ts";
-import { importModule, loadLate, loadStylesheet } from "./app-shell/late-import.ts";
+import { importModule, loadLate, loadStylesheet, warm } from "./app-shell/late-import.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
 import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/texts/ui.ts";
+import { demandMainScreen, onMainScreenDemand } from "./core/main-screen-demand.ts";
 import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.ts";
-import { startFirstScreen } from "./first-screen.ts";
+import { type FirstScreen, startFirstScreen } from "./first-screen.ts";
 import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
+import type { Platform } from "./platform/types.ts";
 import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 import mainViewStyles from "./styles/main-view.css?url";
-
-const platform = selectPlatform(settings, uiWords);
-const firstScreen = startFirstScreen(platform);
-void showStartScreen();
-platform.device.onReady(() => onPlatformReady());
 
 /** Resolves in a task of its own, so that work before and after it are two short tasks, not one long. */
 const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
@@ -31,14 +28,14 @@ const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() =>
  * first visit, before the app was stored) stays failed in this page, as the browser keeps a
  * failed import: the page starts over once the connection is back.
  */
-function startOverWhenOnline(error: unknown): void {
+function startOverWhenOnline(platform: Platform, error: unknown): void {
   console.error("The map could not load", error);
   platform.device.onConnectionChange((online) => {
     if (online) globalThis.location.reload();
   });
 }
 
-afterNextPaint(document, () => {
+function loadMainScreen(platform: Platform, firstScreen: FirstScreen): void {
   loadDeferredImages(document);
   const chunk = loadLate(mainScreenAddress, importModule<{ bindMainScreen: typeof bindMainScreen }>);
   const looks = loadLate(mainViewStyles, (address) => loadStylesheet(address));
@@ -48,6 +45,37 @@ afterNextPaint(document, () => {
     .then(([{ bindMainScreen }]) => bindMainScreen(platform, firstScreen));
   Promise.all([platform.loadMaps(), mainScreen])
     .then(([maps]) => inNextTask(maps))
-    .then(onMapsLoaded, startOverWhenOnline)
-    .finally(() => registerServiceWorker(offerNewBuild));
-});
+    .then(onMapsLoaded, (error: unknown) => startOverWhenOnline(platform, error));
+}
+
+/**
+ * The rider's first touch, key or typing (a password manager's filling among it) says they are on
+ * the way in. Not a focus: the log-in screen takes the focus itself when it opens.
+ */
+function demandOnFirstUse(root: Document): void {
+  const uses = ["pointerdown", "keydown", "input"] as const;
+  const onUse = () => {
+    for (const use of uses) root.removeEventListener(use, onUse, true);
+    demandMainScreen();
+  };
+  for (const use of uses) root.addEventListener(use, onUse, true);
+}
+
+function start(): void {
+  const platform = selectPlatform(settings, uiWords);
+  const firstScreen = startFirstScreen(platform);
+  void showStartScreen();
+  platform.device.onReady(() => onPlatformReady());
+  onMainScreenDemand(() => loadMainScreen(platform, firstScreen));
+  demandOnFirstUse(document);
+  afterNextPaint(document, () => {
+    // Fetched now, evaluated when wanted; the service worker then stores the whole app.
+    void Promise.all([warm(mainScreenAddress), warm(mainViewStyles)]).then(() =>
+      registerServiceWorker(offerNewBuild),
+    );
+  });
+}
+
+// The browser styles and lays out the whole page again in the task that runs this script; the app
+// starts in the task after it, so that neither is long.
+setTimeout(start, 0);

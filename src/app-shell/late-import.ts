@@ -49,3 +49,16 @@ export function loadStylesheet(address: string, doc: Document = document): Promi
     doc.head.append(link);
   });
 }
+
+/**
+ * Fetches the file into the browser's cache, at a low priority, for a later import or stylesheet
+ * to find there. Resolves either way: a failed fetch leaves it to the later load.
+ */
+export function warm(address: string): Promise<void> {
+  return fetch(address, { priority: "low" })
+    .then((response) => response.arrayBuffer())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}

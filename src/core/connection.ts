@@ -36,11 +36,17 @@ export function watchConnection(root: Document = document): void {
   const notice = root.getElementById(offlineNoticeId);
   labelOfflineNotice(root);
   const publishEnd = () => {
-    const end = notice && !notice.hidden ? notice.getBoundingClientRect().bottom : 0;
-    root.documentElement.style.setProperty(noticeEndProperty, `${end}px`);
+    const bottom = notice && !notice.hidden ? notice.getBoundingClientRect().bottom : 0;
+    // Set on the page's root, it restyles the whole page: only when it changes, and not at all
+    // for a notice that takes no room (the style's own default).
+    const end = bottom === 0 ? "" : `${bottom}px`;
+    const style = root.documentElement.style;
+    if (style.getPropertyValue(noticeEndProperty) === end) return;
+    if (end === "") style.removeProperty(noticeEndProperty);
+    else style.setProperty(noticeEndProperty, end);
   };
   const show = (online: boolean) => {
-    if (notice) notice.hidden = online;
+    if (notice && notice.hidden !== online) notice.hidden = online;
     publishEnd();
   };
   // A change of language or of the screen's width can wrap the notice onto more lines.
@@ -57,7 +63,8 @@ export function watchConnection(root: Document = document): void {
 /** Writes the notice's text in the language in use: at start and at every change of language. */
 export function labelOfflineNotice(root: Document = document): void {
   const notice = root.getElementById(offlineNoticeId);
-  if (notice) notice.textContent = text(connectionTexts.offlineNotice);
+  const words = text(connectionTexts.offlineNotice);
+  if (notice && notice.textContent !== words) notice.textContent = words;
 }
 
 /** A post of the rider's could not go out: the device is offline. */

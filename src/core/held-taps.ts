@@ -3,6 +3,7 @@
 // runs as if it had been tapped then, in the order of the taps, unless the control has been
 // disabled meanwhile. A second tap on a control that waits already adds nothing.
 import { type ActionTable, runAction } from "./actions.ts";
+import { demandMainScreen } from "./main-screen-demand.ts";
 import { platform } from "./platform-access.ts";
 
 interface HeldTap {
@@ -17,6 +18,7 @@ export function holdTap(control: HTMLElement, event: Event): void {
   if (held.some((tap) => tap.control === control)) return;
   held.push({ control, event });
   releaseBusy ??= platform().ui.holdBusy();
+  demandMainScreen();
 }
 
 /** The features have come: every kept tap acts now, on the table that holds them. */

@@ -4,6 +4,7 @@
 // screen asks of those before they are in waits here and runs, in order, once they are bound.
 // Tests fill the hooks of features they leave out with stand-ins.
 import type { MapsService } from "../platform/maps/types.ts";
+import { demandMainScreen } from "./main-screen-demand.ts";
 import type { SecondaryPageName } from "./page-names.ts";
 import type { LatLng } from "./state.ts";
 
@@ -84,8 +85,12 @@ export function isMainScreenBound(): boolean {
 
 /** Runs `run` with the main screen's hooks: now if they are bound, otherwise once they are. */
 export function whenMainScreen(run: (hooks: MainScreenHooks) => void): void {
-  if (mainScreen) run(mainScreen);
-  else waitingForMainScreen.push(run);
+  if (mainScreen) {
+    run(mainScreen);
+    return;
+  }
+  waitingForMainScreen.push(run);
+  demandMainScreen();
 }
 
 /** Every hook, for the main screen's own code, which only runs once it is bound. */

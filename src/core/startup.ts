@@ -12,6 +12,7 @@ import { bindEnterSubmits } from "./enter-submits.ts";
 import { holdTap, resetHeldTaps, runHeldTaps } from "./held-taps.ts";
 import { coreHooks, isMainScreenBound, logInHooks, whenMainScreen } from "./hooks.ts";
 import { applyStoredLanguage } from "./i18n/language.ts";
+import { demandMainScreen } from "./main-screen-demand.ts";
 import { readField, writeField } from "./page-fields.ts";
 import { platform, setPlatform } from "./platform-access.ts";
 import { keepBookingForm, noteFix, setPositionWatch, setRiderPosition } from "./startup-state.ts";
@@ -111,8 +112,11 @@ export async function showStartScreen(): Promise<void> {
     credentials.read("userName"),
     credentials.read("userPass"),
   ]);
-  if (userName !== "" && userPass !== "") ui.closeLoginScreen();
-  else ui.openLoginScreen();
+  if (userName !== "" && userPass !== "") {
+    ui.closeLoginScreen();
+    // The remembered log-in runs once the main screen is in.
+    demandMainScreen();
+  } else ui.openLoginScreen();
 }
 
 /** The platform reports ready: system links, the back button, push registration and its ids. */

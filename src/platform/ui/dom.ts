@@ -27,6 +27,11 @@ export function uniqueId(prefix: string): string {
   return `${prefix}-${lastId}`;
 }
 
+/** Sets the attribute unless it has that value: setting it again would restyle the node for nothing. */
+export function setAttributeIfNew(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
 /**
  * Hidden from pointer, keyboard and assistive technology alike. A node already so is left as it
  * is: the page's markup starts in that state, and touching it again would restyle it for nothing.

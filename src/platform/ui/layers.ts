@@ -18,7 +18,8 @@ export function createLayers(doc: Document): Layers {
     if (mainView) setInert(mainView, covered || panelOpen);
     if (sidePanel) setInert(sidePanel, covered || !panelOpen);
   };
-  apply();
+  // Laid out first by the screens, once they know what covers the main view: the page's markup
+  // starts with both layers inert, and touching them before would restyle them twice for nothing.
   return {
     setCovered(value) {
       covered = value;

@@ -8,6 +8,7 @@ import {
   focusItself,
   rememberFocus,
   riderHasInteracted,
+  setAttributeIfNew,
   setInert,
 } from "./dom.ts";
 
@@ -36,15 +37,20 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
   function layOut(): void {
     onCovered(stack.length > 0);
     stack.forEach(({ node }, index) => {
-      if (node.style.getPropertyValue("--ui-stack") !== String(index))
-        node.style.setProperty("--ui-stack", String(index));
+      // The bottom screen goes without: the style's own default is 0, and a property set on a
+      // screen restyles everything inside it.
+      const layer = index === 0 ? "" : String(index);
+      if (node.style.getPropertyValue("--ui-stack") !== layer) {
+        if (layer === "") node.style.removeProperty("--ui-stack");
+        else node.style.setProperty("--ui-stack", layer);
+      }
       setInert(node, index < stack.length - 1);
     });
   }
 
   for (const node of doc.querySelectorAll<HTMLElement>(`.popup, #${loginScreenId}`)) {
-    if (node.getAttribute("role") !== "dialog") node.setAttribute("role", "dialog");
-    if (node.getAttribute("aria-modal") !== "true") node.setAttribute("aria-modal", "true");
+    setAttributeIfNew(node, "role", "dialog");
+    setAttributeIfNew(node, "aria-modal", "true");
     if (node.classList.contains(openClass)) stack.push({ node, restoreFocus: () => {} });
     else setInert(node, true);
   }
@@ -63,7 +69,7 @@ export function createScreens(doc: Document, onCovered: (covered: boolean) => vo
       const restoreFocus = index >= 0 ? (stack[index]?.restoreFocus ?? (() => {})) : rememberFocus(doc);
       if (index >= 0) stack.splice(index, 1);
       stack.push({ node, restoreFocus });
-      node.classList.add(openClass);
+      if (!node.classList.contains(openClass)) node.classList.add(openClass);
       layOut();
       // The focus follows once the screen has painted: moved at once, it holds the tap's paint
       // back for a style and layout pass of its own.

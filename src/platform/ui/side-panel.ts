@@ -1,7 +1,7 @@
 // The side panel `#sidePanel`: it slides in from the inline end (the right in English, the left in
 // Arabic) while the main view slides aside and dims. Only the navigation bar's `.menu-button` opens
 // it (no swipe does); a tap on the dimmed main view or Escape closes it.
-import { element, focusInside, rememberFocus, required } from "./dom.ts";
+import { element, focusInside, rememberFocus, required, setAttributeIfNew } from "./dom.ts";
 import { type Layers, sidePanelId } from "./layers.ts";
 
 const sidePanelOpenClass = "ui-side-panel-open";
@@ -20,8 +20,8 @@ export function createSidePanel(doc: Document, layers: Layers): SidePanel {
 
   const setExpanded = (expanded: boolean) => {
     for (const button of doc.querySelectorAll(menuButtonSelector)) {
-      button.setAttribute("aria-controls", sidePanelId);
-      button.setAttribute("aria-expanded", String(expanded));
+      setAttributeIfNew(button, "aria-controls", sidePanelId);
+      setAttributeIfNew(button, "aria-expanded", String(expanded));
     }
   };
 
