@@ -180,10 +180,11 @@ describe("a main-screen control pressed before its chunk has come", () => {
   it("folds the booking panel once for two quick presses of its toggle, kept while the chunk is held", async () => {
     const { app, gate, session } = world();
     gate.hold();
+    const fetchedBefore = gate.fetches.length;
     await session.page.reload();
     // The remembered log-in waits for the main screen: meanwhile the main view is the rider's.
     await app.accounts.loginScreen.waitFor({ state: "hidden" });
-    await gate.fetched(4);
+    await gate.fetched(fetchedBefore + 1);
     const toggle = app.guards.panelToggle;
     await expect(toggle.getAttribute("aria-expanded")).resolves.toBe("true");
     // The busy indicator stops a second tap of the finger; a key pressed twice reaches the toggle twice.
