@@ -14,7 +14,7 @@ import { onMapsLoaded, onPlatformReady, showStartScreen } from "./core/startup.t
 import { startFirstScreen } from "./first-screen.ts";
 import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
-import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
+import { afterFirstPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 
 const platform = selectPlatform(settings, uiWords);
@@ -37,7 +37,7 @@ function startOverWhenOnline(error: unknown): void {
   });
 }
 
-afterNextPaint(document, () => {
+afterFirstPaint(document, () => {
   loadDeferredImages(document);
   const mainScreen = lateImport<{ bindMainScreen: typeof bindMainScreen }>(mainScreenAddress)
     .then(inNextTask)
