@@ -16,7 +16,7 @@ import { type FirstScreen, startFirstScreen } from "./first-screen.ts";
 import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
 import type { Platform } from "./platform/types.ts";
-import { afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
+import { afterFirstPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 import mainViewStyles from "./styles/main-view.css?url";
 
@@ -68,7 +68,7 @@ function start(): void {
   platform.device.onReady(() => onPlatformReady());
   onMainScreenDemand(() => loadMainScreen(platform, firstScreen));
   demandOnFirstUse(document);
-  afterNextPaint(document, () => {
+  afterFirstPaint(document, () => {
     // Fetched now, evaluated when wanted; the service worker then stores the whole app.
     void Promise.all([warm(mainScreenAddress), warm(mainViewStyles)]).then(() =>
       registerServiceWorker(offerNewBuild),

@@ -15,6 +15,7 @@ import { PlacesPart } from "./pages/places.ts";
 import { PushPart } from "./pages/push.ts";
 import { RidesPart } from "./pages/rides.ts";
 import { SidePanelPart } from "./pages/side-panel.ts";
+import { StartUpPart } from "./pages/start-up.ts";
 import { TripFormPart } from "./pages/trip-form.ts";
 
 /** The pages the app shows in its main view, by the name the page carries. */
@@ -33,6 +34,7 @@ export class AppPage {
   readonly push: PushPart;
   readonly shell: AppShellPart;
   readonly guards: GuardsPart;
+  readonly startUp: StartUpPart;
 
   constructor(readonly page: Page) {
     this.sidePanel = new SidePanelPart(page);
@@ -47,6 +49,7 @@ export class AppPage {
     this.push = new PushPart(page);
     this.shell = new AppShellPart(page);
     this.guards = new GuardsPart(page);
+    this.startUp = new StartUpPart(page);
   }
 
   // --- the frame --------------------------------------------------------------------------------

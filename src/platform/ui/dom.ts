@@ -78,6 +78,26 @@ export function afterNextPaint(doc: Document, run: () => void): void {
 }
 
 /**
+ * Runs `run` in a task after the browser has reported the page's first paint. The report comes
+ * once the frame is on the screen, a little after the frame's own work, which is when
+ * `afterNextPaint` runs: work started then (a fetch) could still come before the paint. Where the
+ * browser reports no paints, it runs after the next frame.
+ */
+export function afterFirstPaint(doc: Document, run: () => void): void {
+  const win = doc.defaultView;
+  const Observer = win?.PerformanceObserver;
+  if (!win || !Observer?.supportedEntryTypes?.includes("paint")) {
+    afterNextPaint(doc, run);
+    return;
+  }
+  const observer = new Observer(() => {
+    observer.disconnect();
+    win.setTimeout(run, 0);
+  });
+  observer.observe({ type: "paint", buffered: true });
+}
+
+/**
  * Loads the pictures marked `loading="lazy"` in the page, once its first screen has painted: each
  * picture is a document of its own to the browser, too costly to build before the first paint
  * (the log-in screen's logo comes in the frame after its fields and buttons), and the pop-ups' and
