@@ -4,12 +4,13 @@
 // chunk has come, one tap each however often they were pressed; a chunk whose fetches fail comes
 // at a later try without a reload; and with a remembered log-in the busy indicator comes before
 // the choice pop-up, the chunk fetched only after the first paint. Each journey holds the chunk at
-// the network for as long as it needs.
+// the network for as long as it needs. A visitor who touches nothing gets the chunk fetched ahead,
+// but none of the main screen run.
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { newRider, seededRiderPassword } from "../sandbox/booking/seed/riders.ts";
 import { AppPage } from "./support/app-page.ts";
-import { type AppSession, openSession } from "./support/app-session.ts";
+import { type AppSession, openAppSession, openSession } from "./support/app-session.ts";
 import { LateChunkGate, type SlowLink, slowLink, throttleLink } from "./support/late-chunk-gate.ts";
 import { named } from "./support/names.ts";
 import type { ScreenChange } from "./support/pages/start-up.ts";
@@ -199,5 +200,37 @@ describe("a main-screen control pressed before its chunk has come", () => {
     await expectChunkAfterFirstPaint(app);
     await app.accounts.takeLocal();
     await expect(toggle.getAttribute("aria-expanded")).resolves.toBe("false");
+  });
+});
+
+describe("a visitor who only looks at the log-in screen", () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await openAppSession({ runFleet: false });
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("fetches the main screen's chunk after the first paint but runs none of it until a key is pressed", async () => {
+    const { page } = session;
+    // The service worker is registered once the chunk and its stylesheet have been fetched ahead.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const fetched = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+      );
+    const before = await fetched();
+    expect(before.some((path) => /^\/assets\/main-screen-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(before.some((path) => /^\/assets\/main-view-[\w-]+\.css$/.test(path))).toBe(true);
+    // Neither the maps adapter nor start-up's fare constants: the main screen has not started.
+    expect(before.filter((path) => /^\/assets\/sandbox-|\/fare_constants\//.test(path))).toEqual([]);
+    expect(await page.locator("#login-screen.is-open").count()).toBe(1);
+
+    const constants = page.waitForRequest((request) => request.url().endsWith("/beta/fare_constants/"));
+    await page.keyboard.press("Tab");
+    await constants;
+    expect(session.pageErrors).toEqual([]);
   });
 });

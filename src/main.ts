@@ -6,7 +6,7 @@
 import "./styles/tokens.css";
 import "./styles/app.css";
 import mainScreenAddress from "late-chunk:./main-screen.ts";
-import { importModule, loadLate, loadStylesheet, warm } from "./app-shell/late-import.ts";
+import { fetchAhead, importModule, loadLate, loadStylesheet } from "./app-shell/late-import.ts";
 import { registerServiceWorker } from "./app-shell/register.ts";
 import { offerNewBuild } from "./app-shell/update-notice.ts";
 import { uiWords } from "./core/i18n/texts/ui.ts";
@@ -70,8 +70,8 @@ function start(): void {
   demandOnFirstUse(document);
   afterFirstPaint(document, () => {
     // Fetched now, evaluated when wanted; the service worker then stores the whole app.
-    void Promise.all([warm(mainScreenAddress), warm(mainViewStyles)]).then(() =>
-      registerServiceWorker(offerNewBuild),
+    void Promise.all([fetchAhead(mainScreenAddress, "chunk"), fetchAhead(mainViewStyles, "stylesheet")]).then(
+      () => registerServiceWorker(offerNewBuild),
     );
   });
 }

@@ -51,14 +51,24 @@ export function loadStylesheet(address: string, doc: Document = document): Promi
 }
 
 /**
- * Fetches the file into the browser's cache, at a low priority, for a later import or stylesheet
- * to find there. Resolves either way: a failed fetch leaves it to the later load.
+ * Fetches the chunk or stylesheet ahead, at a low priority, without running or applying it: the
+ * browser keeps a chunk fetched so ready for its import (a failed one fails that import, which is
+ * then tried again at an address of its own), and a stylesheet for its link. Resolves once the
+ * fetch has ended either way.
  */
-export function warm(address: string): Promise<void> {
-  return fetch(address, { priority: "low" })
-    .then((response) => response.arrayBuffer())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+export function fetchAhead(
+  address: string,
+  kind: "chunk" | "stylesheet",
+  doc: Document = document,
+): Promise<void> {
+  return new Promise((ended) => {
+    const link = doc.createElement("link");
+    if (kind === "chunk") link.rel = "modulepreload";
+    else Object.assign(link, { rel: "preload", as: "style" });
+    link.fetchPriority = "low";
+    link.href = address;
+    link.addEventListener("load", () => ended(), { once: true });
+    link.addEventListener("error", () => ended(), { once: true });
+    doc.head.append(link);
+  });
 }
