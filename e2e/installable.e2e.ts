@@ -112,6 +112,7 @@ describe("the installable app", () => {
     });
     await session.page.reload();
     await accounts.loginScreen.waitFor({ state: "visible" });
+    await app.startUp.startMainScreen();
     // The maps adapter has loaded and the first fix has its address (no map is drawn under the log-in screen).
     await expect.poll(() => app.tripForm.field("pickup").inputValue(), { timeout: 20_000 }).not.toBe("");
     session.page.removeAllListeners("response");

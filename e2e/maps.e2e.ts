@@ -54,6 +54,8 @@ describe("the map in the open app", () => {
     };
     session.page.on("request", record);
     await session.page.reload();
+    // The rider's first key starts the main screen, the map with it.
+    await new AppPage(session.page).startUp.startMainScreen();
     await expect.poll(() => form.field("pickup").inputValue(), { timeout: 20_000 }).toMatch(/Alexandria/);
     session.page.off("request", record);
     expect(asked.filter((url) => /leaflet-drawing|\/basemap/.test(url))).toEqual([]);

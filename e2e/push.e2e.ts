@@ -26,6 +26,8 @@ describe("a notification in the open app", () => {
   });
 
   it("shows as a banner at the top, below the title bar, named by its text, that a tap takes away", async () => {
+    // The title bar has its look once the main screen has come.
+    await app.startUp.startMainScreen();
     const to = await push.appPushUserId();
     await expect(session.api.sendNotification({ to, text: markupText })).resolves.toEqual({
       status: 200,

@@ -325,6 +325,8 @@ describe("a first visit that loses the connection before the map has come", () =
 
   it("starts over once the connection is back, and the map comes", async () => {
     const { page, context } = session;
+    // The rider's first key starts the main screen, and with it the map's download.
+    await page.keyboard.press("Tab");
     await expect.poll(() => session.pageErrors.some((error) => /map could not load/.test(error))).toBe(true);
     await page.unroute("**/assets/sandbox-*.js");
     // What the broken page logs while it is offline (a fetch it had under way, say) is not the

@@ -16,7 +16,7 @@ import { type FirstScreen, startFirstScreen } from "./first-screen.ts";
 import type { bindMainScreen } from "./main-screen.ts";
 import { selectPlatform } from "./platform/select.ts";
 import type { Platform } from "./platform/types.ts";
-import { afterFirstPaint, loadDeferredImages } from "./platform/ui/dom.ts";
+import { afterFirstPaint, afterNextPaint, loadDeferredImages } from "./platform/ui/dom.ts";
 import { settings } from "./settings.ts";
 import mainViewStyles from "./styles/main-view.css?url";
 
@@ -36,7 +36,6 @@ function startOverWhenOnline(platform: Platform, error: unknown): void {
 }
 
 function loadMainScreen(platform: Platform, firstScreen: FirstScreen): void {
-  loadDeferredImages(document);
   const chunk = loadLate(mainScreenAddress, importModule<{ bindMainScreen: typeof bindMainScreen }>);
   const looks = loadLate(mainViewStyles, (address) => loadStylesheet(address));
   // Bound once its look is here too: a tap that waited may show the main view at once.
@@ -66,9 +65,11 @@ function start(): void {
   const firstScreen = startFirstScreen(platform);
   void showStartScreen();
   platform.device.onReady(() => onPlatformReady());
-  onMainScreenDemand(() => loadMainScreen(platform, firstScreen));
+  // After the paint that answers the touch or key that wanted it: that paint does not wait for it.
+  onMainScreenDemand(() => afterNextPaint(document, () => loadMainScreen(platform, firstScreen)));
   demandOnFirstUse(document);
   afterFirstPaint(document, () => {
+    loadDeferredImages(document);
     // Fetched now, evaluated when wanted; the service worker then stores the whole app.
     void Promise.all([fetchAhead(mainScreenAddress, "chunk"), fetchAhead(mainViewStyles, "stylesheet")]).then(
       () => registerServiceWorker(offerNewBuild),

@@ -111,4 +111,15 @@ export class StartUpPart {
   pageMark(): Promise<string | undefined> {
     return this.page.evaluate(() => (window as unknown as RecordingWindow).journeyMark);
   }
+
+  /**
+   * The rider is on the way in (a key pressed on the log-in screen, as a rider's first Tab), and the
+   * main screen has come: its stylesheet applies to the page.
+   */
+  async startMainScreen(): Promise<void> {
+    await this.page.keyboard.press("Tab");
+    await this.page.waitForFunction(() =>
+      [...document.styleSheets].some((sheet) => sheet.href?.includes("/assets/main-view-")),
+    );
+  }
 }
