@@ -1,9 +1,10 @@
 // The map engine's size (the sandbox maps adapter with Leaflet, its styles and what they pull in),
-// compressed with brotli as the server sends it, and the first screen with the engine together.
+// compressed with brotli as the server sends it; the main screen's chunk with what it imports and
+// its stylesheet; and all three with the first screen, which is what a rider loads to see the map.
 // The engine is whatever the app's lazy import of the sandbox adapter fetches: the adapter's chunk
 // with the files the bundler preloads beside it, and everything those chunks import in turn,
 // minus what the first screen has already loaded.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliBytes, distDir, measureFirstScreen } from "./bundle.ts";
 import type { Benchmark } from "./types.ts";
@@ -42,6 +43,28 @@ function adapterLoad(firstScreen: readonly string[]): string[] {
   throw new Error(`No lazy import of a ${adapterChunk} chunk in the first screen's scripts`);
 }
 
+/** Chunks a chunk imports before it runs (`import … from`), not those it imports on demand. */
+function staticImports(code: string): string[] {
+  const found = [...code.matchAll(/(?:from\s*|import\s*)["'`]\.\/([^"'`]+\.js)["'`]/g)];
+  return found.flatMap((m) => (m[1] ? [m[1]] : []));
+}
+
+/** The main screen's chunk, the chunks it imports before it runs, and its stylesheet. */
+function mainScreenFiles(): string[] {
+  const assets = readdirSync(join(distDir, "assets"));
+  const loaded = new Set(measureFirstScreen().files.map((file) => file.path.replace(/^assets\//, "")));
+  const found = new Set<string>(assets.filter((file) => /^main-view-[\w-]+\.css$/.test(file)));
+  const pending = assets.filter((file) => /^main-screen-[\w-]+\.js$/.test(file));
+  if (pending.length !== 1 || found.size !== 1)
+    throw new Error("The build has no one main screen's chunk and stylesheet");
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (loaded.has(file) || found.has(file)) continue;
+    found.add(file);
+    pending.push(...staticImports(readFileSync(join(distDir, "assets", file), "utf8")));
+  }
+  return [...found].sort();
+}
+
 export function mapEngineFiles(): string[] {
   const assets = join(distDir, "assets");
   const firstScreen = measureFirstScreen().files.map((file) => file.path);
@@ -58,23 +81,37 @@ export function mapEngineFiles(): string[] {
   return [...engine].sort();
 }
 
+const sizes = (files: readonly string[]) =>
+  files.map((file) => ({ file, bytes: brotliBytes(readFileSync(join(distDir, "assets", file))) }));
+const total = (files: readonly { bytes: number }[]) => files.reduce((sum, file) => sum + file.bytes, 0);
+const listed = (files: readonly { file: string; bytes: number }[]) =>
+  files.map((f) => `${f.file} ${kB(f.bytes).toFixed(1)} kB`).join(", ");
+
 export const mapEngineBenchmark: Benchmark = {
   name: "map engine (brotli)",
   async run() {
-    const files = mapEngineFiles().map((file) => ({
-      file,
-      bytes: brotliBytes(readFileSync(join(distDir, "assets", file))),
-    }));
-    const engine = files.reduce((sum, file) => sum + file.bytes, 0);
+    const engine = sizes(mapEngineFiles());
+    const mainScreen = sizes(mainScreenFiles());
     const firstScreen = measureFirstScreen().totalBytes;
     return [
       {
         name: "map engine, loaded once the map can be seen",
-        value: kB(engine),
+        value: kB(total(engine)),
         unit: "kB",
-        note: files.map((f) => `${f.file} ${kB(f.bytes).toFixed(1)} kB`).join(", "),
+        note: listed(engine),
       },
-      { name: "first screen + map engine", value: kB(firstScreen + engine), unit: "kB", budget: 120 },
+      {
+        name: "main screen, loaded once the rider is on the way in",
+        value: kB(total(mainScreen)),
+        unit: "kB",
+        note: listed(mainScreen),
+      },
+      {
+        name: "first screen + main screen + map engine",
+        value: kB(firstScreen + total(mainScreen) + total(engine)),
+        unit: "kB",
+        budget: 120,
+      },
     ];
   },
 };
