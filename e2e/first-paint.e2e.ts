@@ -33,12 +33,14 @@ describe("the page's first requests in Chromium", () => {
     await session?.close();
   });
 
-  it("ask for the stylesheet first, at the highest priority, and the scripts after it at low priority", () => {
+  it("ask for the stylesheet first, at the highest priority, and the scripts after it at low priority", async () => {
     const stylesheets = pageFiles.filter((path) => path.endsWith(".css"));
     const scripts = pageFiles.filter((path) => path.endsWith(".js"));
     expect(stylesheets).toHaveLength(1);
     expect(scripts.length).toBeGreaterThan(1);
-    const asked = requests.filter((request) => pageFiles.includes(request.path));
+    const ofPage = () => requests.filter((request) => pageFiles.includes(request.path));
+    await expect.poll(() => ofPage().length).toBe(pageFiles.length);
+    const asked = ofPage();
     expect(asked.map((request) => request.path)).toEqual([...stylesheets, ...scripts]);
     expect(asked.map((request) => request.priority)).toEqual(["VeryHigh", ...scripts.map(() => "Low")]);
   });
