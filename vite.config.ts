@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { appShell, serviceWorkerChunk, serviceWorkerEntry, serviceWorkerFile } from "./config/app-shell.ts";
 import { buildTimeSettings } from "./config/build-settings.ts";
+import { firstPaintOrder } from "./config/first-paint-order.ts";
 import { lateChunks } from "./config/late-chunks.ts";
 import { precompress } from "./config/precompress.ts";
 import { sharedRideBuild } from "./config/shared-ride-build.ts";
@@ -15,7 +16,14 @@ export default defineConfig({
   define,
   // The host's headers are written after the precompressed copies: they are not the app's to serve.
   // The shared ride's page is a build of its own, made after the app's.
-  plugins: [lateChunks(), appShell(), precompress(), writeHostHeaders(settings), sharedRideBuild(define)],
+  plugins: [
+    lateChunks(),
+    firstPaintOrder(),
+    appShell(),
+    precompress(),
+    writeHostHeaders(settings),
+    sharedRideBuild(define),
+  ],
   build: {
     outDir: "dist",
     target: "es2022",

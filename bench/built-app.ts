@@ -12,7 +12,7 @@ export const staticCopyPath = "/static-copy.html";
 function writeStaticCopy(appDir: string): void {
   const html = readFileSync(join(appDir, "index.html"), "utf8")
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
-    .replace(/<link rel="(?:modulepreload|manifest)"[^>]*>/g, "");
+    .replace(/<link\b[^>]*\brel="(?:modulepreload|manifest)"[^>]*>/g, "");
   writeFileSync(join(appDir, staticCopyPath), html);
   // Served compressed like the app's own page.
   writeFileSync(join(appDir, `${staticCopyPath}.br`), brotliCompressSync(html));
