@@ -6,7 +6,8 @@
 // sandbox maps adapter on a page of its own: typing "Bibliotheca" in a To field laid over the map
 // offers the Bibliotheca Alexandrina, and a tap (or the keyboard) chooses it with its location;
 // taps on the map give their coordinates; routes are drawn, and a point at sea or in the deep
-// desert has none; the traffic lines are fetched when shown.
+// desert has none; a box the view fits already leaves the map where it stands; the traffic lines
+// are fetched when shown.
 import { fileURLToPath } from "node:url";
 import type { Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -204,6 +205,36 @@ describe("the sandbox maps adapter on a page of its own", () => {
     const answer = await fixture.route(ramlStation, destination);
     expect(answer).toBe(status);
     if (status === "OK") await maps.routeLine.first().waitFor({ state: "attached" });
+  });
+
+  it("moves the map to fit a box, and leaves it where it stands when the box fits already", async () => {
+    // As the followed taxi is framed at every fix: clear of a panel below and the buttons aside.
+    const framing = { padding: { top: 60, right: 40, bottom: 220, left: 40 }, maxZoom: 17 };
+    const waiting = { south: 31.214, west: 29.931, north: 31.219, east: 29.936 };
+    const isTraffic = (request: Request) => request.url().includes("/sandbox/maps/traffic?bounds=");
+    // The traffic lines are fetched again at every move of the map: each fetch is a move.
+    const asked: string[] = [];
+    const count = (request: Request) => {
+      if (isTraffic(request)) asked.push(request.url());
+    };
+    const moving = (step: Promise<void>) => Promise.all([session.page.waitForRequest(isTraffic), step]);
+    await moving(fixture.showTraffic(true));
+    session.page.on("request", count);
+    try {
+      await moving(fixture.fit(waiting, framing));
+      const framed = await fixture.centre();
+      // The taxi stands at the pick-up: fix after fix, the same box.
+      await fixture.fit(waiting, framing);
+      await fixture.fit({ ...waiting }, framing);
+      expect(await fixture.centre()).toEqual(framed);
+      // It sets off: the map follows. Its fetch comes after any the fits before it made.
+      await moving(fixture.fit({ ...waiting, north: 31.221 }, framing));
+      expect(await fixture.centre()).not.toEqual(framed);
+      expect(asked).toHaveLength(2);
+    } finally {
+      session.page.off("request", count);
+      await fixture.showTraffic(false);
+    }
   });
 
   it("fetches the simulated traffic lines for the view when the overlay is shown", async () => {

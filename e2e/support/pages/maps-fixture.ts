@@ -2,6 +2,7 @@
 // chosen) and the calls it makes on the sandbox maps adapter. Its map area and To field are the
 // app's, reached through the map part.
 import type { Page } from "playwright-core";
+import type { Bounds, FitOptions } from "../../../src/platform/maps/types.ts";
 import type { MapsFixture } from "../../fixtures/maps.ts";
 
 type LatLng = { lat: number; lng: number };
@@ -26,6 +27,15 @@ export class MapsFixturePart {
     return this.page.evaluate(
       ([from, to]) => (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.route(from, to),
       [from, to] as const,
+    );
+  }
+
+  /** Fits the map to a box, as the app frames what it shows. */
+  fit(bounds: Bounds, options?: FitOptions): Promise<void> {
+    return this.page.evaluate(
+      ([bounds, options]) =>
+        (window as unknown as { mapsFixture: MapsFixture }).mapsFixture.fit(bounds, options),
+      [bounds, options] as const,
     );
   }
 

@@ -45,6 +45,17 @@ const toBox = (b: Bounds): Leaflet.LatLngBoundsExpression => [
   [b.north, b.east],
 ];
 
+/**
+ * Leaflet's own reckoning of the view a fit gives (its typings leave it out), so that a check of
+ * that view agrees with the fit to the pixel.
+ */
+interface FitReckoning {
+  _getBoundsCenterZoom(
+    box: Leaflet.LatLngBoundsExpression,
+    fit: Leaflet.FitBoundsOptions,
+  ): { center: Leaflet.LatLng; zoom: number };
+}
+
 class LeafletMapView implements MapView {
   /** The painted markers' canvases: the many free taxis, and above them the raised few. */
   private readonly painted = new Map<boolean, PaintedMarkerSet>();
@@ -102,21 +113,33 @@ class LeafletMapView implements MapView {
   }
   fitBounds(bounds: Bounds, options?: FitOptions): void {
     const padding = options?.padding;
-    const frame = () =>
-      this.byApp(() =>
-        this.map.fitBounds(toBox(bounds), {
-          animate: false,
-          ...(padding && {
-            paddingTopLeft: [padding.left, padding.top],
-            paddingBottomRight: [padding.right, padding.bottom],
-          }),
-          ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
-        }),
-      );
+    const fit: Leaflet.FitBoundsOptions = {
+      animate: false,
+      ...(padding && {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+      }),
+      ...(options?.maxZoom !== undefined && { maxZoom: options.maxZoom }),
+    };
+    const frame = () => {
+      // A box that the view fits already as it stands (a taxi waiting at its pick-up, framed at
+      // every fix) leaves the map alone: Leaflet would still say it moved, and everything drawn
+      // over the map would be drawn again, the traffic lines fetched again, for the same view.
+      if (this.fitsAlready(toBox(bounds), fit)) return;
+      this.byApp(() => this.map.fitBounds(toBox(bounds), fit));
+    };
     // A zoom the rider started (the zoom buttons) ends by moving the view where it was heading,
     // over any view set meanwhile: the fit waits for it. Leaflet says so only by this field.
     if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.map.once("zoomend", frame);
     else frame();
+  }
+  /** Whether fitting the box would keep the zoom and move the view by less than a whole pixel. */
+  private fitsAlready(box: Leaflet.LatLngBoundsExpression, fit: Leaflet.FitBoundsOptions): boolean {
+    const fitted = (this.map as unknown as FitReckoning)._getBoundsCenterZoom(box, fit);
+    if (fitted.zoom !== this.map.getZoom()) return false;
+    const centre = this.map.containerPointToLayerPoint(this.map.getSize().divideBy(2));
+    const offset = this.map.latLngToLayerPoint(fitted.center).subtract(centre);
+    return Math.abs(offset.x) < 1 && Math.abs(offset.y) < 1;
   }
   onTap(handler: (position: LatLngLiteral) => void): () => void {
     const listener = (event: Leaflet.LeafletMouseEvent) => handler(toLiteral(event.latlng));
